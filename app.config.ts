@@ -1,0 +1,58 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build-time settings. Nothing is read from the environment at run time: the values below are
+// baked into the build through `extra`.
+const DEFAULT_API_BASE = 'http://localhost:8080/api/';
+
+function apiBase(): string {
+  const value = process.env.EXPO_PUBLIC_API_BASE ?? DEFAULT_API_BASE;
+  if (!/^https?:\/\/[^/]+\/(.*\/)?api\/$/i.test(value)) {
+    throw new Error(
+      `EXPO_PUBLIC_API_BASE must be an absolute address ending in "/api/", got "${value}"`,
+    );
+  }
+  return value;
+}
+
+function setting(name: string, fallback: string): string {
+  const value = process.env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Tavrix',
+  slug: 'tavrix',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'dark',
+  backgroundColor: '#101722',
+  scheme: 'tavrix',
+  icon: './lib/App/Assets/Images/tavrix_trans.png',
+  android: {
+    package: setting('TAVRIX_ANDROID_PACKAGE', 'com.tavrix.player'),
+    versionCode: 1,
+    userInterfaceStyle: 'dark',
+    adaptiveIcon: {
+      foregroundImage: './lib/App/Assets/Images/tavrix_trans.png',
+      backgroundColor: '#101722',
+    },
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './lib/App/Assets/Images/tavrix_trans.png',
+  },
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+  ],
+  extra: {
+    apiBase: apiBase(),
+    websiteUrl: setting('EXPO_PUBLIC_WEBSITE_URL', 'https://tavrix.example.com/'),
+    privacyPolicyUrl: setting('EXPO_PUBLIC_PRIVACY_URL', 'https://tavrix.example.com/privacy'),
+    developerUrl: setting('EXPO_PUBLIC_DEVELOPER_URL', 'https://tavrix.example.com/developer'),
+    shopUrl: setting('EXPO_PUBLIC_SHOP_URL', 'https://tavrix.example.com/shop'),
+  },
+});

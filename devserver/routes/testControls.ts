@@ -1,0 +1,71 @@
+import { failure, forcedKey, json, type ApiRequest, type Router } from '../server';
+import type { JsonObject } from '../seed';
+import { findUserByEmail, findUserByPhone, safeUserView, type UserRecord } from '../state';
+import { latestOtp } from './accounts';
+
+const ok = (extra: JsonObject = {}) => json(200, { status: 'success', ...extra });
+
+function targetUser(req: ApiRequest): UserRecord | undefined {
+  const { phone, email } = req.body;
+  if (typeof phone === 'string') return findUserByPhone(req.state, phone.trim());
+  if (typeof email === 'string') return findUserByEmail(req.state, email.trim());
+  return undefined;
+}
+
+// Hooks for end-to-end tests; only registered when the server runs with test controls.
+export function registerTestControls(router: Router): void {
+  router.post('/__test/reset', (req) => {
+    req.store.reset();
+    return ok();
+  });
+
+  router.post('/__test/app', (req) => {
+    const app = req.state.app;
+    for (const [key, value] of Object.entries(req.body)) {
+      if (key === '__proto__') continue;
+      // Any JSON value is accepted on purpose: tests feed odd types (0, "false") to the app.
+      app[key] = value;
+    }
+    return ok({ app });
+  });
+
+  router.post('/__test/suspend', (req) => {
+    const user = targetUser(req);
+    if (!user) return failure(404, 'No such user');
+    user.accountStatus = req.body.active === true ? 1 : 0;
+    return ok({ user: safeUserView(user) });
+  });
+
+  router.post('/__test/force', (req) => {
+    const { path, status = 200, body, contentType, drop = false } = req.body;
+    if (typeof path !== 'string' || forcedKey(path) === '') {
+      return failure(400, '"path" must name an API path, e.g. "splash"');
+    }
+    if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
+      return failure(400, '"status" must be an integer from 200 to 599');
+    }
+    if (contentType !== undefined && (typeof contentType !== 'string' || /[\r\n]/.test(contentType))) {
+      return failure(400, '"contentType" must be a single-line string');
+    }
+    if (typeof drop !== 'boolean') return failure(400, '"drop" must be a boolean');
+    req.store.forced.set(forcedKey(path), { status, body, contentType, drop });
+    return ok({ path: forcedKey(path) });
+  });
+
+  router.post('/__test/unforce', (req) => {
+    const { path } = req.body;
+    if (path === undefined) req.store.forced.clear();
+    else if (typeof path === 'string') req.store.forced.delete(forcedKey(path));
+    else return failure(400, '"path" must be a string');
+    return ok();
+  });
+
+  router.get('/__test/otp', (req) =>
+    json(200, { otp: latestOtp(req.state, (req.query.get('phone') ?? '').trim(), req.store.now()) }),
+  );
+
+  router.post('/__test/user', (req) => {
+    const user = targetUser(req);
+    return user ? json(200, { user: safeUserView(user) }) : failure(404, 'No such user');
+  });
+}

@@ -1,0 +1,48 @@
+// Seed data the devserver starts from and returns to on reset. Later modules (games, matches,
+// wallet, transactions) add their own collections here so one reset restores everything.
+
+export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+export type JsonObject = { [key: string]: JsonValue };
+
+export interface SeedUser {
+  name: string;
+  email: string;
+  phone: string;
+  // Plain text only here: state.ts hashes it before any user record exists.
+  password: string;
+  accountStatus: 0 | 1;
+  balance: number;
+  winningBalance: number;
+  referCode: string;
+}
+
+export interface Seed {
+  app: JsonObject;
+  users: readonly SeedUser[];
+}
+
+export const DEMO_ACCOUNT: SeedUser = {
+  name: 'Demo Player',
+  email: 'demo@tavrix.test',
+  phone: '01700000000',
+  password: 'demo1234',
+  accountStatus: 1,
+  balance: 500,
+  winningBalance: 250,
+  referCode: 'DEMO2025',
+};
+
+export const seed: Seed = {
+  app: {
+    app_status: true,
+    app_status_message: '',
+    maintenance_mode: false,
+    maintenance_message: '',
+    app_update_required: false,
+    app_version: '1.0.0',
+    app_download_link: 'https://tavrix.example.com/download',
+    app_link: 'https://tavrix.example.com/app',
+    whats_new: 'nothing!',
+  },
+  users: [DEMO_ACCOUNT],
+};

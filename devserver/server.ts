@@ -1,0 +1,430 @@
+import { createReadStream } from 'node:fs';
+import { realpath, stat } from 'node:fs/promises';
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type ServerResponse,
+} from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { registerAccountRoutes } from './routes/accounts';
+import { registerAppRoutes } from './routes/app';
+import { registerTestControls } from './routes/testControls';
+import type { JsonObject, JsonValue } from './seed';
+import { createStore, findUserByToken, type State, type Store, type UserRecord } from './state';
+
+export interface ServerOptions {
+  port?: number;
+  host?: string;
+  staticDir?: string;
+  testControls?: boolean;
+  log?: (line: string) => void;
+  now?: () => number;
+}
+
+export interface RunningServer {
+  port: number;
+  close(): Promise<void>;
+}
+
+export interface ApiRequest {
+  method: string;
+  path: string;
+  params: Record<string, string>;
+  query: URLSearchParams;
+  headers: IncomingHttpHeaders;
+  body: JsonObject;
+  // The state current when the request arrived; a reset swaps store.state for a fresh one.
+  state: State;
+  store: Store;
+  token: string | null;
+  user: UserRecord | undefined;
+  log: (line: string) => void;
+}
+
+export interface Reply {
+  status: number;
+  body: JsonValue;
+}
+
+export type Handler = (req: ApiRequest) => Reply | Promise<Reply>;
+
+// Each route module is one function that registers its handlers; add new ones to this list.
+export type RouteModule = (router: Router) => void;
+
+const routeModules: RouteModule[] = [registerAppRoutes, registerAccountRoutes];
+
+export function json(status: number, body: JsonValue): Reply {
+  return { status, body };
+}
+
+export function success(message: string, data?: JsonObject): Reply {
+  const body: JsonObject = { status: 'success', message };
+  if (data !== undefined) body.data = data;
+  return { status: 200, body };
+}
+
+export function failure(status: number, message: string, extra: JsonObject = {}): Reply {
+  return { status, body: { ...extra, status: 'error', message } };
+}
+
+type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+interface Route {
+  method: Method;
+  segments: string[];
+  handler: Handler;
+}
+
+type Match =
+  | { kind: 'found'; handler: Handler; params: Record<string, string> }
+  | { kind: 'wrong-method'; allowed: Method[] }
+  | { kind: 'none' };
+
+export class Router {
+  private readonly routes: Route[] = [];
+
+  get(pattern: string, handler: Handler): void {
+    this.add('GET', pattern, handler);
+  }
+
+  post(pattern: string, handler: Handler): void {
+    this.add('POST', pattern, handler);
+  }
+
+  add(method: Method, pattern: string, handler: Handler): void {
+    const segments = splitPath(pattern);
+    const key = segments.map((s) => (s.startsWith(':') ? ':' : s)).join('/');
+    const clash = this.routes.some(
+      (r) => r.method === method && r.segments.map((s) => (s.startsWith(':') ? ':' : s)).join('/') === key,
+    );
+    if (clash) throw new Error(`Route registered twice: ${method} ${pattern}`);
+    this.routes.push({ method, segments, handler });
+  }
+
+  match(method: string, pathname: string): Match {
+    const parts = splitPath(pathname);
+    const allowed: Method[] = [];
+    for (const route of this.routes) {
+      const params = matchSegments(route.segments, parts);
+      if (!params) continue;
+      if (route.method === method) return { kind: 'found', handler: route.handler, params };
+      allowed.push(route.method);
+    }
+    return allowed.length > 0 ? { kind: 'wrong-method', allowed } : { kind: 'none' };
+  }
+}
+
+// Trailing slashes are dropped so "game/match_rules/" and "game/match_rules" are one path.
+function splitPath(pathname: string): string[] {
+  return pathname.split('/').filter((s) => s !== '');
+}
+
+function matchSegments(pattern: string[], parts: string[]): Record<string, string> | null {
+  if (pattern.length !== parts.length) return null;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < pattern.length; i++) {
+    const want = pattern[i]!;
+    const got = parts[i]!;
+    if (want.startsWith(':')) {
+      try {
+        params[want.slice(1)] = decodeURIComponent(got);
+      } catch {
+        return null;
+      }
+    } else if (want !== got) {
+      return null;
+    }
+  }
+  return params;
+}
+
+// Key under which a forced answer is kept: the path below /api/ without surrounding slashes.
+export function forcedKey(apiPath: string): string {
+  return splitPath(apiPath.replace(/^\/?api(\/|$)/, '')).join('/');
+}
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+const MAX_BODY_BYTES = 1024 * 1024;
+
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type, Accept, Authorization',
+  'Access-Control-Max-Age': '600',
+};
+
+class BadRequest extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+function sendText(
+  res: ServerResponse,
+  status: number,
+  text: string,
+  contentType: string,
+  extraHeaders: Record<string, string> = {},
+): void {
+  if (status === 204 || status === 304) {
+    // These statuses carry no body by definition.
+    res.writeHead(status, extraHeaders);
+    res.end();
+    return;
+  }
+  const payload = Buffer.from(text, 'utf8');
+  res.writeHead(status, {
+    ...extraHeaders,
+    'Content-Type': contentType,
+    'Content-Length': String(payload.length),
+  });
+  res.end(payload);
+}
+
+function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: JsonValue,
+  extraHeaders: Record<string, string> = {},
+): void {
+  sendText(res, status, JSON.stringify(body), JSON_TYPE, extraHeaders);
+}
+
+async function readJsonBody(req: IncomingMessage): Promise<JsonObject> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    const buffer = chunk as Buffer;
+    size += buffer.length;
+    if (size > MAX_BODY_BYTES) throw new BadRequest(413, 'Request body too large');
+    chunks.push(buffer);
+  }
+  const text = Buffer.concat(chunks).toString('utf8');
+  // Bodiless POSTs (test controls, some app calls) count as an empty object.
+  if (text.trim() === '') return {};
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new BadRequest(400, 'Invalid JSON body');
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new BadRequest(400, 'Invalid JSON body');
+  }
+  return value as JsonObject;
+}
+
+function bearerToken(headers: IncomingHttpHeaders): string | null {
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(headers.authorization ?? '');
+  return match ? match[1]! : null;
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': JSON_TYPE,
+  '.map': JSON_TYPE,
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ico': 'image/x-icon',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+function isInside(root: string, target: string): boolean {
+  const relative = path.relative(root, target);
+  return relative === '' || (relative.split(path.sep)[0] !== '..' && !path.isAbsolute(relative));
+}
+
+// Resolves to a regular file that really lives under root (symlinks included), or null.
+async function existingFile(root: string, target: string): Promise<string | null> {
+  try {
+    const real = await realpath(target);
+    if (!isInside(root, real)) return null;
+    return (await stat(real)).isFile() ? real : null;
+  } catch {
+    return null;
+  }
+}
+
+async function serveStatic(
+  root: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+  pathname: string,
+): Promise<void> {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    sendText(res, 405, 'Method not allowed', 'text/plain; charset=utf-8', { Allow: 'GET, HEAD' });
+    return;
+  }
+  const notFound = () => sendText(res, 404, 'Not found', 'text/plain; charset=utf-8');
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return notFound();
+  }
+  if (decoded.includes('\0') || decoded.includes('\\')) return notFound();
+  const target = path.resolve(root, '.' + decoded);
+  if (!isInside(root, target)) return notFound();
+
+  let file = await existingFile(root, target);
+  // Client-side routes such as /matches/12 have no file; the web build handles them itself.
+  if (!file && path.extname(decoded) === '') {
+    file = await existingFile(root, path.join(root, 'index.html'));
+  }
+  if (!file) return notFound();
+
+  const { size } = await stat(file);
+  const headers: Record<string, string> = {
+    'Content-Type': CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'Content-Length': String(size),
+    'X-Content-Type-Options': 'nosniff',
+  };
+  // The entry page names the hashed bundles, so it must never be served stale.
+  if (path.basename(file) === 'index.html') headers['Cache-Control'] = 'no-cache';
+  res.writeHead(200, headers);
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  const stream = createReadStream(file);
+  stream.on('error', () => res.destroy());
+  stream.pipe(res);
+}
+
+function answerForced(req: IncomingMessage, res: ServerResponse, store: Store, pathname: string): boolean {
+  const forced = store.forced.get(forcedKey(pathname));
+  if (!forced) return false;
+  if (forced.drop) {
+    req.socket.destroy();
+    return true;
+  }
+  if (forced.body === undefined) {
+    sendText(res, forced.status, '', forced.contentType ?? JSON_TYPE);
+  } else if (typeof forced.body === 'string' && forced.contentType) {
+    sendText(res, forced.status, forced.body, forced.contentType);
+  } else {
+    sendText(res, forced.status, JSON.stringify(forced.body), forced.contentType ?? JSON_TYPE);
+  }
+  return true;
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const log = options.log ?? ((line: string) => console.log(line));
+  const store = createStore(options.now);
+  const staticRoot = options.staticDir ? await realpath(path.resolve(options.staticDir)) : null;
+  if (staticRoot && !(await stat(staticRoot)).isDirectory()) {
+    throw new Error(`Static directory is not a directory: ${staticRoot}`);
+  }
+
+  const router = new Router();
+  for (const register of routeModules) register(router);
+  if (options.testControls) registerTestControls(router);
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://localhost');
+    } catch {
+      sendJson(res, 400, { status: 'error', message: 'Bad request' });
+      return;
+    }
+    const pathname = url.pathname;
+    const isApi = pathname === '/api' || pathname.startsWith('/api/');
+    const isControl = pathname === '/__test' || pathname.startsWith('/__test/');
+
+    if (!isApi && !isControl) {
+      if (staticRoot) return serveStatic(staticRoot, req, res, pathname);
+      sendJson(res, 404, { status: 'error', message: 'Not found' });
+      return;
+    }
+    if (isApi && answerForced(req, res, store, pathname)) return;
+
+    const method = req.method ?? 'GET';
+    const match = router.match(method, pathname);
+    if (match.kind === 'none') {
+      sendJson(res, 404, { status: 'error', message: 'Not found' });
+      return;
+    }
+    if (match.kind === 'wrong-method') {
+      sendJson(res, 405, { status: 'error', message: 'Method not allowed' }, { Allow: match.allowed.join(', ') });
+      return;
+    }
+
+    let body: JsonObject = {};
+    if (method !== 'GET' && method !== 'HEAD') {
+      try {
+        body = await readJsonBody(req);
+      } catch (err) {
+        if (!(err instanceof BadRequest)) throw err;
+        sendJson(res, err.status, { status: 'error', message: err.message }, { Connection: 'close' });
+        return;
+      }
+    }
+
+    const state = store.state;
+    const token = bearerToken(req.headers);
+    const reply = await match.handler({
+      method,
+      path: pathname,
+      params: match.params,
+      query: url.searchParams,
+      headers: req.headers,
+      body,
+      state,
+      store,
+      token,
+      user: findUserByToken(state, token),
+      log,
+    });
+    sendJson(res, reply.status, reply.body);
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((err: unknown) => {
+      log(`[error] ${req.method} ${req.url}: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
+      if (!res.headersSent) {
+        sendJson(res, 500, { status: 'error', message: 'Internal server error' });
+      } else {
+        res.destroy();
+      }
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 8080, options.host ?? '0.0.0.0', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+
+  return {
+    port: (server.address() as AddressInfo).port,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((err) => (err ? reject(err) : resolve()));
+        // Keep-alive connections would otherwise hold close() open.
+        server.closeAllConnections();
+      }),
+  };
+}

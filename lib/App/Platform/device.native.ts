@@ -1,0 +1,53 @@
+import * as Application from 'expo-application';
+import * as Clipboard from 'expo-clipboard';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import * as SecureStore from 'expo-secure-store';
+import { Linking, Share } from 'react-native';
+
+import type { DevicePlatform } from './types';
+
+export const devicePlatform = {
+  storage: {
+    // Keystore-backed on Android: the bearer token is a secret.
+    async loadAll(keys) {
+      const entries: Record<string, string> = {};
+      for (const key of keys) {
+        const value = await SecureStore.getItemAsync(key);
+        if (value !== null) entries[key] = value;
+      }
+      return entries;
+    },
+    setItem: (key, value) => SecureStore.setItemAsync(key, value),
+    removeItem: (key) => SecureStore.deleteItemAsync(key),
+  },
+  appVersion: {
+    async versionName() {
+      const name = Application.nativeApplicationVersion;
+      if (!name) throw new Error('installed version name is unknown');
+      return name;
+    },
+  },
+  urlLauncher: {
+    async open(url) {
+      try {
+        await Linking.openURL(url);
+        return true;
+      } catch {
+        return false;
+      }
+    },
+  },
+  orientation: {
+    lockPortrait: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP),
+  },
+  clipboard: {
+    async setText(text) {
+      await Clipboard.setStringAsync(text);
+    },
+  },
+  share: {
+    async share(text) {
+      await Share.share({ message: text });
+    },
+  },
+} satisfies DevicePlatform;

@@ -1,0 +1,41 @@
+// Contracts of the device facilities. Each has a native (*.native.ts) and a web (*.web.ts)
+// implementation that check themselves against these with `satisfies`; tests use fakes.
+
+/** Persistent key-value storage behind the session store. */
+export interface SecureStorage {
+  /** Every stored entry, as the store saved it. */
+  loadAll(keys: readonly string[]): Promise<Record<string, string>>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+export interface AppVersion {
+  /** The installed application's user-visible version name, e.g. 1.2.3. Throws when unknown. */
+  versionName(): Promise<string>;
+}
+
+export interface UrlLauncher {
+  /** Opens the address in another application; false when nothing could open it. */
+  open(url: string): Promise<boolean>;
+}
+
+export interface Orientation {
+  lockPortrait(): Promise<void>;
+}
+
+export interface Clipboard {
+  setText(text: string): Promise<void>;
+}
+
+export interface ShareSheet {
+  share(text: string): Promise<void>;
+}
+
+export interface DevicePlatform {
+  storage: SecureStorage;
+  appVersion: AppVersion;
+  urlLauncher: UrlLauncher;
+  orientation: Orientation;
+  clipboard: Clipboard;
+  share: ShareSheet;
+}

@@ -1,0 +1,79 @@
+import type { SessionStore } from './sessionStore';
+import { decodeBytes, encodingFor } from './textDecoding';
+
+/** Which headers a request carries. */
+export type HeaderSet = 'json' | 'accept' | 'jsonAccept' | 'anonymous' | 'gateway';
+
+export interface ApiResponse {
+  status: number;
+  text: string;
+}
+
+/** A response body that is not JSON; callers treat it like a network failure. */
+export class DecodeError extends Error {
+  constructor(cause: unknown) {
+    super(`Response is not JSON: ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = 'DecodeError';
+  }
+}
+
+export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
+
+/** The one way the app talks to the service. Components never call fetch. */
+export class ApiClient {
+  constructor(
+    private readonly apiBase: string,
+    private readonly store: SessionStore,
+    private readonly fetchImpl: FetchLike = (url, init) => fetch(url, init),
+  ) {}
+
+  get(path: string, headers: HeaderSet): Promise<ApiResponse> {
+    return this.send('GET', this.resolve(path), headers);
+  }
+
+  post(pathOrUrl: string, body: unknown, headers: HeaderSet): Promise<ApiResponse> {
+    return this.send('POST', this.resolve(pathOrUrl), headers, JSON.stringify(body));
+  }
+
+  /** Parses a response text; throws DecodeError when it is not JSON. */
+  decode(text: string): unknown {
+    try {
+      return JSON.parse(text) as unknown;
+    } catch (error) {
+      throw new DecodeError(error);
+    }
+  }
+
+  headersFor(set: HeaderSet): Record<string, string> {
+    const headers: Record<string, string> = {};
+    if (set !== 'accept') headers['Content-Type'] = 'application/json';
+    if (set === 'accept' || set === 'jsonAccept' || set === 'gateway') {
+      headers.Accept = 'application/json';
+    }
+    if (set === 'json' || set === 'accept' || set === 'jsonAccept') {
+      const token = this.store.readToken();
+      if (token !== '') headers.Authorization = `Bearer ${token}`;
+    }
+    return headers;
+  }
+
+  private resolve(pathOrUrl: string): string {
+    return /^https?:\/\//i.test(pathOrUrl) ? pathOrUrl : this.apiBase + pathOrUrl;
+  }
+
+  private async send(
+    method: 'GET' | 'POST',
+    url: string,
+    headers: HeaderSet,
+    body?: string,
+  ): Promise<ApiResponse> {
+    const response = await this.fetchImpl(url, {
+      method,
+      headers: this.headersFor(headers),
+      body,
+    });
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    const text = decodeBytes(bytes, encodingFor(response.headers.get('content-type')));
+    return { status: response.status, text };
+  }
+}

@@ -1,0 +1,58 @@
+// Readers for values decoded from the service's JSON. The service is loose about types
+// (numbers as text, nulls for missing keys), so every controller reads through these.
+
+export type JsonObject = Record<string, unknown>;
+
+/** Text form of a value; absent and null give the fallback. */
+export function asText(value: unknown, fallback = ''): string {
+  if (value === undefined || value === null) return fallback;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
+    return String(value);
+  }
+  try {
+    return JSON.stringify(value) ?? fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+/** True only for the JSON literal true. */
+export function isTrue(value: unknown): boolean {
+  return value === true;
+}
+
+/** True only for the JSON literal false. */
+export function isFalse(value: unknown): boolean {
+  return value === false;
+}
+
+export function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The value when it is a JSON object, otherwise an empty one. */
+export function asObject(value: unknown): JsonObject {
+  return isObject(value) ? value : {};
+}
+
+/** The value when it is a JSON array, otherwise the fallback (an empty list). */
+export function asList(value: unknown, fallback: unknown[] = []): unknown[] {
+  return Array.isArray(value) ? value : fallback;
+}
+
+const WHOLE_INTEGER = /^\s*[+-]?\d+\s*$/;
+
+/** Whole decimal integer from the value's text form; anything else (12.0, "", letters) is 0. */
+export function intFromText(value: unknown): number {
+  const text = asText(value, '0');
+  if (!WHOLE_INTEGER.test(text)) return 0;
+  const n = Number.parseInt(text.trim(), 10);
+  return Number.isSafeInteger(n) ? n : 0;
+}
+
+/** Integers as they are, other numbers truncated toward zero, anything else via intFromText. */
+export function intFromValue(value: unknown): number {
+  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
+  return intFromText(value);
+}

@@ -1,0 +1,38 @@
+import { useEffect, useState } from 'react';
+
+import type { RouteEntry } from './routeTable';
+import type { RouteArgument } from './routes';
+import { useServices } from './services';
+
+/**
+ * Binds a route to its controller: created (and registered by type) before the screen is built,
+ * started once, closed and released when the route leaves the stack.
+ */
+export function RouteHost({
+  entry,
+  name,
+  arg,
+}: {
+  entry: RouteEntry;
+  name: string;
+  arg: RouteArgument;
+}) {
+  const services = useServices();
+  const [controller] = useState(() => {
+    const created = entry.createController?.(services, arg);
+    if (created) services.registry.put(created);
+    return created;
+  });
+
+  useEffect(() => {
+    controller?.onInit?.();
+    return () => {
+      if (!controller) return;
+      controller.onClose?.();
+      services.registry.remove(controller);
+    };
+  }, [controller, services]);
+
+  const Screen = entry.screen;
+  return <Screen controller={controller as never} arg={arg} route={name} />;
+}

@@ -1,0 +1,98 @@
+import type { ReactNode } from 'react';
+import { action, makeObservable, observable } from 'mobx';
+
+export interface DialogOptions {
+  kind?: 'dialog' | 'sheet';
+  /** Scrim colour behind the layer. */
+  scrimColor?: string;
+  /** A tap on the scrim closes the layer. */
+  dismissOnScrimTap?: boolean;
+  /** The system back action is ignored while this layer is on top. */
+  blockSystemBack?: boolean;
+  render: (close: (result?: unknown) => void) => ReactNode;
+}
+
+export interface OpenDialog extends Required<Omit<DialogOptions, 'render'>> {
+  id: number;
+  /** The stack depth of the route the layer was opened over. */
+  depth: number;
+  render: DialogOptions['render'];
+  resolve: (result: unknown) => void;
+}
+
+/**
+ * Dialogs and bottom sheets as a stack of modal layers. Each layer belongs to the route it was
+ * opened over: it shows only while that route is on top and goes when that route leaves.
+ */
+export class Dialogs {
+  entries: OpenDialog[] = [];
+  private nextId = 1;
+
+  constructor(private readonly currentDepth: () => number) {
+    makeObservable(this, {
+      entries: observable.shallow,
+      open: action,
+      close: action,
+      closeAll: action,
+      prune: action,
+    });
+  }
+
+  /** Resolves with the result the layer was closed with (undefined when dismissed). */
+  open<T = unknown>(options: DialogOptions): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const id = this.nextId++;
+      this.entries.push({
+        id,
+        depth: this.currentDepth(),
+        kind: options.kind ?? 'dialog',
+        scrimColor: options.scrimColor ?? 'rgba(0,0,0,0.54)',
+        dismissOnScrimTap: options.dismissOnScrimTap ?? true,
+        blockSystemBack: options.blockSystemBack ?? false,
+        render: options.render,
+        resolve: resolve as (result: unknown) => void,
+      });
+    });
+  }
+
+  close(id: number, result?: unknown): void {
+    const index = this.entries.findIndex((entry) => entry.id === id);
+    if (index < 0) return;
+    const [entry] = this.entries.splice(index, 1);
+    entry?.resolve(result);
+  }
+
+  /** The top layer over the route now on top, if any. */
+  top(): OpenDialog | undefined {
+    const depth = this.currentDepth();
+    for (let i = this.entries.length - 1; i >= 0; i -= 1) {
+      const entry = this.entries[i]!;
+      if (entry.depth === depth) return entry;
+    }
+    return undefined;
+  }
+
+  visible(depth: number): OpenDialog[] {
+    return this.entries.filter((entry) => entry.depth === depth);
+  }
+
+  closeTop(): boolean {
+    const top = this.top();
+    if (!top) return false;
+    this.close(top.id);
+    return true;
+  }
+
+  closeAll(): void {
+    const all = this.entries.splice(0, this.entries.length);
+    all.forEach((entry) => entry.resolve(undefined));
+  }
+
+  /** Drops the layers of routes that have left the stack. */
+  prune(depth: number): void {
+    const gone = this.entries.filter((entry) => entry.depth > depth);
+    if (gone.length === 0) return;
+    this.entries = this.entries.filter((entry) => entry.depth <= depth);
+    gone.forEach((entry) => entry.resolve(undefined));
+  }
+}

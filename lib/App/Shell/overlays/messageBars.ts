@@ -1,0 +1,120 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import { colors } from '../theme';
+
+export type BarIcon = 'error' | 'success' | 'info';
+
+export interface MessageBarOptions {
+  title: string;
+  message: string;
+  backgroundColor: string;
+  /** How long the bar stays fully shown, in milliseconds. */
+  durationMs: number;
+  /** Outer margin, the same on all four sides. */
+  margin: number;
+  position: 'top' | 'bottom';
+  icon?: BarIcon;
+}
+
+export interface ShownBar extends MessageBarOptions {
+  id: number;
+  leaving: boolean;
+}
+
+/** The slide in and the slide out each take this long. */
+export const BAR_SLIDE_MS = 1000;
+
+/**
+ * One message bar on screen at a time; later ones wait their turn. The host view animates
+ * what this queue decides.
+ */
+export class MessageBars {
+  current: ShownBar | null = null;
+  private readonly waiting: ShownBar[] = [];
+  private nextId = 1;
+  private timers: ReturnType<typeof setTimeout>[] = [];
+
+  constructor() {
+    makeObservable<MessageBars, 'showNext' | 'startLeaving'>(this, {
+      current: observable.ref,
+      showMessageBar: action,
+      dismissCurrent: action,
+      showNext: action,
+      startLeaving: action,
+    });
+  }
+
+  get isShowing(): boolean {
+    return this.current !== null;
+  }
+
+  showMessageBar(options: MessageBarOptions): void {
+    this.waiting.push({ ...options, id: this.nextId++, leaving: false });
+    if (this.current === null) this.showNext();
+  }
+
+  showErrorBar(message: string): void {
+    this.showMessageBar({
+      title: 'Error',
+      message,
+      backgroundColor: colors.errorBar,
+      durationMs: 3000,
+      margin: 16,
+      position: 'bottom',
+    });
+  }
+
+  showTopErrorBar(message: string): void {
+    this.showMessageBar({
+      title: 'Error',
+      message,
+      backgroundColor: colors.errorBar,
+      durationMs: 3000,
+      margin: 16,
+      position: 'top',
+      icon: 'error',
+    });
+  }
+
+  showTopSuccessBar(message: string): void {
+    this.showMessageBar({
+      title: 'Success',
+      message,
+      backgroundColor: colors.successBar,
+      durationMs: 3000,
+      margin: 16,
+      position: 'top',
+      icon: 'success',
+    });
+  }
+
+  /** Removes the bar on screen at once (back action, swipe); the next one follows. */
+  dismissCurrent(): void {
+    if (this.current === null) return;
+    this.clearTimers();
+    this.current = null;
+    this.showNext();
+  }
+
+  private showNext(): void {
+    const next = this.waiting.shift();
+    if (next === undefined) return;
+    this.current = next;
+    const id = next.id;
+    this.timers.push(
+      setTimeout(() => this.startLeaving(id), BAR_SLIDE_MS + next.durationMs),
+      setTimeout(() => {
+        if (this.current?.id === id) this.dismissCurrent();
+      }, BAR_SLIDE_MS * 2 + next.durationMs),
+    );
+  }
+
+  private startLeaving(id: number): void {
+    if (this.current?.id === id) this.current = { ...this.current, leaving: true };
+  }
+
+  private clearTimers(): void {
+    this.timers.forEach(clearTimeout);
+    this.timers = [];
+  }
+}

@@ -1,0 +1,37 @@
+import type { ComponentType } from 'react';
+
+import { NotBuiltScreen } from './NotBuiltScreen';
+import { SplashController } from './SplashController';
+import { SplashScreen } from './SplashScreen';
+import { FALLBACK_ROUTE, ROUTES, type RouteArgument, type StackRouteName } from './routes';
+import type { AppServices, Controller } from './services';
+
+export interface RouteEntry {
+  /** Builds the route's controller on entry; absent for screens that keep their own state. */
+  createController?: (services: AppServices, arg: RouteArgument) => Controller;
+  screen: ComponentType<{ controller: never; arg: RouteArgument; route: string }>;
+}
+
+function route<C extends Controller>(
+  screen: ComponentType<{ controller: C; arg: RouteArgument; route: string }>,
+  createController: (services: AppServices, arg: RouteArgument) => C,
+): RouteEntry {
+  return { screen: screen as RouteEntry['screen'], createController };
+}
+
+const splash = route(SplashScreen, (services) => new SplashController(services));
+
+const built: Partial<Record<StackRouteName, RouteEntry>> = {
+  '/': splash,
+  '/Splash': splash,
+  [FALLBACK_ROUTE]: splash,
+};
+
+const notBuilt: RouteEntry = { screen: NotBuiltScreen as RouteEntry['screen'] };
+
+/** Every route name with its screen and controller; built once. */
+export const routeTable: ReadonlyMap<StackRouteName, RouteEntry> = new Map(
+  [...ROUTES, FALLBACK_ROUTE as StackRouteName].map(
+    (name) => [name, built[name] ?? notBuilt] as const,
+  ),
+);

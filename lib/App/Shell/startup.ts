@@ -1,0 +1,66 @@
+import type { DevicePlatform } from '@/Platform/types';
+import { ApiClient } from '@/Services/apiClient';
+import { SessionStore } from '@/Services/sessionStore';
+
+import type { AppConfig } from './config';
+import { Navigator } from './navigator';
+import { Dialogs } from './overlays/dialogs';
+import { MessageBars } from './overlays/messageBars';
+import { Registry } from './registry';
+import type { AppServices } from './services';
+
+/**
+ * Push start-up: Firebase initialisation, the background handler, and the notification service
+ * registered permanently and initialised. Absent where the build has no push support yet.
+ */
+export interface PushStartup {
+  initialiseFirebase(): Promise<void>;
+  registerBackgroundHandler(): void;
+  startNotificationService(registry: Registry): Promise<void>;
+}
+
+export interface StartupPlan {
+  config: AppConfig;
+  platform: DevicePlatform;
+  push?: PushStartup;
+  log?: (message: string) => void;
+}
+
+export interface StartedApp {
+  services: AppServices;
+  navigator: Navigator;
+}
+
+/** The start-up steps, each awaited before the next. The root is shown by the caller. */
+export async function runStartup(plan: StartupPlan): Promise<StartedApp> {
+  const log = plan.log ?? ((message: string) => console.log(message));
+
+  // The platform bridge is ready once this runs inside the registered root component.
+  await plan.platform.orientation.lockPortrait();
+
+  await plan.push?.initialiseFirebase();
+  plan.push?.registerBackgroundHandler();
+
+  const store = new SessionStore(plan.platform.storage);
+  await store.load();
+
+  const registry = new Registry();
+  await plan.push?.startNotificationService(registry);
+
+  const bars = new MessageBars();
+  const dialogs: Dialogs = new Dialogs((): number => navigator.depth);
+  const navigator: Navigator = new Navigator(dialogs, bars);
+
+  const services: AppServices = {
+    config: plan.config,
+    api: new ApiClient(plan.config.apiBase, store),
+    store,
+    navigator,
+    dialogs,
+    bars,
+    registry,
+    platform: plan.platform,
+    log,
+  };
+  return { services, navigator };
+}

@@ -1,0 +1,64 @@
+import { DarkTheme, type Theme } from '@react-navigation/native';
+
+// Raw palette; screens use the role names below, not these.
+export const palette = {
+  blue: '#2196F3',
+  indigo: '#3F51B5',
+  ink: '#101722',
+  night: '#060A16',
+  matchNight: '#0B1020',
+  navyLine: '#111C38',
+  accentBlue: '#4A7ADA',
+  refreshDisc: '#0D1B3E',
+  white: '#FFFFFF',
+  errorRed: '#8A1A1A',
+  successGreen: '#1A7A4A',
+  splashBlack: '#0D0D12',
+  cyan: '#00FFCC',
+  grey: '#9AA3B2',
+} as const;
+
+export const colors = {
+  themeBackground: palette.ink,
+  pageBackground: palette.night,
+  headerBackground: palette.night,
+  matchPageBackground: palette.matchNight,
+  headerLine: palette.navyLine,
+  accent: palette.accentBlue,
+  refreshDisc: palette.refreshDisc,
+  text: palette.white,
+  mutedText: palette.grey,
+  errorBar: palette.errorRed,
+  successBar: palette.successGreen,
+  primary: palette.blue,
+  primaryFamily: palette.indigo,
+} as const;
+
+export const fonts = {
+  regular: 'BalooDa',
+  medium: 'BalooDa2-Medium',
+} as const;
+
+export const typography = {
+  title: { fontFamily: fonts.regular, fontSize: 20, fontWeight: '600' as const },
+  body: { fontFamily: fonts.regular, fontSize: 14 },
+} as const;
+
+export const navigationTheme: Theme = {
+  ...DarkTheme,
+  dark: true,
+  colors: {
+    ...DarkTheme.colors,
+    primary: colors.primary,
+    background: colors.themeBackground,
+    card: colors.headerBackground,
+    text: colors.text,
+    border: colors.headerLine,
+  },
+  fonts: {
+    regular: { fontFamily: fonts.regular, fontWeight: '400' },
+    medium: { fontFamily: fonts.medium, fontWeight: '500' },
+    bold: { fontFamily: fonts.regular, fontWeight: '700' },
+    heavy: { fontFamily: fonts.regular, fontWeight: '800' },
+  },
+};

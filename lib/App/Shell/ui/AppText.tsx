@@ -1,0 +1,20 @@
+import { StyleSheet, Text, TextInput, type TextInputProps, type TextProps } from 'react-native';
+import { forwardRef } from 'react';
+
+import { colors, fonts } from '../theme';
+
+/** Text in the app's default family and colour; follows the device's font-size setting. */
+export function AppText({ style, ...props }: TextProps) {
+  return <Text {...props} style={[styles.text, style]} />;
+}
+
+export const AppTextInput = forwardRef<TextInput, TextInputProps>(function AppTextInput(
+  { style, ...props },
+  ref,
+) {
+  return <TextInput ref={ref} {...props} style={[styles.text, style]} />;
+});
+
+const styles = StyleSheet.create({
+  text: { fontFamily: fonts.regular, color: colors.text },
+});

@@ -1,0 +1,158 @@
+import { ApiClient } from '@/Services/apiClient';
+import { SessionStore } from '@/Services/sessionStore';
+import type { DevicePlatform, SecureStorage } from '@/Platform/types';
+import type { AppConfig } from '@/Shell/config';
+import type { AppNavigator } from '@/Shell/navigator';
+import { Dialogs } from '@/Shell/overlays/dialogs';
+import { MessageBars } from '@/Shell/overlays/messageBars';
+import { Registry } from '@/Shell/registry';
+import { isRouteName } from '@/Shell/routes';
+import type { AppServices } from '@/Shell/services';
+
+export class MemoryStorage implements SecureStorage {
+  readonly entries = new Map<string, string>();
+  writes = 0;
+
+  async loadAll(keys: readonly string[]): Promise<Record<string, string>> {
+    const out: Record<string, string> = {};
+    for (const key of keys) {
+      const value = this.entries.get(key);
+      if (value !== undefined) out[key] = value;
+    }
+    return out;
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    this.writes += 1;
+    this.entries.set(key, value);
+  }
+
+  async removeItem(key: string): Promise<void> {
+    this.writes += 1;
+    this.entries.delete(key);
+  }
+}
+
+export type NavCall = [op: string, route?: string, arg?: unknown];
+
+/** Records navigation and keeps a stack of route names, like the real navigator does. */
+export class FakeNavigator implements AppNavigator {
+  readonly calls: NavCall[] = [];
+  stack: string[] = ['/'];
+
+  constructor(private readonly dialogs?: Dialogs) {}
+
+  private top(): string | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  push(route: string, arg?: unknown): void {
+    this.calls.push(['push', route, arg]);
+    const name = isRouteName(route) ? route : '/__fallback';
+    if (this.top() !== name) this.stack.push(name);
+  }
+
+  goAndClear(route: string): void {
+    this.calls.push(['goAndClear', route]);
+    this.dialogs?.closeAll();
+    this.stack = [route];
+  }
+
+  replace(route: string, arg?: unknown): void {
+    this.calls.push(['replace', route, arg]);
+    if (this.top() !== route) this.stack[this.stack.length - 1] = route;
+  }
+
+  back(): void {
+    this.calls.push(['back']);
+    if (this.dialogs?.closeTop()) return;
+    if (this.stack.length > 1) this.stack.pop();
+  }
+
+  close(): void {
+    this.calls.push(['close']);
+    if (this.dialogs?.closeTop()) return;
+    if (this.stack.length > 1) this.stack.pop();
+  }
+
+  hasRoute(name: string): boolean {
+    return isRouteName(name);
+  }
+
+  currentRoute(): string | undefined {
+    return this.top();
+  }
+}
+
+export interface FakePlatformOptions {
+  version?: string | Error;
+}
+
+export function fakePlatform(storage: SecureStorage, options: FakePlatformOptions = {}) {
+  const opened: string[] = [];
+  const platform: DevicePlatform = {
+    storage,
+    appVersion: {
+      async versionName() {
+        const version = options.version ?? '1.0.0';
+        if (version instanceof Error) throw version;
+        return version;
+      },
+    },
+    urlLauncher: {
+      async open(url) {
+        opened.push(url);
+        return url !== '';
+      },
+    },
+    orientation: { async lockPortrait() {} },
+    clipboard: { async setText() {} },
+    share: { async share() {} },
+  };
+  return { platform, opened };
+}
+
+export const testConfig = (apiBase: string): AppConfig => ({
+  apiBase,
+  websiteUrl: 'https://site.test/',
+  privacyPolicyUrl: 'https://site.test/privacy',
+  developerUrl: 'https://site.test/dev',
+  shopUrl: 'https://site.test/shop',
+});
+
+export interface TestServices extends AppServices {
+  navigator: FakeNavigator;
+  logs: string[];
+  storage: MemoryStorage;
+  opened: string[];
+}
+
+/** Services for controller tests: real API client and store, fake navigation and device. */
+export async function makeServices(
+  apiBase: string,
+  options: FakePlatformOptions & { token?: string } = {},
+): Promise<TestServices> {
+  const storage = new MemoryStorage();
+  if (options.token !== undefined) storage.entries.set('token', JSON.stringify(options.token));
+  const store = new SessionStore(storage);
+  await store.load();
+  const { platform, opened } = fakePlatform(storage, options);
+  let navigator: FakeNavigator | undefined;
+  const dialogs = new Dialogs(() => navigator?.stack.length ?? 1);
+  navigator = new FakeNavigator(dialogs);
+  const logs: string[] = [];
+  return {
+    config: testConfig(apiBase),
+    api: new ApiClient(apiBase, store),
+    store,
+    navigator,
+    dialogs,
+    bars: new MessageBars(),
+    registry: new Registry(),
+    platform,
+    log: (message) => logs.push(message),
+    logs,
+    storage,
+    opened,
+  };
+}

@@ -1,0 +1,72 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  headers: IncomingMessage['headers'];
+  body: string;
+}
+
+export interface StubAnswer {
+  status?: number;
+  /** Sent as JSON unless it is a string. */
+  body?: unknown;
+  contentType?: string;
+  /** Close the connection without an answer. */
+  drop?: boolean;
+}
+
+type Handler = (request: RecordedRequest) => StubAnswer | Promise<StubAnswer>;
+
+/** A real HTTP server for controller tests, so requests go through the real fetch path. */
+export class HttpStub {
+  readonly requests: RecordedRequest[] = [];
+  private handler: Handler = () => ({ status: 404, body: { message: 'no stub' } });
+  private server: Server | null = null;
+  private port = 0;
+
+  get apiBase(): string {
+    return `http://127.0.0.1:${this.port}/api/`;
+  }
+
+  answer(handler: Handler | StubAnswer): void {
+    this.handler = typeof handler === 'function' ? handler : () => handler;
+  }
+
+  async start(): Promise<void> {
+    this.server = createServer((req, res) => void this.handle(req, res));
+    await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));
+    this.port = (this.server.address() as AddressInfo).port;
+  }
+
+  async stop(): Promise<void> {
+    await new Promise<void>((resolve) => {
+      this.server?.closeAllConnections();
+      this.server?.close(() => resolve());
+    });
+  }
+
+  private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const chunks: Buffer[] = [];
+    for await (const chunk of req) chunks.push(chunk as Buffer);
+    const request: RecordedRequest = {
+      method: req.method ?? 'GET',
+      path: (req.url ?? '/').replace(/^\/api\//, ''),
+      headers: req.headers,
+      body: Buffer.concat(chunks).toString('utf8'),
+    };
+    this.requests.push(request);
+    const answer = await this.handler(request);
+    if (answer.drop) {
+      req.socket.destroy();
+      return;
+    }
+    const isText = typeof answer.body === 'string';
+    const payload = isText ? (answer.body as string) : JSON.stringify(answer.body ?? {});
+    res.writeHead(answer.status ?? 200, {
+      'Content-Type': answer.contentType ?? (isText ? 'text/html' : 'application/json'),
+    });
+    res.end(payload);
+  }
+}
