@@ -14,8 +14,7 @@ function apiBase(): string {
   return value;
 }
 
-function setting(name: string, fallback: string): string {
-  const value = process.env[name];
+function setting(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
@@ -30,7 +29,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'tavrix',
   icon: './lib/App/Assets/Images/tavrix_trans.png',
   android: {
-    package: setting('TAVRIX_ANDROID_PACKAGE', 'com.tavrix.player'),
+    package: setting(process.env.TAVRIX_ANDROID_PACKAGE, 'com.tavrix.player'),
     versionCode: 1,
     userInterfaceStyle: 'dark',
     adaptiveIcon: {
@@ -50,9 +49,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: {
     apiBase: apiBase(),
-    websiteUrl: setting('EXPO_PUBLIC_WEBSITE_URL', 'https://tavrix.example.com/'),
-    privacyPolicyUrl: setting('EXPO_PUBLIC_PRIVACY_URL', 'https://tavrix.example.com/privacy'),
-    developerUrl: setting('EXPO_PUBLIC_DEVELOPER_URL', 'https://tavrix.example.com/developer'),
-    shopUrl: setting('EXPO_PUBLIC_SHOP_URL', 'https://tavrix.example.com/shop'),
+    websiteUrl: setting(process.env.EXPO_PUBLIC_WEBSITE_URL, 'https://tavrix.example.com/'),
+    privacyPolicyUrl: setting(
+      process.env.EXPO_PUBLIC_PRIVACY_URL,
+      'https://tavrix.example.com/privacy',
+    ),
+    developerUrl: setting(
+      process.env.EXPO_PUBLIC_DEVELOPER_URL,
+      'https://tavrix.example.com/developer',
+    ),
+    shopUrl: setting(process.env.EXPO_PUBLIC_SHOP_URL, 'https://tavrix.example.com/shop'),
   },
 });

@@ -48,7 +48,9 @@ async function main(): Promise<void> {
   console.log(`Tavrix devserver listening on http://localhost:${server.port}/`);
   console.log(`  API:           http://localhost:${server.port}/api/`);
   if (values.static) console.log(`  Static files:  ${values.static}`);
-  console.log(`  Test controls: ${testControls ? `http://localhost:${server.port}/__test/` : 'off'}`);
+  console.log(
+    `  Test controls: ${testControls ? `http://localhost:${server.port}/__test/` : 'off'}`,
+  );
   console.log(
     `Demo account: ${DEMO_ACCOUNT.phone} or ${DEMO_ACCOUNT.email}, password ${DEMO_ACCOUNT.password}`,
   );

@@ -1,7 +1,8 @@
 // Seed data the devserver starts from and returns to on reset. Later modules (games, matches,
 // wallet, transactions) add their own collections here so one reset restores everything.
 
-export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+export type JsonValue =
+  null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
 
 export interface SeedUser {

@@ -98,7 +98,9 @@ export class Router {
     const segments = splitPath(pattern);
     const key = segments.map((s) => (s.startsWith(':') ? ':' : s)).join('/');
     const clash = this.routes.some(
-      (r) => r.method === method && r.segments.map((s) => (s.startsWith(':') ? ':' : s)).join('/') === key,
+      (r) =>
+        r.method === method &&
+        r.segments.map((s) => (s.startsWith(':') ? ':' : s)).join('/') === key,
     );
     if (clash) throw new Error(`Route registered twice: ${method} ${pattern}`);
     this.routes.push({ method, segments, handler });
@@ -304,7 +306,12 @@ async function serveStatic(
   stream.pipe(res);
 }
 
-function answerForced(req: IncomingMessage, res: ServerResponse, store: Store, pathname: string): boolean {
+function answerForced(
+  req: IncomingMessage,
+  res: ServerResponse,
+  store: Store,
+  pathname: string,
+): boolean {
   const forced = store.forced.get(forcedKey(pathname));
   if (!forced) return false;
   if (forced.drop) {
@@ -324,9 +331,13 @@ function answerForced(req: IncomingMessage, res: ServerResponse, store: Store, p
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const log = options.log ?? ((line: string) => console.log(line));
   const store = createStore(options.now);
-  const staticRoot = options.staticDir ? await realpath(path.resolve(options.staticDir)) : null;
-  if (staticRoot && !(await stat(staticRoot)).isDirectory()) {
-    throw new Error(`Static directory is not a directory: ${staticRoot}`);
+  let staticRoot: string | null = null;
+  if (options.staticDir) {
+    const dir = path.resolve(options.staticDir);
+    const found = await stat(dir).catch(() => null);
+    if (!found?.isDirectory()) throw new Error(`Static directory not found: ${dir}`);
+    // Real path, so symlinked files can be checked against the true root.
+    staticRoot = await realpath(dir);
   }
 
   const router = new Router();
@@ -366,7 +377,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       return;
     }
     if (match.kind === 'wrong-method') {
-      sendJson(res, 405, { status: 'error', message: 'Method not allowed' }, { Allow: match.allowed.join(', ') });
+      sendJson(
+        res,
+        405,
+        { status: 'error', message: 'Method not allowed' },
+        { Allow: match.allowed.join(', ') },
+      );
       return;
     }
 
@@ -376,7 +392,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         body = await readJsonBody(req);
       } catch (err) {
         if (!(err instanceof BadRequest)) throw err;
-        sendJson(res, err.status, { status: 'error', message: err.message }, { Connection: 'close' });
+        sendJson(
+          res,
+          err.status,
+          { status: 'error', message: err.message },
+          { Connection: 'close' },
+        );
         return;
       }
     }
@@ -401,7 +422,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   const server = createServer((req, res) => {
     handle(req, res).catch((err: unknown) => {
-      log(`[error] ${req.method} ${req.url}: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
+      log(
+        `[error] ${req.method} ${req.url}: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`,
+      );
       if (!res.headersSent) {
         sendJson(res, 500, { status: 'error', message: 'Internal server error' });
       } else {

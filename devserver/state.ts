@@ -91,23 +91,21 @@ function seedHash(user: SeedUser): PasswordHash {
 }
 
 export function createState(): State {
-  const users = seed.users.map(
-    (user, index): UserRecord => ({
-      id: index + 1,
-      name: user.name,
-      email: user.email,
-      phone: user.phone,
-      password: { ...seedHash(user) },
-      accountStatus: user.accountStatus,
-      balance: user.balance,
-      winningBalance: user.winningBalance,
-      referCode: user.referCode,
-      referredBy: null,
-      fcmToken: null,
-      deviceId: null,
-      createdAt: SEED_CREATED_AT,
-    }),
-  );
+  const users = seed.users.map((user, index): UserRecord => ({
+    id: index + 1,
+    name: user.name,
+    email: user.email,
+    phone: user.phone,
+    password: { ...seedHash(user) },
+    accountStatus: user.accountStatus,
+    balance: user.balance,
+    winningBalance: user.winningBalance,
+    referCode: user.referCode,
+    referredBy: null,
+    fcmToken: null,
+    deviceId: null,
+    createdAt: SEED_CREATED_AT,
+  }));
   return {
     app: structuredClone(seed.app),
     users,

@@ -44,7 +44,10 @@ export function registerTestControls(router: Router): void {
     if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
       return failure(400, '"status" must be an integer from 200 to 599');
     }
-    if (contentType !== undefined && (typeof contentType !== 'string' || /[\r\n]/.test(contentType))) {
+    if (
+      contentType !== undefined &&
+      (typeof contentType !== 'string' || /[\r\n]/.test(contentType))
+    ) {
       return failure(400, '"contentType" must be a single-line string');
     }
     if (typeof drop !== 'boolean') return failure(400, '"drop" must be a boolean');
@@ -61,7 +64,9 @@ export function registerTestControls(router: Router): void {
   });
 
   router.get('/__test/otp', (req) =>
-    json(200, { otp: latestOtp(req.state, (req.query.get('phone') ?? '').trim(), req.store.now()) }),
+    json(200, {
+      otp: latestOtp(req.state, (req.query.get('phone') ?? '').trim(), req.store.now()),
+    }),
   );
 
   router.post('/__test/user', (req) => {

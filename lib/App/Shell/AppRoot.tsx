@@ -1,9 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import type { Navigator } from './navigator';
 import { DialogHost } from './overlays/DialogHost';
@@ -19,27 +19,20 @@ const Stack = createNativeStackNavigator<StackParams>();
 export const APP_TITLE = 'Tavrix';
 
 export function AppRoot({ services, navigator }: { services: AppServices; navigator: Navigator }) {
-  const backSubscription = useRef<{ remove(): void } | null>(null);
-
-  const onReady = useCallback(() => {
-    navigator.onReady();
-    // Registered once the container is up so that it runs before the container's own handler.
-    backSubscription.current ??= BackHandler.addEventListener('hardwareBackPress', () =>
-      navigator.systemBack(),
-    );
-  }, [navigator]);
-
-  useEffect(() => () => backSubscription.current?.remove(), []);
+  useEffect(() => () => navigator.detach(), [navigator]);
 
   return (
     <ServicesContext.Provider value={services}>
-      <SafeAreaProvider style={styles.root}>
+      <SafeAreaProvider style={styles.root} initialMetrics={initialWindowMetrics}>
         <StatusBar style="light" />
         <View style={styles.root}>
+          {/* The container handle lives in the navigator, outside React, so that controllers can
+              navigate; the hooks lint takes the handle for a component ref. */}
           <NavigationContainer
-            ref={navigator.ref}
+            // eslint-disable-next-line react-hooks/refs
+            ref={navigator.container}
             theme={navigationTheme}
-            onReady={onReady}
+            onReady={() => navigator.onReady()}
             onStateChange={(state) => navigator.syncFrom(state)}
             documentTitle={{ formatter: () => APP_TITLE }}
           >
@@ -52,13 +45,12 @@ export function AppRoot({ services, navigator }: { services: AppServices; naviga
             >
               {[...routeTable].map(([name, entry]) => (
                 <Stack.Screen key={name} name={name}>
-                  {({ route }) => (
-                    <RouteHost entry={entry} name={name} arg={route.params?.arg} />
-                  )}
+                  {({ route }) => <RouteHost entry={entry} name={name} arg={route.params?.arg} />}
                 </Stack.Screen>
               ))}
             </Stack.Navigator>
           </NavigationContainer>
+          {/* eslint-disable-next-line react-hooks/refs */}
           <DialogHost dialogs={services.dialogs} navigator={navigator} />
           <MessageBarHost bars={services.bars} />
         </View>

@@ -1,7 +1,4 @@
-import {
-  BalooDa2_400Regular,
-  BalooDa2_500Medium,
-} from '@expo-google-fonts/baloo-da-2';
+import { BalooDa2_400Regular, BalooDa2_500Medium } from '@expo-google-fonts/baloo-da-2';
 import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -14,7 +11,8 @@ import { pushStartup } from './pushStartup';
 import { runStartup, type StartedApp } from './startup';
 import { colors, fonts } from './theme';
 
-type Phase = { kind: 'starting' } | { kind: 'ready'; app: StartedApp } | { kind: 'failed'; error: string };
+type Phase =
+  { kind: 'starting' } | { kind: 'ready'; app: StartedApp } | { kind: 'failed'; error: string };
 
 async function loadFonts(): Promise<void> {
   try {

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View, useAnimatedValue } from 'react-native';
 
 import type { AppServices } from './services';
 import { useServices } from './services';
@@ -37,8 +37,8 @@ const ENTRY_MS = 450;
 
 export function AccountSuspendedDialog() {
   const services = useServices();
-  const scale = useRef(new Animated.Value(0)).current;
-  const opacity = useRef(new Animated.Value(0)).current;
+  const scale = useAnimatedValue(0);
+  const opacity = useAnimatedValue(0);
 
   useEffect(() => {
     Animated.parallel([

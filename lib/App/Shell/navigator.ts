@@ -5,6 +5,7 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { action, makeObservable, observable } from 'mobx';
+import { BackHandler } from 'react-native';
 
 import type { Dialogs } from './overlays/dialogs';
 import type { MessageBars } from './overlays/messageBars';
@@ -24,10 +25,11 @@ export interface AppNavigator {
 type Op = () => void;
 
 export class Navigator implements AppNavigator {
-  readonly ref = createNavigationContainerRef<StackParams>();
+  readonly container = createNavigationContainerRef<StackParams>();
   /** Route names from bottom to top, as last committed. */
   routeNames: string[] = [];
   private pending: Op[] = [];
+  private backSubscription: { remove(): void } | null = null;
 
   constructor(
     private readonly dialogs: Dialogs,
@@ -53,7 +55,7 @@ export class Navigator implements AppNavigator {
     this.run(() => {
       const name = this.resolve(route);
       if (this.currentRoute() === name) return;
-      this.ref.dispatch(StackActions.push(name, { arg }));
+      this.container.dispatch(StackActions.push(name, { arg }));
     });
   }
 
@@ -61,7 +63,7 @@ export class Navigator implements AppNavigator {
     this.run(() => {
       const name = this.resolve(route);
       this.dialogs.closeAll();
-      this.ref.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
+      this.container.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
     });
   }
 
@@ -70,7 +72,7 @@ export class Navigator implements AppNavigator {
       const name = this.resolve(route);
       if (this.currentRoute() === name) return;
       this.dialogs.prune(this.depth - 1);
-      this.ref.dispatch(StackActions.replace(name, { arg }));
+      this.container.dispatch(StackActions.replace(name, { arg }));
     });
   }
 
@@ -104,16 +106,25 @@ export class Navigator implements AppNavigator {
   }
 
   onReady(): void {
+    // Subscribed once the container is up, so it runs before the container's own handler.
+    this.backSubscription ??= BackHandler.addEventListener('hardwareBackPress', () =>
+      this.systemBack(),
+    );
     this.syncFrom(this.stateNow());
     const ops = this.pending;
     this.pending = [];
     ops.forEach((op) => op());
   }
 
+  detach(): void {
+    this.backSubscription?.remove();
+    this.backSubscription = null;
+  }
+
   private closeLayerOrPage(): boolean {
     if (this.dialogs.closeTop()) return true;
-    if (this.ref.isReady() && this.ref.canGoBack()) {
-      this.ref.dispatch(StackActions.pop());
+    if (this.container.isReady() && this.container.canGoBack()) {
+      this.container.dispatch(StackActions.pop());
       return true;
     }
     return false;
@@ -124,11 +135,13 @@ export class Navigator implements AppNavigator {
   }
 
   private run(op: Op): void {
-    if (this.ref.isReady()) op();
+    if (this.container.isReady()) op();
     else this.pending.push(op);
   }
 
   private stateNow(): NavigationState | undefined {
-    return this.ref.isReady() ? (this.ref.getRootState() as NavigationState) : undefined;
+    return this.container.isReady()
+      ? (this.container.getRootState() as NavigationState)
+      : undefined;
   }
 }

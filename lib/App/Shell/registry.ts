@@ -1,7 +1,6 @@
 // Long-lived objects and live controllers, found by their class.
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Class<T> = abstract new (...args: any[]) => T;
+type Class<T> = abstract new (...args: never[]) => T;
 
 export class Registry {
   private readonly byType = new Map<unknown, object[]>();

@@ -44,7 +44,15 @@ function Layer({ layer, dialogs }: { layer: OpenDialog; dialogs: Dialogs }) {
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 500, elevation: 500 },
+  layer: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    zIndex: 500,
+    elevation: 500,
+  },
   dialogFrame: { flex: 1, justifyContent: 'center' },
   sheetFrame: { flex: 1, justifyContent: 'flex-end' },
 });

@@ -1,8 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { BlurView } from 'expo-blur';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef } from 'react';
-import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo } from 'react';
+import { Animated, Easing, PanResponder, StyleSheet, View, useAnimatedValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../theme';
@@ -27,8 +27,8 @@ const OFFSCREEN = 240;
 function Bar({ bar, onDismiss }: { bar: ShownBar; onDismiss: () => void }) {
   const insets = useSafeAreaInsets();
   const fromEdge = bar.position === 'top' ? -OFFSCREEN : OFFSCREEN;
-  const slide = useRef(new Animated.Value(fromEdge)).current;
-  const swipe = useRef(new Animated.Value(0)).current;
+  const slide = useAnimatedValue(fromEdge);
+  const swipe = useAnimatedValue(0);
 
   useEffect(() => {
     Animated.timing(slide, {
@@ -86,7 +86,7 @@ function Bar({ bar, onDismiss }: { bar: ShownBar; onDismiss: () => void }) {
 }
 
 function PulsingIcon({ name }: { name: keyof typeof MaterialIcons.glyphMap }) {
-  const pulse = useRef(new Animated.Value(1)).current;
+  const pulse = useAnimatedValue(1);
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([

@@ -103,9 +103,12 @@ export class MessageBars {
     const id = next.id;
     this.timers.push(
       setTimeout(() => this.startLeaving(id), BAR_SLIDE_MS + next.durationMs),
-      setTimeout(() => {
-        if (this.current?.id === id) this.dismissCurrent();
-      }, BAR_SLIDE_MS * 2 + next.durationMs),
+      setTimeout(
+        () => {
+          if (this.current?.id === id) this.dismissCurrent();
+        },
+        BAR_SLIDE_MS * 2 + next.durationMs,
+      ),
     );
   }
 

@@ -1,0 +1,171 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { makeObservable, observable } from 'mobx';
+
+import { HttpStub } from '@/testing/httpStub';
+import { MemoryStorage, fakePlatform, testConfig } from '@/testing/fakes';
+
+import { AppRoot } from './AppRoot';
+import { routeTable } from './routeTable';
+import type { AppServices, Controller } from './services';
+import { SplashController } from './SplashController';
+import { runStartup } from './startup';
+
+const stub = new HttpStub();
+beforeAll(() => stub.start());
+afterAll(() => stub.stop());
+
+async function mount(token?: string) {
+  const storage = new MemoryStorage();
+  if (token) storage.entries.set('token', JSON.stringify(token));
+  const { platform } = fakePlatform(storage);
+  const app = await runStartup({ config: testConfig(stub.apiBase), platform, log: () => {} });
+  render(<AppRoot services={app.services} navigator={app.navigator} />);
+  return app;
+}
+
+const flush = async (ms = 0) => {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  // Let the real HTTP round trip finish.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+};
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'setTimeout'] });
+});
+afterEach(() => jest.useRealTimers());
+
+describe('AppRoot', () => {
+  it('opens the splash gate, then lands on login with the stack cleared', async () => {
+    stub.answer({ body: { status: 'success', data: { app: {} } } });
+    const { navigator } = await mount();
+    expect(screen.getByText('Tavrix')).toBeTruthy();
+    expect(screen.getByText('Play & Earn')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 2100)));
+    await flush();
+    expect(navigator.routeNames).toEqual(['/Login']);
+  });
+
+  it('shows the suspended screen over login; back and the scrim leave it, LOGOUT erases', async () => {
+    stub.answer({ body: { status: 'success', data: { app: {}, user: { account_status: 0 } } } });
+    const { navigator, services } = await mount('tok');
+    await act(() => new SplashController(services).fetchSplash());
+    await flush();
+    expect(navigator.routeNames).toEqual(['/Login']);
+    expect(screen.getByText('ACCOUNT BANNED')).toBeTruthy();
+
+    act(() => {
+      navigator.systemBack();
+    });
+    fireEvent.press(screen.getByTestId('dialog-scrim'));
+    expect(screen.getByText('ACCOUNT BANNED')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('LOGOUT'));
+    await flush();
+    expect(screen.queryByText('ACCOUNT BANNED')).toBeNull();
+    expect(services.store.readToken()).toBe('');
+    expect(navigator.routeNames).toEqual(['/Login']);
+  });
+});
+
+class ProbeController implements Controller {
+  static created = 0;
+  static closed = 0;
+  inits = 0;
+  constructor() {
+    ProbeController.created += 1;
+    makeObservable(this, { inits: observable });
+  }
+  onInit() {
+    this.inits += 1;
+  }
+  onClose() {
+    ProbeController.closed += 1;
+  }
+}
+
+describe('navigation operations', () => {
+  let services: AppServices;
+  let nav: Awaited<ReturnType<typeof mount>>['navigator'];
+
+  beforeEach(async () => {
+    stub.answer({ status: 500, body: {} });
+    // Give "/my_matches" a probe controller to watch the lifecycle.
+    const entry = routeTable.get('/my_matches')!;
+    (entry as { createController?: unknown }).createController = () => new ProbeController();
+    ProbeController.created = 0;
+    ProbeController.closed = 0;
+    ({ services, navigator: nav } = await mount());
+  });
+
+  afterEach(() => {
+    delete (routeTable.get('/my_matches') as { createController?: unknown }).createController;
+  });
+
+  it('push onto the same top route does nothing; leaving disposes the controller', async () => {
+    act(() => nav.push('/my_matches'));
+    act(() => nav.push('/my_matches'));
+    expect(nav.routeNames).toEqual(['/', '/my_matches']);
+    expect(ProbeController.created).toBe(1);
+    expect(services.registry.find(ProbeController)?.inits).toBe(1);
+
+    act(() => nav.back());
+    await flush();
+    expect(nav.routeNames).toEqual(['/']);
+    expect(ProbeController.closed).toBe(1);
+    expect(services.registry.find(ProbeController)).toBeUndefined();
+
+    act(() => nav.push('/my_matches'));
+    expect(ProbeController.created).toBe(2);
+  });
+
+  it('back closes a showing message bar first; close does not', async () => {
+    act(() => nav.push('/Wallet'));
+    act(() => services.bars.showErrorBar('Oops'));
+    expect(screen.getByText('Oops')).toBeTruthy();
+
+    act(() => nav.back());
+    expect(screen.queryByText('Oops')).toBeNull();
+    expect(nav.routeNames).toEqual(['/', '/Wallet']);
+    act(() => nav.back());
+    expect(nav.routeNames).toEqual(['/']);
+
+    act(() => nav.push('/Wallet'));
+    act(() => services.bars.showErrorBar('Still here'));
+    act(() => nav.close());
+    expect(nav.routeNames).toEqual(['/']);
+    expect(screen.getByText('Still here')).toBeTruthy();
+  });
+
+  it('back closes an open dialog before the page', () => {
+    act(() => nav.push('/Wallet'));
+    act(() => {
+      void services.dialogs.open({ render: () => null });
+    });
+    act(() => nav.back());
+    expect(services.dialogs.entries).toHaveLength(0);
+    expect(nav.routeNames).toEqual(['/', '/Wallet']);
+  });
+
+  it('unknown names open the fallback splash; replace and go-and-clear', () => {
+    act(() => nav.push('/nowhere'));
+    expect(nav.routeNames).toEqual(['/', '/__fallback']);
+    expect(screen.getAllByText('Tavrix').length).toBeGreaterThan(0);
+
+    act(() => nav.replace('/ForgotPassword'));
+    act(() => nav.replace('/ForgotPassword'));
+    expect(nav.routeNames).toEqual(['/', '/ForgotPassword']);
+
+    act(() => nav.goAndClear('/Home'));
+    expect(nav.routeNames).toEqual(['/Home']);
+    expect(nav.hasRoute('/Home')).toBe(true);
+    expect(nav.hasRoute('/home')).toBe(false);
+  });
+
+  it('routes not built yet say so', () => {
+    act(() => nav.push('/Wallet'));
+    expect(screen.getByText('This page is not built yet.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,70 @@
+import { MessageBars } from './messageBars';
+
+describe('MessageBars', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows bars one after the other, not stacked', () => {
+    const bars = new MessageBars();
+    bars.showErrorBar('first');
+    bars.showErrorBar('second');
+    expect(bars.current?.message).toBe('first');
+    // slide in, 3 s shown, slide out
+    jest.advanceTimersByTime(1000 + 3000);
+    expect(bars.current).toMatchObject({ message: 'first', leaving: true });
+    jest.advanceTimersByTime(1000);
+    expect(bars.current?.message).toBe('second');
+    jest.advanceTimersByTime(5000);
+    expect(bars.isShowing).toBe(false);
+  });
+
+  it('dismissing removes the bar at once and brings the next', () => {
+    const bars = new MessageBars();
+    bars.showErrorBar('first');
+    bars.showTopSuccessBar('second');
+    bars.dismissCurrent();
+    expect(bars.current).toMatchObject({ message: 'second', title: 'Success', position: 'top' });
+    // the first bar's timers no longer apply
+    jest.advanceTimersByTime(4500);
+    expect(bars.current?.message).toBe('second');
+  });
+
+  it.each([
+    [
+      'showErrorBar',
+      {
+        title: 'Error',
+        backgroundColor: '#8A1A1A',
+        durationMs: 3000,
+        margin: 16,
+        position: 'bottom',
+      },
+    ],
+    [
+      'showTopErrorBar',
+      {
+        title: 'Error',
+        backgroundColor: '#8A1A1A',
+        durationMs: 3000,
+        margin: 16,
+        position: 'top',
+        icon: 'error',
+      },
+    ],
+    [
+      'showTopSuccessBar',
+      {
+        title: 'Success',
+        backgroundColor: '#1A7A4A',
+        durationMs: 3000,
+        margin: 16,
+        position: 'top',
+        icon: 'success',
+      },
+    ],
+  ] as const)('%s preset', (preset, expected) => {
+    const bars = new MessageBars();
+    bars[preset]('text');
+    expect(bars.current).toMatchObject({ ...expected, message: 'text' });
+  });
+});
