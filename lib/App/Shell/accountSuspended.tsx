@@ -1,10 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View, useAnimatedValue } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppServices } from './services';
 import { useServices } from './services';
+import { useAnimatedValue } from './ui/useAnimatedValue';
 import { AppText } from './ui/AppText';
 
 const SUSPENDED_TEXT =

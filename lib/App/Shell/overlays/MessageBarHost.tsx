@@ -2,11 +2,12 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { BlurView } from 'expo-blur';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
-import { Animated, Easing, PanResponder, StyleSheet, View, useAnimatedValue } from 'react-native';
+import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../theme';
 import { AppText } from '../ui/AppText';
+import { useAnimatedValue } from '../ui/useAnimatedValue';
 import { BAR_SLIDE_MS, type BarIcon, type MessageBars, type ShownBar } from './messageBars';
 
 const ICONS: Record<BarIcon, keyof typeof MaterialIcons.glyphMap> = {

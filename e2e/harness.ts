@@ -1,0 +1,112 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startServer, type RunningServer } from '../devserver/server';
+
+export const E2E_PORT = Number(process.env.E2E_PORT ?? 18080);
+export const ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
+export const DIST = path.resolve(__dirname, '..', 'dist-e2e');
+
+/** The system Chromium: CHROMIUM_PATH, else the first one on PATH. Never downloaded. */
+export function findChromium(): string | undefined {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return existsSync(configured) ? configured : undefined;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  return undefined;
+}
+
+export interface Session {
+  browser: Browser;
+  server: RunningServer;
+  serverLog: string[];
+  close(): Promise<void>;
+}
+
+/** Starts the local service over the e2e build and a headless Chromium. */
+export async function startSession(): Promise<Session> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+  }
+  if (!existsSync(path.join(DIST, 'index.html'))) {
+    throw new Error(`No web build in ${DIST}: run the e2e script, which builds it first`);
+  }
+  const serverLog: string[] = [];
+  const server = await startServer({
+    port: E2E_PORT,
+    host: '127.0.0.1',
+    staticDir: DIST,
+    testControls: true,
+    log: (line) => serverLog.push(line),
+  });
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+    ],
+  });
+  return {
+    browser,
+    server,
+    serverLog,
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/** A phone-sized page in a fresh browser profile. */
+export async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 892 },
+    deviceScaleFactor: 1,
+    isMobile: false,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
+  return { context, page };
+}
+
+export async function control(route: string, body: unknown = {}): Promise<unknown> {
+  const response = await fetch(`${ORIGIN}/__test/${route}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`test control ${route} failed: ${response.status}`);
+  return response.json();
+}
+
+export async function api(pathName: string, body: unknown): Promise<{ status: number; body: any }> {
+  const response = await fetch(`${ORIGIN}/api/${pathName}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return { status: response.status, body: await response.json() };
+}
+
+export const DEMO = { phone: '01700000000', email: 'demo@tavrix.test', password: 'demo1234' };
+
+/** Waits until the text is on screen (visible), with a clear failure. */
+export async function seeText(page: Page, text: string, timeout = 10_000): Promise<void> {
+  await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
+}

@@ -1,0 +1,127 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { api, control, DEMO, newPhone, ORIGIN, seeText, startSession, type Session } from './harness';
+
+let session: Session;
+before(async () => {
+  session = await startSession();
+});
+after(async () => {
+  await session?.close();
+});
+beforeEach(async () => {
+  await control('reset');
+});
+
+describe('launch', () => {
+  it('shows the brand for at least 2 seconds and lands on the login page', async () => {
+    const { context, page } = await newPhone(session.browser);
+    const started = Date.now();
+    await page.goto(ORIGIN);
+    await seeText(page, 'Play & Earn');
+    await seeText(page, 'Tavrix');
+    await seeText(page, '/Login');
+    const elapsed = Date.now() - started;
+    assert.ok(elapsed >= 2000, `brand view left after ${elapsed} ms`);
+    console.log(`launch to login page: ${elapsed} ms`);
+    assert.equal(await page.getByText('Play & Earn').count(), 0);
+    assert.equal(await page.title(), 'Tavrix');
+    await context.close();
+  });
+});
+
+describe('status cards', () => {
+  const cases: { name: string; setup: () => Promise<unknown>; texts: string[]; button?: string }[] = [
+    {
+      name: 'maintenance with the default text',
+      setup: () => control('app', { maintenance_mode: true, maintenance_message: '' }),
+      texts: [
+        'UNDER MAINTENANCE',
+        'We are currently upgrading our servers to provide you a better gaming experience. Please check back later.',
+      ],
+    },
+    {
+      name: 'service closed beats maintenance',
+      setup: () =>
+        control('app', { app_status: false, app_status_message: 'Closed for the night', maintenance_mode: true }),
+      texts: ['SERVICE UNAVAILABLE', 'Closed for the night'],
+    },
+    {
+      name: 'update required',
+      setup: () => control('app', { app_update_required: true, app_version: '1.0.10', whats_new: 'Nothing!' }),
+      texts: ['UPDATE REQUIRED', 'A new version of the app is available. Please update to continue playing.'],
+      button: 'UPDATE NOW',
+    },
+    {
+      name: 'server error',
+      setup: () => control('force', { path: 'splash', status: 503, body: { status: 'success' } }),
+      texts: ['CONNECTION ERROR', 'Server error: 503'],
+      button: 'RETRY',
+    },
+    {
+      name: 'an HTML page with status 200',
+      setup: () => control('force', { path: 'splash', status: 200, body: '<html>hi</html>', contentType: 'text/html' }),
+      texts: ['CONNECTION ERROR', 'Connection failed. Please check your internet.'],
+      button: 'RETRY',
+    },
+  ];
+
+  for (const c of cases) {
+    it(c.name, async () => {
+      await c.setup();
+      const { context, page } = await newPhone(session.browser);
+      await page.goto(ORIGIN);
+      for (const text of c.texts) await seeText(page, text);
+      if (c.button) await page.getByRole('button', { name: c.button }).waitFor();
+      await context.close();
+    });
+  }
+
+  it('RETRY recovers once the service is back', async () => {
+    await control('force', { path: 'splash', drop: true });
+    const { context, page } = await newPhone(session.browser);
+    await page.goto(ORIGIN);
+    await seeText(page, 'CONNECTION ERROR');
+    await seeText(page, 'Connection failed. Please check your internet.');
+    await control('unforce', {});
+    await page.getByRole('button', { name: 'RETRY' }).click();
+    await seeText(page, '/Login');
+    await context.close();
+  });
+});
+
+describe('suspended account', () => {
+  it('shows ACCOUNT BANNED over the login page; LOGOUT leaves nothing stored', async () => {
+    const login = await api('login', { phone_or_email: DEMO.phone, password: DEMO.password });
+    const token = login.body.data.token as string;
+    await control('suspend', { phone: DEMO.phone });
+
+    const { context, page } = await newPhone(session.browser);
+    await context.addInitScript((value) => {
+      if (!sessionStorage.getItem('seeded')) {
+        localStorage.setItem('tavrix.token', JSON.stringify(value));
+        sessionStorage.setItem('seeded', '1');
+      }
+    }, token);
+    await page.goto(ORIGIN);
+    await seeText(page, 'ACCOUNT BANNED');
+    await seeText(page, '/Login');
+
+    // Neither the scrim nor the page behind reacts.
+    await page.mouse.click(5, 5);
+    await seeText(page, 'ACCOUNT BANNED');
+
+    await page.getByRole('button', { name: 'LOGOUT' }).click();
+    await page.getByText('ACCOUNT BANNED').waitFor({ state: 'detached' });
+    await seeText(page, '/Login');
+    const stored = await page.evaluate(() => Object.keys(localStorage));
+    assert.deepEqual(stored, []);
+
+    // The next launch starts signed out.
+    await page.reload();
+    await seeText(page, '/Login', 15_000);
+    assert.equal(await page.getByText('ACCOUNT BANNED').count(), 0);
+    await context.close();
+  });
+});

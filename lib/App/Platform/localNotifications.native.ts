@@ -1,0 +1,86 @@
+import * as Notifications from 'expo-notifications';
+
+import type {
+  ChannelImportance,
+  LocalNotification,
+  LocalNotifications,
+  NotificationChannelSpec,
+} from './pushTypes';
+
+const IMPORTANCE: Record<ChannelImportance, Notifications.AndroidImportance> = {
+  high: Notifications.AndroidImportance.HIGH,
+};
+
+const PRIORITY: Record<LocalNotification['priority'], Notifications.AndroidNotificationPriority> = {
+  high: Notifications.AndroidNotificationPriority.HIGH,
+};
+
+const AUDIO_USAGE: Record<NotificationChannelSpec['audioUsage'], Notifications.AndroidAudioUsage> = {
+  notification: Notifications.AndroidAudioUsage.NOTIFICATION,
+};
+
+// The small icon is the build's default notification icon (the expo-notifications config plugin
+// writes it into the manifest); expo-notifications takes no icon per notification.
+export const localNotifications = {
+  async initialise(onTap) {
+    // Without a handler expo-notifications hides notifications while the app is in front.
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: true,
+        shouldSetBadge: false,
+        priority: Notifications.AndroidNotificationPriority.HIGH,
+      }),
+    });
+    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+      const payload = response.notification.request.content.data?.payload;
+      onTap(typeof payload === 'string' ? payload : undefined);
+    });
+    return () => subscription.remove();
+  },
+  async requestPermission() {
+    // On Android 13+ this is the runtime notification prompt, which Firebase messaging never shows.
+    const answer = await Notifications.requestPermissionsAsync({
+      ios: {
+        allowAlert: true,
+        allowBadge: true,
+        allowSound: true,
+        allowDisplayInCarPlay: false,
+        allowCriticalAlerts: false,
+        provideAppNotificationSettings: false,
+        allowProvisional: false,
+      },
+    });
+    return answer.granted ? 'granted' : 'denied';
+  },
+  async channelExists(id) {
+    return (await Notifications.getNotificationChannelAsync(id)) !== null;
+  },
+  async createChannel(channel) {
+    await Notifications.setNotificationChannelAsync(channel.id, {
+      name: channel.name,
+      description: channel.description,
+      importance: IMPORTANCE[channel.importance],
+      // No sound key means the system's default notification sound; null silences the channel.
+      ...(channel.sound ? {} : { sound: null }),
+      audioAttributes: { usage: AUDIO_USAGE[channel.audioUsage] },
+      enableVibrate: channel.vibration,
+      enableLights: channel.lights,
+      showBadge: channel.showBadge,
+      bypassDnd: channel.bypassDnd,
+    });
+  },
+  async show(notification) {
+    await Notifications.scheduleNotificationAsync({
+      identifier: String(notification.id),
+      content: {
+        title: notification.title,
+        body: notification.body,
+        data: { payload: notification.payload },
+        priority: PRIORITY[notification.priority],
+      },
+      trigger: { channelId: notification.channelId },
+    });
+  },
+} satisfies LocalNotifications;

@@ -1,0 +1,17 @@
+import type { LocalNotifications } from './pushTypes';
+
+// The browser build shows no notifications; every step succeeds so start-up runs as on a phone.
+export const localNotifications = {
+  async initialise() {
+    return () => {};
+  },
+  async requestPermission() {
+    return 'denied' as const;
+  },
+  // Browsers have no channels, so there is never one to create.
+  async channelExists() {
+    return true;
+  },
+  async createChannel() {},
+  async show() {},
+} satisfies LocalNotifications;

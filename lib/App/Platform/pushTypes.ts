@@ -1,0 +1,74 @@
+// Contracts of the push platform and of local notifications. The native (*.native.ts) and web
+// (*.web.ts) implementations check themselves against these with `satisfies`; tests use fakes.
+
+/** Cancels a listener. */
+export type Unsubscribe = () => void;
+
+/** A push message as the push platform delivers it. */
+export interface PushMessage {
+  messageId?: string;
+  /** Milliseconds since the epoch, when the sender sent it. */
+  sentTime?: number;
+  /** Absent for data-only messages. */
+  notification?: { title?: string; body?: string };
+  data?: Record<string, unknown>;
+}
+
+export interface PushPlatform {
+  /** Resolves once the default Firebase app exists; rejects with a clear reason otherwise. */
+  initialiseApp(): Promise<void>;
+  /** For messages that arrive while the app is in the background or not running. */
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+  subscribeToTopic(topic: string): Promise<void>;
+  /** The device's push token; undefined where the platform has no push. */
+  getToken(): Promise<string | undefined>;
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe;
+  /** Messages received while the app is in the foreground. */
+  onMessage(listener: (message: PushMessage) => void): Unsubscribe;
+  /** The user opened the app from the background by tapping a notification. */
+  onNotificationOpenedApp(listener: (message: PushMessage) => void): Unsubscribe;
+  /** The message whose notification launched the app from a terminated state, if any. */
+  getInitialNotification(): Promise<PushMessage | undefined>;
+}
+
+export type PermissionAnswer = 'granted' | 'denied';
+
+export type ChannelImportance = 'high';
+
+/** An Android notification channel. Omitted sound and vibration pattern mean the system's. */
+export interface NotificationChannelSpec {
+  id: string;
+  name: string;
+  description: string;
+  importance: ChannelImportance;
+  sound: boolean;
+  vibration: boolean;
+  lights: boolean;
+  showBadge: boolean;
+  bypassDnd: boolean;
+  audioUsage: 'notification';
+}
+
+export interface LocalNotification {
+  /** Notifications with different ids do not replace one another. */
+  id: number;
+  title: string;
+  body: string;
+  channelId: string;
+  priority: 'high';
+  /** Handed back to the tap handler. */
+  payload: string;
+}
+
+export interface LocalNotifications {
+  /**
+   * Lets notifications show while the app is in the foreground and starts the tap listener, which
+   * receives the payload the notification was shown with.
+   */
+  initialise(onTap: (payload: string | undefined) => void): Promise<Unsubscribe>;
+  /** Asks the user to allow alerts, badges and sounds; rejects only on a platform failure. */
+  requestPermission(): Promise<PermissionAnswer>;
+  channelExists(id: string): Promise<boolean>;
+  createChannel(channel: NotificationChannelSpec): Promise<void>;
+  show(notification: LocalNotification): Promise<void>;
+}

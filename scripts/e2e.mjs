@@ -1,0 +1,36 @@
+#!/usr/bin/env node
+// Builds the web app against the e2e service address, then runs the browser journeys one file
+// at a time (they share the service's port).
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const port = process.env.E2E_PORT ?? '18080';
+
+function run(command, args, env = {}) {
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+if (process.env.E2E_SKIP_BUILD !== '1') {
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e', '--clear'], {
+    EXPO_PUBLIC_API_BASE: `http://127.0.0.1:${port}/api/`,
+    CI: '1',
+  });
+}
+
+const only = process.argv.slice(2);
+const files = readdirSync(path.join(root, 'e2e'))
+  .filter((name) => name.endsWith('.test.ts'))
+  .filter((name) => only.length === 0 || only.some((part) => name.includes(part)))
+  .map((name) => path.join('e2e', name));
+
+run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+  E2E_PORT: port,
+});
