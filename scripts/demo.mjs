@@ -18,11 +18,11 @@ const build = spawnSync(
 );
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const server = spawn(
-  'npx',
-  ['tsx', 'devserver/main.ts', '--port', port, '--static', 'dist'],
-  { cwd: root, stdio: 'inherit', env: process.env },
-);
+const server = spawn('npx', ['tsx', 'devserver/main.ts', '--port', port, '--static', 'dist'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: process.env,
+});
 const stop = () => server.kill('SIGTERM');
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

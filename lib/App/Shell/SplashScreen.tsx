@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import type { ComponentProps } from 'react';
@@ -10,7 +10,7 @@ import { AppText } from './ui/AppText';
 
 const logo = require('../Assets/Images/tavrix_trans.png') as number;
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 interface CardContent {
   accent: string;
@@ -26,7 +26,7 @@ function cardFor(controller: SplashController): CardContent | null {
     case SplashState.maintenance:
       return {
         accent: '#FF9900',
-        icon: 'wrench-clock',
+        icon: 'engineering',
         title: 'UNDER MAINTENANCE',
         text:
           controller.maintenanceMessage ||
@@ -37,7 +37,7 @@ function cardFor(controller: SplashController): CardContent | null {
       const whatsNew = controller.whatsNew;
       return {
         accent: '#00FFCC',
-        icon: 'cellphone-arrow-down',
+        icon: 'system-update',
         title: 'UPDATE REQUIRED',
         text:
           whatsNew === '' || whatsNew.toLowerCase() === 'nothing!'
@@ -50,7 +50,7 @@ function cardFor(controller: SplashController): CardContent | null {
     case SplashState.closure:
       return {
         accent: '#FF3366',
-        icon: 'power-plug-off',
+        icon: 'power-off',
         title: 'SERVICE UNAVAILABLE',
         text:
           controller.closedMessage ||
@@ -114,7 +114,7 @@ function StatusCard({ card }: { card: CardContent }) {
           card.glow && { shadowColor: card.accent, shadowOpacity: 0.45, shadowRadius: 22 },
         ]}
       >
-        <MaterialCommunityIcons name={card.icon} size={72} color={card.accent} />
+        <MaterialIcons name={card.icon} size={72} color={card.accent} />
         <AppText style={[styles.cardTitle, { color: card.accent }]} accessibilityRole="header">
           {card.title}
         </AppText>

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
@@ -67,7 +67,7 @@ export function AccountSuspendedDialog() {
       >
         <LinearGradient colors={['#3A0D14', '#1A070B', '#0E0508']} style={styles.card}>
           <View style={styles.badge}>
-            <MaterialCommunityIcons name="account-cancel" size={44} color="#FF3B4A" />
+            <MaterialIcons name="block" size={44} color="#FF3B4A" />
           </View>
           <AppText style={styles.title}>ACCOUNT BANNED</AppText>
           <LinearGradient
@@ -82,7 +82,7 @@ export function AccountSuspendedDialog() {
             onPress={() => logoutAll(services)}
             style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
           >
-            <MaterialCommunityIcons name="logout" size={20} color="#FFFFFF" />
+            <MaterialIcons name="logout" size={20} color="#FFFFFF" />
             <AppText style={styles.buttonText}>LOGOUT</AppText>
           </Pressable>
         </LinearGradient>

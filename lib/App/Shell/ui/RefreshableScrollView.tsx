@@ -1,29 +1,9 @@
 import type { ReactNode } from 'react';
-import { useCallback, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, type ScrollViewProps } from 'react-native';
+import { ScrollView, StyleSheet, type ScrollViewProps } from 'react-native';
 
-import { colors } from '../theme';
+import { useRefreshControl } from './refreshControl';
 
-/** Keeps the spinner up until the page's refresh action completes. */
-export function useRefreshControl(onRefresh: () => Promise<void>) {
-  const [refreshing, setRefreshing] = useState(false);
-  const run = useCallback(() => {
-    setRefreshing(true);
-    onRefresh()
-      .catch(() => undefined)
-      .finally(() => setRefreshing(false));
-  }, [onRefresh]);
-  return (
-    <RefreshControl
-      refreshing={refreshing}
-      onRefresh={run}
-      colors={[colors.accent]}
-      tintColor={colors.accent}
-      progressBackgroundColor={colors.refreshDisc}
-      progressViewOffset={40}
-    />
-  );
-}
+export { useRefreshControl };
 
 /**
  * A scroll view with pull-to-refresh that stays pullable when its content is shorter than the
