@@ -36,6 +36,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: './lib/App/Assets/Images/tavrix_trans.png',
       backgroundColor: '#101722',
     },
+    // The Firebase options: the file from the Firebase console, never committed.
+    googleServicesFile: setting(process.env.GOOGLE_SERVICES_JSON, './google-services.json'),
+    // Android 13+ shows notifications only with this runtime permission.
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
   },
   web: {
     bundler: 'metro',
@@ -46,6 +50,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-secure-store',
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+    // Listed before expo-notifications: mods run last-listed first, and that plugin clears the
+    // icon entries when it is given no icon of its own.
+    './plugins/withDefaultNotificationIcon',
+    'expo-notifications',
   ],
   extra: {
     apiBase: apiBase(),

@@ -4,7 +4,7 @@ import type {
   ChannelImportance,
   LocalNotification,
   LocalNotifications,
-  NotificationChannelSpec,
+  NotificationChannelSettings,
 } from './pushTypes';
 
 const IMPORTANCE: Record<ChannelImportance, Notifications.AndroidImportance> = {
@@ -15,12 +15,15 @@ const PRIORITY: Record<LocalNotification['priority'], Notifications.AndroidNotif
   high: Notifications.AndroidNotificationPriority.HIGH,
 };
 
-const AUDIO_USAGE: Record<NotificationChannelSpec['audioUsage'], Notifications.AndroidAudioUsage> = {
+const AUDIO_USAGE: Record<
+  NotificationChannelSettings['audioUsage'],
+  Notifications.AndroidAudioUsage
+> = {
   notification: Notifications.AndroidAudioUsage.NOTIFICATION,
 };
 
-// The small icon is the build's default notification icon (the expo-notifications config plugin
-// writes it into the manifest); expo-notifications takes no icon per notification.
+// expo-notifications takes no small icon per notification: the manifest names "@mipmap/ic_launcher"
+// as the default (plugins/withDefaultNotificationIcon.js).
 export const localNotifications = {
   async initialise(onTap) {
     // Without a handler expo-notifications hides notifications while the app is in front.

@@ -35,8 +35,8 @@ export const pushPlatform = {
   setBackgroundMessageHandler(handler) {
     setBackgroundMessageHandler(messaging(), handler);
   },
-  subscribeToTopic: (topic) => subscribeToTopic(messaging(), topic),
-  getToken: () => getToken(messaging()),
+  subscribeToTopic: async (topic) => subscribeToTopic(messaging(), topic),
+  getToken: async () => getToken(messaging()),
   onTokenRefresh: (listener) => onTokenRefresh(messaging(), listener),
   onMessage: (listener) => onMessage(messaging(), listener),
   onNotificationOpenedApp: (listener) => onNotificationOpenedApp(messaging(), listener),

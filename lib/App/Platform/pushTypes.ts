@@ -35,8 +35,8 @@ export type PermissionAnswer = 'granted' | 'denied';
 
 export type ChannelImportance = 'high';
 
-/** An Android notification channel. Omitted sound and vibration pattern mean the system's. */
-export interface NotificationChannelSpec {
+/** An Android notification channel; sound and vibration, when on, are the system defaults. */
+export interface NotificationChannelSettings {
   id: string;
   name: string;
   description: string;
@@ -69,6 +69,6 @@ export interface LocalNotifications {
   /** Asks the user to allow alerts, badges and sounds; rejects only on a platform failure. */
   requestPermission(): Promise<PermissionAnswer>;
   channelExists(id: string): Promise<boolean>;
-  createChannel(channel: NotificationChannelSpec): Promise<void>;
+  createChannel(channel: NotificationChannelSettings): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
 }

@@ -2,14 +2,14 @@ import { action, makeObservable, observable } from 'mobx';
 
 import type {
   LocalNotifications,
-  NotificationChannelSpec,
+  NotificationChannelSettings,
   PushMessage,
   PushPlatform,
   Unsubscribe,
 } from '@/Platform/pushTypes';
 import type { Registry } from '@/Shell/registry';
 
-export const NOTIFICATION_CHANNEL: NotificationChannelSpec = {
+export const NOTIFICATION_CHANNEL: NotificationChannelSettings = {
   id: 'tavrix_high_importance',
   name: 'Tavrix alerts',
   description: 'Tournament and app notifications',
@@ -60,7 +60,9 @@ export class NotificationService {
    */
   async initialise(): Promise<void> {
     this.tapSubscription?.();
-    this.tapSubscription = await this.local.initialise((payload) => this.onNotificationTap(payload));
+    this.tapSubscription = await this.local.initialise((payload) =>
+      this.onNotificationTap(payload),
+    );
     // An existing channel keeps whatever the user changed in the system settings.
     if (!(await this.local.channelExists(NOTIFICATION_CHANNEL.id))) {
       await this.local.createChannel(NOTIFICATION_CHANNEL);
@@ -104,10 +106,9 @@ export class NotificationService {
     this.pushToken = token;
   }
 
-  // The payload is the message's data as JSON text; a tap only brings the app to the front.
-  private onNotificationTap(payload: string | undefined): void {
-    void payload;
-  }
+  // The payload is the message's data as JSON text; the tap itself brings the app to the front
+  // and nothing more happens.
+  private onNotificationTap(_payload: string | undefined): void {}
 
   private async showForegroundMessage(message: PushMessage): Promise<void> {
     const { notification } = message;

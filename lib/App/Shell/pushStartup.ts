@@ -1,4 +1,12 @@
+import { localNotifications } from '@/Platform/localNotifications';
+import { pushPlatform } from '@/Platform/push';
+
+import { createPushStartup } from './pushStartupFactory';
 import type { PushStartup } from './startup';
 
-// Push support (Firebase and the notification service) plugs in here.
-export const pushStartup: PushStartup | undefined = undefined;
+// The platform adapters resolve per platform: Firebase and expo-notifications on the phone, no
+// push in the browser build.
+export const pushStartup: PushStartup = createPushStartup({
+  push: pushPlatform,
+  local: localNotifications,
+});

@@ -1,0 +1,112 @@
+import * as Notifications from 'expo-notifications';
+
+import { NOTIFICATION_CHANNEL } from '@/Services/notificationService';
+
+import { localNotifications } from './localNotifications.native';
+
+// The library's index refuses to load in Jest (it takes Jest for Expo Go); its enums are plain.
+jest.mock('expo-notifications', () => ({
+  ...jest.requireActual('expo-notifications/build/NotificationChannelManager.types'),
+  ...jest.requireActual('expo-notifications/build/Notifications.types'),
+  setNotificationHandler: jest.fn(),
+  addNotificationResponseReceivedListener: jest.fn(),
+  requestPermissionsAsync: jest.fn(),
+  getNotificationChannelAsync: jest.fn(),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  scheduleNotificationAsync: jest.fn(async () => 'id'),
+}));
+
+const mocked = jest.mocked(Notifications);
+
+describe('localNotifications (native)', () => {
+  it('creates the channel with every property of the table', async () => {
+    await localNotifications.createChannel(NOTIFICATION_CHANNEL);
+    expect(mocked.setNotificationChannelAsync).toHaveBeenCalledWith('tavrix_high_importance', {
+      name: 'Tavrix alerts',
+      description: 'Tournament and app notifications',
+      importance: Notifications.AndroidImportance.HIGH,
+      audioAttributes: { usage: Notifications.AndroidAudioUsage.NOTIFICATION },
+      enableVibrate: true,
+      enableLights: false,
+      showBadge: true,
+      bypassDnd: false,
+    });
+  });
+
+  it.each([
+    [null, false],
+    [{ id: 'tavrix_high_importance' }, true],
+  ])('reads channel %j as existing: %s', async (channel, exists) => {
+    mocked.getNotificationChannelAsync.mockResolvedValueOnce(
+      channel as Awaited<ReturnType<typeof Notifications.getNotificationChannelAsync>>,
+    );
+    await expect(localNotifications.channelExists('tavrix_high_importance')).resolves.toBe(exists);
+  });
+
+  it('shows a notification at once on its channel with the payload', async () => {
+    await localNotifications.show({
+      id: 42,
+      title: 'Room open',
+      body: 'Join now',
+      channelId: 'tavrix_high_importance',
+      priority: 'high',
+      payload: '{"match":"7"}',
+    });
+    expect(mocked.scheduleNotificationAsync).toHaveBeenCalledWith({
+      identifier: '42',
+      content: {
+        title: 'Room open',
+        body: 'Join now',
+        data: { payload: '{"match":"7"}' },
+        priority: Notifications.AndroidNotificationPriority.HIGH,
+      },
+      trigger: { channelId: 'tavrix_high_importance' },
+    });
+  });
+
+  it('shows notifications in the foreground and hands taps their payload', async () => {
+    const remove = jest.fn();
+    mocked.addNotificationResponseReceivedListener.mockReturnValueOnce({ remove });
+    const taps: (string | undefined)[] = [];
+    const stop = await localNotifications.initialise((payload) => taps.push(payload));
+
+    const handler = mocked.setNotificationHandler.mock.calls[0]?.[0];
+    const behaviour = await handler?.handleNotification(
+      {} as Parameters<NonNullable<typeof handler>['handleNotification']>[0],
+    );
+    expect(behaviour).toMatchObject({ shouldShowBanner: true, shouldShowList: true });
+
+    const listener = mocked.addNotificationResponseReceivedListener.mock.calls[0]?.[0];
+    const tapWith = (data: Record<string, unknown>) =>
+      listener?.({
+        notification: { request: { content: { data } } },
+      } as unknown as Notifications.NotificationResponse);
+    tapWith({ payload: '{"a":"1"}' });
+    tapWith({});
+    expect(taps).toEqual(['{"a":"1"}', undefined]);
+
+    stop();
+    expect(remove).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [true, 'granted'],
+    [false, 'denied'],
+  ])('asks for alerts, badges and sounds only (granted %s)', async (granted, answer) => {
+    mocked.requestPermissionsAsync.mockResolvedValueOnce({
+      granted,
+    } as Awaited<ReturnType<typeof Notifications.requestPermissionsAsync>>);
+    await expect(localNotifications.requestPermission()).resolves.toBe(answer);
+    expect(mocked.requestPermissionsAsync).toHaveBeenCalledWith({
+      ios: {
+        allowAlert: true,
+        allowBadge: true,
+        allowSound: true,
+        allowDisplayInCarPlay: false,
+        allowCriticalAlerts: false,
+        provideAppNotificationSettings: false,
+        allowProvisional: false,
+      },
+    });
+  });
+});
