@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { api, control, DEMO, newPhone, ORIGIN, seeText, startSession, type Session } from './harness';
+import {
+  api,
+  control,
+  DEMO,
+  newPhone,
+  ORIGIN,
+  seeText,
+  startSession,
+  type Session,
+} from './harness';
 
 let session: Session;
 before(async () => {
@@ -21,7 +30,7 @@ describe('launch', () => {
     await page.goto(ORIGIN);
     await seeText(page, 'Play & Earn');
     await seeText(page, 'Tavrix');
-    await seeText(page, '/Login');
+    await seeText(page, 'Welcome Back');
     const elapsed = Date.now() - started;
     assert.ok(elapsed >= 2000, `brand view left after ${elapsed} ms`);
     console.log(`launch to login page: ${elapsed} ms`);
@@ -32,40 +41,59 @@ describe('launch', () => {
 });
 
 describe('status cards', () => {
-  const cases: { name: string; setup: () => Promise<unknown>; texts: string[]; button?: string }[] = [
-    {
-      name: 'maintenance with the default text',
-      setup: () => control('app', { maintenance_mode: true, maintenance_message: '' }),
-      texts: [
-        'UNDER MAINTENANCE',
-        'We are currently upgrading our servers to provide you a better gaming experience. Please check back later.',
-      ],
-    },
-    {
-      name: 'service closed beats maintenance',
-      setup: () =>
-        control('app', { app_status: false, app_status_message: 'Closed for the night', maintenance_mode: true }),
-      texts: ['SERVICE UNAVAILABLE', 'Closed for the night'],
-    },
-    {
-      name: 'update required',
-      setup: () => control('app', { app_update_required: true, app_version: '1.0.10', whats_new: 'Nothing!' }),
-      texts: ['UPDATE REQUIRED', 'A new version of the app is available. Please update to continue playing.'],
-      button: 'UPDATE NOW',
-    },
-    {
-      name: 'server error',
-      setup: () => control('force', { path: 'splash', status: 503, body: { status: 'success' } }),
-      texts: ['CONNECTION ERROR', 'Server error: 503'],
-      button: 'RETRY',
-    },
-    {
-      name: 'an HTML page with status 200',
-      setup: () => control('force', { path: 'splash', status: 200, body: '<html>hi</html>', contentType: 'text/html' }),
-      texts: ['CONNECTION ERROR', 'Connection failed. Please check your internet.'],
-      button: 'RETRY',
-    },
-  ];
+  const cases: { name: string; setup: () => Promise<unknown>; texts: string[]; button?: string }[] =
+    [
+      {
+        name: 'maintenance with the default text',
+        setup: () => control('app', { maintenance_mode: true, maintenance_message: '' }),
+        texts: [
+          'UNDER MAINTENANCE',
+          'We are currently upgrading our servers to provide you a better gaming experience. Please check back later.',
+        ],
+      },
+      {
+        name: 'service closed beats maintenance',
+        setup: () =>
+          control('app', {
+            app_status: false,
+            app_status_message: 'Closed for the night',
+            maintenance_mode: true,
+          }),
+        texts: ['SERVICE UNAVAILABLE', 'Closed for the night'],
+      },
+      {
+        name: 'update required',
+        setup: () =>
+          control('app', {
+            app_update_required: true,
+            app_version: '1.0.10',
+            whats_new: 'Nothing!',
+          }),
+        texts: [
+          'UPDATE REQUIRED',
+          'A new version of the app is available. Please update to continue playing.',
+        ],
+        button: 'UPDATE NOW',
+      },
+      {
+        name: 'server error',
+        setup: () => control('force', { path: 'splash', status: 503, body: { status: 'success' } }),
+        texts: ['CONNECTION ERROR', 'Server error: 503'],
+        button: 'RETRY',
+      },
+      {
+        name: 'an HTML page with status 200',
+        setup: () =>
+          control('force', {
+            path: 'splash',
+            status: 200,
+            body: '<html>hi</html>',
+            contentType: 'text/html',
+          }),
+        texts: ['CONNECTION ERROR', 'Connection failed. Please check your internet.'],
+        button: 'RETRY',
+      },
+    ];
 
   for (const c of cases) {
     it(c.name, async () => {
@@ -86,7 +114,7 @@ describe('status cards', () => {
     await seeText(page, 'Connection failed. Please check your internet.');
     await control('unforce', {});
     await page.getByRole('button', { name: 'RETRY' }).click();
-    await seeText(page, '/Login');
+    await seeText(page, 'Welcome Back');
     await context.close();
   });
 });
@@ -106,7 +134,7 @@ describe('suspended account', () => {
     }, token);
     await page.goto(ORIGIN);
     await seeText(page, 'ACCOUNT BANNED');
-    await seeText(page, '/Login');
+    await seeText(page, 'Welcome Back');
 
     // Neither the scrim nor the page behind reacts.
     await page.mouse.click(5, 5);
@@ -114,13 +142,13 @@ describe('suspended account', () => {
 
     await page.getByRole('button', { name: 'LOGOUT' }).click();
     await page.getByText('ACCOUNT BANNED').waitFor({ state: 'detached' });
-    await seeText(page, '/Login');
+    await seeText(page, 'Welcome Back');
     const stored = await page.evaluate(() => Object.keys(localStorage));
     assert.deepEqual(stored, []);
 
     // The next launch starts signed out.
     await page.reload();
-    await seeText(page, '/Login', 15_000);
+    await seeText(page, 'Welcome Back', 15_000);
     assert.equal(await page.getByText('ACCOUNT BANNED').count(), 0);
     await context.close();
   });

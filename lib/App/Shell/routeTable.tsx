@@ -1,5 +1,14 @@
 import type { ComponentType } from 'react';
 
+import { ForgotPasswordController } from '@/Accounts/ForgotPasswordController';
+import { ForgotPasswordScreen } from '@/Accounts/ForgotPasswordScreen';
+import { LoginController } from '@/Accounts/LoginController';
+import { LoginScreen } from '@/Accounts/LoginScreen';
+import { RegisterController } from '@/Accounts/RegisterController';
+import { RegisterScreen } from '@/Accounts/RegisterScreen';
+import { ResetPasswordController } from '@/Accounts/ResetPasswordController';
+import { ResetPasswordScreen } from '@/Accounts/ResetPasswordScreen';
+
 import { NotBuiltScreen } from './NotBuiltScreen';
 import { SplashController } from './SplashController';
 import { SplashScreen } from './SplashScreen';
@@ -25,6 +34,16 @@ const built: Partial<Record<StackRouteName, RouteEntry>> = {
   '/': splash,
   '/Splash': splash,
   [FALLBACK_ROUTE]: splash,
+  '/Login': route(LoginScreen, (services) => new LoginController(services)),
+  '/Register': route(RegisterScreen, (services) => new RegisterController(services)),
+  '/ForgotPassword': route(
+    ForgotPasswordScreen,
+    (services) => new ForgotPasswordController(services),
+  ),
+  '/ResetPassword': route(
+    ResetPasswordScreen,
+    (services, arg) => new ResetPasswordController(services, arg),
+  ),
 };
 
 const notBuilt: RouteEntry = { screen: NotBuiltScreen as RouteEntry['screen'] };

@@ -1,0 +1,45 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useGoBack } from '@/Shell/services';
+import { AuthCard, AuthHeading } from '@/Shell/ui/AuthCard';
+import { FormField } from '@/Shell/ui/FormField';
+import { PrimaryButton, TextButton } from '@/Shell/ui/PrimaryButton';
+
+import type { ForgotPasswordController } from './ForgotPasswordController';
+
+export const ForgotPasswordScreen = observer(function ForgotPasswordScreen({
+  controller,
+}: {
+  controller: ForgotPasswordController;
+}) {
+  const goBack = useGoBack();
+  useEffect(() => controller.formKey.attach(), [controller]);
+
+  return (
+    <AuthCard maxWidth={420}>
+      <AuthHeading title="Forgot Password" subtitle="We will send an OTP to your phone" />
+      <FormField
+        field={controller.phoneInput}
+        label="Phone Number"
+        hint="01XXXXXXXXX"
+        icon="phone-android"
+        keyboardType="phone-pad"
+        autoComplete="tel"
+      />
+      <PrimaryButton
+        label="Send OTP"
+        busy={controller.isLoading}
+        onPress={() => void controller.sendOtp()}
+      />
+      <View style={styles.back}>
+        <TextButton label="Back to Login" onPress={goBack} />
+      </View>
+    </AuthCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  back: { marginTop: 16 },
+});

@@ -1,0 +1,104 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import type { AppServices, Controller } from '@/Shell/services';
+import { FormHandle, TextFieldState } from '@/Shell/ui/form';
+
+import {
+  errorText,
+  isAccepted,
+  keepToken,
+  readBody,
+  refusalText,
+  showFormBar,
+  tokenFrom,
+} from './accountRequests';
+import { validateLoginPassword, validatePhoneOrEmail } from './validators';
+
+export const LOGIN_SUCCESS = 'Login successful';
+export const LOGIN_FALLBACK = 'Login failed. Please try again.';
+export const LOGIN_NETWORK = 'Unable to login now. Please check internet and retry.';
+
+export class LoginController implements Controller {
+  readonly validatePhoneOrEmail = validatePhoneOrEmail;
+  readonly validatePassword = validateLoginPassword;
+
+  readonly phoneOrEmailInput = new TextFieldState(validatePhoneOrEmail);
+  readonly passwordInput = new TextFieldState(validateLoginPassword);
+  readonly formKey = new FormHandle([this.phoneOrEmailInput, this.passwordInput]);
+
+  isLoading = false;
+  obscurePassword = true;
+  versionText = 'Version';
+
+  constructor(private readonly services: AppServices) {
+    makeObservable(this, {
+      isLoading: observable,
+      obscurePassword: observable,
+      versionText: observable,
+      togglePasswordVisibility: action,
+    });
+  }
+
+  onInit(): void {
+    void this.loadVersion();
+  }
+
+  async loadVersion(): Promise<void> {
+    let text: string;
+    try {
+      text = `Version ${await this.services.platform.appVersion.versionName()}`;
+    } catch {
+      text = 'Version 1.0.0';
+    }
+    runInAction(() => {
+      this.versionText = text;
+    });
+  }
+
+  togglePasswordVisibility(): void {
+    this.obscurePassword = !this.obscurePassword;
+  }
+
+  goToRegister(): void {
+    this.services.navigator.push('/Register');
+  }
+
+  goToForgotPassword(): void {
+    this.services.navigator.push('/ForgotPassword');
+  }
+
+  async submitLogin(): Promise<void> {
+    if (!this.formKey.validate()) return;
+    if (this.isLoading) return;
+    // Set before the first await, so a second tap in the same frame is refused.
+    runInAction(() => {
+      this.isLoading = true;
+    });
+    const { api, bars, navigator, log } = this.services;
+    try {
+      const response = await api.post(
+        'login',
+        {
+          phone_or_email: this.phoneOrEmailInput.value.trim(),
+          password: this.passwordInput.value,
+        },
+        'anonymous',
+      );
+      const body = readBody(api, response);
+      if (isAccepted(response, body, LOGIN_SUCCESS)) {
+        await keepToken(this.services, tokenFrom(body));
+        navigator.goAndClear('/Home');
+      } else {
+        showFormBar(bars, 'Login Error', refusalText(body, LOGIN_FALLBACK));
+      }
+    } catch (error) {
+      // The error's own text only: the request, and with it the password, stays out of the log.
+      log(`Login error: ${errorText(error)}`);
+      showFormBar(bars, 'Login Error', LOGIN_NETWORK);
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+  }
+}

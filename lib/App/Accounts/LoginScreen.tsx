@@ -1,0 +1,66 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '@/Shell/theme';
+import { AppText } from '@/Shell/ui/AppText';
+import { AuthCard, AuthHeading } from '@/Shell/ui/AuthCard';
+import { FormField, PasswordField } from '@/Shell/ui/FormField';
+import { PrimaryButton, TextButton } from '@/Shell/ui/PrimaryButton';
+
+import type { LoginController } from './LoginController';
+import { authStyles } from './ui/authStyles';
+
+export const LoginScreen = observer(function LoginScreen({
+  controller,
+}: {
+  controller: LoginController;
+}) {
+  useEffect(() => controller.formKey.attach(), [controller]);
+
+  return (
+    <AuthCard maxWidth={420}>
+      <AuthHeading title="Welcome Back" subtitle="Sign in to continue" />
+      <FormField
+        field={controller.phoneOrEmailInput}
+        label="Phone or Email"
+        hint="Enter your phone or email"
+        icon="person-outline"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="username"
+      />
+      <PasswordField
+        field={controller.passwordInput}
+        label="Password"
+        hint="Enter your password"
+        autoComplete="current-password"
+        obscured={controller.obscurePassword}
+        onToggleObscured={() => controller.togglePasswordVisibility()}
+      />
+      <View style={styles.forgot}>
+        <TextButton
+          label="Forgot password?"
+          align="right"
+          onPress={() => controller.goToForgotPassword()}
+        />
+      </View>
+      <PrimaryButton
+        label="Login"
+        busy={controller.isLoading}
+        onPress={() => void controller.submitLogin()}
+      />
+      <View style={authStyles.footer}>
+        <AppText style={authStyles.footerText}>{"Don't have an account? "}</AppText>
+        <TextButton label="Register" onPress={() => controller.goToRegister()} />
+      </View>
+      <AppText style={styles.version}>{controller.versionText}</AppText>
+    </AuthCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  forgot: { marginTop: 6 },
+  version: { marginTop: 14, fontSize: 12, color: colors.mutedText, textAlign: 'center' },
+});

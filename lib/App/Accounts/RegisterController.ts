@@ -1,0 +1,140 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import { currentPushToken } from '@/Services/notificationService';
+import type { AppServices, Controller } from '@/Shell/services';
+import { FormHandle, TextFieldState } from '@/Shell/ui/form';
+
+import {
+  isAccepted,
+  keepToken,
+  readBody,
+  refusalText,
+  showFormBar,
+  tokenFrom,
+} from './accountRequests';
+import {
+  validateConfirmPassword,
+  validateEmail,
+  validateName,
+  validatePhone,
+  validateRegisterPassword,
+} from './validators';
+
+export const REGISTER_SUCCESS = 'Registration successful';
+export const REGISTER_FALLBACK = 'Registration failed. Please try again.';
+export const REGISTER_NETWORK = 'Unable to register now. Please check internet and retry.';
+export const AGREEMENT_NEEDED = 'Please agree to our Rules, Regulations and Policy to proceed.';
+export const REGISTER_SUCCESS_BAR_COLOR = '#165A3D';
+
+export class RegisterController implements Controller {
+  readonly validateName = validateName;
+  readonly validateEmail = validateEmail;
+  readonly validatePhone = validatePhone;
+  readonly validatePassword = validateRegisterPassword;
+  readonly validateConfirmPassword = (value: string | null | undefined) =>
+    validateConfirmPassword(value, this.passwordInput.value);
+
+  readonly nameInput = new TextFieldState(validateName);
+  readonly emailInput = new TextFieldState(validateEmail);
+  readonly phoneInput = new TextFieldState(validatePhone);
+  readonly passwordInput = new TextFieldState(validateRegisterPassword);
+  readonly confirmPasswordInput = new TextFieldState(this.validateConfirmPassword);
+  readonly referCodeInput = new TextFieldState();
+  readonly formKey = new FormHandle([
+    this.nameInput,
+    this.emailInput,
+    this.phoneInput,
+    this.passwordInput,
+    this.confirmPasswordInput,
+  ]);
+
+  isLoading = false;
+  obscurePassword = true;
+  obscureConfirmPassword = true;
+  agreedToRules = false;
+
+  constructor(private readonly services: AppServices) {
+    makeObservable(this, {
+      isLoading: observable,
+      obscurePassword: observable,
+      obscureConfirmPassword: observable,
+      agreedToRules: observable,
+      togglePasswordVisibility: action,
+      toggleConfirmPasswordVisibility: action,
+      setAgreedToRules: action,
+    });
+  }
+
+  /** Releases the six inputs; a request already sent has its own copy of the values. */
+  onClose(): void {
+    for (const input of [
+      this.nameInput,
+      this.emailInput,
+      this.phoneInput,
+      this.passwordInput,
+      this.confirmPasswordInput,
+      this.referCodeInput,
+    ]) {
+      input.setValue('');
+    }
+  }
+
+  /** The push token as it is now; it may arrive or change while the page is open. */
+  get pushToken(): string | null {
+    return currentPushToken(this.services.registry) ?? null;
+  }
+
+  togglePasswordVisibility(): void {
+    this.obscurePassword = !this.obscurePassword;
+  }
+
+  toggleConfirmPasswordVisibility(): void {
+    this.obscureConfirmPassword = !this.obscureConfirmPassword;
+  }
+
+  setAgreedToRules(value?: boolean | null): void {
+    this.agreedToRules = value === true;
+  }
+
+  async submitRegistration(): Promise<void> {
+    if (!this.formKey.validate()) return;
+    const { api, bars, navigator } = this.services;
+    if (!this.agreedToRules) {
+      showFormBar(bars, 'Registration Error', AGREEMENT_NEEDED);
+      return;
+    }
+    if (this.isLoading) return;
+    runInAction(() => {
+      this.isLoading = true;
+    });
+    try {
+      const pushToken = this.pushToken;
+      // Key order is part of the request's contract.
+      const body = {
+        name: this.nameInput.value.trim(),
+        email: this.emailInput.value.trim(),
+        phone: this.phoneInput.value.trim(),
+        password: this.passwordInput.value,
+        password_confirmation: this.confirmPasswordInput.value,
+        refer_code: this.referCodeInput.value.trim(),
+        fcm_token: pushToken,
+        device_id: pushToken,
+      };
+      const response = await api.post('register', body, 'anonymous');
+      const answer = readBody(api, response);
+      if (isAccepted(response, answer, REGISTER_SUCCESS)) {
+        await keepToken(this.services, tokenFrom(answer));
+        showFormBar(bars, 'Success', 'Account created successfully!', REGISTER_SUCCESS_BAR_COLOR);
+        navigator.goAndClear('/Home');
+      } else {
+        showFormBar(bars, 'Registration Error', refusalText(answer, REGISTER_FALLBACK));
+      }
+    } catch {
+      showFormBar(bars, 'Registration Error', REGISTER_NETWORK);
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+  }
+}

@@ -1,0 +1,115 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useGoBack } from '@/Shell/services';
+import { colors } from '@/Shell/theme';
+import { AppText } from '@/Shell/ui/AppText';
+import { AuthCard, AuthHeading } from '@/Shell/ui/AuthCard';
+import { Checkbox } from '@/Shell/ui/Checkbox';
+import { FormField, PasswordField } from '@/Shell/ui/FormField';
+import { PrimaryButton, TextButton } from '@/Shell/ui/PrimaryButton';
+
+import type { RegisterController } from './RegisterController';
+import { authStyles } from './ui/authStyles';
+
+const AGREEMENT = 'I agree to all Rules, Regulations and Policy';
+
+export const RegisterScreen = observer(function RegisterScreen({
+  controller,
+}: {
+  controller: RegisterController;
+}) {
+  const goBack = useGoBack();
+  useEffect(() => controller.formKey.attach(), [controller]);
+
+  return (
+    <AuthCard maxWidth={460}>
+      <AuthHeading title="Create an account" subtitle="Start your journey with us" />
+      <FormField
+        field={controller.nameInput}
+        label="Full Name"
+        hint="Enter your full name"
+        icon="person-outline"
+        autoCapitalize="words"
+        autoComplete="name"
+      />
+      <FormField
+        field={controller.emailInput}
+        label="Email Address"
+        hint="Enter your email address"
+        icon="mail-outline"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+      />
+      <FormField
+        field={controller.phoneInput}
+        label="Phone Number"
+        hint="Enter phone number"
+        leading={
+          <View style={styles.countryCode}>
+            <AppText style={styles.countryCodeText}>+88</AppText>
+          </View>
+        }
+        keyboardType="phone-pad"
+        autoComplete="tel"
+      />
+      <PasswordField
+        field={controller.passwordInput}
+        label="Password"
+        hint="Enter your password"
+        autoComplete="new-password"
+        obscured={controller.obscurePassword}
+        onToggleObscured={() => controller.togglePasswordVisibility()}
+      />
+      <PasswordField
+        field={controller.confirmPasswordInput}
+        label="Confirm Password"
+        hint="Confirm your password"
+        autoComplete="new-password"
+        obscured={controller.obscureConfirmPassword}
+        onToggleObscured={() => controller.toggleConfirmPasswordVisibility()}
+      />
+      <FormField
+        field={controller.referCodeInput}
+        label="Refer Code (Optional)"
+        hint="Enter refer code if any"
+        icon="card-giftcard"
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      <View style={styles.agreement}>
+        <Checkbox
+          checked={controller.agreedToRules}
+          onChange={(checked) => controller.setAgreedToRules(checked)}
+          label={AGREEMENT}
+        />
+        <AppText style={styles.agreementText}>{AGREEMENT}</AppText>
+      </View>
+      <PrimaryButton
+        label="Register"
+        busy={controller.isLoading}
+        onPress={() => void controller.submitRegistration()}
+      />
+      <View style={authStyles.footer}>
+        <AppText style={authStyles.footerText}>{'Already have an account? '}</AppText>
+        <TextButton label="Sign In" onPress={goBack} />
+      </View>
+    </AuthCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  countryCode: {
+    marginRight: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 8,
+    backgroundColor: 'rgba(74,122,218,0.18)',
+  },
+  countryCodeText: { fontSize: 14, fontWeight: '600' },
+  agreement: { marginTop: 16, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  agreementText: { flex: 1, fontSize: 13, color: colors.mutedText },
+});

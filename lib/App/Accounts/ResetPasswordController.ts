@@ -1,0 +1,121 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import { asText, isObject } from '@/Services/coerce';
+import type { RouteArgument } from '@/Shell/routes';
+import type { AppServices, Controller } from '@/Shell/services';
+import { FormHandle, TextFieldState } from '@/Shell/ui/form';
+
+import { isAccepted, readBody, refusalText, showFormBar } from './accountRequests';
+import { validateConfirmPassword, validateNewPassword, validateOtp } from './validators';
+
+export const RESET_DONE = 'Password reset successfully';
+export const RESET_FALLBACK = 'Failed to reset password. Please try again.';
+export const RESET_NETWORK = 'Unable to reset password now. Please check internet and retry.';
+export const RESET_SUCCESS_BAR_COLOR = '#1A2D66';
+
+/** The phone the code went to: the argument's "phone" as text, or the empty text. */
+export function phoneFromArgument(arg: RouteArgument): string {
+  return isObject(arg) && arg.phone != null ? asText(arg.phone) : '';
+}
+
+export class ResetPasswordController implements Controller {
+  readonly validateOtp = validateOtp;
+  readonly validateNewPassword = validateNewPassword;
+  readonly validateConfirmPassword = (value: string | null | undefined) =>
+    validateConfirmPassword(value, this.newPasswordInput.value);
+
+  readonly otpInput = new TextFieldState(validateOtp);
+  readonly newPasswordInput = new TextFieldState(validateNewPassword);
+  readonly confirmNewPasswordInput = new TextFieldState(this.validateConfirmPassword);
+  readonly formKey = new FormHandle([
+    this.otpInput,
+    this.newPasswordInput,
+    this.confirmNewPasswordInput,
+  ]);
+
+  readonly resetPhone: string;
+  isLoading = false;
+  obscurePassword = true;
+  obscureConfirmPassword = true;
+
+  private redirect: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly services: AppServices,
+    arg?: RouteArgument,
+  ) {
+    this.resetPhone = phoneFromArgument(arg);
+    makeObservable(this, {
+      isLoading: observable,
+      obscurePassword: observable,
+      obscureConfirmPassword: observable,
+      togglePasswordVisibility: action,
+      toggleConfirmPasswordVisibility: action,
+    });
+  }
+
+  onInit(): void {
+    if (this.resetPhone !== '') return;
+    // After the current frame, so the page's own arrival has settled first.
+    clearTimeout(this.redirect);
+    this.redirect = setTimeout(() => {
+      this.redirect = undefined;
+      const { navigator } = this.services;
+      if (navigator.currentRoute() !== '/ForgotPassword') navigator.replace('/ForgotPassword');
+    }, 0);
+  }
+
+  onClose(): void {
+    // A page already gone must not replace whatever is on top now.
+    clearTimeout(this.redirect);
+    this.redirect = undefined;
+  }
+
+  togglePasswordVisibility(): void {
+    this.obscurePassword = !this.obscurePassword;
+  }
+
+  toggleConfirmPasswordVisibility(): void {
+    this.obscureConfirmPassword = !this.obscureConfirmPassword;
+  }
+
+  async resetPassword(): Promise<void> {
+    if (!this.formKey.validate()) return;
+    if (this.isLoading) return;
+    if (this.resetPhone === '') return;
+    runInAction(() => {
+      this.isLoading = true;
+    });
+    const { api, bars, navigator } = this.services;
+    try {
+      const response = await api.post(
+        'reset_password',
+        {
+          phone: this.resetPhone,
+          otp: this.otpInput.value.trim(),
+          password: this.newPasswordInput.value,
+          password_confirmation: this.confirmNewPasswordInput.value,
+        },
+        'anonymous',
+      );
+      const body = readBody(api, response);
+      if (isAccepted(response, body, RESET_DONE)) {
+        showFormBar(
+          bars,
+          'Success',
+          'Password reset successfully. Please login.',
+          RESET_SUCCESS_BAR_COLOR,
+        );
+        navigator.goAndClear('/Login');
+      } else {
+        showFormBar(bars, 'Error', refusalText(body, RESET_FALLBACK));
+      }
+    } catch {
+      showFormBar(bars, 'Error', RESET_NETWORK);
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+  }
+}

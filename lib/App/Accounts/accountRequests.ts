@@ -1,0 +1,65 @@
+import type { ApiClient, ApiResponse } from '@/Services/apiClient';
+import { asObject, asText, type JsonObject } from '@/Services/coerce';
+import type { MessageBars } from '@/Shell/overlays/messageBars';
+import type { AppServices } from '@/Shell/services';
+
+/** Background of the error bars of the sign-in, registration and recovery pages. */
+export const FORM_ERROR_BAR_COLOR = '#241A34';
+
+/** The bar these pages use: 3 seconds at the bottom, 12 points from every edge. */
+export function showFormBar(
+  bars: MessageBars,
+  title: string,
+  message: string,
+  backgroundColor = FORM_ERROR_BAR_COLOR,
+): void {
+  bars.showMessageBar({
+    title,
+    message,
+    backgroundColor,
+    durationMs: 3000,
+    margin: 12,
+    position: 'bottom',
+  });
+}
+
+/** The decoded body; JSON that is not an object reads as an empty one. Throws for non-JSON. */
+export function readBody(api: ApiClient, response: ApiResponse): JsonObject {
+  return asObject(api.decode(response.text));
+}
+
+/** These endpoints succeed only with HTTP 200 and their own fixed "message", case included. */
+export function isAccepted(response: ApiResponse, body: JsonObject, message: string): boolean {
+  return response.status === 200 && asText(body.message) === message;
+}
+
+/** The service's "message" as text, or the page's fallback when it is absent or null. */
+export function refusalText(body: JsonObject, fallback: string): string {
+  return asText(body.message, fallback);
+}
+
+/** The issued token: under "data" first, else at the top level; the empty text when neither. */
+export function tokenFrom(body: JsonObject): string {
+  return asText(asObject(body.data).token ?? body.token, '');
+}
+
+/** What the debug log gets for a failed request: the error's own text, nothing of the request. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/**
+ * Writes a non-empty token and waits for the device write. The service has already signed the
+ * user in, so a failed device write is logged and the session goes on from memory.
+ */
+export async function keepToken(
+  services: Pick<AppServices, 'store' | 'log'>,
+  token: string,
+): Promise<void> {
+  if (token === '') return;
+  try {
+    await services.store.writeToken(token);
+  } catch (error) {
+    services.log(`Could not save the session token: ${errorText(error)}`);
+  }
+}

@@ -1,0 +1,103 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import type { ReactElement } from 'react';
+
+import { ServicesContext } from '@/Shell/services';
+import type { TestServices } from '@/testing/fakes';
+import { HttpStub } from '@/testing/httpStub';
+
+import { LoginController } from './LoginController';
+import { LoginScreen } from './LoginScreen';
+import { RegisterController } from './RegisterController';
+import { RegisterScreen } from './RegisterScreen';
+import { ResetPasswordController } from './ResetPasswordController';
+import { ResetPasswordScreen } from './ResetPasswordScreen';
+import { servicesFor } from './testKit';
+
+const stub = new HttpStub();
+beforeAll(() => stub.start());
+afterAll(() => stub.stop());
+beforeEach(() => {
+  stub.requests.length = 0;
+});
+
+async function show(services: TestServices, page: ReactElement) {
+  render(<ServicesContext.Provider value={services}>{page}</ServicesContext.Provider>);
+  // Icons load their font on mount; let that settle inside act.
+  await act(async () => {});
+}
+
+async function showLogin() {
+  const services = await servicesFor(stub);
+  const controller = new LoginController(services);
+  await show(services, <LoginScreen controller={controller} />);
+  return { services, controller };
+}
+
+describe('LoginScreen', () => {
+  it('shows field messages only after "Login" is pressed, and an edit clears its own', async () => {
+    await showLogin();
+    const id = screen.getByPlaceholderText('Enter your phone or email');
+    fireEvent.changeText(id, '0171-234');
+    expect(screen.queryByText('Enter a valid phone number or email')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    expect(screen.getByText('Enter a valid phone number or email')).toBeTruthy();
+    expect(screen.getByText('Enter password')).toBeTruthy();
+    expect(stub.requests).toHaveLength(0);
+
+    fireEvent.changeText(id, '01712345678');
+    expect(screen.queryByText('Enter a valid phone number or email')).toBeNull();
+    expect(screen.getByText('Enter password')).toBeTruthy();
+  });
+
+  it('the eye button shows and hides the password', async () => {
+    await showLogin();
+    const password = screen.getByPlaceholderText('Enter your password');
+    expect(password.props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(password.props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+    expect(password.props.secureTextEntry).toBe(true);
+  });
+
+  it('the busy button is disabled and shows a spinner instead of its text', async () => {
+    const { controller } = await showLogin();
+    act(() => runInAction(() => (controller.isLoading = true)));
+    const button = screen.getByRole('button', { name: 'Login' });
+    expect(button).toBeDisabled();
+    expect(screen.queryByText('Login')).toBeNull();
+  });
+});
+
+describe('ResetPasswordScreen', () => {
+  it('the code field keeps digits only, six at most, on the number pad', async () => {
+    const services = await servicesFor(stub);
+    const controller = new ResetPasswordController(services, { phone: '01712345678' });
+    await show(services, <ResetPasswordScreen controller={controller} />);
+    expect(screen.getByText('OTP sent to 01712345678')).toBeTruthy();
+    const otp = screen.getByPlaceholderText('6-digit OTP');
+    expect(otp.props).toMatchObject({ keyboardType: 'number-pad', maxLength: 6 });
+    fireEvent.changeText(otp, '12a3-45 678');
+    expect(controller.otpInput.value).toBe('123456');
+    expect(otp.props.value).toBe('123456');
+  });
+});
+
+describe('RegisterScreen', () => {
+  it('the agreement box is a checkbox that only the box itself ticks', async () => {
+    const services = await servicesFor(stub);
+    const controller = new RegisterController(services);
+    await show(services, <RegisterScreen controller={controller} />);
+    const name = 'I agree to all Rules, Regulations and Policy';
+    const box = screen.getByRole('checkbox', { name });
+    expect(box).not.toBeChecked();
+
+    fireEvent.press(screen.getByText(name));
+    expect(controller.agreedToRules).toBe(false);
+
+    fireEvent.press(box);
+    expect(controller.agreedToRules).toBe(true);
+    expect(screen.getByRole('checkbox', { name })).toBeChecked();
+  });
+});

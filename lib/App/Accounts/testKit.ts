@@ -1,0 +1,38 @@
+// Shared set-up for the account controller tests: services over a real HTTP stub, and the message
+// bar that a request showed.
+import type { MessageBarOptions } from '@/Shell/overlays/messageBars';
+import type { AppServices } from '@/Shell/services';
+import { makeServices, type TestServices } from '@/testing/fakes';
+import type { HttpStub } from '@/testing/httpStub';
+
+export type ShownBar = Omit<MessageBarOptions, 'icon'>;
+
+/** The bar on screen (a request shows at most one), without its queue bookkeeping. */
+export function shownBar(services: AppServices): ShownBar | undefined {
+  const bar = services.bars.current;
+  if (!bar) return undefined;
+  const { title, message, backgroundColor, durationMs, margin, position } = bar;
+  return { title, message, backgroundColor, durationMs, margin, position };
+}
+
+/** The preset of the account pages' bars. */
+export const bar = (title: string, message: string, backgroundColor = '#241A34'): ShownBar => ({
+  title,
+  message,
+  backgroundColor,
+  durationMs: 3000,
+  margin: 12,
+  position: 'bottom',
+});
+
+export function servicesFor(
+  stub: HttpStub,
+  options: Parameters<typeof makeServices>[1] = {},
+): Promise<TestServices> {
+  return makeServices(stub.apiBase, options);
+}
+
+/** Fake timers that leave the real HTTP round trip alone. */
+export function useFrameTimers(): void {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+}

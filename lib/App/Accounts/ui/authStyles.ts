@@ -1,0 +1,14 @@
+import { StyleSheet } from 'react-native';
+
+import { colors } from '@/Shell/theme';
+
+export const authStyles = StyleSheet.create({
+  footer: {
+    marginTop: 16,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  footerText: { fontSize: 14, color: colors.mutedText },
+});

@@ -1,0 +1,85 @@
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { colors } from '../theme';
+import { AppText } from './AppText';
+
+const BUSY_BACKGROUND = '#2C4A85';
+
+/**
+ * The page's main full-width button. While busy it is disabled, darker, and shows a small white
+ * spinner instead of its text; assistive technology still hears its label.
+ */
+export function PrimaryButton({
+  label,
+  onPress,
+  busy = false,
+  height = 52,
+}: {
+  label: string;
+  onPress: () => void;
+  busy?: boolean;
+  height?: number;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        { height },
+        busy ? styles.busy : pressed && styles.pressed,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={colors.text} />
+      ) : (
+        <AppText style={styles.label}>{label}</AppText>
+      )}
+    </Pressable>
+  );
+}
+
+/** A text-only button, such as "Forgot password?" or "Sign In". */
+export function TextButton({
+  label,
+  onPress,
+  align = 'center',
+}: {
+  label: string;
+  onPress: () => void;
+  align?: 'left' | 'center' | 'right';
+}) {
+  const alignSelf = align === 'left' ? 'flex-start' : align === 'right' ? 'flex-end' : 'center';
+  return (
+    <View style={{ alignSelf }}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onPress}
+        hitSlop={8}
+        style={({ pressed }) => [styles.textButton, pressed && styles.textPressed]}
+      >
+        <AppText style={styles.textLabel}>{label}</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'stretch',
+    borderRadius: 14,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 22,
+  },
+  pressed: { opacity: 0.85 },
+  busy: { backgroundColor: BUSY_BACKGROUND },
+  label: { color: colors.text, fontSize: 16, fontWeight: '700', letterSpacing: 0.5 },
+  textButton: { paddingVertical: 6, paddingHorizontal: 4 },
+  textPressed: { opacity: 0.6 },
+  textLabel: { color: colors.accent, fontSize: 14, fontWeight: '600' },
+});
