@@ -1,15 +1,10 @@
-import { HttpStub, type StubAnswer } from '@/testing/httpStub';
+import { httpStubForFile, type StubAnswer } from '@/testing/httpStub';
 
 import { LoginController } from './LoginController';
 import { servicesFor, shownBar, useFrameTimers } from './testKit';
 
-const stub = new HttpStub();
-beforeAll(() => stub.start());
-afterAll(() => stub.stop());
-beforeEach(() => {
-  stub.requests.length = 0;
-  useFrameTimers();
-});
+const stub = httpStubForFile();
+beforeEach(() => useFrameTimers());
 afterEach(() => jest.useRealTimers());
 
 async function open(options: Parameters<typeof servicesFor>[1] = {}) {

@@ -1,18 +1,13 @@
 import { NotificationService } from '@/Services/notificationService';
 import { FakePush } from '@/testing/fakePush';
 import type { TestServices } from '@/testing/fakes';
-import { HttpStub } from '@/testing/httpStub';
+import { httpStubForFile } from '@/testing/httpStub';
 
 import { RegisterController } from './RegisterController';
 import { bar, servicesFor, shownBar, useFrameTimers } from './testKit';
 
-const stub = new HttpStub();
-beforeAll(() => stub.start());
-afterAll(() => stub.stop());
-beforeEach(() => {
-  stub.requests.length = 0;
-  useFrameTimers();
-});
+const stub = httpStubForFile();
+beforeEach(() => useFrameTimers());
 afterEach(() => jest.useRealTimers());
 
 async function open() {

@@ -1,4 +1,4 @@
-import { HttpStub, type StubAnswer } from '@/testing/httpStub';
+import { httpStubForFile, type StubAnswer } from '@/testing/httpStub';
 import type { TestServices } from '@/testing/fakes';
 
 import { ForgotPasswordController } from './ForgotPasswordController';
@@ -7,13 +7,8 @@ import { RegisterController } from './RegisterController';
 import { ResetPasswordController } from './ResetPasswordController';
 import { bar, servicesFor, shownBar, useFrameTimers } from './testKit';
 
-const stub = new HttpStub();
-beforeAll(() => stub.start());
-afterAll(() => stub.stop());
-beforeEach(() => {
-  stub.requests.length = 0;
-  useFrameTimers();
-});
+const stub = httpStubForFile();
+beforeEach(() => useFrameTimers());
 afterEach(() => jest.useRealTimers());
 
 interface Submitter {

@@ -1,16 +1,11 @@
-import { HttpStub } from '@/testing/httpStub';
+import { httpStubForFile } from '@/testing/httpStub';
 
 import { ForgotPasswordController } from './ForgotPasswordController';
 import { phoneFromArgument, ResetPasswordController } from './ResetPasswordController';
 import { bar, servicesFor, shownBar, useFrameTimers } from './testKit';
 
-const stub = new HttpStub();
-beforeAll(() => stub.start());
-afterAll(() => stub.stop());
-beforeEach(() => {
-  stub.requests.length = 0;
-  useFrameTimers();
-});
+const stub = httpStubForFile();
+beforeEach(() => useFrameTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('sendOtp', () => {

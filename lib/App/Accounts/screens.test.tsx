@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 
 import { ServicesContext } from '@/Shell/services';
 import type { TestServices } from '@/testing/fakes';
-import { HttpStub } from '@/testing/httpStub';
+import { httpStubForFile } from '@/testing/httpStub';
 
 import { LoginController } from './LoginController';
 import { LoginScreen } from './LoginScreen';
@@ -14,12 +14,7 @@ import { ResetPasswordController } from './ResetPasswordController';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 import { servicesFor } from './testKit';
 
-const stub = new HttpStub();
-beforeAll(() => stub.start());
-afterAll(() => stub.stop());
-beforeEach(() => {
-  stub.requests.length = 0;
-});
+const stub = httpStubForFile();
 
 async function show(services: TestServices, page: ReactElement) {
   render(<ServicesContext.Provider value={services}>{page}</ServicesContext.Provider>);

@@ -1,15 +1,10 @@
-import { HttpStub } from '@/testing/httpStub';
+import { httpStubForFile } from '@/testing/httpStub';
 import { MemoryStorage } from '@/testing/fakes';
 
 import { ApiClient, DecodeError, type HeaderSet } from './apiClient';
 import { SessionStore } from './sessionStore';
 
-const stub = new HttpStub();
-beforeAll(() => stub.start());
-afterAll(() => stub.stop());
-beforeEach(() => {
-  stub.requests.length = 0;
-});
+const stub = httpStubForFile();
 
 async function client(token?: string) {
   const storage = new MemoryStorage();

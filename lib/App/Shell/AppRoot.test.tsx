@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { makeObservable, observable } from 'mobx';
 
-import { HttpStub } from '@/testing/httpStub';
+import { httpStubForFile } from '@/testing/httpStub';
 import { MemoryStorage, fakePlatform, testConfig } from '@/testing/fakes';
 
 import { AppRoot } from './AppRoot';
@@ -10,9 +10,7 @@ import type { AppServices, Controller } from './services';
 import { SplashController } from './SplashController';
 import { runStartup } from './startup';
 
-const stub = new HttpStub();
-beforeAll(() => stub.start());
-afterAll(() => stub.stop());
+const stub = httpStubForFile();
 
 async function mount(token?: string) {
   const storage = new MemoryStorage();

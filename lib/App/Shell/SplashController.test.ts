@@ -1,14 +1,9 @@
-import { HttpStub, type StubAnswer } from '@/testing/httpStub';
+import { httpStubForFile, type StubAnswer } from '@/testing/httpStub';
 import { makeServices } from '@/testing/fakes';
 
 import { SplashController, SplashState } from './SplashController';
 
-const stub = new HttpStub();
-beforeAll(() => stub.start());
-afterAll(() => stub.stop());
-beforeEach(() => {
-  stub.requests.length = 0;
-});
+const stub = httpStubForFile();
 
 const ok = (data: unknown, extra: Record<string, unknown> = {}): StubAnswer => ({
   body: { status: 'success', message: 'OK', data, ...extra },

@@ -70,3 +70,14 @@ export class HttpStub {
     res.end(payload);
   }
 }
+
+/** One stub for a test file: started before its tests, stopped after, with a clean log each test. */
+export function httpStubForFile(): HttpStub {
+  const stub = new HttpStub();
+  beforeAll(() => stub.start());
+  afterAll(() => stub.stop());
+  beforeEach(() => {
+    stub.requests.length = 0;
+  });
+  return stub;
+}
