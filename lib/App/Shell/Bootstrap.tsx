@@ -1,4 +1,3 @@
-import { BalooDa2_400Regular, BalooDa2_500Medium } from '@expo-google-fonts/baloo-da-2';
 import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -17,8 +16,9 @@ type Phase =
 async function loadFonts(): Promise<void> {
   try {
     await Font.loadAsync({
-      [fonts.regular]: BalooDa2_400Regular,
-      [fonts.medium]: BalooDa2_500Medium,
+      // The two faces by file, so the package's other weights stay out of the build.
+      [fonts.regular]: require('@expo-google-fonts/baloo-da-2/BalooDa2_400Regular.ttf'),
+      [fonts.medium]: require('@expo-google-fonts/baloo-da-2/BalooDa2_500Medium.ttf'),
     });
   } catch (error) {
     // Text falls back to the system face; nothing else depends on it.
