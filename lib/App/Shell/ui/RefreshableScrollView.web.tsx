@@ -1,14 +1,14 @@
-import type { ReactNode } from 'react';
+import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
-  PanResponder,
   ScrollView,
   StyleSheet,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollViewProps,
+  type ViewProps,
 } from 'react-native';
 
 import { colors } from '../theme';
@@ -19,7 +19,7 @@ const OFFSET = 40;
 /**
  * The browser has no pull-to-refresh for a scroll view, so the web build draws its own: a pull
  * (touch or mouse) that starts with the list at its top edge shows the disc and, past the
- * trigger distance, runs the refresh until it completes.
+ * trigger distance, runs the refresh and keeps the disc until it completes.
  */
 export function RefreshableScrollView({
   onRefresh,
@@ -30,7 +30,9 @@ export function RefreshableScrollView({
 }: ScrollViewProps & { onRefresh: () => Promise<void>; children?: ReactNode }) {
   const [refreshing, setRefreshing] = useState(false);
   const [pull, setPull] = useState(0);
+  const [atTop, setAtTop] = useState(true);
   const [gesture] = useState(() => new PullGesture());
+
   useEffect(() => {
     gesture.bind(setPull, () => {
       setRefreshing(true);
@@ -41,13 +43,26 @@ export function RefreshableScrollView({
   }, [gesture, onRefresh]);
 
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    gesture.scrolledTo(event.nativeEvent.contentOffset.y);
+    const top = event.nativeEvent.contentOffset.y <= 0;
+    gesture.scrolledTo(top);
+    setAtTop(top);
     onScroll?.(event);
   };
 
+  // At the top edge a downward swipe belongs to the pull, not to the browser's own scrolling.
+  const pointerHandlers = {
+    onPointerDown: (e: ReactPointerEvent) => gesture.down(e.pointerId, e.clientY),
+    onPointerMove: (e: ReactPointerEvent) => {
+      if (gesture.move(e.pointerId, e.clientY)) e.preventDefault();
+    },
+    onPointerUp: (e: ReactPointerEvent) => gesture.up(e.pointerId, e.clientY),
+    onPointerCancel: () => gesture.cancel(),
+    style: [styles.frame, { touchAction: atTop ? 'pan-x pan-down' : 'auto' }],
+  } as unknown as ViewProps;
+
   const showDisc = refreshing || pull > 0;
   return (
-    <View style={styles.frame} {...gesture.responder.panHandlers}>
+    <View {...pointerHandlers}>
       <ScrollView
         {...props}
         onScroll={handleScroll}
@@ -81,6 +96,9 @@ export { useRefreshControl } from './refreshControl';
 class PullGesture {
   private atTop = true;
   private busy = false;
+  private pointer: number | null = null;
+  private startY = 0;
+  private pulling = false;
   private onPull: (distance: number) => void = () => {};
   private onRefresh: () => Promise<void> = async () => {};
 
@@ -89,20 +107,39 @@ class PullGesture {
     this.onRefresh = onRefresh;
   }
 
-  scrolledTo(y: number): void {
-    this.atTop = y <= 0;
+  scrolledTo(atTop: boolean): void {
+    this.atTop = atTop;
   }
 
-  readonly responder = PanResponder.create({
-    onMoveShouldSetPanResponderCapture: (_e, g) =>
-      this.atTop && g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
-    onPanResponderMove: (_e, g) => this.onPull(Math.max(0, Math.min(g.dy, TRIGGER_DISTANCE * 2))),
-    onPanResponderRelease: (_e, g) => {
-      this.onPull(0);
-      if (g.dy >= TRIGGER_DISTANCE) this.run();
-    },
-    onPanResponderTerminate: () => this.onPull(0),
-  });
+  down(pointer: number, y: number): void {
+    if (!this.atTop || this.busy) return;
+    this.pointer = pointer;
+    this.startY = y;
+    this.pulling = false;
+  }
+
+  /** True while the move is part of a pull (the caller then keeps the browser out of it). */
+  move(pointer: number, y: number): boolean {
+    if (pointer !== this.pointer) return false;
+    const distance = y - this.startY;
+    if (!this.pulling && distance > 8) this.pulling = true;
+    if (!this.pulling) return false;
+    this.onPull(Math.max(0, Math.min(distance, TRIGGER_DISTANCE * 2)));
+    return true;
+  }
+
+  up(pointer: number, y: number): void {
+    if (pointer !== this.pointer) return;
+    const pulled = this.pulling && y - this.startY >= TRIGGER_DISTANCE;
+    this.cancel();
+    if (pulled) this.run();
+  }
+
+  cancel(): void {
+    this.pointer = null;
+    this.pulling = false;
+    this.onPull(0);
+  }
 
   private run(): void {
     if (this.busy) return;
@@ -114,7 +151,7 @@ class PullGesture {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1 },
+  frame: { flex: 1, userSelect: 'none' },
   content: { flexGrow: 1 },
   disc: {
     position: 'absolute',
