@@ -3,7 +3,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import type { AppServices, Controller } from '@/Shell/services';
 import { FormHandle, TextFieldState } from '@/Shell/ui/form';
 
-import { isAccepted, readBody, refusalText, showFormBar } from './accountRequests';
+import { sendAccountRequest } from './accountRequests';
 import { validateOtpPhone } from './validators';
 
 export const OTP_SENT = 'OTP sent successfully';
@@ -22,6 +22,10 @@ export class ForgotPasswordController implements Controller {
   readonly formKey = new FormHandle([this.phoneInput]);
 
   isLoading = false;
+  private readonly setLoading = (busy: boolean) =>
+    runInAction(() => {
+      this.isLoading = busy;
+    });
 
   constructor(private readonly services: AppServices) {
     makeObservable(this, { isLoading: observable });
@@ -35,26 +39,22 @@ export class ForgotPasswordController implements Controller {
   async sendOtp(): Promise<void> {
     if (!this.formKey.validate()) return;
     if (this.isLoading) return;
-    runInAction(() => {
-      this.isLoading = true;
-    });
-    const { api, bars, navigator } = this.services;
     const phone = this.phoneInput.value.trim();
-    try {
-      const response = await api.post('forgot_password', { phone }, 'anonymous');
-      const body = readBody(api, response);
-      if (isAccepted(response, body, OTP_SENT)) {
-        const arg: ResetPasswordArgument = { phone };
-        navigator.push('/ResetPassword', arg);
-      } else {
-        showFormBar(bars, 'Error', refusalText(body, OTP_FALLBACK));
-      }
-    } catch {
-      showFormBar(bars, 'Error', OTP_NETWORK);
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
+    await sendAccountRequest(
+      this.services,
+      {
+        path: 'forgot_password',
+        body: { phone },
+        accepted: OTP_SENT,
+        errorTitle: 'Error',
+        fallback: OTP_FALLBACK,
+        network: OTP_NETWORK,
+        onAccepted: () => {
+          const arg: ResetPasswordArgument = { phone };
+          this.services.navigator.push('/ResetPassword', arg);
+        },
+      },
+      this.setLoading,
+    );
   }
 }

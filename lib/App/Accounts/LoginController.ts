@@ -3,15 +3,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { AppServices, Controller } from '@/Shell/services';
 import { FormHandle, TextFieldState } from '@/Shell/ui/form';
 
-import {
-  errorText,
-  isAccepted,
-  keepToken,
-  readBody,
-  refusalText,
-  showFormBar,
-  tokenFrom,
-} from './accountRequests';
+import { errorText, keepToken, sendAccountRequest, tokenFrom } from './accountRequests';
 import { validateLoginPassword, validatePhoneOrEmail } from './validators';
 
 export const LOGIN_SUCCESS = 'Login successful';
@@ -27,6 +19,10 @@ export class LoginController implements Controller {
   readonly formKey = new FormHandle([this.phoneOrEmailInput, this.passwordInput]);
 
   isLoading = false;
+  private readonly setLoading = (busy: boolean) =>
+    runInAction(() => {
+      this.isLoading = busy;
+    });
   obscurePassword = true;
   versionText = 'Version';
 
@@ -70,35 +66,26 @@ export class LoginController implements Controller {
   async submitLogin(): Promise<void> {
     if (!this.formKey.validate()) return;
     if (this.isLoading) return;
-    // Set before the first await, so a second tap in the same frame is refused.
-    runInAction(() => {
-      this.isLoading = true;
-    });
-    const { api, bars, navigator, log } = this.services;
-    try {
-      const response = await api.post(
-        'login',
-        {
+    await sendAccountRequest(
+      this.services,
+      {
+        path: 'login',
+        body: {
           phone_or_email: this.phoneOrEmailInput.value.trim(),
           password: this.passwordInput.value,
         },
-        'anonymous',
-      );
-      const body = readBody(api, response);
-      if (isAccepted(response, body, LOGIN_SUCCESS)) {
-        await keepToken(this.services, tokenFrom(body));
-        navigator.goAndClear('/Home');
-      } else {
-        showFormBar(bars, 'Login Error', refusalText(body, LOGIN_FALLBACK));
-      }
-    } catch (error) {
-      // The error's own text only: the request, and with it the password, stays out of the log.
-      log(`Login error: ${errorText(error)}`);
-      showFormBar(bars, 'Login Error', LOGIN_NETWORK);
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
+        accepted: LOGIN_SUCCESS,
+        errorTitle: 'Login Error',
+        fallback: LOGIN_FALLBACK,
+        network: LOGIN_NETWORK,
+        onAccepted: async (body) => {
+          await keepToken(this.services, tokenFrom(body));
+          this.services.navigator.goAndClear('/Home');
+        },
+        // The error's own text only: the request, and with it the password, stays out of the log.
+        onFailure: (error) => this.services.log(`Login error: ${errorText(error)}`),
+      },
+      this.setLoading,
+    );
   }
 }

@@ -4,14 +4,7 @@ import { currentPushToken } from '@/Services/notificationService';
 import type { AppServices, Controller } from '@/Shell/services';
 import { FormHandle, TextFieldState } from '@/Shell/ui/form';
 
-import {
-  isAccepted,
-  keepToken,
-  readBody,
-  refusalText,
-  showFormBar,
-  tokenFrom,
-} from './accountRequests';
+import { keepToken, sendAccountRequest, showFormBar, tokenFrom } from './accountRequests';
 import {
   validateConfirmPassword,
   validateEmail,
@@ -49,6 +42,10 @@ export class RegisterController implements Controller {
   ]);
 
   isLoading = false;
+  private readonly setLoading = (busy: boolean) =>
+    runInAction(() => {
+      this.isLoading = busy;
+    });
   obscurePassword = true;
   obscureConfirmPassword = true;
   agreedToRules = false;
@@ -98,43 +95,43 @@ export class RegisterController implements Controller {
 
   async submitRegistration(): Promise<void> {
     if (!this.formKey.validate()) return;
-    const { api, bars, navigator } = this.services;
     if (!this.agreedToRules) {
-      showFormBar(bars, 'Registration Error', AGREEMENT_NEEDED);
+      showFormBar(this.services.bars, 'Registration Error', AGREEMENT_NEEDED);
       return;
     }
     if (this.isLoading) return;
-    runInAction(() => {
-      this.isLoading = true;
-    });
-    try {
-      const pushToken = this.pushToken;
-      // Key order is part of the request's contract.
-      const body = {
-        name: this.nameInput.value.trim(),
-        email: this.emailInput.value.trim(),
-        phone: this.phoneInput.value.trim(),
-        password: this.passwordInput.value,
-        password_confirmation: this.confirmPasswordInput.value,
-        refer_code: this.referCodeInput.value.trim(),
-        fcm_token: pushToken,
-        device_id: pushToken,
-      };
-      const response = await api.post('register', body, 'anonymous');
-      const answer = readBody(api, response);
-      if (isAccepted(response, answer, REGISTER_SUCCESS)) {
-        await keepToken(this.services, tokenFrom(answer));
-        showFormBar(bars, 'Success', 'Account created successfully!', REGISTER_SUCCESS_BAR_COLOR);
-        navigator.goAndClear('/Home');
-      } else {
-        showFormBar(bars, 'Registration Error', refusalText(answer, REGISTER_FALLBACK));
-      }
-    } catch {
-      showFormBar(bars, 'Registration Error', REGISTER_NETWORK);
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
+    const pushToken = this.pushToken;
+    await sendAccountRequest(
+      this.services,
+      {
+        path: 'register',
+        // Key order is part of the request's contract.
+        body: {
+          name: this.nameInput.value.trim(),
+          email: this.emailInput.value.trim(),
+          phone: this.phoneInput.value.trim(),
+          password: this.passwordInput.value,
+          password_confirmation: this.confirmPasswordInput.value,
+          refer_code: this.referCodeInput.value.trim(),
+          fcm_token: pushToken,
+          device_id: pushToken,
+        },
+        accepted: REGISTER_SUCCESS,
+        errorTitle: 'Registration Error',
+        fallback: REGISTER_FALLBACK,
+        network: REGISTER_NETWORK,
+        onAccepted: async (answer) => {
+          await keepToken(this.services, tokenFrom(answer));
+          showFormBar(
+            this.services.bars,
+            'Success',
+            'Account created successfully!',
+            REGISTER_SUCCESS_BAR_COLOR,
+          );
+          this.services.navigator.goAndClear('/Home');
+        },
+      },
+      this.setLoading,
+    );
   }
 }

@@ -5,7 +5,7 @@ import type { RouteArgument } from '@/Shell/routes';
 import type { AppServices, Controller } from '@/Shell/services';
 import { FormHandle, TextFieldState } from '@/Shell/ui/form';
 
-import { isAccepted, readBody, refusalText, showFormBar } from './accountRequests';
+import { sendAccountRequest, showFormBar } from './accountRequests';
 import { validateConfirmPassword, validateNewPassword, validateOtp } from './validators';
 
 export const RESET_DONE = 'Password reset successfully';
@@ -35,6 +35,10 @@ export class ResetPasswordController implements Controller {
 
   readonly resetPhone: string;
   isLoading = false;
+  private readonly setLoading = (busy: boolean) =>
+    runInAction(() => {
+      this.isLoading = busy;
+    });
   obscurePassword = true;
   obscureConfirmPassword = true;
 
@@ -83,39 +87,31 @@ export class ResetPasswordController implements Controller {
     if (!this.formKey.validate()) return;
     if (this.isLoading) return;
     if (this.resetPhone === '') return;
-    runInAction(() => {
-      this.isLoading = true;
-    });
-    const { api, bars, navigator } = this.services;
-    try {
-      const response = await api.post(
-        'reset_password',
-        {
+    await sendAccountRequest(
+      this.services,
+      {
+        path: 'reset_password',
+        body: {
           phone: this.resetPhone,
           otp: this.otpInput.value.trim(),
           password: this.newPasswordInput.value,
           password_confirmation: this.confirmNewPasswordInput.value,
         },
-        'anonymous',
-      );
-      const body = readBody(api, response);
-      if (isAccepted(response, body, RESET_DONE)) {
-        showFormBar(
-          bars,
-          'Success',
-          'Password reset successfully. Please login.',
-          RESET_SUCCESS_BAR_COLOR,
-        );
-        navigator.goAndClear('/Login');
-      } else {
-        showFormBar(bars, 'Error', refusalText(body, RESET_FALLBACK));
-      }
-    } catch {
-      showFormBar(bars, 'Error', RESET_NETWORK);
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
+        accepted: RESET_DONE,
+        errorTitle: 'Error',
+        fallback: RESET_FALLBACK,
+        network: RESET_NETWORK,
+        onAccepted: () => {
+          showFormBar(
+            this.services.bars,
+            'Success',
+            'Password reset successfully. Please login.',
+            RESET_SUCCESS_BAR_COLOR,
+          );
+          this.services.navigator.goAndClear('/Login');
+        },
+      },
+      this.setLoading,
+    );
   }
 }

@@ -63,3 +63,43 @@ export async function keepToken(
     services.log(`Could not save the session token: ${errorText(error)}`);
   }
 }
+
+export interface AccountRequest {
+  path: string;
+  body: Record<string, unknown>;
+  /** The "message" that means success. */
+  accepted: string;
+  /** Title of the bar that reports a refusal or a network failure. */
+  errorTitle: string;
+  /** Shown when a refusal carries no "message". */
+  fallback: string;
+  /** Shown when sending, receiving or decoding fails. */
+  network: string;
+  onAccepted: (body: JsonObject) => Promise<void> | void;
+  onFailure?: (error: unknown) => void;
+}
+
+/**
+ * The shared submit of the account pages: busy while in flight, an anonymous POST, success only
+ * with HTTP 200 and the fixed message, the service's refusal or the fallback in the bar, the
+ * network text on any exception, and the busy flag cleared last whatever happened.
+ */
+export async function sendAccountRequest(
+  services: Pick<AppServices, 'api' | 'bars'>,
+  request: AccountRequest,
+  setBusy: (busy: boolean) => void,
+): Promise<void> {
+  const { api, bars } = services;
+  setBusy(true);
+  try {
+    const response = await api.post(request.path, request.body, 'anonymous');
+    const body = readBody(api, response);
+    if (isAccepted(response, body, request.accepted)) await request.onAccepted(body);
+    else showFormBar(bars, request.errorTitle, refusalText(body, request.fallback));
+  } catch (error) {
+    request.onFailure?.(error);
+    showFormBar(bars, request.errorTitle, request.network);
+  } finally {
+    setBusy(false);
+  }
+}
