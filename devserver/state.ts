@@ -1,5 +1,6 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
+import { createLedger, type Ledger } from './ledger';
 import { seed, type JsonObject, type JsonValue, type SeedUser } from './seed';
 
 export interface PasswordHash {
@@ -37,6 +38,8 @@ export interface State {
   // phone -> the one live recovery code for it
   otps: Map<string, OtpRecord>;
   nextUserId: number;
+  // entries and money movements of every user
+  ledger: Ledger;
 }
 
 export interface ForcedAnswer {
@@ -112,6 +115,7 @@ export function createState(): State {
     sessions: new Map(),
     otps: new Map(),
     nextUserId: users.length + 1,
+    ledger: createLedger(),
   };
 }
 
