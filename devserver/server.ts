@@ -26,6 +26,8 @@ export interface ServerOptions {
 
 export interface RunningServer {
   port: number;
+  /** The address it listens on. */
+  address: string;
   close(): Promise<void>;
 }
 
@@ -328,7 +330,18 @@ function answerForced(
   return true;
 }
 
+const LOOPBACK_HOSTS = new Set(['localhost', '::1', '0:0:0:0:0:0:0:1']);
+
+export function isLoopbackHost(host: string): boolean {
+  return LOOPBACK_HOSTS.has(host.toLowerCase()) || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const host = options.host ?? '127.0.0.1';
+  // The test controls reset data and suspend accounts without a login: never beyond this machine.
+  if (options.testControls && !isLoopbackHost(host)) {
+    throw new Error(`Test controls are served on the loopback address only, not on "${host}"`);
+  }
   const log = options.log ?? ((line: string) => console.log(line));
   const store = createStore(options.now);
   let staticRoot: string | null = null;
@@ -435,7 +448,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port ?? 8080, options.host ?? '0.0.0.0', () => {
+    server.listen(options.port ?? 8080, host, () => {
       server.off('error', reject);
       resolve();
     });
@@ -443,6 +456,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   return {
     port: (server.address() as AddressInfo).port,
+    address: (server.address() as AddressInfo).address,
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.close((err) => (err ? reject(err) : resolve()));
