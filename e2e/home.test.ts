@@ -128,6 +128,17 @@ describe('home page', () => {
 });
 
 describe('profile tab', () => {
+  it('"Share App" in a browser without a share sheet tells the player instead of failing', async () => {
+    const { context, page } = await newPhone(session.browser);
+    await signIn(page);
+    await tab(page, 'Profile').click();
+    await button(page, 'Share App').click();
+    await page
+      .getByText(/^Sharing is not available (here, so the invitation was copied|on this device)/)
+      .waitFor();
+    await context.close();
+  });
+
   it('shows the card, edits the name, reloads by pulling, changes the password and logs out', async () => {
     const { context, page } = await newPhone(session.browser);
     await signIn(page);
