@@ -48,11 +48,10 @@ describe('openLink', () => {
 });
 
 describe('matchCount', () => {
-  // JSON has one number type, so 3.0 arrives as the number 3.
+  // The feed keeps a count written 3.0 as that text (see decodeKeepingNumberText).
   it.each<[unknown, number]>([
     [3, 3],
     ['3', 3],
-    [3.0, 3],
     [3.5, 0],
     ['3.0', 0],
     ['three', 0],
