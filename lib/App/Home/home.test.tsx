@@ -129,6 +129,18 @@ describe('HomeScreen', () => {
     expect(screen.queryByText('ALL GAMES & MODES')).toBeNull();
   });
 
+  it('a banner tap opens its link outside the app', async () => {
+    const { services } = await showHome(
+      {},
+      { carouselBanners: [{ image_url: '', launch_url: ' https://x.test/cup ' }] },
+    );
+    // The frame's gesture handlers keep fireEvent from delivering layout; call it directly.
+    const frame = screen.getByTestId('banner-carousel');
+    act(() => frame.props.onLayout({ nativeEvent: { layout: { width: 360, height: 150 } } }));
+    fireEvent.press(screen.getByRole('button', { name: 'Banner 1 of 1' }));
+    expect(services.opened).toEqual(['https://x.test/cup']);
+  });
+
   it('a load in flight over a filled grid keeps the grid', async () => {
     await showHome({}, { isLoading: true, allGames: [{ title: 'Free Fire' }] });
     expect(screen.getByRole('button', { name: 'Free Fire' })).toBeTruthy();
