@@ -11,6 +11,7 @@ import path from 'node:path';
 
 import { registerAccountRoutes } from './routes/accounts';
 import { registerAppRoutes } from './routes/app';
+import { registerHomeRoutes } from './routes/home';
 import { registerTestControls } from './routes/testControls';
 import type { JsonObject, JsonValue } from './seed';
 import { createStore, findUserByToken, type State, type Store, type UserRecord } from './state';
@@ -49,6 +50,8 @@ export interface ApiRequest {
 export interface Reply {
   status: number;
   body: JsonValue;
+  /** Sends a text body as it is, with this type, instead of as JSON (served images). */
+  contentType?: string;
 }
 
 export type Handler = (req: ApiRequest) => Reply | Promise<Reply>;
@@ -56,7 +59,7 @@ export type Handler = (req: ApiRequest) => Reply | Promise<Reply>;
 // Each route module is one function that registers its handlers; add new ones to this list.
 export type RouteModule = (router: Router) => void;
 
-const routeModules: RouteModule[] = [registerAppRoutes, registerAccountRoutes];
+const routeModules: RouteModule[] = [registerAppRoutes, registerAccountRoutes, registerHomeRoutes];
 
 export function json(status: number, body: JsonValue): Reply {
   return { status, body };
@@ -430,7 +433,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       user: findUserByToken(state, token),
       log,
     });
-    sendJson(res, reply.status, reply.body);
+    if (reply.contentType !== undefined && typeof reply.body === 'string') {
+      sendText(res, reply.status, reply.body, reply.contentType);
+    } else {
+      sendJson(res, reply.status, reply.body);
+    }
   }
 
   const server = createServer((req, res) => {
