@@ -8,6 +8,10 @@ import { RegisterController } from '@/Accounts/RegisterController';
 import { RegisterScreen } from '@/Accounts/RegisterScreen';
 import { ResetPasswordController } from '@/Accounts/ResetPasswordController';
 import { ResetPasswordScreen } from '@/Accounts/ResetPasswordScreen';
+import { FreeFireMatchInfoController } from '@/Tournaments/FreeFireMatchInfoController';
+import { FreeFireMatchInfoScreen } from '@/Tournaments/FreeFireMatchInfoScreen';
+import { FreeFireMatchesController } from '@/Tournaments/FreeFireMatchesController';
+import { FreeFireMatchesScreen } from '@/Tournaments/FreeFireMatchesScreen';
 
 import { NotBuiltScreen } from './NotBuiltScreen';
 import { SplashController } from './SplashController';
@@ -43,6 +47,14 @@ const built: Partial<Record<StackRouteName, RouteEntry>> = {
   '/ResetPassword': route(
     ResetPasswordScreen,
     (services, arg) => new ResetPasswordController(services, arg),
+  ),
+  '/freeFireMatches': route(
+    FreeFireMatchesScreen,
+    (services, arg) => new FreeFireMatchesController(services, arg),
+  ),
+  '/freeFireMatchInfo': route(
+    FreeFireMatchInfoScreen,
+    (services, arg) => new FreeFireMatchInfoController(services, arg),
   ),
 };
 
