@@ -11,6 +11,7 @@ import path from 'node:path';
 
 import { registerAccountRoutes } from './routes/accounts';
 import { registerAppRoutes } from './routes/app';
+import { registerHomeRoutes } from './routes/home';
 import { registerTestControls } from './routes/testControls';
 import { registerTournamentRoutes } from './routes/tournaments';
 import type { JsonObject, JsonValue } from './seed';
@@ -48,6 +49,8 @@ export interface ApiRequest {
 export interface Reply {
   status: number;
   body: JsonValue;
+  /** Sends a text body as it is, with this type, instead of as JSON (served images). */
+  contentType?: string;
 }
 
 export type Handler = (req: ApiRequest) => Reply | Promise<Reply>;
@@ -58,6 +61,7 @@ export type RouteModule = (router: Router) => void;
 const routeModules: RouteModule[] = [
   registerAppRoutes,
   registerAccountRoutes,
+  registerHomeRoutes,
   registerTournamentRoutes,
 ];
 
@@ -422,7 +426,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       user: findUserByToken(state, token),
       log,
     });
-    sendJson(res, reply.status, reply.body);
+    if (reply.contentType !== undefined && typeof reply.body === 'string') {
+      sendText(res, reply.status, reply.body, reply.contentType);
+    } else {
+      sendJson(res, reply.status, reply.body);
+    }
   }
 
   const server = createServer((req, res) => {
