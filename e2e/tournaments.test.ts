@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { newPhone, sessionForFile, signIn } from './harness';
+import { control, newPhone, ORIGIN, sessionForFile, signIn } from './harness';
 
 const session = sessionForFile();
 
@@ -117,6 +117,54 @@ describe('match list', () => {
     await see(page, 'No matches available right now');
     for (let i = 0; i < 50 && listRequests < 2; i++) await page.waitForTimeout(100);
     assert.equal(listRequests, 2);
+    await context.close();
+  });
+
+  it('a joined player copies the released room; an unreleased one is refused until released', async () => {
+    const { page, context } = await newPhone(session().browser);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: ORIGIN });
+    await signIn(page);
+    await openGame(page, 'Free Fire');
+    await see(page, 'Solo Rush', 15_000);
+
+    const released = page.getByTestId('match-card-101').filter({ visible: true });
+    await released.getByRole('button', { name: 'Room', exact: true }).click();
+    await see(page, 'Room Details');
+    await see(page, '4512873');
+    await button(page, 'Copy Password').click();
+    await see(page, 'Password copied to clipboard');
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'tvx-rush-901');
+    await page.getByTestId('dialog-scrim').click({ position: { x: 10, y: 10 } });
+    await page.getByText('Room Details').waitFor({ state: 'detached' });
+
+    const pending = page.getByTestId('match-card-102').filter({ visible: true });
+    await pending.getByRole('button', { name: 'Room', exact: true }).click();
+    await see(page, 'Access Denied');
+    await see(page, 'Room details will be shared shortly before the match starts.');
+    await page.getByTestId('dialog-scrim').click({ position: { x: 10, y: 10 } });
+    await page.getByText('Access Denied').waitFor({ state: 'detached' });
+
+    await control('release_room', { match_id: 102 });
+    await pending.getByRole('button', { name: 'Room', exact: true }).click();
+    await see(page, '7781204');
+    await context.close();
+  });
+
+  it('a match the service cannot show closes its page and leaves the reason over the list', async () => {
+    const { page, context } = await newPhone(session().browser);
+    await signIn(page);
+    await openGame(page, 'Free Fire');
+    await see(page, 'Duo Clash', 15_000);
+    await control('force', {
+      path: 'game/fetch_ff_match_info/102',
+      status: 404,
+      body: { status: 'error', message: 'This match was cancelled' },
+    });
+    await button(page, 'Match details: Duo Clash').click();
+    await see(page, 'This match was cancelled');
+    // Back on the list, with the bar still showing.
+    await see(page, 'Solo Rush');
+    assert.equal(await page.getByRole('tab', { name: 'Participants' }).count(), 0);
     await context.close();
   });
 });
