@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { control, newPhone, ORIGIN, sessionForFile, signIn } from './harness';
 
@@ -19,6 +19,16 @@ async function openGame(page: Page, title: string): Promise<void> {
 
 const see = (page: Page, text: string, timeout = 10_000) =>
   visibleText(page, text).first().waitFor({ timeout });
+
+/** A mouse pull of 150 points downwards from the top edge of the target. */
+async function pullDown(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 5);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x, box.y + 5 + step * 15);
+  await page.mouse.up();
+}
 
 /** The countdown strip of one card, read in the page. */
 const countdownOf = (page: Page, matchId: number) =>
@@ -105,18 +115,26 @@ describe('match list', () => {
     await see(page, 'Pull down to refresh');
     assert.equal(listRequests, 1);
 
-    const hint = visibleText(page, 'Pull down to refresh');
-    const box = (await hint.boundingBox())!;
-    const x = box.x + box.width / 2;
-    await page.mouse.move(x, box.y - 200);
-    await page.mouse.down();
-    for (let step = 1; step <= 10; step++) await page.mouse.move(x, box.y - 200 + step * 15);
-    await page.mouse.up();
-
-    await page.waitForFunction(() => true);
+    await pullDown(page, visibleText(page, 'Pull down to refresh'));
     await see(page, 'No matches available right now');
     for (let i = 0; i < 50 && listRequests < 2; i++) await page.waitForTimeout(100);
     assert.equal(listRequests, 2);
+    await context.close();
+  });
+
+  it('pulling the list down shows what the service lists now', async () => {
+    const { page, context } = await newPhone(session().browser);
+    await signIn(page);
+    await openGame(page, 'Free Fire');
+    await see(page, 'Solo Rush', 15_000);
+    await control('force', {
+      path: 'game/fetch_free_fire_matches/Free%20Fire',
+      body: { status: 'success', data: [{ id: 700, title: 'Late Entry', total_seats: 4 }] },
+    });
+    await pullDown(page, page.getByTestId('match-card-101').filter({ visible: true }));
+    await see(page, 'Late Entry');
+    await see(page, '#700');
+    assert.equal(await visibleText(page, 'Solo Rush').count(), 0);
     await context.close();
   });
 
