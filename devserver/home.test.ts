@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
-import { recordJoin, recordTransaction } from './ledger';
+import { createLedger, recordJoin, recordTransaction } from './ledger';
 import { startServer, type RunningServer } from './server';
 import { createState, findUserByPhone } from './state';
 import { activeMatchCount, userStatistics } from './routes/home';
@@ -83,7 +83,8 @@ describe('home routes', () => {
         winnings: data.user_data.winning_balance,
         played: data.user_data.total_matches_played,
       },
-      { status: 1, available: 500, winnings: 250, played: 0 },
+      // The demo account is seeded into two upcoming matches.
+      { status: 1, available: 500, winnings: 250, played: 2 },
     );
     assert.deepEqual(data.app_data, { default_notice_status: false, default_notice_message: '' });
 
@@ -122,6 +123,8 @@ describe('home routes', () => {
 
   test('statistics come from the ledger', () => {
     const state = createState();
+    // Only the entries below count, not the seeded ones.
+    state.ledger = createLedger();
     const user = findUserByPhone(state, DEMO.phone)!;
     const join = { userId: user.id, teamId: 1, slotType: 'solo', players: ['a'], joinedAt: '' };
     recordJoin(state.ledger, { ...join, matchId: 1, result: 'won', prize: 100 });

@@ -13,6 +13,7 @@ import { registerAccountRoutes } from './routes/accounts';
 import { registerAppRoutes } from './routes/app';
 import { registerHomeRoutes } from './routes/home';
 import { registerTestControls } from './routes/testControls';
+import { registerTournamentRoutes } from './routes/tournaments';
 import type { JsonObject, JsonValue } from './seed';
 import { createStore, findUserByToken, type State, type Store, type UserRecord } from './state';
 
@@ -59,7 +60,12 @@ export type Handler = (req: ApiRequest) => Reply | Promise<Reply>;
 // Each route module is one function that registers its handlers; add new ones to this list.
 export type RouteModule = (router: Router) => void;
 
-const routeModules: RouteModule[] = [registerAppRoutes, registerAccountRoutes, registerHomeRoutes];
+const routeModules: RouteModule[] = [
+  registerAppRoutes,
+  registerAccountRoutes,
+  registerHomeRoutes,
+  registerTournamentRoutes,
+];
 
 export function json(status: number, body: JsonValue): Reply {
   return { status, body };

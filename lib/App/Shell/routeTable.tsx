@@ -12,6 +12,10 @@ import { ResetPasswordController } from '@/Accounts/ResetPasswordController';
 import { ResetPasswordScreen } from '@/Accounts/ResetPasswordScreen';
 import { HomeController } from '@/Home/HomeController';
 import { HomeScreen } from '@/Home/HomeScreen';
+import { FreeFireMatchInfoController } from '@/Tournaments/FreeFireMatchInfoController';
+import { FreeFireMatchInfoScreen } from '@/Tournaments/FreeFireMatchInfoScreen';
+import { FreeFireMatchesController } from '@/Tournaments/FreeFireMatchesController';
+import { FreeFireMatchesScreen } from '@/Tournaments/FreeFireMatchesScreen';
 
 import { NotBuiltScreen } from './NotBuiltScreen';
 import { SplashController } from './SplashController';
@@ -47,6 +51,14 @@ const built: Partial<Record<StackRouteName, RouteEntry>> = {
   '/ResetPassword': route(
     ResetPasswordScreen,
     (services, arg) => new ResetPasswordController(services, arg),
+  ),
+  '/freeFireMatches': route(
+    FreeFireMatchesScreen,
+    (services, arg) => new FreeFireMatchesController(services, arg),
+  ),
+  '/freeFireMatchInfo': route(
+    FreeFireMatchInfoScreen,
+    (services, arg) => new FreeFireMatchInfoController(services, arg),
   ),
   '/Home': route(HomeScreen, (services) => new HomeController(services)),
   '/EditProfile': route(EditProfileScreen, (services) => new EditProfileController(services)),
