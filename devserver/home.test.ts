@@ -4,7 +4,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import { createLedger, recordJoin, recordTransaction } from './ledger';
 import { startServer, type RunningServer } from './server';
 import { createState, findUserByPhone } from './state';
-import { activeMatchCount, userStatistics } from './routes/home';
+import { userStatistics } from './routes/home';
 
 const DEMO = { phone: '01700000000', password: 'demo1234' };
 
@@ -68,7 +68,8 @@ describe('home routes', () => {
     assert.deepEqual(
       data.all_games.map((g: Body) => [g.title, g.route, g.active_matches_count]),
       [
-        ['Free Fire', '/freeFireMatches', 3],
+        // the seeded upcoming Free Fire matches; the started one does not count
+        ['Free Fire', '/freeFireMatches', 5],
         ['Clash Squad', 'freeFireMatches', 0],
         ['Lone Wolf', '/loneWolf', 0],
       ],
@@ -139,7 +140,6 @@ describe('home routes', () => {
       total_matches_won: 1,
       total_earnings: 100,
     });
-    assert.equal(activeMatchCount(state, 'Lone Wolf'), 0);
   });
 
   test('profile and a name update that the next home load shows', async () => {

@@ -1,5 +1,6 @@
 import { joinsOf, transactionsOf } from '../ledger';
 import { ARTWORK, drawArtwork } from '../homeArtwork';
+import { activeMatchCount } from '../matches';
 import { failure, json, success, type ApiRequest, type Reply, type Router } from '../server';
 import type { JsonObject } from '../seed';
 import { hashPassword, revokeTokens, verifyPassword, type State, type UserRecord } from '../state';
@@ -29,13 +30,6 @@ const BANNERS = [
 ];
 
 const SHOP_URL = 'https://tavrix.example.com/shop';
-
-// Seeded until the match list lands; it then counts the game's upcoming matches.
-const SEEDED_MATCH_COUNTS: Record<string, number> = { 'Free Fire': 3, 'Clash Squad': 0 };
-
-export function activeMatchCount(_state: State, gameTitle: string): number {
-  return SEEDED_MATCH_COUNTS[gameTitle] ?? 0;
-}
 
 /** Played, won and earned, from what the ledger recorded for the user. */
 export function userStatistics(state: State, user: UserRecord) {
@@ -95,7 +89,7 @@ export function registerHomeRoutes(router: Router): void {
           title: game.title,
           cover_image: mediaUrl(req, game.cover),
           route: game.route,
-          active_matches_count: activeMatchCount(req.state, game.title),
+          active_matches_count: activeMatchCount(req.state, game.title, req.store.now()),
         })),
         shop_url: SHOP_URL,
         shop_banner: mediaUrl(req, 'shop-banner'),
