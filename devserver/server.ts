@@ -11,6 +11,8 @@ import path from 'node:path';
 
 import { registerAccountRoutes } from './routes/accounts';
 import { registerAppRoutes } from './routes/app';
+import { registerEntryRoutes } from './routes/entries';
+import { registerMatchRulesRoutes } from './routes/matchRules';
 import { registerTestControls } from './routes/testControls';
 import { registerTournamentRoutes } from './routes/tournaments';
 import type { JsonObject, JsonValue } from './seed';
@@ -59,6 +61,8 @@ const routeModules: RouteModule[] = [
   registerAppRoutes,
   registerAccountRoutes,
   registerTournamentRoutes,
+  registerMatchRulesRoutes,
+  registerEntryRoutes,
 ];
 
 export function json(status: number, body: JsonValue): Reply {
