@@ -8,6 +8,12 @@ import { RegisterController } from '@/Accounts/RegisterController';
 import { RegisterScreen } from '@/Accounts/RegisterScreen';
 import { ResetPasswordController } from '@/Accounts/ResetPasswordController';
 import { ResetPasswordScreen } from '@/Accounts/ResetPasswordScreen';
+import { LeaderboardController } from '@/Tournaments/LeaderboardController';
+import { LeaderboardScreen } from '@/Tournaments/LeaderboardScreen';
+import { MatchRulesController } from '@/Tournaments/MatchRulesController';
+import { MatchRulesScreen } from '@/Tournaments/MatchRulesScreen';
+import { MyMatchesController } from '@/Tournaments/MyMatchesController';
+import { MyMatchesScreen } from '@/Tournaments/MyMatchesScreen';
 
 import { NotBuiltScreen } from './NotBuiltScreen';
 import { SplashController } from './SplashController';
@@ -44,6 +50,9 @@ const built: Partial<Record<StackRouteName, RouteEntry>> = {
     ResetPasswordScreen,
     (services, arg) => new ResetPasswordController(services, arg),
   ),
+  '/match_rules': route(MatchRulesScreen, (services) => new MatchRulesController(services)),
+  '/top_players': route(LeaderboardScreen, (services) => new LeaderboardController(services)),
+  '/my_matches': route(MyMatchesScreen, (services) => new MyMatchesController(services)),
 };
 
 const notBuilt: RouteEntry = { screen: NotBuiltScreen as RouteEntry['screen'] };
