@@ -8,6 +8,10 @@ import { RegisterController } from '@/Accounts/RegisterController';
 import { RegisterScreen } from '@/Accounts/RegisterScreen';
 import { ResetPasswordController } from '@/Accounts/ResetPasswordController';
 import { ResetPasswordScreen } from '@/Accounts/ResetPasswordScreen';
+import { FreeFireMatchInfoController } from '@/Tournaments/FreeFireMatchInfoController';
+import { FreeFireMatchInfoScreen } from '@/Tournaments/FreeFireMatchInfoScreen';
+import { FreeFireMatchesController } from '@/Tournaments/FreeFireMatchesController';
+import { FreeFireMatchesScreen } from '@/Tournaments/FreeFireMatchesScreen';
 import { LeaderboardController } from '@/Tournaments/LeaderboardController';
 import { LeaderboardScreen } from '@/Tournaments/LeaderboardScreen';
 import { MatchRulesController } from '@/Tournaments/MatchRulesController';
@@ -49,6 +53,14 @@ const built: Partial<Record<StackRouteName, RouteEntry>> = {
   '/ResetPassword': route(
     ResetPasswordScreen,
     (services, arg) => new ResetPasswordController(services, arg),
+  ),
+  '/freeFireMatches': route(
+    FreeFireMatchesScreen,
+    (services, arg) => new FreeFireMatchesController(services, arg),
+  ),
+  '/freeFireMatchInfo': route(
+    FreeFireMatchInfoScreen,
+    (services, arg) => new FreeFireMatchInfoController(services, arg),
   ),
   '/match_rules': route(MatchRulesScreen, (services) => new MatchRulesController(services)),
   '/top_players': route(LeaderboardScreen, (services) => new LeaderboardController(services)),
