@@ -3,7 +3,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { asText, isObject } from '@/Services/coerce';
 import type { AppServices, Controller } from '@/Shell/services';
 
-import { getDecoded, isSuccessEnvelope } from './serviceAnswer';
+import { getDecoded, isSuccessEnvelope } from './tournamentRequests';
 
 export const RULES_BAR_COLOR = '#1A1530';
 export const MODES_FALLBACK = 'Could not load game modes.';

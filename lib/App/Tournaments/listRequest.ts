@@ -1,7 +1,7 @@
 import { asText, isObject, type JsonObject } from '@/Services/coerce';
 import type { AppServices } from '@/Shell/services';
 
-import { getDecoded } from './serviceAnswer';
+import { getDecoded } from './tournamentRequests';
 
 export const LIST_NETWORK = 'Something went wrong. Pull down to retry.';
 

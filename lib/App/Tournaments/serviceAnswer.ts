@@ -1,21 +1,9 @@
 import type { ApiClient, HeaderSet } from '@/Services/apiClient';
 import { isObject, type JsonObject } from '@/Services/coerce';
 
-/** An answer with its body decoded; throws for a body that is not JSON. */
-export interface DecodedAnswer {
-  status: number;
-  body: unknown;
-}
+import type { DecodedAnswer } from './tournamentRequests';
 
-export async function getDecoded(
-  api: ApiClient,
-  path: string,
-  headers: HeaderSet,
-): Promise<DecodedAnswer> {
-  const response = await api.get(path, headers);
-  return { status: response.status, body: api.decode(response.text) };
-}
-
+/** POST and decode; throws on a network failure or a body that is not JSON. */
 export async function postDecoded(
   api: ApiClient,
   path: string,
@@ -23,14 +11,7 @@ export async function postDecoded(
   headers: HeaderSet,
 ): Promise<DecodedAnswer> {
   const response = await api.post(path, body, headers);
-  return { status: response.status, body: api.decode(response.text) };
-}
-
-/** The tournament endpoints' rule: HTTP 200, a JSON object, and "status" exactly "success". */
-export function isSuccessEnvelope(answer: DecodedAnswer): answer is DecodedAnswer & {
-  body: JsonObject;
-} {
-  return answer.status === 200 && isObject(answer.body) && answer.body.status === 'success';
+  return { status: response.status, text: response.text, body: api.decode(response.text) };
 }
 
 /** Every element as a JSON object; anything else in the list is a broken answer. */
