@@ -8,6 +8,8 @@ import { RegisterController } from '@/Accounts/RegisterController';
 import { RegisterScreen } from '@/Accounts/RegisterScreen';
 import { ResetPasswordController } from '@/Accounts/ResetPasswordController';
 import { ResetPasswordScreen } from '@/Accounts/ResetPasswordScreen';
+import { FreeFireJoinController } from '@/Tournaments/FreeFireJoinController';
+import { FreeFireJoinScreen } from '@/Tournaments/FreeFireJoinScreen';
 import { FreeFireMatchInfoController } from '@/Tournaments/FreeFireMatchInfoController';
 import { FreeFireMatchInfoScreen } from '@/Tournaments/FreeFireMatchInfoScreen';
 import { FreeFireMatchesController } from '@/Tournaments/FreeFireMatchesController';
@@ -65,6 +67,10 @@ const built: Partial<Record<StackRouteName, RouteEntry>> = {
   '/match_rules': route(MatchRulesScreen, (services) => new MatchRulesController(services)),
   '/top_players': route(LeaderboardScreen, (services) => new LeaderboardController(services)),
   '/my_matches': route(MyMatchesScreen, (services) => new MyMatchesController(services)),
+  '/freeFireJoin': route(
+    FreeFireJoinScreen,
+    (services, arg) => new FreeFireJoinController(services, arg),
+  ),
 };
 
 const notBuilt: RouteEntry = { screen: NotBuiltScreen as RouteEntry['screen'] };

@@ -9,6 +9,7 @@ import { PageHeader } from '@/Shell/ui/PageHeader';
 import { PageSpinner } from '@/Shell/ui/PageSpinner';
 import { RefreshableScrollView } from '@/Shell/ui/RefreshableScrollView';
 
+import { SectionLabel } from './labels';
 import {
   earningsText,
   playerName,
@@ -56,7 +57,7 @@ const Ranking = observer(function Ranking({ controller }: { controller: Leaderbo
     <>
       {Object.keys(myPosition).length > 0 ? <PositionCard player={myPosition} /> : null}
       {topPlayers.length >= 3 ? <Podium players={topPlayers} /> : null}
-      <AppText style={styles.section}>ALL PLAYERS</AppText>
+      <SectionLabel text="ALL PLAYERS" />
       {topPlayers.length === 0 ? (
         <View style={styles.empty}>
           <MaterialIcons name="leaderboard" size={64} color="rgba(255,255,255,0.2)" />
@@ -100,7 +101,7 @@ function Podium({ players }: { players: readonly JsonObject[] }) {
   ];
   return (
     <View>
-      <AppText style={styles.section}>TOP PLAYERS</AppText>
+      <SectionLabel text="TOP PLAYERS" />
       <View style={styles.podium}>
         {columns.map(([place, player]) => (
           <PodiumColumn key={place} place={place} player={player} />
@@ -186,14 +187,6 @@ const styles = StyleSheet.create({
   positionRank: { fontSize: 16, fontWeight: '700' },
   positionName: { fontSize: 16, fontWeight: '700' },
   positionEarnings: { fontSize: 16, fontWeight: '700' },
-  section: {
-    marginTop: 22,
-    marginBottom: 10,
-    fontSize: 13,
-    fontWeight: '700',
-    letterSpacing: 1.2,
-    color: 'rgba(255,255,255,0.6)',
-  },
   podium: { flexDirection: 'row', alignItems: 'flex-end', gap: 10 },
   podiumColumn: { flex: 1, alignItems: 'center' },
   podiumName: { marginTop: 4, fontSize: 14, fontWeight: '600', maxWidth: '100%' },

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
-import { StyleSheet, View, type TextInputProps } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import { StyleSheet, View, type TextInput, type TextInputProps } from 'react-native';
 
 import { colors } from '../theme';
 import { AppText, AppTextInput } from './AppText';
@@ -23,6 +23,8 @@ export interface FormFieldProps extends InputProps {
   trailing?: ReactNode;
   /** Rewrites what the user types before it is kept (e.g. digits only). */
   filter?: (text: string) => string;
+  /** For forms whose keyboard action moves on to the next field. */
+  inputRef?: Ref<TextInput>;
 }
 
 /** A label, a text field and, after a failed submit, the field's message under it. */
@@ -34,6 +36,7 @@ export const FormField = observer(function FormField({
   leading,
   trailing,
   filter,
+  inputRef,
   ...inputProps
 }: FormFieldProps) {
   const error = field.error;
@@ -46,6 +49,7 @@ export const FormField = observer(function FormField({
             <MaterialIcons name={icon} size={20} color={colors.mutedText} style={styles.icon} />
           ) : null)}
         <AppTextInput
+          ref={inputRef}
           accessibilityLabel={label}
           placeholderTextColor={PLACEHOLDER}
           selectionColor={colors.accent}
