@@ -173,6 +173,8 @@ export function FillBar({ fraction }: { fraction: number }) {
   return (
     <View
       style={styles.barTrack}
+      accessible
+      accessibilityLabel="Seats filled"
       accessibilityRole="progressbar"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
     >

@@ -72,7 +72,13 @@ export function RulesBox({ rules }: { rules: string }) {
 }
 
 function RulesText({ text, expanded }: { text: string; expanded: boolean }) {
-  if (expanded) return <AppText style={styles.text}>{text}</AppText>;
+  if (expanded) {
+    return (
+      <AppText style={styles.text} testID="rules-expanded">
+        {text}
+      </AppText>
+    );
+  }
   return (
     <View>
       <AppText style={styles.text} numberOfLines={COLLAPSED_LINES} testID="rules-collapsed">
