@@ -13,6 +13,7 @@ import { registerAccountRoutes } from './routes/accounts';
 import { registerAppRoutes } from './routes/app';
 import { registerEntryRoutes } from './routes/entries';
 import { registerMatchRulesRoutes } from './routes/matchRules';
+import { registerHomeRoutes } from './routes/home';
 import { registerTestControls } from './routes/testControls';
 import { registerTournamentRoutes } from './routes/tournaments';
 import type { JsonObject, JsonValue } from './seed';
@@ -50,6 +51,8 @@ export interface ApiRequest {
 export interface Reply {
   status: number;
   body: JsonValue;
+  /** Sends a text body as it is, with this type, instead of as JSON (served images). */
+  contentType?: string;
 }
 
 export type Handler = (req: ApiRequest) => Reply | Promise<Reply>;
@@ -60,6 +63,7 @@ export type RouteModule = (router: Router) => void;
 const routeModules: RouteModule[] = [
   registerAppRoutes,
   registerAccountRoutes,
+  registerHomeRoutes,
   registerTournamentRoutes,
   registerMatchRulesRoutes,
   registerEntryRoutes,
@@ -426,7 +430,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       user: findUserByToken(state, token),
       log,
     });
-    sendJson(res, reply.status, reply.body);
+    if (reply.contentType !== undefined && typeof reply.body === 'string') {
+      sendText(res, reply.status, reply.body, reply.contentType);
+    } else {
+      sendJson(res, reply.status, reply.body);
+    }
   }
 
   const server = createServer((req, res) => {

@@ -142,3 +142,9 @@ export async function signIn(page: Page, id = DEMO.phone, password = DEMO.passwo
   await field('Enter your password').fill(password);
   await page.getByRole('button', { name: 'Login', exact: true }).filter({ visible: true }).click();
 }
+
+/** The home page after a sign-in: its bottom bar and the balance chip in the top bar. */
+export async function seeHome(page: Page, timeout = 15_000): Promise<void> {
+  await page.getByRole('tab', { name: 'Home', exact: true }).waitFor({ state: 'visible', timeout });
+  await page.getByRole('button', { name: /^Balance / }).waitFor({ state: 'visible', timeout });
+}

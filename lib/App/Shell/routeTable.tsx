@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { EditProfileController } from '@/Accounts/EditProfileController';
+import { EditProfileScreen } from '@/Accounts/EditProfileScreen';
 import { ForgotPasswordController } from '@/Accounts/ForgotPasswordController';
 import { ForgotPasswordScreen } from '@/Accounts/ForgotPasswordScreen';
 import { LoginController } from '@/Accounts/LoginController';
@@ -8,6 +10,8 @@ import { RegisterController } from '@/Accounts/RegisterController';
 import { RegisterScreen } from '@/Accounts/RegisterScreen';
 import { ResetPasswordController } from '@/Accounts/ResetPasswordController';
 import { ResetPasswordScreen } from '@/Accounts/ResetPasswordScreen';
+import { HomeController } from '@/Home/HomeController';
+import { HomeScreen } from '@/Home/HomeScreen';
 import { FreeFireJoinController } from '@/Tournaments/FreeFireJoinController';
 import { FreeFireJoinScreen } from '@/Tournaments/FreeFireJoinScreen';
 import { FreeFireMatchInfoController } from '@/Tournaments/FreeFireMatchInfoController';
@@ -56,6 +60,8 @@ const built: Partial<Record<StackRouteName, RouteEntry>> = {
     ResetPasswordScreen,
     (services, arg) => new ResetPasswordController(services, arg),
   ),
+  '/Home': route(HomeScreen, (services) => new HomeController(services)),
+  '/EditProfile': route(EditProfileScreen, (services) => new EditProfileController(services)),
   '/freeFireMatches': route(
     FreeFireMatchesScreen,
     (services, arg) => new FreeFireMatchesController(services, arg),
