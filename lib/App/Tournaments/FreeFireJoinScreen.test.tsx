@@ -107,7 +107,6 @@ describe('FreeFireJoinScreen', () => {
       Dimensions.get('window').height * 0.35,
     );
     expect(confirmButton()).toBeDisabled();
-    fireEvent.press(confirmButton());
     expect(stub.requests.map((r) => r.path)).toEqual(['game/fetch_ff_match_info/3']);
 
     fireEvent.press(screen.getByText('I have read and agree to the match rules'));

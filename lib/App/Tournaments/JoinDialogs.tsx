@@ -161,7 +161,8 @@ function DialogButton({
       accessibilityState={{ disabled }}
       aria-disabled={disabled}
       // A dimmed button ignores taps rather than explaining itself.
-      onPress={disabled ? undefined : onPress}
+      disabled={disabled}
+      onPress={onPress}
       style={({ pressed }) => [
         styles.button,
         wide ? styles.wide : styles.half,
