@@ -139,14 +139,15 @@ function PodiumColumn({ place, player }: { place: Place; player: JsonObject }) {
 function PlayerRow({ player }: { player: JsonObject }) {
   const rank = rankOf(player);
   const color = rowColor(rank);
-  const top = rank >= 1 && rank <= 3;
+  // Every rank up to 3 is highlighted, an unranked 0 too, though in the neutral colour.
+  const top = rank <= 3;
   return (
     <View
       style={[
         styles.row,
         top ? { backgroundColor: `${color}1F`, borderColor: `${color}66` } : styles.rowPlain,
       ]}
-      testID="player-row"
+      testID={top ? 'player-row-highlighted' : 'player-row'}
     >
       <AppText style={[styles.rowRank, { color }]}>{`#${rank}`}</AppText>
       <AppText style={styles.rowName} numberOfLines={1}>

@@ -176,6 +176,7 @@ describe('LeaderboardScreen', () => {
         { rank: 1, name: 'Abe', total_earnings: 1250.5 },
         { rank: 2, name: 'Bo', total_earnings: 500 },
         { name: 'Dee' },
+        { rank: 4, name: 'Eve', total_earnings: 9 },
       ],
       { rank: 7, name: 'Me', total_earnings: 40 },
     );
@@ -190,15 +191,26 @@ describe('LeaderboardScreen', () => {
     expect(screen.getByText('TOP PLAYERS')).toBeTruthy();
     expect(screen.getByText('#7')).toBeTruthy();
     expect(screen.getByText('Your Position')).toBeTruthy();
-    const rows = screen.getAllByTestId('player-row');
-    expect(rows.map((row) => within(row).getAllByText(/^#/)[0]!.props.children)).toEqual([
-      '#3',
-      '#1',
-      '#2',
-      '#0',
+    const rows = screen.getAllByTestId(/^player-row/);
+    expect(
+      rows.map((row) => [row.props.testID, within(row).getAllByText(/^#/)[0]!.props.children]),
+    ).toEqual([
+      ['player-row-highlighted', '#3'],
+      ['player-row-highlighted', '#1'],
+      ['player-row-highlighted', '#2'],
+      ['player-row-highlighted', '#0'],
+      ['player-row', '#4'],
     ]);
-    expect(within(rows[1]!).getByText('৳1250.5')).toBeTruthy();
-    expect(within(rows[3]!).getByText('৳0')).toBeTruthy();
+    expect(StyleSheet.flatten(within(rows[1]!).getByText('৳1250.5').props.style).color).toBe(
+      '#FFD15E',
+    );
+    // Without a rank: highlighted, but in the neutral colour.
+    expect(StyleSheet.flatten(within(rows[3]!).getByText('৳0').props.style).color).toBe(
+      'rgba(255,255,255,0.4)',
+    );
+    expect(StyleSheet.flatten(within(rows[4]!).getByText('৳9').props.style).color).toBe(
+      'rgba(255,255,255,0.6)',
+    );
   });
 
   it('with two players shows no podium, and no position card without a user', async () => {
@@ -209,7 +221,7 @@ describe('LeaderboardScreen', () => {
     expect(screen.queryByText('TOP PLAYERS')).toBeNull();
     expect(screen.queryByText('Your Position')).toBeNull();
     expect(screen.getByText('ALL PLAYERS')).toBeTruthy();
-    expect(screen.getAllByTestId('player-row')).toHaveLength(2);
+    expect(screen.getAllByTestId(/^player-row/)).toHaveLength(2);
   });
 
   it('with nobody ranked says so', async () => {
