@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
-import { recordJoin, recordTransaction } from './ledger';
+import { createLedger, recordJoin, recordTransaction } from './ledger';
 import { startServer, type RunningServer } from './server';
 import { createState, findUserByPhone } from './state';
 import { activeMatchCount, userStatistics } from './routes/home';
@@ -133,8 +133,9 @@ describe('home routes', () => {
 
   test('statistics come from the ledger', () => {
     const state = createState();
+    // Only the entries below count, not the seeded ones.
+    state.ledger = createLedger();
     const user = findUserByPhone(state, DEMO.phone)!;
-    const seeded = userStatistics(state, user);
     const join = { userId: user.id, teamId: 1, slotType: 'solo', players: ['a'], joinedAt: '' };
     recordJoin(state.ledger, { ...join, matchId: 1, result: 'won', prize: 100 });
     recordJoin(state.ledger, { ...join, matchId: 2, result: 'lost', prize: 0 });
@@ -144,9 +145,9 @@ describe('home routes', () => {
     recordTransaction(state.ledger, { ...winning, kind: 'winning', amount: 40, status: 'pending' });
     recordTransaction(state.ledger, { ...winning, kind: 'deposit', amount: 500 });
     assert.deepEqual(userStatistics(state, user), {
-      total_matches_played: seeded.total_matches_played + 2,
-      total_matches_won: seeded.total_matches_won + 1,
-      total_earnings: seeded.total_earnings + 100,
+      total_matches_played: 2,
+      total_matches_won: 1,
+      total_earnings: 100,
     });
     assert.equal(activeMatchCount(state, 'Lone Wolf'), 0);
   });

@@ -141,6 +141,7 @@ export async function signIn(page: Page, id = DEMO.phone, password = DEMO.passwo
   await field('Enter your phone or email').fill(id);
   await field('Enter your password').fill(password);
   await page.getByRole('button', { name: 'Login', exact: true }).filter({ visible: true }).click();
+  await seeHome(page);
 }
 
 /** The home page after a sign-in: its bottom bar and the balance chip in the top bar. */

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { newPhone, sessionForFile, signIn } from './harness';
+import { control, newPhone, ORIGIN, sessionForFile, signIn } from './harness';
 
 const session = sessionForFile();
 
@@ -19,6 +19,16 @@ async function openGame(page: Page, title: string): Promise<void> {
 
 const see = (page: Page, text: string, timeout = 10_000) =>
   visibleText(page, text).first().waitFor({ timeout });
+
+/** A mouse pull of 150 points downwards from the top edge of the target. */
+async function pullDown(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 5);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x, box.y + 5 + step * 15);
+  await page.mouse.up();
+}
 
 /** The countdown strip of one card, read in the page. */
 const countdownOf = (page: Page, matchId: number) =>
@@ -105,18 +115,74 @@ describe('match list', () => {
     await see(page, 'Pull down to refresh');
     assert.equal(listRequests, 1);
 
-    const hint = visibleText(page, 'Pull down to refresh');
-    const box = (await hint.boundingBox())!;
-    const x = box.x + box.width / 2;
-    await page.mouse.move(x, box.y - 200);
-    await page.mouse.down();
-    for (let step = 1; step <= 10; step++) await page.mouse.move(x, box.y - 200 + step * 15);
-    await page.mouse.up();
-
-    await page.waitForFunction(() => true);
+    await pullDown(page, visibleText(page, 'Pull down to refresh'));
     await see(page, 'No matches available right now');
     for (let i = 0; i < 50 && listRequests < 2; i++) await page.waitForTimeout(100);
     assert.equal(listRequests, 2);
+    await context.close();
+  });
+
+  it('pulling the list down shows what the service lists now', async () => {
+    const { page, context } = await newPhone(session().browser);
+    await signIn(page);
+    await openGame(page, 'Free Fire');
+    await see(page, 'Solo Rush', 15_000);
+    await control('force', {
+      path: 'game/fetch_free_fire_matches/Free%20Fire',
+      body: { status: 'success', data: [{ id: 700, title: 'Late Entry', total_seats: 4 }] },
+    });
+    await pullDown(page, page.getByTestId('match-card-101').filter({ visible: true }));
+    await see(page, 'Late Entry');
+    await see(page, '#700');
+    assert.equal(await visibleText(page, 'Solo Rush').count(), 0);
+    await context.close();
+  });
+
+  it('a joined player copies the released room; an unreleased one is refused until released', async () => {
+    const { page, context } = await newPhone(session().browser);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: ORIGIN });
+    await signIn(page);
+    await openGame(page, 'Free Fire');
+    await see(page, 'Solo Rush', 15_000);
+
+    const released = page.getByTestId('match-card-101').filter({ visible: true });
+    await released.getByRole('button', { name: 'Room', exact: true }).click();
+    await see(page, 'Room Details');
+    await see(page, '4512873');
+    await button(page, 'Copy Password').click();
+    await see(page, 'Password copied to clipboard');
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'tvx-rush-901');
+    await page.getByTestId('dialog-scrim').click({ position: { x: 10, y: 10 } });
+    await page.getByText('Room Details').waitFor({ state: 'detached' });
+
+    const pending = page.getByTestId('match-card-102').filter({ visible: true });
+    await pending.getByRole('button', { name: 'Room', exact: true }).click();
+    await see(page, 'Access Denied');
+    await see(page, 'Room details will be shared shortly before the match starts.');
+    await page.getByTestId('dialog-scrim').click({ position: { x: 10, y: 10 } });
+    await page.getByText('Access Denied').waitFor({ state: 'detached' });
+
+    await control('release_room', { match_id: 102 });
+    await pending.getByRole('button', { name: 'Room', exact: true }).click();
+    await see(page, '7781204');
+    await context.close();
+  });
+
+  it('a match the service cannot show closes its page and leaves the reason over the list', async () => {
+    const { page, context } = await newPhone(session().browser);
+    await signIn(page);
+    await openGame(page, 'Free Fire');
+    await see(page, 'Duo Clash', 15_000);
+    await control('force', {
+      path: 'game/fetch_ff_match_info/102',
+      status: 404,
+      body: { status: 'error', message: 'This match was cancelled' },
+    });
+    await button(page, 'Match details: Duo Clash').click();
+    await see(page, 'This match was cancelled');
+    // Back on the list, with the bar still showing.
+    await see(page, 'Solo Rush');
+    assert.equal(await page.getByRole('tab', { name: 'Participants' }).count(), 0);
     await context.close();
   });
 });

@@ -29,7 +29,7 @@ export const FreeFireMatchInfoScreen = observer(function FreeFireMatchInfoScreen
   controller: FreeFireMatchInfoController;
 }) {
   const match = controller.match;
-  const title = match ? matchText(match, 'title', 'Match Info') : 'Match Info';
+  const title = (match && matchText(match, 'title')) || 'Match Info';
   return (
     <View style={styles.page}>
       <PageHeader title={title} backgroundColor={colors.matchPageBackground} bottomLine />
