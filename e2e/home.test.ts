@@ -125,6 +125,15 @@ describe('home page', () => {
     assert.equal(await page.getByText('WELCOME NOTICE', { exact: true }).count(), 0);
     await context.close();
   });
+
+  it('locks the app when the feed reports the account suspended', async () => {
+    const { context, page } = await newPhone(session.browser);
+    await signIn(page);
+    await control('suspend', { phone: DEMO.phone });
+    await tab(page, 'Shop').click();
+    await seeText(page, 'ACCOUNT BANNED');
+    await context.close();
+  });
 });
 
 describe('profile tab', () => {

@@ -67,6 +67,7 @@ function GameCard({ game, onPress }: { game: JsonObject; onPress: () => void }) 
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={title}
+        accessibilityHint={`${count} matches found`}
         onPress={onPress}
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       >
