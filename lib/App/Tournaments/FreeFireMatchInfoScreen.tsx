@@ -12,7 +12,7 @@ import { PageSpinner } from '@/Shell/ui/PageSpinner';
 
 import type { FreeFireMatchInfoController, MatchInfoTab } from './FreeFireMatchInfoController';
 import { FillBar } from './MatchCard';
-import { matchFlag, matchText, type MatchRecord } from './matchRecord';
+import { matchFlag, matchIntFromValue, matchText, type MatchRecord } from './matchRecord';
 import { matchColors } from './matchTheme';
 import { formatMatchTime } from './matchTime';
 import { wholeAmount } from './prizeBreakdown';
@@ -126,8 +126,8 @@ function DetailsView({ match, rules }: { match: MatchRecord; rules: string }) {
   const status = matchText(match, 'status');
   const active = status.toLowerCase() === 'active';
   const fee = wholeAmount(match.entry_fee);
-  const taken = wholeAmount(match.total_participants);
-  const seats = wholeAmount(match.total_seats);
+  const taken = matchIntFromValue(match, 'total_participants');
+  const seats = matchIntFromValue(match, 'total_seats');
   const fill = seats < 1 ? 0 : Math.min(1, Math.max(0, taken / seats));
   return (
     <ScrollView contentContainerStyle={styles.details}>
@@ -247,8 +247,8 @@ const ParticipantsView = observer(function ParticipantsView({
 
 function ActionBar({ match, onJoin }: { match: MatchRecord; onJoin: () => void }) {
   const insets = useSafeAreaInsets();
-  const seats = wholeAmount(match.total_seats);
-  const full = seats >= 1 && wholeAmount(match.total_participants) >= seats;
+  const seats = matchIntFromValue(match, 'total_seats');
+  const full = seats >= 1 && matchIntFromValue(match, 'total_participants') >= seats;
   let content;
   if (matchFlag(match, 'is_joined')) {
     content = (

@@ -196,13 +196,25 @@ describe('FreeFireMatchInfoScreen', () => {
     screen.getByRole('button', { name: 'Show Full Rules' });
   });
 
-  it.each<[string, Record<string, unknown>, string]>([
-    ['joined', { is_joined: true, total_seats: 2, total_participants: 2 }, 'Already Joined'],
-    ['full', { total_seats: 2, total_participants: 2 }, 'Registration Closed'],
-  ])('a %s match offers no joining', async (_, fields, panel) => {
+  it.each<[string, Record<string, unknown>, string | null, string]>([
+    ['joined', { is_joined: true, total_seats: 2, total_participants: 2 }, 'Already Joined', '2/2'],
+    ['full', { total_seats: 2, total_participants: 2 }, 'Registration Closed', '2/2'],
+    [
+      'full, counted as numbers',
+      { total_seats: 2.9, total_participants: 2 },
+      'Registration Closed',
+      '2/2',
+    ],
+    ['seats as the text 12.0', { total_seats: '12.0', total_participants: 12 }, null, '12/0'],
+  ])('a %s match', async (_, fields, panel, slots) => {
     await showInfo(fields);
-    screen.getByText(panel);
-    expect(screen.queryByRole('button', { name: 'Join Match' })).toBeNull();
+    screen.getByText(slots);
+    const join = screen.queryByRole('button', { name: 'Join Match' });
+    if (panel === null) expect(join).not.toBeNull();
+    else {
+      screen.getByText(panel);
+      expect(join).toBeNull();
+    }
   });
 
   it('numbers the participants from 1', async () => {
