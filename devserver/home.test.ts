@@ -74,7 +74,7 @@ describe('home routes', () => {
       data.all_games.map((g: Body) => [g.title, g.route, g.active_matches_count]),
       [
         // the seeded upcoming Free Fire matches; the started one does not count
-        ['Free Fire', '/freeFireMatches', 5],
+        ['Free Fire', '/freeFireMatches', 6],
         ['Clash Squad', 'freeFireMatches', 0],
         ['Lone Wolf', '/loneWolf', 0],
       ],
