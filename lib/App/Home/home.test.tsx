@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { servicesFor } from '@/Accounts/testKit';
@@ -99,6 +99,8 @@ describe('HomeScreen', () => {
       });
       expect(controller.currentTab).toBe(index);
     }
+    // The requests travel over real HTTP; a loaded machine may need longer than the taps took.
+    await waitFor(() => expect(stub.requests).toHaveLength(3));
     expect(stub.requests.map((r) => r.path)).toEqual(Array(3).fill('fetch_home?fcm=null'));
   });
 
