@@ -8,6 +8,15 @@ import { RegisterController } from '@/Accounts/RegisterController';
 import { RegisterScreen } from '@/Accounts/RegisterScreen';
 import { ResetPasswordController } from '@/Accounts/ResetPasswordController';
 import { ResetPasswordScreen } from '@/Accounts/ResetPasswordScreen';
+import { DepositController } from '@/Wallet/DepositController';
+import { DepositScreen } from '@/Wallet/DepositScreen';
+import { DepositWebViewScreen } from '@/Wallet/DepositWebViewScreen';
+import { TransactionsController } from '@/Wallet/TransactionsController';
+import { TransactionsScreen } from '@/Wallet/TransactionsScreen';
+import { WalletController } from '@/Wallet/WalletController';
+import { WalletScreen } from '@/Wallet/WalletScreen';
+import { WithdrawController } from '@/Wallet/WithdrawController';
+import { WithdrawScreen } from '@/Wallet/WithdrawScreen';
 
 import { NotBuiltScreen } from './NotBuiltScreen';
 import { SplashController } from './SplashController';
@@ -44,6 +53,12 @@ const built: Partial<Record<StackRouteName, RouteEntry>> = {
     ResetPasswordScreen,
     (services, arg) => new ResetPasswordController(services, arg),
   ),
+  '/Wallet': route(WalletScreen, (services) => new WalletController(services)),
+  '/deposit': route(DepositScreen, (services) => new DepositController(services)),
+  // The payment page keeps its own state; it has no controller.
+  '/deposit-webview': { screen: DepositWebViewScreen as RouteEntry['screen'] },
+  '/withdraw': route(WithdrawScreen, (services) => new WithdrawController(services)),
+  '/transactions': route(TransactionsScreen, (services) => new TransactionsController(services)),
 };
 
 const notBuilt: RouteEntry = { screen: NotBuiltScreen as RouteEntry['screen'] };

@@ -1,0 +1,50 @@
+import { StyleSheet, View, type TextInputProps } from 'react-native';
+
+import { colors } from '@/Shell/theme';
+import { AppText, AppTextInput } from '@/Shell/ui/AppText';
+
+import { walletColors } from './walletUi';
+
+/** The "৳" box of the deposit and withdraw amounts; red while it has an error. */
+export function AmountBox({
+  value,
+  onChangeText,
+  invalid = false,
+  ...inputProps
+}: Omit<TextInputProps, 'style' | 'placeholder'> & {
+  value: string;
+  onChangeText: (text: string) => void;
+  invalid?: boolean;
+}) {
+  return (
+    <View style={[styles.box, invalid && styles.invalid]}>
+      <AppText style={styles.sign}>৳</AppText>
+      <AppTextInput
+        accessibilityLabel="Amount"
+        placeholder="Amount"
+        placeholderTextColor="#5D6679"
+        selectionColor={colors.accent}
+        {...inputProps}
+        value={value}
+        onChangeText={onChangeText}
+        style={styles.input}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: walletColors.cardBorder,
+    backgroundColor: walletColors.card,
+    paddingHorizontal: 14,
+  },
+  invalid: { borderColor: walletColors.red },
+  sign: { fontSize: 22, fontWeight: '700', marginRight: 8, color: walletColors.green },
+  input: { flex: 1, fontSize: 18, paddingVertical: 12 },
+});
