@@ -12,6 +12,7 @@ import path from 'node:path';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerAppRoutes } from './routes/app';
 import { registerTestControls } from './routes/testControls';
+import { registerWalletRoutes } from './routes/wallet';
 import { registerTournamentRoutes } from './routes/tournaments';
 import type { JsonObject, JsonValue } from './seed';
 import { createStore, findUserByToken, type State, type Store, type UserRecord } from './state';
@@ -48,6 +49,9 @@ export interface ApiRequest {
 export interface Reply {
   status: number;
   body: JsonValue;
+  // Set for pages that are not JSON (the stand-in gateway's); the body is then the text.
+  contentType?: string;
+  headers?: Record<string, string>;
 }
 
 export type Handler = (req: ApiRequest) => Reply | Promise<Reply>;
@@ -59,6 +63,7 @@ const routeModules: RouteModule[] = [
   registerAppRoutes,
   registerAccountRoutes,
   registerTournamentRoutes,
+  registerWalletRoutes,
 ];
 
 export function json(status: number, body: JsonValue): Reply {
@@ -367,8 +372,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const pathname = url.pathname;
     const isApi = pathname === '/api' || pathname.startsWith('/api/');
     const isControl = pathname === '/__test' || pathname.startsWith('/__test/');
+    const isGateway = pathname.startsWith('/gateway/');
 
-    if (!isApi && !isControl) {
+    if (!isApi && !isControl && !isGateway) {
       if (staticRoot) return serveStatic(staticRoot, req, res, pathname);
       sendJson(res, 404, { status: 'error', message: 'Not found' });
       return;
@@ -422,7 +428,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       user: findUserByToken(state, token),
       log,
     });
-    sendJson(res, reply.status, reply.body);
+    if (reply.contentType !== undefined) {
+      sendText(res, reply.status, String(reply.body), reply.contentType, reply.headers);
+    } else {
+      sendJson(res, reply.status, reply.body, reply.headers);
+    }
   }
 
   const server = createServer((req, res) => {

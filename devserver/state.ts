@@ -3,6 +3,7 @@ import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { createLedger, type Ledger } from './ledger';
 import { createMatches, type MatchModel } from './matches';
 import { seed, type JsonObject, type JsonValue, type SeedUser } from './seed';
+import { createWallet, seedWalletHistory, type WalletData } from './wallet';
 
 export interface PasswordHash {
   salt: string;
@@ -43,6 +44,8 @@ export interface State {
   ledger: Ledger;
   // Free Fire matches, timed from when the state was created
   matches: MatchModel[];
+  // gateway payments, payout channels and wallet settings
+  wallet: WalletData;
 }
 
 export interface ForcedAnswer {
@@ -113,6 +116,7 @@ export function createState(now: number = Date.now()): State {
     createdAt: SEED_CREATED_AT,
   }));
   const ledger = createLedger();
+  seedWalletHistory(ledger, 1, now);
   return {
     app: structuredClone(seed.app),
     users,
@@ -121,6 +125,7 @@ export function createState(now: number = Date.now()): State {
     nextUserId: users.length + 1,
     ledger,
     matches: createMatches(ledger, now),
+    wallet: createWallet(),
   };
 }
 
