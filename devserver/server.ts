@@ -11,9 +11,10 @@ import path from 'node:path';
 
 import { registerAccountRoutes } from './routes/accounts';
 import { registerAppRoutes } from './routes/app';
+import { registerHomeRoutes } from './routes/home';
 import { registerTestControls } from './routes/testControls';
-import { registerWalletRoutes } from './routes/wallet';
 import { registerTournamentRoutes } from './routes/tournaments';
+import { registerWalletRoutes } from './routes/wallet';
 import type { JsonObject, JsonValue } from './seed';
 import { createStore, findUserByToken, type State, type Store, type UserRecord } from './state';
 
@@ -49,7 +50,7 @@ export interface ApiRequest {
 export interface Reply {
   status: number;
   body: JsonValue;
-  // Set for pages that are not JSON (the stand-in gateway's); the body is then the text.
+  // Set for pages and images that are not JSON: a text body is then sent as it is, with this type.
   contentType?: string;
   headers?: Record<string, string>;
 }
@@ -62,6 +63,7 @@ export type RouteModule = (router: Router) => void;
 const routeModules: RouteModule[] = [
   registerAppRoutes,
   registerAccountRoutes,
+  registerHomeRoutes,
   registerTournamentRoutes,
   registerWalletRoutes,
 ];
@@ -428,8 +430,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       user: findUserByToken(state, token),
       log,
     });
-    if (reply.contentType !== undefined) {
-      sendText(res, reply.status, String(reply.body), reply.contentType, reply.headers);
+    if (reply.contentType !== undefined && typeof reply.body === 'string') {
+      sendText(res, reply.status, reply.body, reply.contentType, reply.headers);
     } else {
       sendJson(res, reply.status, reply.body, reply.headers);
     }

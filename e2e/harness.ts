@@ -112,3 +112,9 @@ export const DEMO = { phone: '01700000000', email: 'demo@tavrix.test', password:
 export async function seeText(page: Page, text: string, timeout = 10_000): Promise<void> {
   await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
 }
+
+/** The home page after a sign-in: its bottom bar and the balance chip in the top bar. */
+export async function seeHome(page: Page, timeout = 15_000): Promise<void> {
+  await page.getByRole('tab', { name: 'Home', exact: true }).waitFor({ state: 'visible', timeout });
+  await page.getByRole('button', { name: /^Balance / }).waitFor({ state: 'visible', timeout });
+}

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { EditProfileController } from '@/Accounts/EditProfileController';
+import { EditProfileScreen } from '@/Accounts/EditProfileScreen';
 import { ForgotPasswordController } from '@/Accounts/ForgotPasswordController';
 import { ForgotPasswordScreen } from '@/Accounts/ForgotPasswordScreen';
 import { LoginController } from '@/Accounts/LoginController';
@@ -8,6 +10,8 @@ import { RegisterController } from '@/Accounts/RegisterController';
 import { RegisterScreen } from '@/Accounts/RegisterScreen';
 import { ResetPasswordController } from '@/Accounts/ResetPasswordController';
 import { ResetPasswordScreen } from '@/Accounts/ResetPasswordScreen';
+import { HomeController } from '@/Home/HomeController';
+import { HomeScreen } from '@/Home/HomeScreen';
 import { DepositController } from '@/Wallet/DepositController';
 import { DepositScreen } from '@/Wallet/DepositScreen';
 import { DepositWebViewScreen } from '@/Wallet/DepositWebViewScreen';
@@ -53,6 +57,8 @@ const built: Partial<Record<StackRouteName, RouteEntry>> = {
     ResetPasswordScreen,
     (services, arg) => new ResetPasswordController(services, arg),
   ),
+  '/Home': route(HomeScreen, (services) => new HomeController(services)),
+  '/EditProfile': route(EditProfileScreen, (services) => new EditProfileController(services)),
   '/Wallet': route(WalletScreen, (services) => new WalletController(services)),
   '/deposit': route(DepositScreen, (services) => new DepositController(services)),
   // The payment page keeps its own state; it has no controller.

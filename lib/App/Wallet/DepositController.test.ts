@@ -1,3 +1,5 @@
+import { runInAction } from 'mobx';
+
 import { shownBar, useFrameTimers } from '@/Accounts/testKit';
 import { HomeController } from '@/Home/HomeController';
 import type { JsonObject } from '@/Services/coerce';
@@ -45,8 +47,8 @@ async function open(
   route(routes);
   const services = await makeServices(stub.apiBase, { token: 'secret-token' });
   if (home) {
-    const controller = new HomeController();
-    controller.userData = home;
+    const controller = new HomeController(services);
+    runInAction(() => (controller.userData = home));
     services.registry.put(controller);
   }
   const controller = new DepositController(services);
