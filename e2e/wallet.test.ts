@@ -1,0 +1,176 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  control,
+  DEMO,
+  newPhone,
+  ORIGIN,
+  pullDown,
+  seeHome,
+  seeText,
+  startSession,
+  type Session,
+} from './harness';
+
+let session: Session;
+before(async () => {
+  session = await startSession();
+});
+after(async () => {
+  await session?.close();
+});
+beforeEach(async () => {
+  await control('reset');
+});
+
+// Pages further down the stack stay in the document, hidden; only the visible ones count.
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
+const field = (page: Page, placeholder: string) =>
+  page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
+const visibleText = (page: Page, text: string | RegExp) =>
+  page
+    .getByText(text, { exact: typeof text === 'string' })
+    .filter({ visible: true })
+    .first();
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto(ORIGIN);
+  await seeText(page, 'Welcome Back', 15_000);
+  await field(page, 'Enter your phone or email').fill(DEMO.phone);
+  await field(page, 'Enter your password').fill(DEMO.password);
+  await button(page, 'Login').click();
+  await seeHome(page);
+}
+
+async function openWallet(page: Page): Promise<void> {
+  await button(page, /^Balance /).click();
+  await visibleText(page, 'Available Balance').waitFor();
+}
+
+/** From the wallet: an amount through the stand-in gateway, ending on its Pay or Cancel. */
+async function payThroughGateway(page: Page, amount: string, choice: 'Pay' | 'Cancel') {
+  await button(page, 'Add Money').click();
+  await visibleText(page, 'ENTER AMOUNT').waitFor();
+  await field(page, 'Amount').fill(amount);
+  await button(page, 'PROCEED TO PAYMENT').click();
+  await visibleText(page, 'Payment Gateway').waitFor();
+  const gateway = page.frameLocator('iframe[title="Payment Gateway page"]');
+  await gateway.getByText(`৳ ${amount}`, { exact: true }).waitFor();
+  const control =
+    choice === 'Pay'
+      ? gateway.getByRole('button', { name: 'Pay', exact: true })
+      : gateway.getByRole('link', { name: 'Cancel', exact: true });
+  await control.click();
+}
+
+async function backToWallet(page: Page): Promise<void> {
+  // A back press while a message bar shows closes only the bar.
+  const bar = page.getByRole('alert');
+  if (await bar.count()) {
+    await button(page, 'Back').click();
+    await bar.waitFor({ state: 'detached' });
+  }
+  await button(page, 'Back').click();
+  await visibleText(page, 'Available Balance').waitFor();
+}
+
+async function openHistory(page: Page): Promise<void> {
+  await button(page, 'Transaction History').click();
+  await visibleText(page, 'All Transactions').waitFor();
+}
+
+describe('wallet', () => {
+  it('deposits through the gateway, cancels a second payment, withdraws, and finds both in the history', async () => {
+    const { context, page } = await newPhone(session.browser);
+    await signIn(page);
+    await openWallet(page);
+    await visibleText(page, '৳ 500').waitFor();
+    await visibleText(page, '৳ 250').waitFor();
+
+    await payThroughGateway(page, '100', 'Pay');
+    await seeText(page, 'Payment Successful');
+    await seeText(
+      page,
+      'Your deposit was completed successfully. Balance will be updated shortly.',
+    );
+    // Back on the deposit page, the amount still entered.
+    assert.equal(await field(page, 'Amount').inputValue(), '100');
+    await backToWallet(page);
+    // The wallet does not refetch by itself; a pull shows the new balance.
+    assert.equal(await visibleText(page, '৳ 500').count(), 1);
+    await pullDown(page, visibleText(page, 'Available Balance'));
+    await visibleText(page, '৳ 600').waitFor();
+
+    await openHistory(page);
+    const firstRow = visibleText(page, '+৳100');
+    await firstRow.waitFor();
+    await visibleText(page, 'Deposit').waitFor();
+    await backToWallet(page);
+
+    await payThroughGateway(page, '50', 'Cancel');
+    await seeText(page, 'Payment Cancelled');
+    await seeText(page, 'Your payment was cancelled. No amount was deducted.');
+    await backToWallet(page);
+    await pullDown(page, visibleText(page, 'Available Balance'));
+    await visibleText(page, '৳ 600').waitFor();
+
+    await button(page, 'Withdraw').click();
+    await visibleText(page, 'CHOOSE YOUR PAYMENT CHANNEL').waitFor();
+    await visibleText(page, 'Min: ৳100  ·  Max: ৳5000').waitFor();
+    await field(page, 'Enter your Wallet Number').fill('01711111111');
+    await field(page, 'Amount').fill('150');
+    await button(page, 'WITHDRAW').click();
+    const success = visibleText(page, /^Withdrawal request submitted\.\nTx: TVX\d{8}$/);
+    await success.waitFor();
+    const txId = /Tx: (TVX\d{8})/.exec(await success.innerText())![1]!;
+    await visibleText(page, '৳ 100').waitFor();
+    assert.equal(await field(page, 'Amount').inputValue(), '');
+
+    await backToWallet(page);
+    await openHistory(page);
+    await visibleText(page, `ID: ${txId}`).waitFor();
+    await visibleText(page, 'Withdrawal to bKash').waitFor();
+    await visibleText(page, '-৳150').waitFor();
+    await context.close();
+  });
+
+  it('pages the history as it scrolls to the end text', async () => {
+    const { context, page } = await newPhone(session.browser);
+    await signIn(page);
+    // 30 more deposits: 40 movements, two pages of 20.
+    for (let i = 0; i < 30; i += 1) {
+      const created = await fetch(`${ORIGIN}/gateway/create_payment`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          uid: '1',
+          name: 'Demo',
+          number: DEMO.phone,
+          amount: String(11 + i),
+        }),
+      });
+      const { payment_url: url } = (await created.json()) as { payment_url: string };
+      await fetch(
+        `${ORIGIN}/gateway/success.php?payment_id=${url.slice(url.lastIndexOf('/') + 1)}`,
+      );
+    }
+    await openWallet(page);
+    await openHistory(page);
+    await visibleText(page, '+৳40').waitFor();
+    assert.equal(await page.getByText('— End of transactions —').count(), 0);
+    await page.mouse.move(200, 500);
+    for (let i = 0; i < 20; i += 1) {
+      await page.mouse.wheel(0, 1500);
+      if (await page.getByText('— End of transactions —').filter({ visible: true }).count()) break;
+      await page.waitForTimeout(200);
+    }
+    await visibleText(page, '— End of transactions —').waitFor();
+    // The oldest seeded movements are only on the second page.
+    assert.equal(await page.getByText('Entry fee for match #95', { exact: true }).count(), 1);
+    await context.close();
+  });
+});
