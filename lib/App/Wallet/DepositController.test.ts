@@ -7,6 +7,7 @@ import { makeServices, type TestServices } from '@/testing/fakes';
 import { httpStubForFile, type RecordedRequest, type StubAnswer } from '@/testing/httpStub';
 
 import { DepositController, paymentProfileFrom } from './DepositController';
+import { errorBar } from './testKit';
 
 const stub = httpStubForFile();
 beforeEach(() => useFrameTimers());
@@ -56,15 +57,6 @@ async function open(
   stub.requests.length = 0;
   return [controller, services];
 }
-
-const errorBar = (message: string) => ({
-  title: 'Error',
-  message,
-  backgroundColor: '#8A1A1A',
-  durationMs: 3000,
-  margin: 16,
-  position: 'bottom',
-});
 
 describe('fetchDepositSettings', () => {
   it.each<[string, StubAnswer, [boolean, boolean, string], string | undefined]>([

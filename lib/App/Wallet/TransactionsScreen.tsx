@@ -22,7 +22,7 @@ import { RefreshableScrollView } from '@/Shell/ui/RefreshableScrollView';
 import { formatMonthDayYearTime } from '@/Tournaments/matchTime';
 
 import type { TransactionsController } from './TransactionsController';
-import { walletColors } from './ui/walletUi';
+import { walletColors, walletStyles } from './ui/walletUi';
 
 const STATUS_STYLES: Record<string, { color: string; fill: string }> = {
   done: { color: walletColors.green, fill: '#0F2A22' },
@@ -118,9 +118,9 @@ export function TransactionRow({ record }: { record: JsonObject }) {
   const chip = statusStyle(status);
   const reference = asText(record.reference);
   return (
-    <View style={styles.row}>
+    <View style={walletStyles.card}>
       <View style={styles.line}>
-        <View style={[styles.iconBox, { backgroundColor: credit ? '#0F2A22' : '#2A0F0F' }]}>
+        <View style={[walletStyles.iconBox, { backgroundColor: credit ? '#0F2A22' : '#2A0F0F' }]}>
           <MaterialIcons name={credit ? 'south-west' : 'north-east'} size={20} color={tint} />
         </View>
         <View style={styles.texts}>
@@ -161,23 +161,8 @@ const styles = StyleSheet.create({
   emptyText: { marginTop: 4, color: 'rgba(255,255,255,0.5)' },
   footer: { paddingVertical: 16, alignItems: 'center' },
   end: { color: 'rgba(255,255,255,0.35)', fontSize: 12 },
-  row: {
-    padding: 14,
-    marginBottom: 10,
-    borderRadius: 14,
-    backgroundColor: walletColors.card,
-    borderWidth: 1,
-    borderColor: walletColors.cardBorder,
-  },
   line: { flexDirection: 'row', alignItems: 'center' },
   second: { marginTop: 10, justifyContent: 'space-between' },
-  iconBox: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   texts: { flex: 1, marginHorizontal: 12 },
   title: { fontSize: 15, fontWeight: '600' },
   id: {

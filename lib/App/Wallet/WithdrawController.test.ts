@@ -6,6 +6,7 @@ import { NotificationService } from '@/Services/notificationService';
 import { makeServices, type TestServices } from '@/testing/fakes';
 import { httpStubForFile, type RecordedRequest, type StubAnswer } from '@/testing/httpStub';
 
+import { errorBar } from './testKit';
 import { WithdrawController } from './WithdrawController';
 
 const stub = httpStubForFile();
@@ -51,15 +52,6 @@ async function open(
   stub.requests.length = 0;
   return [controller, services];
 }
-
-const errorBar = (message: string) => ({
-  title: 'Error',
-  message,
-  backgroundColor: '#8A1A1A',
-  durationMs: 3000,
-  margin: 16,
-  position: 'bottom',
-});
 
 function fill(controller: WithdrawController, number: string, amount: string) {
   controller.setWalletNumber(number);

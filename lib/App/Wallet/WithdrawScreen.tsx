@@ -12,7 +12,7 @@ import { formatMoney } from './money';
 import { parseNoticeMarkup } from './noticeMarkup';
 import { AmountBox } from './ui/AmountBox';
 import { ChannelTile } from './ui/ChannelTile';
-import { GradientButton, walletColors } from './ui/walletUi';
+import { GradientButton, walletColors, walletStyles } from './ui/walletUi';
 import type { WithdrawController } from './WithdrawController';
 
 /** Digits with at most one decimal point: the longest such start of what was typed. */
@@ -71,7 +71,7 @@ const Channels = observer(function Channels({ controller }: Props) {
 
 const WalletNumberField = observer(function WalletNumberField({ controller }: Props) {
   return (
-    <View style={styles.numberBox}>
+    <View style={[walletStyles.inputBox, styles.numberBox]}>
       <MaterialIcons name="phone-android" size={20} color={colors.mutedText} />
       <AppTextInput
         accessibilityLabel="Wallet Number"
@@ -109,7 +109,8 @@ const WithdrawButton = observer(function WithdrawButton({ controller }: Props) {
     <View style={[styles.buttonWrap, !busy && styles.buttonGlow]}>
       <GradientButton
         label="WITHDRAW"
-        gradient={busy ? ['#5A2020', '#4A1515'] : ['#C0282A', '#8A1010']}
+        gradient={['#C0282A', '#8A1010']}
+        busyGradient={['#5A2020', '#4A1515']}
         busy={busy}
         onPress={() => void controller.submitWithdrawal()}
       />
@@ -165,17 +166,7 @@ const styles = StyleSheet.create({
   },
   empty: { textAlign: 'center', color: 'rgba(255,255,255,0.5)', paddingVertical: 16 },
   channels: { flexDirection: 'row', gap: 10, paddingTop: 6 },
-  numberBox: {
-    marginTop: 20,
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: walletColors.cardBorder,
-    backgroundColor: walletColors.card,
-    paddingHorizontal: 14,
-  },
+  numberBox: { marginTop: 20 },
   numberInput: { flex: 1, fontSize: 16, paddingVertical: 12, marginLeft: 10 },
   amount: { marginTop: 14 },
   limits: { marginTop: 6, marginLeft: 4, fontSize: 12, color: 'rgba(255,255,255,0.55)' },

@@ -3,7 +3,7 @@ import { StyleSheet, View, type TextInputProps } from 'react-native';
 import { colors } from '@/Shell/theme';
 import { AppText, AppTextInput } from '@/Shell/ui/AppText';
 
-import { walletColors } from './walletUi';
+import { walletColors, walletStyles } from './walletUi';
 
 /** The "৳" box of the deposit and withdraw amounts; red while it has an error. */
 export function AmountBox({
@@ -17,7 +17,7 @@ export function AmountBox({
   invalid?: boolean;
 }) {
   return (
-    <View style={[styles.box, invalid && styles.invalid]}>
+    <View style={[walletStyles.inputBox, invalid && styles.invalid]}>
       <AppText style={styles.sign}>৳</AppText>
       <AppTextInput
         accessibilityLabel="Amount"
@@ -34,16 +34,6 @@ export function AmountBox({
 }
 
 const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: walletColors.cardBorder,
-    backgroundColor: walletColors.card,
-    paddingHorizontal: 14,
-  },
   invalid: { borderColor: walletColors.red },
   sign: { fontSize: 22, fontWeight: '700', marginRight: 8, color: walletColors.green },
   input: { flex: 1, fontSize: 18, paddingVertical: 12 },

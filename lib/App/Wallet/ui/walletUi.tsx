@@ -1,10 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Pressable,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors } from '@/Shell/theme';
 import { AppText } from '@/Shell/ui/AppText';
+import { useAnimatedValue } from '@/Shell/ui/useAnimatedValue';
+
+const BUSY_FADE_MS = 150;
 
 export type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -23,6 +33,7 @@ export function GradientButton({
   onPress,
   busy = false,
   busyStyle,
+  busyGradient,
   icon,
   style,
 }: {
@@ -31,9 +42,19 @@ export function GradientButton({
   onPress: () => void;
   busy?: boolean;
   busyStyle?: ViewStyle;
+  /** Faded in over the normal colours while busy. */
+  busyGradient?: readonly [string, string];
   icon?: IconName;
   style?: ViewStyle;
 }) {
+  const fade = useAnimatedValue(busy ? 1 : 0);
+  useEffect(() => {
+    Animated.timing(fade, {
+      toValue: busy ? 1 : 0,
+      duration: BUSY_FADE_MS,
+      useNativeDriver: true,
+    }).start();
+  }, [busy, fade]);
   return (
     <Pressable
       accessibilityRole="button"
@@ -49,6 +70,16 @@ export function GradientButton({
         end={{ x: 1, y: 1 }}
         style={[styles.button, busy && busyStyle]}
       >
+        {busyGradient ? (
+          <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]}>
+            <LinearGradient
+              colors={busyGradient}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 1 }}
+              style={StyleSheet.absoluteFill}
+            />
+          </Animated.View>
+        ) : null}
         {busy ? (
           <ActivityIndicator size="small" color={colors.text} />
         ) : (
@@ -93,9 +124,9 @@ export function ActionTile({
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onPress}
-      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+      style={({ pressed }) => [walletStyles.card, styles.tile, pressed && styles.pressed]}
     >
-      <View style={[styles.tileIcon, { backgroundColor: `${iconColor}22` }]}>
+      <View style={[walletStyles.iconBox, { backgroundColor: `${iconColor}22` }]}>
         <MaterialIcons name={icon} size={22} color={iconColor} />
       </View>
       <View style={styles.tileTexts}>
@@ -106,6 +137,35 @@ export function ActionTile({
     </Pressable>
   );
 }
+
+/** The boxes the wallet pages share: list cards, their 40-point icon box, and input boxes. */
+export const walletStyles = StyleSheet.create({
+  card: {
+    padding: 14,
+    marginBottom: 10,
+    borderRadius: 14,
+    backgroundColor: walletColors.card,
+    borderWidth: 1,
+    borderColor: walletColors.cardBorder,
+  },
+  iconBox: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  inputBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: walletColors.cardBorder,
+    backgroundColor: walletColors.card,
+    paddingHorizontal: 14,
+  },
+});
 
 const styles = StyleSheet.create({
   buttonFrame: { borderRadius: 12, overflow: 'hidden' },
@@ -122,23 +182,7 @@ const styles = StyleSheet.create({
     letterSpacing: 1.5,
     color: 'rgba(255,255,255,0.35)',
   },
-  tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: 14,
-    marginBottom: 10,
-    borderRadius: 14,
-    backgroundColor: walletColors.card,
-    borderWidth: 1,
-    borderColor: walletColors.cardBorder,
-  },
-  tileIcon: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  tile: { flexDirection: 'row', alignItems: 'center' },
   tileTexts: { flex: 1, marginLeft: 12 },
   tileTitle: { fontSize: 15, fontWeight: '600' },
   tileSubtitle: { fontSize: 12, color: 'rgba(255,255,255,0.5)' },
