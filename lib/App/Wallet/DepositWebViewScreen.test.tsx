@@ -45,12 +45,12 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-async function show(): Promise<TestServices> {
+async function show(url = 'https://pay.test/p/1'): Promise<TestServices> {
   const services = await makeServices('http://127.0.0.1:1/api/');
   services.navigator.stack = ['/Wallet', '/deposit', '/deposit-webview'];
   render(
     <ServicesContext.Provider value={services}>
-      <DepositWebViewScreen arg={{ url: 'https://pay.test/p/1' }} />
+      <DepositWebViewScreen arg={{ url }} />
     </ServicesContext.Provider>,
   );
   await act(async () => {});
@@ -152,4 +152,16 @@ describe('DepositWebViewScreen', () => {
     expect(services.navigator.calls).toEqual([]);
     expect(services.bars.current).toBeNull();
   });
+
+  it.each(['', 'pay.test/p/1', 'javascript:alert(1)'])(
+    'says so instead of loading %p, and the close control still leaves',
+    async (url) => {
+      const services = await show(url);
+      expect(mockView.props).toBeUndefined();
+      expect(screen.getByText('This payment page cannot be opened.')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+      await act(async () => {});
+      expect(services.navigator.calls).toEqual([['back']]);
+    },
+  );
 });

@@ -16,6 +16,8 @@ import { OUTCOME_BARS, outcomeOf } from './paymentOutcome';
 export function DepositWebViewScreen({ arg }: { arg: unknown }) {
   const services = useServices();
   const [paymentUrl] = useState(() => asText(asObject(arg).url));
+  // Only a web address can be loaded; anything else would leave an empty page behind the spinner.
+  const loadable = /^https?:\/\/\S+$/i.test(paymentUrl);
   const web = useRef<WebViewHandle>(null);
   const [isPageLoading, setPageLoading] = useState(true);
   const [canGoBack, setCanGoBack] = useState(false);
@@ -78,30 +80,37 @@ export function DepositWebViewScreen({ arg }: { arg: unknown }) {
           </View>
         }
       />
-      <View style={styles.body}>
-        <EmbeddedWebViewComponent
-          ref={web}
-          url={paymentUrl}
-          backgroundColor={colors.pageBackground}
-          onNavigationRequest={checkOutcome}
-          onPageStarted={() => setPageLoading(true)}
-          onPageFinished={(address) => {
-            setPageLoading(false);
-            void (async () => {
-              const back = (await web.current?.canGoBack()) ?? false;
-              if (shown.current) setCanGoBack(back);
-              checkOutcome(address);
-            })();
-          }}
-          onResourceError={() => setPageLoading(false)}
-        />
-        {isPageLoading ? (
-          <View style={styles.loading}>
-            <ActivityIndicator color={colors.accent} size="large" />
-            <AppText style={styles.loadingText}>Loading payment gateway...</AppText>
-          </View>
-        ) : null}
-      </View>
+      {!loadable ? (
+        <View style={styles.loading}>
+          <MaterialIcons name="link-off" size={48} color="rgba(255,255,255,0.54)" />
+          <AppText style={styles.loadingText}>This payment page cannot be opened.</AppText>
+        </View>
+      ) : (
+        <View style={styles.body}>
+          <EmbeddedWebViewComponent
+            ref={web}
+            url={paymentUrl}
+            backgroundColor={colors.pageBackground}
+            onNavigationRequest={checkOutcome}
+            onPageStarted={() => setPageLoading(true)}
+            onPageFinished={(address) => {
+              setPageLoading(false);
+              void (async () => {
+                const back = (await web.current?.canGoBack()) ?? false;
+                if (shown.current) setCanGoBack(back);
+                checkOutcome(address);
+              })();
+            }}
+            onResourceError={() => setPageLoading(false)}
+          />
+          {isPageLoading ? (
+            <View style={styles.loading}>
+              <ActivityIndicator color={colors.accent} size="large" />
+              <AppText style={styles.loadingText}>Loading payment gateway...</AppText>
+            </View>
+          ) : null}
+        </View>
+      )}
     </View>
   );
 }
