@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -110,7 +110,8 @@ const ListFooter = observer(function ListFooter({
   );
 });
 
-export function TransactionRow({ record }: { record: JsonObject }) {
+// Rows never change once loaded, so a new page re-renders only its own rows.
+export const TransactionRow = memo(function TransactionRow({ record }: { record: JsonObject }) {
   const credit = asText(record.type).toLowerCase() === 'credit';
   const tint = credit ? walletColors.green : walletColors.red;
   const title = asText(record.event_title) || 'Transaction';
@@ -151,7 +152,7 @@ export function TransactionRow({ record }: { record: JsonObject }) {
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
