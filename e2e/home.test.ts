@@ -125,9 +125,29 @@ describe('home page', () => {
     assert.equal(await page.getByText('WELCOME NOTICE', { exact: true }).count(), 0);
     await context.close();
   });
+
+  it('locks the app when the feed reports the account suspended', async () => {
+    const { context, page } = await newPhone(session.browser);
+    await signIn(page);
+    await control('suspend', { phone: DEMO.phone });
+    await tab(page, 'Shop').click();
+    await seeText(page, 'ACCOUNT BANNED');
+    await context.close();
+  });
 });
 
 describe('profile tab', () => {
+  it('"Share App" in a browser without a share sheet tells the player instead of failing', async () => {
+    const { context, page } = await newPhone(session.browser);
+    await signIn(page);
+    await tab(page, 'Profile').click();
+    await button(page, 'Share App').click();
+    await page
+      .getByText(/^Sharing is not available (here, so the invitation was copied|on this device)/)
+      .waitFor();
+    await context.close();
+  });
+
   it('shows the card, edits the name, reloads by pulling, changes the password and logs out', async () => {
     const { context, page } = await newPhone(session.browser);
     await signIn(page);

@@ -46,6 +46,7 @@ const ProfileForm = observer(function ProfileForm({
 }: {
   controller: EditProfileController;
 }) {
+  const currentPassword = useRef<TextInput>(null);
   const newPassword = useRef<TextInput>(null);
   const confirmPassword = useRef<TextInput>(null);
   const [hidden, setHidden] = useState({ current: true, next: true, confirm: true });
@@ -62,8 +63,10 @@ const ProfileForm = observer(function ProfileForm({
         autoCapitalize="words"
         autoComplete="name"
         textContentType="name"
-        returnKeyType="done"
-        onSubmitEditing={() => void controller.updateProfile()}
+        returnKeyType="next"
+        submitBehavior="submit"
+        // E-mail and phone cannot be edited, so the next field is the current password.
+        onSubmitEditing={() => currentPassword.current?.focus()}
       />
       <FormField
         field={controller.emailInput}
@@ -96,6 +99,7 @@ const ProfileForm = observer(function ProfileForm({
         label="Current Password"
         hint="Enter current password"
         labelStyle={styles.label}
+        inputRef={currentPassword}
         autoComplete="current-password"
         returnKeyType="next"
         submitBehavior="submit"
@@ -124,7 +128,6 @@ const ProfileForm = observer(function ProfileForm({
         inputRef={confirmPassword}
         autoComplete="new-password"
         returnKeyType="done"
-        onSubmitEditing={() => void controller.changePassword()}
         obscured={hidden.confirm}
         onToggleObscured={() => toggle('confirm')}
       />

@@ -61,7 +61,8 @@ export function BannerCarousel({
       {...responder.panHandlers}
       testID="banner-carousel"
     >
-      {banners.map((banner, index) => {
+      {/* Pages are placed by the frame's width, so they wait for it. */}
+      {(width > 0 ? banners : []).map((banner, index) => {
         // Distance of this page from the current position, in (-1, count - 1].
         const offset =
           count < 2

@@ -6,6 +6,7 @@ import type { TestServices } from '@/testing/fakes';
 import { httpStubForFile, type StubAnswer } from '@/testing/httpStub';
 
 import { HomeController } from './HomeController';
+import { matchCount } from './HomeTab';
 
 const stub = httpStubForFile();
 beforeEach(() => useFrameTimers());
@@ -67,6 +68,19 @@ describe('fetchHome', () => {
     runInAction(() => (push.pushToken = 'fcm-abc:1'));
     await controller.fetchHome();
     expect(stub.requests[1]?.path).toBe('fetch_home?fcm=fcm-abc:1');
+  });
+
+  it('keeps numbers as written: a count of 3.0 is not a whole number, 250.50 keeps its zero', async () => {
+    stub.answer({
+      contentType: 'application/json',
+      body:
+        '{"status":"success","data":{"shop_banner":"","all_games":[{"title":"A","active_matches_count":3.0},' +
+        '{"title":"B","active_matches_count":3}],"user_data":{"account_status":1,"available_balance":250.50}}}',
+    });
+    const { controller } = await open();
+    await controller.fetchHome();
+    expect(controller.allGames.map(matchCount)).toEqual([0, 3]);
+    expect(controller.userData.available_balance).toBe('250.50');
   });
 
   it.each<[string, StubAnswer]>([

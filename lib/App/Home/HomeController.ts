@@ -2,6 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { asObject, asText, isObject, isTrue, type JsonObject } from '@/Services/coerce';
 import { currentPushToken } from '@/Services/notificationService';
+import { decodeKeepingNumberText } from '@/Services/numberText';
 import { showAccountSuspended } from '@/Shell/accountSuspended';
 import type { AppServices, Controller } from '@/Shell/services';
 
@@ -81,7 +82,8 @@ export class HomeController implements Controller {
     const { api } = this.services;
     try {
       const response = await api.get(`fetch_home?fcm=${asText(this.pushToken, 'null')}`, 'json');
-      const body = asObject(api.decode(response.text));
+      // Numbers keep the digits the service wrote: values are shown exactly as sent.
+      const body = asObject(decodeKeepingNumberText(response.text));
       if (response.status !== 200 || body.status !== 'success') {
         this.clearFeed();
         return;

@@ -48,11 +48,10 @@ describe('openLink', () => {
 });
 
 describe('matchCount', () => {
-  // JSON has one number type, so 3.0 arrives as the number 3.
+  // The feed keeps a count written 3.0 as that text (see decodeKeepingNumberText).
   it.each<[unknown, number]>([
     [3, 3],
     ['3', 3],
-    [3.0, 3],
     [3.5, 0],
     ['3.0', 0],
     ['three', 0],
@@ -128,6 +127,18 @@ describe('HomeScreen', () => {
     await showHome({}, { carouselBanners: [banner(1), banner(2), banner(3)] });
     expect(screen.getAllByTestId(/^carousel-dot(-current)?$/)).toHaveLength(3);
     expect(screen.queryByText('ALL GAMES & MODES')).toBeNull();
+  });
+
+  it('a banner tap opens its link outside the app', async () => {
+    const { services } = await showHome(
+      {},
+      { carouselBanners: [{ image_url: '', launch_url: ' https://x.test/cup ' }] },
+    );
+    // The frame's gesture handlers keep fireEvent from delivering layout; call it directly.
+    const frame = screen.getByTestId('banner-carousel');
+    act(() => frame.props.onLayout({ nativeEvent: { layout: { width: 360, height: 150 } } }));
+    fireEvent.press(screen.getByRole('button', { name: 'Banner 1 of 1' }));
+    expect(services.opened).toEqual(['https://x.test/cup']);
   });
 
   it('a load in flight over a filled grid keeps the grid', async () => {
