@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { isObject, isTrue, type JsonObject } from '@/Services/coerce';
+import { decodeKeepingNumberText } from '@/Services/numberText';
 import type { AppServices, Controller } from '@/Shell/services';
 
 import { loadScreen, objectItems } from './walletRequests';
@@ -42,6 +43,8 @@ export class TransactionsController implements Controller {
         path: `wallet/fetch_transactions?page=${page}&per_page=${PAGE_SIZE}`,
         fallback: 'Failed to load transactions',
         network: 'Something went wrong. Pull down to retry.',
+        // Amounts are shown as the service wrote them: 150.0 stays 150.0.
+        decode: decodeKeepingNumberText,
         onData: (body) =>
           runInAction(() => {
             if (Array.isArray(body.transactions)) {

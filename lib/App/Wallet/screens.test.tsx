@@ -147,27 +147,15 @@ describe('WithdrawScreen', () => {
 
 describe('TransactionsScreen', () => {
   it('draws credit and debit rows, the status chip, the time, and the end text', async () => {
+    // Raw text, so that the amount 150.0 reaches the app as the service wrote it.
     stub.answer({
-      body: {
-        transactions: [
-          {
-            type: 'CREDIT',
-            amount: 150,
-            status: 'Done',
-            transaction_id: 'T1',
-            time: 'soon',
-            reference: 'GW-1',
-          },
-          {
-            type: 'debit',
-            amount: '20',
-            event_title: 'Entry fee',
-            status: 'weird',
-            transaction_id: 'T2',
-          },
-        ],
-        pagination: { has_more: false },
-      },
+      contentType: 'application/json',
+      body: `{"transactions": [
+        {"type": "CREDIT", "amount": 150.0, "status": "Done", "transaction_id": "T1",
+         "time": "soon", "reference": "GW-1"},
+        {"type": "debit", "amount": "20", "event_title": "Entry fee", "status": "weird",
+         "transaction_id": "T2", "time": "2024-03-07 18:05:00"}
+      ], "pagination": {"has_more": false}}`,
     });
     let controller!: TransactionsController;
     await show((s) => {
@@ -176,12 +164,13 @@ describe('TransactionsScreen', () => {
     });
     await act(() => controller.fetchTransactions());
     expect(screen.getByText('Transaction')).toBeTruthy();
-    expect(colorOf('+৳150').color).toBe('#3ABFA0');
+    expect(colorOf('+৳150.0').color).toBe('#3ABFA0');
     expect(colorOf('-৳20').color).toBe('#E05A5A');
     expect(colorOf('Done').color).toBe('#3ABFA0');
     expect(colorOf('weird').color).toBe('rgba(255,255,255,0.6)');
     expect(screen.getByText('ID: T2')).toBeTruthy();
     expect(screen.getByText('soon')).toBeTruthy();
+    expect(screen.getByText('Mar 7, 2024 · 6:05 PM')).toBeTruthy();
     expect(screen.getByText('GW-1')).toBeTruthy();
     expect(screen.getByText('— End of transactions —')).toBeTruthy();
   });

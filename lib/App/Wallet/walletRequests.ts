@@ -8,13 +8,16 @@ export interface DecodedResponse {
   body: unknown;
 }
 
+export type Decoder = (text: string) => unknown;
+
 export async function getJson(
   api: ApiClient,
   path: string,
   headers: HeaderSet = 'json',
+  decode: Decoder = (text) => api.decode(text),
 ): Promise<DecodedResponse> {
   const response = await api.get(path, headers);
-  return { status: response.status, body: api.decode(response.text) };
+  return { status: response.status, body: decode(response.text) };
 }
 
 export interface ScreenLoad {
@@ -23,6 +26,8 @@ export interface ScreenLoad {
   fallback: string;
   /** Shown when the body is not a JSON object, or sending or decoding fails. */
   network: string;
+  /** How the body is read; JSON.parse semantics unless the page needs more. */
+  decode?: Decoder;
   /** Copies the fields; runs only for HTTP 200 with a JSON object. */
   onData: (body: JsonObject) => void;
 }
@@ -37,7 +42,7 @@ export async function loadScreen(
   load: ScreenLoad,
 ): Promise<void> {
   try {
-    const { status, body } = await getJson(services.api, load.path);
+    const { status, body } = await getJson(services.api, load.path, 'json', load.decode);
     if (!isObject(body)) services.bars.showErrorBar(load.network);
     else if (status === 200) load.onData(body);
     else services.bars.showErrorBar(asText(body.message, load.fallback));
