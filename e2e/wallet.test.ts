@@ -169,8 +169,9 @@ describe('wallet', () => {
       await page.waitForTimeout(200);
     }
     await visibleText(page, '— End of transactions —').waitFor();
-    // The oldest seeded movements are only on the second page.
-    assert.equal(await page.getByText('Entry fee for match #95', { exact: true }).count(), 1);
+    // The oldest seeded movements are only on the second page; the list draws new rows in
+    // batches, so they may follow the end text by a frame or two.
+    await visibleText(page, 'Entry fee for match #95').waitFor();
     await context.close();
   });
 });

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -145,7 +146,12 @@ const NoticeBox = observer(function NoticeBox({ controller }: Props) {
               ),
             )}
           </AppText>
-          <View style={styles.fade} />
+          <LinearGradient
+            colors={['rgba(255,255,255,0)', 'rgba(255,255,255,0.18)', 'rgba(255,255,255,0)']}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 0 }}
+            style={styles.fade}
+          />
         </>
       ) : null}
       <AppText style={styles.noticeText}>{controller.noticeLimitsLine}</AppText>
@@ -189,5 +195,5 @@ const styles = StyleSheet.create({
   },
   noticeText: { color: 'rgba(255,255,255,0.7)', fontSize: 13, lineHeight: 13 * 1.6 },
   marked: { fontWeight: '600' },
-  fade: { height: 1, marginVertical: 10, backgroundColor: 'rgba(255,255,255,0.12)' },
+  fade: { height: 1, marginVertical: 10 },
 });
