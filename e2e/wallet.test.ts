@@ -168,10 +168,44 @@ describe('wallet', () => {
       if (await page.getByText('— End of transactions —').filter({ visible: true }).count()) break;
       await page.waitForTimeout(200);
     }
-    await visibleText(page, '— End of transactions —').waitFor();
+    const end = visibleText(page, '— End of transactions —');
+    await end.waitFor();
+    await end.scrollIntoViewIfNeeded();
     // The oldest seeded movements are only on the second page; the list draws new rows in
     // batches, so they may follow the end text by a frame or two.
     await visibleText(page, 'Entry fee for match #95').waitFor();
+    await context.close();
+  });
+
+  it('animates a channel choice over 180 ms', async () => {
+    const { context, page } = await newPhone(session.browser);
+    await signIn(page);
+    await openWallet(page);
+    await button(page, 'Withdraw').click();
+    const nagad = page.getByRole('radio', { name: 'Nagad' }).filter({ visible: true });
+    await nagad.waitFor();
+    // Border colour of the tile on every frame, from before the tap until it has settled.
+    const frames = page.evaluate(`new Promise((resolve) => {
+      const tile = document.querySelector('[aria-label="Nagad"][role="radio"] > div');
+      const samples = [];
+      const start = performance.now();
+      function frame(now) {
+        samples.push([now, getComputedStyle(tile).borderTopColor]);
+        if (now - start < 1500) requestAnimationFrame(frame);
+        else resolve(samples);
+      }
+      requestAnimationFrame(frame);
+    })`) as Promise<[number, string][]>;
+    await nagad.click();
+    const samples = await frames;
+    const changes = samples.filter((s, i) => i > 0 && s[1] !== samples[i - 1]![1]);
+    assert.ok(changes.length > 2, 'the border did not animate');
+    const duration = changes.at(-1)![0] - samples[samples.indexOf(changes[0]!) - 1]![0];
+    console.log(`channel selection animated over ${Math.round(duration)} ms`);
+    assert.ok(duration > 140 && duration < 260, `animated over ${Math.round(duration)} ms`);
+    assert.equal(await nagad.getAttribute('aria-checked'), 'true');
+    const bkash = page.getByRole('radio', { name: 'bKash' }).filter({ visible: true });
+    assert.equal(await bkash.getAttribute('aria-checked'), 'false');
     await context.close();
   });
 });

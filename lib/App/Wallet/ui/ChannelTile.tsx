@@ -47,6 +47,7 @@ export function ChannelTile({
       accessibilityRole="radio"
       accessibilityLabel={name}
       accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={styles.frame}
     >
