@@ -18,7 +18,6 @@ export const EmbeddedWebViewComponent = forwardRef<WebViewHandle, EmbeddedWebVie
         ref={view}
         source={{ uri: props.url, method: 'GET' }}
         javaScriptEnabled
-        originWhitelist={['*']}
         style={[styles.fill, { backgroundColor: props.backgroundColor }]}
         containerStyle={{ backgroundColor: props.backgroundColor }}
         onShouldStartLoadWithRequest={(request) => {
@@ -33,7 +32,11 @@ export const EmbeddedWebViewComponent = forwardRef<WebViewHandle, EmbeddedWebVie
           canGoBack.current = event.nativeEvent.canGoBack;
           props.onPageFinished(event.nativeEvent.url);
         }}
-        onError={() => props.onResourceError()}
+        onError={(event) => {
+          // Keep the page's own error view (and the reload control) instead of the library's.
+          event.preventDefault();
+          props.onResourceError();
+        }}
       />
     );
   },
