@@ -51,19 +51,21 @@ async function openWallet(page: Page): Promise<void> {
   await visibleText(page, 'Available Balance').waitFor();
 }
 
-/** From the wallet: an amount through the stand-in gateway, ending on its Pay or Cancel. */
-async function payThroughGateway(page: Page, amount: string, choice: 'Pay' | 'Cancel') {
+const gatewayFrame = (page: Page) => page.frameLocator('iframe[title="Payment Gateway page"]');
+
+/** From the wallet: an amount through the stand-in gateway, ending on one of its controls. */
+async function payThroughGateway(page: Page, amount: string, choice: 'Pay' | 'Help') {
   await button(page, 'Add Money').click();
   await visibleText(page, 'ENTER AMOUNT').waitFor();
   await field(page, 'Amount').fill(amount);
   await button(page, 'PROCEED TO PAYMENT').click();
   await visibleText(page, 'Payment Gateway').waitFor();
-  const gateway = page.frameLocator('iframe[title="Payment Gateway page"]');
+  const gateway = gatewayFrame(page);
   await gateway.getByText(`৳ ${amount}`, { exact: true }).waitFor();
-  const control =
-    choice === 'Pay'
-      ? gateway.getByRole('button', { name: 'Pay', exact: true })
-      : gateway.getByRole('link', { name: 'Cancel', exact: true });
+  const control = {
+    Pay: gateway.getByRole('button', { name: 'Pay', exact: true }),
+    Help: gateway.getByRole('link', { name: 'How does paying work?', exact: true }),
+  }[choice];
   await control.click();
 }
 
@@ -111,7 +113,13 @@ describe('wallet', () => {
     await visibleText(page, 'Deposit').waitFor();
     await backToWallet(page);
 
-    await payThroughGateway(page, '50', 'Cancel');
+    // A link inside the gateway: the close control first steps back to the pay page.
+    await payThroughGateway(page, '50', 'Help');
+    await button(page, 'Previous page').waitFor();
+    await button(page, 'Close').click();
+    await gatewayFrame(page).getByText('৳ 50', { exact: true }).waitFor();
+    await button(page, 'Previous page').waitFor({ state: 'hidden' });
+    await gatewayFrame(page).getByRole('link', { name: 'Cancel', exact: true }).click();
     await seeText(page, 'Payment Cancelled');
     await seeText(page, 'Your payment was cancelled. No amount was deducted.');
     await backToWallet(page);

@@ -201,9 +201,18 @@ function registerGatewayRoutes(router: Router): void {
         `<div class="amount">৳ ${payment.amount}</div>` +
         `<form method="post" action="/gateway/pay/${id}/confirm">` +
         '<button class="pay" type="submit">Pay</button></form>' +
-        `<a class="button cancel" href="/gateway/cancel.php?payment_id=${id}">Cancel</a>`,
+        `<a class="button cancel" href="/gateway/cancel.php?payment_id=${id}">Cancel</a>` +
+        '<p><a href="/gateway/help">How does paying work?</a></p>',
     );
   });
+
+  router.get('/gateway/help', () =>
+    html(
+      200,
+      'Paying with Tavrix Pay',
+      '<h1>Paying with Tavrix Pay</h1><p>Pay completes the deposit at once; Cancel charges nothing.</p>',
+    ),
+  );
 
   // Paying credits the account before the browser is sent on, so a client that stops at the
   // success address without loading it still sees the payment done.
