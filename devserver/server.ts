@@ -16,6 +16,7 @@ import { registerMatchRulesRoutes } from './routes/matchRules';
 import { registerHomeRoutes } from './routes/home';
 import { registerTestControls } from './routes/testControls';
 import { registerTournamentRoutes } from './routes/tournaments';
+import { registerWalletRoutes } from './routes/wallet';
 import type { JsonObject, JsonValue } from './seed';
 import { createStore, findUserByToken, type State, type Store, type UserRecord } from './state';
 
@@ -53,8 +54,9 @@ export interface ApiRequest {
 export interface Reply {
   status: number;
   body: JsonValue;
-  /** Sends a text body as it is, with this type, instead of as JSON (served images). */
+  // Set for pages and images that are not JSON: a text body is then sent as it is, with this type.
   contentType?: string;
+  headers?: Record<string, string>;
 }
 
 export type Handler = (req: ApiRequest) => Reply | Promise<Reply>;
@@ -69,6 +71,7 @@ const routeModules: RouteModule[] = [
   registerTournamentRoutes,
   registerMatchRulesRoutes,
   registerEntryRoutes,
+  registerWalletRoutes,
 ];
 
 export function json(status: number, body: JsonValue): Reply {
@@ -388,8 +391,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const pathname = url.pathname;
     const isApi = pathname === '/api' || pathname.startsWith('/api/');
     const isControl = pathname === '/__test' || pathname.startsWith('/__test/');
+    const isGateway = pathname.startsWith('/gateway/');
 
-    if (!isApi && !isControl) {
+    if (!isApi && !isControl && !isGateway) {
       if (staticRoot) return serveStatic(staticRoot, req, res, pathname);
       sendJson(res, 404, { status: 'error', message: 'Not found' });
       return;
@@ -444,9 +448,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       log,
     });
     if (reply.contentType !== undefined && typeof reply.body === 'string') {
-      sendText(res, reply.status, reply.body, reply.contentType);
+      sendText(res, reply.status, reply.body, reply.contentType, reply.headers);
     } else {
-      sendJson(res, reply.status, reply.body);
+      sendJson(res, reply.status, reply.body, reply.headers);
     }
   }
 

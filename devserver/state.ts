@@ -4,6 +4,7 @@ import { seedEntries } from './entries';
 import { createLedger, type Ledger } from './ledger';
 import { createMatches, type MatchModel } from './matches';
 import { seed, type JsonObject, type JsonValue, type SeedUser } from './seed';
+import { createWallet, seedWalletHistory, type WalletData } from './wallet';
 
 export interface PasswordHash {
   salt: string;
@@ -46,6 +47,8 @@ export interface State {
   matches: MatchModel[];
   // matches already played or under way, shown only in the players' own entries
   playedMatches: MatchModel[];
+  // gateway payments, payout channels and wallet settings
+  wallet: WalletData;
 }
 
 export interface ForcedAnswer {
@@ -116,6 +119,7 @@ export function createState(now: number = Date.now()): State {
     createdAt: SEED_CREATED_AT,
   }));
   const ledger = createLedger();
+  seedWalletHistory(ledger, 1, now);
   const state: State = {
     app: structuredClone(seed.app),
     users,
@@ -125,6 +129,7 @@ export function createState(now: number = Date.now()): State {
     ledger,
     matches: createMatches(ledger, now),
     playedMatches: [],
+    wallet: createWallet(),
   };
   seedEntries(state, now);
   return state;

@@ -3,7 +3,13 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, beforeEach } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { startServer, type RunningServer } from '../devserver/server';
 
@@ -148,4 +154,15 @@ export async function signIn(page: Page, id = DEMO.phone, password = DEMO.passwo
 export async function seeHome(page: Page, timeout = 15_000): Promise<void> {
   await page.getByRole('tab', { name: 'Home', exact: true }).waitFor({ state: 'visible', timeout });
   await page.getByRole('button', { name: /^Balance / }).waitFor({ state: 'visible', timeout });
+}
+
+/** A mouse pull from just above the element, far enough to start a page's refresh. */
+export async function pullDown(page: Page, from: Locator): Promise<void> {
+  const box = await from.boundingBox();
+  if (!box) throw new Error('nothing to pull from: the element is not on screen');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y - 10);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, box.y - 10 + step * 15);
+  await page.mouse.up();
 }

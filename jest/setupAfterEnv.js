@@ -12,3 +12,13 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The web view's native module does not exist under Jest; an empty view stands in for it.
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef(function WebView(_props, _ref) {
+    return React.createElement(View, { testID: 'native-webview' });
+  });
+  return { __esModule: true, WebView, default: WebView };
+});

@@ -32,7 +32,9 @@ export class ApiClient {
   }
 
   post(pathOrUrl: string, body: unknown, headers: HeaderSet): Promise<ApiResponse> {
-    return this.send('POST', this.resolve(pathOrUrl), headers, JSON.stringify(body));
+    // The gateway's address comes whole from the service and is never put under the API base.
+    const url = headers === 'gateway' ? pathOrUrl : this.resolve(pathOrUrl);
+    return this.send('POST', url, headers, JSON.stringify(body));
   }
 
   /** Parses a response text; throws DecodeError when it is not JSON. */

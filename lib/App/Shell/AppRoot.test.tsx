@@ -169,7 +169,7 @@ describe('navigation operations', () => {
   });
 
   it('routes not built yet say so', () => {
-    act(() => nav.push('/Wallet'));
+    act(() => nav.push('/top_players'));
     expect(screen.getByText('This page is not built yet.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
   });

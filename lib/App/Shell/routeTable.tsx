@@ -24,6 +24,15 @@ import { MatchRulesController } from '@/Tournaments/MatchRulesController';
 import { MatchRulesScreen } from '@/Tournaments/MatchRulesScreen';
 import { MyMatchesController } from '@/Tournaments/MyMatchesController';
 import { MyMatchesScreen } from '@/Tournaments/MyMatchesScreen';
+import { DepositController } from '@/Wallet/DepositController';
+import { DepositScreen } from '@/Wallet/DepositScreen';
+import { DepositWebViewScreen } from '@/Wallet/DepositWebViewScreen';
+import { TransactionsController } from '@/Wallet/TransactionsController';
+import { TransactionsScreen } from '@/Wallet/TransactionsScreen';
+import { WalletController } from '@/Wallet/WalletController';
+import { WalletScreen } from '@/Wallet/WalletScreen';
+import { WithdrawController } from '@/Wallet/WithdrawController';
+import { WithdrawScreen } from '@/Wallet/WithdrawScreen';
 
 import { NotBuiltScreen } from './NotBuiltScreen';
 import { SplashController } from './SplashController';
@@ -77,6 +86,12 @@ const built: Partial<Record<StackRouteName, RouteEntry>> = {
     FreeFireJoinScreen,
     (services, arg) => new FreeFireJoinController(services, arg),
   ),
+  '/Wallet': route(WalletScreen, (services) => new WalletController(services)),
+  '/deposit': route(DepositScreen, (services) => new DepositController(services)),
+  // The payment page keeps its own state; it has no controller.
+  '/deposit-webview': { screen: DepositWebViewScreen as RouteEntry['screen'] },
+  '/withdraw': route(WithdrawScreen, (services) => new WithdrawController(services)),
+  '/transactions': route(TransactionsScreen, (services) => new TransactionsController(services)),
 };
 
 const notBuilt: RouteEntry = { screen: NotBuiltScreen as RouteEntry['screen'] };

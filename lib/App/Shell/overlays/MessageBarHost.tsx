@@ -14,6 +14,7 @@ const ICONS: Record<BarIcon, keyof typeof MaterialIcons.glyphMap> = {
   error: 'error-outline',
   success: 'check-circle-outline',
   info: 'info-outline',
+  cancel: 'cancel',
 };
 
 export const MessageBarHost = observer(function MessageBarHost({ bars }: { bars: MessageBars }) {
@@ -75,7 +76,9 @@ function Bar({ bar, onDismiss }: { bar: ShownBar; onDismiss: () => void }) {
         <BlurView intensity={30} tint="dark" style={StyleSheet.absoluteFill} />
         <View style={[StyleSheet.absoluteFill, { backgroundColor: bar.backgroundColor }]} />
         <View style={styles.row}>
-          {bar.icon ? <PulsingIcon name={ICONS[bar.icon]} /> : null}
+          {bar.icon ? (
+            <PulsingIcon name={ICONS[bar.icon]} color={bar.iconColor ?? colors.text} />
+          ) : null}
           <View style={styles.texts}>
             <AppText style={styles.title}>{bar.title}</AppText>
             <AppText style={styles.message}>{bar.message}</AppText>
@@ -86,7 +89,13 @@ function Bar({ bar, onDismiss }: { bar: ShownBar; onDismiss: () => void }) {
   );
 }
 
-function PulsingIcon({ name }: { name: keyof typeof MaterialIcons.glyphMap }) {
+function PulsingIcon({
+  name,
+  color,
+}: {
+  name: keyof typeof MaterialIcons.glyphMap;
+  color: string;
+}) {
   const pulse = useAnimatedValue(1);
   useEffect(() => {
     const loop = Animated.loop(
@@ -100,7 +109,7 @@ function PulsingIcon({ name }: { name: keyof typeof MaterialIcons.glyphMap }) {
   }, [pulse]);
   return (
     <Animated.View style={[styles.icon, { opacity: pulse }]}>
-      <MaterialIcons name={name} size={26} color={colors.text} />
+      <MaterialIcons name={name} size={26} color={color} />
     </Animated.View>
   );
 }

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { colors } from '../theme';
 
-export type BarIcon = 'error' | 'success' | 'info';
+export type BarIcon = 'error' | 'success' | 'info' | 'cancel';
 
 export interface MessageBarOptions {
   title: string;
@@ -14,6 +14,8 @@ export interface MessageBarOptions {
   margin: number;
   position: 'top' | 'bottom';
   icon?: BarIcon;
+  /** The icon's colour; white when absent. */
+  iconColor?: string;
 }
 
 export interface ShownBar extends MessageBarOptions {

@@ -16,6 +16,8 @@ export interface PageHeaderProps {
   bottomLine?: boolean;
   trailing?: ReactNode;
   onBack?: () => void;
+  /** A close mark instead of the back arrow, for pages that are dismissed rather than left. */
+  closeIcon?: boolean;
 }
 
 export function PageHeader({
@@ -25,6 +27,7 @@ export function PageHeader({
   bottomLine = false,
   trailing,
   onBack,
+  closeIcon = false,
 }: PageHeaderProps) {
   const goBack = useGoBack();
   const insets = useSafeAreaInsets();
@@ -32,15 +35,19 @@ export function PageHeader({
     <View style={{ backgroundColor, paddingTop: insets.top }}>
       <View style={styles.bar}>
         <IconButton
-          label="Back"
+          label={closeIcon ? 'Close' : 'Back'}
           onPress={onBack ?? goBack}
           icon={
-            <MaterialIcons
-              name="arrow-back"
-              size={24}
-              color={colors.text}
-              style={I18nManager.isRTL ? styles.mirrored : undefined}
-            />
+            closeIcon ? (
+              <MaterialIcons name="close" size={24} color={colors.text} />
+            ) : (
+              <MaterialIcons
+                name="arrow-back"
+                size={24}
+                color={colors.text}
+                style={I18nManager.isRTL ? styles.mirrored : undefined}
+              />
+            )
           }
         />
         <View style={styles.title}>

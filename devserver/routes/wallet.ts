@@ -1,0 +1,266 @@
+import { failure, json, type ApiRequest, type Reply, type Router } from '../server';
+import type { JsonObject } from '../seed';
+import {
+  cancelPayment,
+  completePayment,
+  createPayment,
+  MAX_DEPOSIT,
+  MIN_DEPOSIT,
+  transactionPage,
+  withdraw,
+  wireTransactionId,
+  type Payment,
+} from '../wallet';
+
+const UNAUTHENTICATED = 'Unauthenticated.';
+const DEFAULT_PER_PAGE = 20;
+const MAX_PER_PAGE = 100;
+
+/**
+ * The address this service is reached at, for the absolute gateway and logo addresses. Only a
+ * plain host and port is trusted from the request; anything else falls back to localhost.
+ */
+function originOf(req: ApiRequest): string {
+  const host = req.headers.host ?? '';
+  return /^[A-Za-z0-9.-]+(:[0-9]{1,5})?$/.test(host) ? `http://${host}` : 'http://localhost:8080';
+}
+
+function positiveInt(text: string | null, fallback: number, max: number): number | null {
+  if (text === null || text === '') return fallback;
+  if (!/^[0-9]{1,6}$/.test(text)) return null;
+  const value = Number(text);
+  return value >= 1 && value <= max ? value : null;
+}
+
+function html(
+  status: number,
+  title: string,
+  body: string,
+  headers?: Record<string, string>,
+): Reply {
+  const page =
+    '<!doctype html><html><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+    `<title>${title}</title><style>${GATEWAY_STYLE}</style></head>` +
+    `<body><main>${body}</main></body></html>`;
+  return { status, body: page, contentType: 'text/html; charset=utf-8', headers };
+}
+
+const GATEWAY_STYLE =
+  'body{margin:0;font-family:sans-serif;background:#f3f5fa;color:#1b2440}' +
+  'main{max-width:420px;margin:32px auto;padding:24px;background:#fff;border-radius:14px;' +
+  'box-shadow:0 2px 12px rgba(0,0,0,.08)}h1{font-size:20px;margin:0 0 12px}' +
+  '.amount{font-size:32px;font-weight:700;margin:8px 0 20px}' +
+  'button,a.button{display:block;width:100%;box-sizing:border-box;padding:14px;margin-top:12px;' +
+  'border:0;border-radius:10px;font-size:16px;font-weight:700;text-align:center;' +
+  'text-decoration:none;cursor:pointer}' +
+  '.pay{background:#1a7a4a;color:#fff}.cancel{background:#e7e9ef;color:#1b2440}';
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function paymentOf(req: ApiRequest, id: string | null | undefined): Payment | undefined {
+  return id && /^[0-9a-f]{24}$/.test(id) ? req.state.wallet.payments.get(id) : undefined;
+}
+
+const NO_PAYMENT = () => html(404, 'Payment not found', '<h1>Payment not found</h1>');
+
+function text(body: JsonObject, key: string): string {
+  const value = body[key];
+  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
+}
+
+export function registerWalletRoutes(router: Router): void {
+  router.get('/api/wallet', (req) => {
+    if (!req.user) return failure(401, UNAUTHENTICATED);
+    const [video1, video2, video3] = req.state.wallet.guideVideos;
+    return json(200, {
+      status: 'success',
+      balance: req.user.balance,
+      withdrawable_balance: req.user.winningBalance,
+      video1,
+      video2,
+      video3,
+    });
+  });
+
+  router.get('/api/wallet/fetch_deposit_screen', (req) => {
+    if (!req.user) return failure(401, UNAUTHENTICATED);
+    const wallet = req.state.wallet;
+    return json(200, {
+      status: 'success',
+      deposit_status: wallet.depositEnabled,
+      deposit_gateway_status: wallet.gatewayEnabled,
+      deposit_gateway_url: `${originOf(req)}/gateway/create_payment`,
+      minimum_deposit: MIN_DEPOSIT,
+      maximum_deposit: MAX_DEPOSIT,
+    });
+  });
+
+  router.get('/api/wallet/fetch_withdraw_screen', (req) => {
+    if (!req.user) return failure(401, UNAUTHENTICATED);
+    const origin = originOf(req);
+    const wallet = req.state.wallet;
+    return json(200, {
+      status: 'success',
+      winning_balance: req.user.winningBalance,
+      withdraw_notice: wallet.withdrawNotice,
+      withdrawal_methods: wallet.channels.map((channel) => ({
+        name: channel.name,
+        logo_url: `${origin}/gateway/logos/${channel.logo}`,
+        minimum_withdraw: channel.minimum,
+        maximum_withdraw: channel.maximum,
+      })),
+    });
+  });
+
+  router.post('/api/wallet/withdraw', (req) => {
+    if (!req.user) return failure(401, UNAUTHENTICATED);
+    const { amount, payment_method: method } = req.body;
+    const outcome = withdraw(
+      req.state.ledger,
+      req.state.wallet,
+      req.user,
+      {
+        sendTo: text(req.body, 'send_to'),
+        amount: typeof amount === 'number' ? amount : Number.NaN,
+        method: typeof method === 'string' ? method : '',
+      },
+      req.store.now(),
+    );
+    if (!outcome.ok) return failure(outcome.status, outcome.message);
+    return json(200, {
+      status: 'success',
+      message: 'Withdrawal request submitted.',
+      transaction_id: wireTransactionId(outcome.transaction.id),
+    });
+  });
+
+  router.get('/api/wallet/fetch_transactions', (req) => {
+    if (!req.user) return failure(401, UNAUTHENTICATED);
+    const page = positiveInt(req.query.get('page'), 1, 1_000_000);
+    const perPage = positiveInt(req.query.get('per_page'), DEFAULT_PER_PAGE, MAX_PER_PAGE);
+    if (page === null || perPage === null) {
+      return failure(422, '"page" and "per_page" must be positive whole numbers.');
+    }
+    const result = transactionPage(req.state.ledger, req.user.id, page, perPage);
+    return json(200, {
+      status: 'success',
+      message: 'Transactions fetched',
+      transactions: result.rows,
+      pagination: {
+        current_page: page,
+        per_page: perPage,
+        total: result.total,
+        has_more: result.hasMore,
+      },
+    });
+  });
+
+  registerGatewayRoutes(router);
+}
+
+// The stand-in payment gateway: another party in real life, so it trusts no bearer token; the
+// payer is named in the payment request, as the real gateway is told.
+function registerGatewayRoutes(router: Router): void {
+  router.post('/gateway/create_payment', (req) => {
+    const uid = text(req.body, 'uid');
+    const amountText = text(req.body, 'amount');
+    const user = /^[0-9]{1,9}$/.test(uid)
+      ? req.state.users.find((u) => u.id === Number(uid))
+      : undefined;
+    if (!user) return failure(422, 'Unknown payer.');
+    if (text(req.body, 'name') === '' || text(req.body, 'number') === '') {
+      return failure(422, 'The payer name and number are required.');
+    }
+    const amount = /^[0-9]{1,7}$/.test(amountText) ? Number(amountText) : 0;
+    if (amount < MIN_DEPOSIT || amount > MAX_DEPOSIT) {
+      return failure(422, `The amount must be from ৳${MIN_DEPOSIT} to ৳${MAX_DEPOSIT}.`);
+    }
+    const payment = createPayment(req.state.wallet, user.id, amount);
+    return json(200, {
+      status: 'success',
+      message: 'Payment created',
+      payment_id: payment.id,
+      payment_url: `${originOf(req)}/gateway/pay/${payment.id}`,
+    });
+  });
+
+  router.get('/gateway/pay/:id', (req) => {
+    const payment = paymentOf(req, req.params.id);
+    if (!payment) return NO_PAYMENT();
+    if (payment.status !== 'pending') {
+      return html(200, 'Payment closed', '<h1>This payment is already closed.</h1>');
+    }
+    const id = escapeHtml(payment.id);
+    return html(
+      200,
+      'Tavrix Pay',
+      '<h1>Tavrix Pay</h1><div>Amount to pay</div>' +
+        `<div class="amount">৳ ${payment.amount}</div>` +
+        `<form method="post" action="/gateway/pay/${id}/confirm">` +
+        '<button class="pay" type="submit">Pay</button></form>' +
+        `<a class="button cancel" href="/gateway/cancel.php?payment_id=${id}">Cancel</a>` +
+        '<p><a href="/gateway/help">How does paying work?</a></p>',
+    );
+  });
+
+  router.get('/gateway/help', () =>
+    html(
+      200,
+      'Paying with Tavrix Pay',
+      '<h1>Paying with Tavrix Pay</h1><p>Pay completes the deposit at once; Cancel charges nothing.</p>',
+    ),
+  );
+
+  // Paying credits the account before the browser is sent on, so a client that stops at the
+  // success address without loading it still sees the payment done.
+  router.post('/gateway/pay/:id/confirm', (req) => {
+    const payment = paymentOf(req, req.params.id);
+    if (!payment) return NO_PAYMENT();
+    finish(req, payment);
+    const location = `/gateway/success.php?payment_id=${payment.id}`;
+    return html(303, 'Redirecting', `<a href="${location}">Continue</a>`, { Location: location });
+  });
+
+  router.get('/gateway/success.php', (req) => {
+    const payment = paymentOf(req, req.query.get('payment_id'));
+    if (!payment) return NO_PAYMENT();
+    finish(req, payment);
+    if (payment.status !== 'paid') {
+      return html(409, 'Payment cancelled', '<h1>This payment was cancelled.</h1>');
+    }
+    return html(200, 'Payment complete', `<h1>Payment complete</h1><p>৳ ${payment.amount}</p>`);
+  });
+
+  router.get('/gateway/cancel.php', (req) => {
+    const payment = paymentOf(req, req.query.get('payment_id'));
+    if (!payment) return NO_PAYMENT();
+    cancelPayment(payment);
+    return html(200, 'Payment cancelled', '<h1>Payment cancelled</h1>');
+  });
+
+  router.get('/gateway/logos/:file', (req) => {
+    const logo = LOGOS[req.params.file ?? ''];
+    if (!logo) return html(404, 'Not found', 'Not found');
+    return { status: 200, body: logo, contentType: 'image/svg+xml' };
+  });
+}
+
+function finish(req: ApiRequest, payment: Payment): void {
+  const user = req.state.users.find((u) => u.id === payment.userId);
+  if (user) completePayment(req.state.ledger, payment, user, req.store.now());
+}
+
+const logo = (fill: string, letter: string) =>
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 52 52">' +
+  `<rect width="52" height="52" rx="12" fill="${fill}"/>` +
+  `<text x="26" y="35" font-size="26" font-family="sans-serif" font-weight="700" ` +
+  `text-anchor="middle" fill="#fff">${letter}</text></svg>`;
+
+const LOGOS: Record<string, string> = {
+  'bkash.svg': logo('#E2136E', 'b'),
+  'nagad.svg': logo('#F6921E', 'N'),
+  'rocket.svg': logo('#8C3494', 'R'),
+};

@@ -1,0 +1,244 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import { startServer, type RunningServer } from './server';
+
+type Body = Record<string, unknown>;
+
+const START = Date.UTC(2026, 0, 10, 12, 0, 0);
+const DEMO_BALANCE = 500;
+const DEMO_WINNINGS = 250;
+
+describe('wallet routes and the stand-in gateway', () => {
+  let server: RunningServer;
+  let base = '';
+  let token = '';
+
+  async function call(method: string, route: string, body?: unknown, auth = token) {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (auth) headers.Authorization = `Bearer ${auth}`;
+    const res = await fetch(base + route, {
+      method,
+      headers,
+      redirect: 'manual',
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    let json: Body = {};
+    try {
+      json = JSON.parse(text) as Body;
+    } catch {
+      // the gateway's pages are HTML
+    }
+    return { status: res.status, json, text, headers: res.headers };
+  }
+  const get = (route: string, auth?: string) => call('GET', route, undefined, auth);
+
+  async function balances(): Promise<[unknown, unknown]> {
+    const { json } = await get('/api/wallet');
+    return [json.balance, json.withdrawable_balance];
+  }
+
+  async function createPayment(amount = '100'): Promise<string> {
+    const { status, json } = await call(
+      'POST',
+      '/gateway/create_payment',
+      { uid: '1', name: 'Demo Player', number: '01700000000', amount },
+      '',
+    );
+    assert.equal(status, 200);
+    const url = String(json.payment_url);
+    assert.match(url, new RegExp(`^${base}/gateway/pay/[0-9a-f]{24}$`));
+    return url.slice(url.lastIndexOf('/') + 1);
+  }
+
+  async function history(perPage = 100): Promise<Body[]> {
+    const { json } = await get(`/api/wallet/fetch_transactions?page=1&per_page=${perPage}`);
+    return json.transactions as Body[];
+  }
+
+  before(async () => {
+    server = await startServer({ port: 0, testControls: true, log: () => {}, now: () => START });
+    base = `http://127.0.0.1:${server.port}`;
+  });
+  after(() => server.close());
+  beforeEach(async () => {
+    await call('POST', '/__test/reset', undefined, '');
+    const login = await call(
+      'POST',
+      '/api/login',
+      { phone_or_email: '01700000000', password: 'demo1234' },
+      '',
+    );
+    token = String((login.json.data as Body).token);
+  });
+
+  test('every wallet endpoint refuses a request without a session', async () => {
+    for (const route of [
+      '/api/wallet',
+      '/api/wallet/fetch_deposit_screen',
+      '/api/wallet/fetch_withdraw_screen',
+      '/api/wallet/fetch_transactions?page=1&per_page=20',
+    ]) {
+      const { status, json } = await get(route, 'not-a-session');
+      assert.deepEqual([status, json.message], [401, 'Unauthenticated.'], route);
+    }
+    const { status } = await call('POST', '/api/wallet/withdraw', {}, '');
+    assert.equal(status, 401);
+  });
+
+  test('the deposit settings name the gateway at this service, with JSON flags', async () => {
+    const { json } = await get('/api/wallet/fetch_deposit_screen');
+    assert.equal(json.deposit_status, true);
+    assert.equal(json.deposit_gateway_status, true);
+    assert.equal(json.deposit_gateway_url, `${base}/gateway/create_payment`);
+  });
+
+  test('paying credits the balance once and writes one deposit; the pay page then closes', async () => {
+    const id = await createPayment('100');
+    const page = await get(`/gateway/pay/${id}`, '');
+    assert.match(page.text, /Pay<\/button>/);
+    assert.match(page.text, new RegExp(`href="/gateway/cancel.php\\?payment_id=${id}"`));
+
+    const confirm = await call('POST', `/gateway/pay/${id}/confirm`, undefined, '');
+    assert.equal(confirm.status, 303);
+    assert.equal(confirm.headers.get('location'), `/gateway/success.php?payment_id=${id}`);
+    // The success page finishing the same payment again, and a late cancel, change nothing.
+    assert.equal((await get(`/gateway/success.php?payment_id=${id}`, '')).status, 200);
+    await get(`/gateway/cancel.php?payment_id=${id}`, '');
+
+    assert.deepEqual(await balances(), [DEMO_BALANCE + 100, DEMO_WINNINGS]);
+    const deposits = (await history()).filter(
+      (row) => row.kind === 'deposit' && row.status === 'done',
+    );
+    const newest = deposits[0]!;
+    assert.deepEqual([newest.type, newest.amount, newest.event_title], ['credit', 100, 'Deposit']);
+    assert.equal(deposits.filter((row) => row.amount === 100).length, 1);
+    assert.match(String((await get(`/gateway/pay/${id}`, '')).text), /already closed/);
+  });
+
+  test('the success page alone completes a pending payment', async () => {
+    const id = await createPayment('250');
+    await get(`/gateway/success.php?payment_id=${id}`, '');
+    assert.deepEqual(await balances(), [DEMO_BALANCE + 250, DEMO_WINNINGS]);
+  });
+
+  test('cancelling writes nothing, and a cancelled payment cannot be paid afterwards', async () => {
+    const before = (await history()).length;
+    const id = await createPayment('100');
+    const cancelled = await get(`/gateway/cancel.php?payment_id=${id}`, '');
+    assert.match(cancelled.text, /Payment cancelled/);
+    await call('POST', `/gateway/pay/${id}/confirm`, undefined, '');
+    assert.equal((await get(`/gateway/success.php?payment_id=${id}`, '')).status, 409);
+    assert.deepEqual(await balances(), [DEMO_BALANCE, DEMO_WINNINGS]);
+    assert.equal((await history()).length, before);
+  });
+
+  test('payment creation refuses an unknown payer, a missing name and amounts out of range', async () => {
+    const cases: [Body, string][] = [
+      [{ uid: '999', name: 'X', number: '1', amount: '100' }, 'Unknown payer.'],
+      [
+        { uid: '1', name: '', number: '1', amount: '100' },
+        'The payer name and number are required.',
+      ],
+      [{ uid: '1', name: 'X', number: '1', amount: '5' }, 'The amount must be from ৳10 to ৳25000.'],
+      [
+        { uid: '1', name: 'X', number: '1', amount: '10.5' },
+        'The amount must be from ৳10 to ৳25000.',
+      ],
+    ];
+    for (const [body, message] of cases) {
+      const { status, json } = await call('POST', '/gateway/create_payment', body, '');
+      assert.deepEqual([status, json.message], [422, message], JSON.stringify(body));
+    }
+    assert.equal((await get('/gateway/pay/0123456789abcdef01234567', '')).status, 404);
+  });
+
+  test('withdrawal checks the channel limits and the winning balance, then debits it', async () => {
+    const withdraw = (amount: unknown, method = 'bKash', sendTo = '01711111111') =>
+      call('POST', '/api/wallet/withdraw', {
+        send_to: sendTo,
+        amount,
+        payment_method: method,
+        fcm_token: '',
+      });
+    const refusals: [unknown, string, string, string][] = [
+      [150, 'Upay', '01711111111', 'Please choose a valid payment method.'],
+      [150, 'bKash', '01-711', 'Please enter a valid wallet number.'],
+      ['150', 'bKash', '01711111111', 'Please enter a valid amount.'],
+      [99.5, 'bKash', '01711111111', 'Minimum withdrawal amount is ৳100.'],
+      [150, 'Nagad', '01711111111', 'Minimum withdrawal amount is ৳200.'],
+      [5001, 'bKash', '01711111111', 'Maximum withdrawal amount is ৳5000.'],
+      [300, 'Rocket', '01711111111', 'Insufficient winning balance.'],
+    ];
+    for (const [amount, method, sendTo, message] of refusals) {
+      const { status, json } = await withdraw(amount, method, sendTo);
+      assert.deepEqual([status, json.message], [422, message], `${amount} ${method}`);
+    }
+    assert.deepEqual(await balances(), [DEMO_BALANCE, DEMO_WINNINGS]);
+
+    const { status, json } = await withdraw(150.5);
+    assert.equal(status, 200);
+    assert.match(String(json.transaction_id), /^TVX[0-9]{8}$/);
+    assert.deepEqual(await balances(), [DEMO_BALANCE, DEMO_WINNINGS - 150.5]);
+    const row = (await history())[0]!;
+    assert.deepEqual(
+      [row.transaction_id, row.type, row.amount, row.status, row.reference],
+      [json.transaction_id, 'debit', 150.5, 'pending', 'bKash 01711111111'],
+    );
+    const settings = await get('/api/wallet/fetch_withdraw_screen');
+    assert.equal(settings.json.winning_balance, DEMO_WINNINGS - 150.5);
+  });
+
+  test('the withdraw settings offer three channels with logos that load, and a marked notice', async () => {
+    const { json } = await get('/api/wallet/fetch_withdraw_screen');
+    const methods = json.withdrawal_methods as Body[];
+    assert.deepEqual(
+      methods.map((m) => [m.name, m.minimum_withdraw, m.maximum_withdraw]),
+      [
+        ['bKash', 100, 5000],
+        ['Nagad', '200', '10000'],
+        ['Rocket', 150, 25000],
+      ],
+    );
+    for (const method of methods) {
+      const logo = await fetch(String(method.logo_url));
+      assert.equal(logo.headers.get('content-type'), 'image/svg+xml');
+    }
+    assert.match(String(json.withdraw_notice), /<([0-9A-F]{6})>[^<]+<\1>/);
+  });
+
+  test('the history pages over every movement, newest first, with has_more until the end', async () => {
+    // The seeded history topped up with deposits to 45 movements, in pages of 20.
+    const seeded = (await history()).length;
+    const deposits = 45 - seeded;
+    for (let i = 0; i < deposits; i++) {
+      await get(`/gateway/success.php?payment_id=${await createPayment(String(10 + i))}`, '');
+    }
+    const pages = [];
+    for (const page of [1, 2, 3, 4]) {
+      const { json } = await get(`/api/wallet/fetch_transactions?page=${page}&per_page=20`);
+      const pagination = json.pagination as Body;
+      pages.push([(json.transactions as Body[]).length, pagination.has_more, pagination.total]);
+    }
+    assert.deepEqual(pages, [
+      [20, true, 45],
+      [20, true, 45],
+      [5, false, 45],
+      [0, false, 45],
+    ]);
+    const all = await history();
+    const kinds = new Set(all.map((row) => row.kind));
+    for (const kind of ['deposit', 'withdraw', 'entry_fee', 'winning'])
+      assert.ok(kinds.has(kind), kind);
+    assert.equal(all[0]!.amount, 10 + deposits - 1);
+    const times = all.map((row) => String(row.time));
+    assert.deepEqual(times, [...times].sort().reverse());
+    assert.match(times[0]!, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}Z$/);
+
+    for (const query of ['page=0', 'page=abc', 'per_page=1000', 'page=1.5']) {
+      const { status } = await get(`/api/wallet/fetch_transactions?${query}`);
+      assert.equal(status, 422, query);
+    }
+  });
+});

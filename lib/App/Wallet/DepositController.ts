@@ -1,0 +1,167 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import { asObject, asText, isObject, isTrue, type JsonObject } from '@/Services/coerce';
+import { HomeController } from '@/Home/HomeController';
+import type { AppServices, Controller } from '@/Shell/services';
+
+import { parseReal } from './money';
+import { parseUri } from './uri';
+import { getJson, loadScreen } from './walletRequests';
+
+/** The payer identity the gateway needs; every field is non-empty. */
+export interface PaymentProfile {
+  uid: string;
+  name: string;
+  number: string;
+}
+
+/** The first member that is present (not missing, not null), as text. */
+function firstPresent(record: JsonObject, keys: readonly string[]): string {
+  for (const key of keys) {
+    const value = record[key];
+    if (value !== undefined && value !== null) return asText(value);
+  }
+  return '';
+}
+
+export function paymentProfileFrom(record: JsonObject): PaymentProfile | undefined {
+  const profile = {
+    uid: firstPresent(record, ['id', 'uid']),
+    name: firstPresent(record, ['name']),
+    number: firstPresent(record, ['phone', 'number', 'mobile']),
+  };
+  return profile.uid && profile.name && profile.number ? profile : undefined;
+}
+
+export const DEPOSIT_NETWORK = 'Something went wrong. Please try again.';
+export const PAYMENT_NETWORK = 'Something went wrong while creating payment. Please try again.';
+export const PROFILE_FAILED = 'Unable to load your payment profile. Please try again.';
+
+export class DepositController implements Controller {
+  isLoading = true;
+  isProcessing = false;
+  depositEnabled = false;
+  gatewayEnabled = false;
+  gatewayUrl = '';
+  amountInput = '';
+  amountError = '';
+
+  constructor(private readonly services: AppServices) {
+    makeObservable(this, {
+      isLoading: observable,
+      isProcessing: observable,
+      depositEnabled: observable,
+      gatewayEnabled: observable,
+      gatewayUrl: observable,
+      amountInput: observable,
+      amountError: observable,
+      setAmount: action,
+    });
+  }
+
+  onInit(): void {
+    void this.fetchDepositSettings();
+  }
+
+  onClose(): void {
+    this.setAmount('');
+  }
+
+  /** Every edit takes the inline error away. */
+  setAmount(text: string): void {
+    this.amountInput = text;
+    this.amountError = '';
+  }
+
+  async fetchDepositSettings(): Promise<void> {
+    runInAction(() => {
+      this.isLoading = true;
+    });
+    try {
+      await loadScreen(this.services, {
+        path: 'wallet/fetch_deposit_screen',
+        fallback: 'Failed to load deposit info',
+        network: DEPOSIT_NETWORK,
+        onData: (body) =>
+          runInAction(() => {
+            this.depositEnabled = isTrue(body.deposit_status);
+            this.gatewayEnabled = isTrue(body.deposit_gateway_status);
+            this.gatewayUrl = asText(body.deposit_gateway_url);
+          }),
+      });
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+  }
+
+  async proceedToPayment(): Promise<void> {
+    if (this.isProcessing) return;
+    const amountText = this.amountInput.trim();
+    const amount = parseReal(amountText);
+    const inlineError =
+      amountText === ''
+        ? 'Please enter an amount.'
+        : amount === undefined || !(amount > 0)
+          ? 'Please enter a valid amount.'
+          : '';
+    runInAction(() => {
+      this.amountError = inlineError;
+    });
+    if (inlineError !== '' || amount === undefined) return;
+
+    const bars = this.services.bars;
+    if (!this.depositEnabled) return bars.showErrorBar('Deposit is currently unavailable.');
+    if (!this.gatewayEnabled) return bars.showErrorBar('Payment gateway is currently unavailable.');
+    if (this.gatewayUrl === '') return bars.showErrorBar('Payment gateway URL is not configured.');
+    if (!parseUri(this.gatewayUrl)?.scheme) {
+      return bars.showErrorBar('Payment gateway URL is invalid.');
+    }
+
+    runInAction(() => {
+      this.isProcessing = true;
+    });
+    try {
+      const profile = await this.resolvePaymentProfile();
+      if (!profile) return;
+      const { api } = this.services;
+      // Sent to the gateway itself: its own headers, never the bearer token.
+      const response = await api.post(
+        this.gatewayUrl,
+        { ...profile, amount: amount.toFixed(0) },
+        'gateway',
+      );
+      const body = asObject(api.decode(response.text));
+      const paymentUrl = asText(body.payment_url);
+      if (response.status === 200 && paymentUrl !== '') {
+        this.services.navigator.push('/deposit-webview', { url: paymentUrl });
+      } else {
+        bars.showErrorBar(asText(body.message, 'Failed to create payment. Please try again.'));
+      }
+    } catch {
+      bars.showErrorBar(PAYMENT_NETWORK);
+    } finally {
+      runInAction(() => {
+        this.isProcessing = false;
+      });
+    }
+  }
+
+  /** From the home page's user record when it is complete, else from the profile request. */
+  async resolvePaymentProfile(): Promise<PaymentProfile | undefined> {
+    const home = this.services.registry.find(HomeController);
+    const fromHome = paymentProfileFrom(home?.userData ?? {});
+    if (fromHome) return fromHome;
+    try {
+      const { status, body } = await getJson(this.services.api, 'user/fetch_profile');
+      if (status === 200 && isObject(body) && isObject(body.user)) {
+        return paymentProfileFrom(body.user);
+      }
+    } catch {
+      // reported below
+    }
+    this.services.bars.showErrorBar(PROFILE_FAILED);
+    return undefined;
+  }
+}

@@ -1,0 +1,167 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { useFrameTimers } from '@/Accounts/testKit';
+import type { EmbeddedWebViewProps } from '@/Platform/webViewTypes';
+import { ServicesContext } from '@/Shell/services';
+import { makeServices, type TestServices } from '@/testing/fakes';
+
+import { DepositWebViewScreen } from './DepositWebViewScreen';
+import { outcomeOf } from './paymentOutcome';
+
+// The web view is a device facility: this stand-in records its callbacks and its history.
+const mockView = {
+  props: undefined as EmbeddedWebViewProps | undefined,
+  history: 1,
+  calls: [] as string[],
+};
+jest.mock('@/Platform/embeddedWebView', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const EmbeddedWebViewComponent = React.forwardRef(function FakeWebView(
+    props: EmbeddedWebViewProps,
+    ref: React.Ref<unknown>,
+  ) {
+    mockView.props = props;
+    React.useImperativeHandle(ref, () => ({
+      canGoBack: async () => mockView.history > 1,
+      goBack: () => {
+        mockView.calls.push('goBack');
+        mockView.history -= 1;
+      },
+      reload: () => mockView.calls.push('reload'),
+    }));
+    return null;
+  });
+  return { EmbeddedWebViewComponent };
+});
+
+let backListener: jest.SpiedFunction<typeof BackHandler.addEventListener>;
+beforeEach(() => {
+  useFrameTimers();
+  backListener = jest.spyOn(BackHandler, 'addEventListener');
+  mockView.props = undefined;
+  mockView.history = 1;
+  mockView.calls = [];
+});
+afterEach(() => jest.useRealTimers());
+
+async function show(url = 'https://pay.test/p/1'): Promise<TestServices> {
+  const services = await makeServices('http://127.0.0.1:1/api/');
+  services.navigator.stack = ['/Wallet', '/deposit', '/deposit-webview'];
+  render(
+    <ServicesContext.Provider value={services}>
+      <DepositWebViewScreen arg={{ url }} />
+    </ServicesContext.Provider>,
+  );
+  await act(async () => {});
+  return services;
+}
+
+/** The web view reports a finished page (and the page waits for its history answer). */
+async function finish(address: string) {
+  await act(async () => mockView.props!.onPageFinished(address));
+}
+
+describe('outcomeOf', () => {
+  it.each([
+    ['https://gw.test/success.php', 'success'],
+    ['https://gw.test/success.php?tx=1&status=ok', 'success'],
+    ['https://gw.test/cancel.php?from=success.php', 'success'],
+    ['https://gw.test/cancel.php?tx=1', 'cancelled'],
+    ['https://gw.test/SUCCESS.PHP', undefined],
+    ['https://gw.test/pay/1', undefined],
+  ])('%s is %p', (address, outcome) => {
+    expect(outcomeOf(address)).toBe(outcome);
+  });
+});
+
+describe('DepositWebViewScreen', () => {
+  it('loads the payment page under a loading layer that goes when the page finishes', async () => {
+    await show();
+    expect(mockView.props?.url).toBe('https://pay.test/p/1');
+    expect(screen.getByText('Loading payment gateway...')).toBeTruthy();
+    await finish('https://pay.test/p/1');
+    expect(screen.queryByText('Loading payment gateway...')).toBeNull();
+    act(() => mockView.props!.onPageStarted('https://pay.test/p/2'));
+    expect(screen.getByText('Loading payment gateway...')).toBeTruthy();
+    act(() => mockView.props!.onResourceError());
+    expect(screen.queryByText('Loading payment gateway...')).toBeNull();
+  });
+
+  it('shows its back control only once there is history, and reloads on request', async () => {
+    await show();
+    await finish('https://pay.test/p/1');
+    expect(screen.queryByRole('button', { name: 'Previous page' })).toBeNull();
+    mockView.history = 2;
+    await finish('https://pay.test/p/1/method');
+    fireEvent.press(screen.getByRole('button', { name: 'Previous page' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    expect(mockView.calls).toEqual(['goBack', 'reload']);
+  });
+
+  it.each([
+    ['success', 'https://pay.test/success.php?id=1', 'Payment Successful', 4000, '#1A5A2A'],
+    ['cancel', 'https://pay.test/cancel.php', 'Payment Cancelled', 3000, '#2A1A0A'],
+  ])(
+    'closes itself once on %s, though the redirect is seen twice',
+    async (_name, address, title, durationMs, backgroundColor) => {
+      const services = await show();
+      act(() => mockView.props!.onNavigationRequest(address));
+      await finish(address);
+      expect(services.navigator.calls).toEqual([['back']]);
+      expect(services.navigator.stack).toEqual(['/Wallet', '/deposit']);
+      expect(services.bars.current).toMatchObject({ title, durationMs, backgroundColor });
+      // Only one bar was queued: dismissing it leaves nothing behind.
+      act(() => services.bars.dismissCurrent());
+      expect(services.bars.current).toBeNull();
+    },
+  );
+
+  it('sees a success page reached without a navigation request when it finishes', async () => {
+    const services = await show();
+    await finish('https://pay.test/success.php');
+    expect(services.navigator.calls).toEqual([['back']]);
+    expect(services.bars.current?.title).toBe('Payment Successful');
+  });
+
+  it('close and system back step back inside the gateway first, then leave without a bar', async () => {
+    const services = await show();
+    mockView.history = 2;
+    await finish('https://pay.test/p/1/method');
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await act(async () => {});
+    expect(mockView.calls).toEqual(['goBack']);
+    expect(services.navigator.calls).toEqual([]);
+
+    const [event, onBack] = backListener.mock.calls.at(-1)!;
+    expect(event).toBe('hardwareBackPress');
+    let handled: boolean | null | undefined;
+    await act(async () => {
+      handled = onBack();
+    });
+    expect(handled).toBe(true);
+    expect(services.navigator.calls).toEqual([['back']]);
+    expect(services.bars.current).toBeNull();
+  });
+
+  it('does nothing for an outcome that arrives after the page has gone', async () => {
+    const services = await show();
+    const props = mockView.props!;
+    screen.unmount();
+    act(() => props.onNavigationRequest('https://pay.test/success.php'));
+    expect(services.navigator.calls).toEqual([]);
+    expect(services.bars.current).toBeNull();
+  });
+
+  it.each(['', 'pay.test/p/1', 'javascript:alert(1)'])(
+    'says so instead of loading %p, and the close control still leaves',
+    async (url) => {
+      const services = await show(url);
+      expect(mockView.props).toBeUndefined();
+      expect(screen.getByText('This payment page cannot be opened.')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+      await act(async () => {});
+      expect(services.navigator.calls).toEqual([['back']]);
+    },
+  );
+});

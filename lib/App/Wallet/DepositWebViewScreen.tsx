@@ -1,0 +1,129 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
+
+import { EmbeddedWebViewComponent } from '@/Platform/embeddedWebView';
+import type { WebViewHandle } from '@/Platform/webViewTypes';
+import { asObject, asText } from '@/Services/coerce';
+import { useServices } from '@/Shell/services';
+import { colors } from '@/Shell/theme';
+import { AppText } from '@/Shell/ui/AppText';
+import { IconButton, PageHeader } from '@/Shell/ui/PageHeader';
+
+import { OUTCOME_BARS, outcomeOf } from './paymentOutcome';
+
+/** The gateway's pages for one deposit; closes itself on the gateway's success or cancel page. */
+export function DepositWebViewScreen({ arg }: { arg: unknown }) {
+  const services = useServices();
+  const [paymentUrl] = useState(() => asText(asObject(arg).url));
+  // Only a web address can be loaded; anything else would leave an empty page behind the spinner.
+  const loadable = /^https?:\/\/\S+$/i.test(paymentUrl);
+  const web = useRef<WebViewHandle>(null);
+  const [isPageLoading, setPageLoading] = useState(true);
+  const [canGoBack, setCanGoBack] = useState(false);
+  const shown = useRef(true);
+  // One payment has one outcome: a second detection (the redirect seen as a navigation request
+  // and again when its page finishes) must not close the page beneath or show a second bar.
+  const finished = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const checkOutcome = useCallback(
+    (address: string) => {
+      const outcome = outcomeOf(address);
+      if (!outcome || !shown.current || finished.current) return;
+      finished.current = true;
+      services.navigator.back();
+      services.bars.showMessageBar(OUTCOME_BARS[outcome]);
+    },
+    [services],
+  );
+
+  const closeOrStepBack = useCallback(async () => {
+    if (await web.current?.canGoBack()) web.current?.goBack();
+    else services.navigator.back();
+  }, [services]);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      void closeOrStepBack();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [closeOrStepBack]);
+
+  return (
+    <View style={styles.page}>
+      <PageHeader
+        title="Payment Gateway"
+        closeIcon
+        onBack={() => void closeOrStepBack()}
+        trailing={
+          <View style={styles.actions}>
+            {canGoBack ? (
+              <IconButton
+                label="Previous page"
+                onPress={() => web.current?.goBack()}
+                icon={<MaterialIcons name="arrow-back-ios-new" size={18} color={colors.text} />}
+              />
+            ) : null}
+            <IconButton
+              label="Reload"
+              onPress={() => web.current?.reload()}
+              icon={<MaterialIcons name="refresh" size={22} color={colors.text} />}
+            />
+          </View>
+        }
+      />
+      {!loadable ? (
+        <View style={styles.loading}>
+          <MaterialIcons name="link-off" size={48} color="rgba(255,255,255,0.54)" />
+          <AppText style={styles.loadingText}>This payment page cannot be opened.</AppText>
+        </View>
+      ) : (
+        <View style={styles.body}>
+          <EmbeddedWebViewComponent
+            ref={web}
+            url={paymentUrl}
+            backgroundColor={colors.pageBackground}
+            onNavigationRequest={checkOutcome}
+            onPageStarted={() => setPageLoading(true)}
+            onPageFinished={(address) => {
+              setPageLoading(false);
+              void (async () => {
+                const back = (await web.current?.canGoBack()) ?? false;
+                if (shown.current) setCanGoBack(back);
+                checkOutcome(address);
+              })();
+            }}
+            onResourceError={() => setPageLoading(false)}
+          />
+          {isPageLoading ? (
+            <View style={styles.loading}>
+              <ActivityIndicator color={colors.accent} size="large" />
+              <AppText style={styles.loadingText}>Loading payment gateway...</AppText>
+            </View>
+          ) : null}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  body: { flex: 1 },
+  loading: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.pageBackground,
+  },
+  loadingText: { marginTop: 14, color: 'rgba(255,255,255,0.54)' },
+});

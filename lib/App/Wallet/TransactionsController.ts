@@ -1,0 +1,85 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+
+import { isObject, isTrue, type JsonObject } from '@/Services/coerce';
+import { decodeKeepingNumberText } from '@/Services/numberText';
+import type { AppServices, Controller } from '@/Shell/services';
+
+import { loadScreen, objectItems } from './walletRequests';
+
+export const PAGE_SIZE = 20;
+/** Load the next page once the list is scrolled this close to its end. */
+export const LOAD_MORE_THRESHOLD = 200;
+
+export class TransactionsController implements Controller {
+  /** The page number last requested. */
+  currentPage = 1;
+  transactions: JsonObject[] = [];
+  isLoading = true;
+  isLoadingMore = false;
+  hasMore = true;
+
+  constructor(private readonly services: AppServices) {
+    makeObservable(this, {
+      transactions: observable.ref,
+      isLoading: observable,
+      isLoadingMore: observable,
+      hasMore: observable,
+    });
+  }
+
+  onInit(): void {
+    void this.fetchTransactions();
+  }
+
+  async fetchTransactions(isRefresh = false): Promise<void> {
+    const page = this.currentPage;
+    const more = !isRefresh && page > 1;
+    runInAction(() => {
+      if (more) this.isLoadingMore = true;
+      else this.isLoading = true;
+    });
+    try {
+      await loadScreen(this.services, {
+        path: `wallet/fetch_transactions?page=${page}&per_page=${PAGE_SIZE}`,
+        fallback: 'Failed to load transactions',
+        network: 'Something went wrong. Pull down to retry.',
+        // Amounts are shown as the service wrote them: 150.0 stays 150.0.
+        decode: decodeKeepingNumberText,
+        onData: (body) =>
+          runInAction(() => {
+            if (Array.isArray(body.transactions)) {
+              const rows = objectItems(body.transactions);
+              this.transactions = page === 1 ? rows : [...this.transactions, ...rows];
+            }
+            this.hasMore = isObject(body.pagination) && isTrue(body.pagination.has_more);
+          }),
+      });
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+        this.isLoadingMore = false;
+      });
+    }
+  }
+
+  /** The pull-to-refresh action: back to an empty first page. */
+  async refreshTransactions(): Promise<void> {
+    this.currentPage = 1;
+    runInAction(() => {
+      this.hasMore = true;
+      this.transactions = [];
+    });
+    await this.fetchTransactions(true);
+  }
+
+  async loadMoreTransactions(): Promise<void> {
+    if (this.isLoadingMore || !this.hasMore) return;
+    this.currentPage += 1;
+    await this.fetchTransactions();
+  }
+
+  /** The list's scroll watcher. */
+  onScrolled(offset: number, maxExtent: number): void {
+    if (offset >= maxExtent - LOAD_MORE_THRESHOLD) void this.loadMoreTransactions();
+  }
+}

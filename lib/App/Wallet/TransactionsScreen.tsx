@@ -1,0 +1,189 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import { memo, useCallback } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewProps,
+} from 'react-native';
+
+import { asText, type JsonObject } from '@/Services/coerce';
+import { colors } from '@/Shell/theme';
+import { AppText } from '@/Shell/ui/AppText';
+import { PageHeader } from '@/Shell/ui/PageHeader';
+import { PageSpinner } from '@/Shell/ui/PageSpinner';
+import { RefreshableScrollView } from '@/Shell/ui/RefreshableScrollView';
+import { formatMonthDayYearTime } from '@/Tournaments/matchTime';
+
+import type { TransactionsController } from './TransactionsController';
+import { walletColors, walletStyles } from './ui/walletUi';
+
+const STATUS_STYLES: Record<string, { color: string; fill: string }> = {
+  done: { color: walletColors.green, fill: '#0F2A22' },
+  pending: { color: walletColors.amber, fill: '#2A1E0A' },
+  failed: { color: walletColors.red, fill: '#2A0F0F' },
+  rejected: { color: '#B63F3F', fill: '#2A0F0F' },
+};
+const OTHER_STATUS = { color: 'rgba(255,255,255,0.6)', fill: 'rgba(255,255,255,0.1)' };
+
+export function statusStyle(status: string): { color: string; fill: string } {
+  return STATUS_STYLES[status.toLowerCase()] ?? OTHER_STATUS;
+}
+
+export const TransactionsScreen = observer(function TransactionsScreen({
+  controller,
+}: {
+  controller: TransactionsController;
+}) {
+  const refresh = useCallback(() => controller.refreshTransactions(), [controller]);
+  const { height } = useWindowDimensions();
+  const scrollComponent = useCallback(
+    (props: ScrollViewProps) => <RefreshableScrollView {...props} onRefresh={refresh} />,
+    [refresh],
+  );
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const maxExtent = nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height;
+      controller.onScrolled(nativeEvent.contentOffset.y, maxExtent);
+    },
+    [controller],
+  );
+
+  let body;
+  if (controller.isLoading) body = <PageSpinner />;
+  else if (controller.transactions.length === 0) {
+    body = (
+      <RefreshableScrollView onRefresh={refresh}>
+        <View style={[styles.empty, { height: height * 0.65 }]}>
+          <MaterialIcons name="receipt-long" size={72} color="rgba(255,255,255,0.15)" />
+          <AppText style={styles.emptyTitle}>No transactions yet</AppText>
+          <AppText style={styles.emptyText}>Pull down to refresh</AppText>
+        </View>
+      </RefreshableScrollView>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={controller.transactions}
+        keyExtractor={(_item, index) => String(index)}
+        renderItem={({ item }) => <TransactionRow record={item} />}
+        ListFooterComponent={<ListFooter controller={controller} />}
+        renderScrollComponent={scrollComponent}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        contentContainerStyle={styles.list}
+        removeClippedSubviews={Platform.OS === 'android'}
+      />
+    );
+  }
+  return (
+    <View style={styles.page}>
+      <PageHeader title="All Transactions" />
+      {body}
+    </View>
+  );
+});
+
+const ListFooter = observer(function ListFooter({
+  controller,
+}: {
+  controller: TransactionsController;
+}) {
+  if (controller.isLoadingMore) {
+    return (
+      <View style={styles.footer}>
+        <ActivityIndicator size="small" color={colors.accent} accessibilityLabel="Loading more" />
+      </View>
+    );
+  }
+  if (controller.hasMore) return null;
+  return (
+    <View style={styles.footer}>
+      <AppText style={styles.end}>— End of transactions —</AppText>
+    </View>
+  );
+});
+
+// Rows never change once loaded, so a new page re-renders only its own rows.
+export const TransactionRow = memo(function TransactionRow({ record }: { record: JsonObject }) {
+  const credit = asText(record.type).toLowerCase() === 'credit';
+  const tint = credit ? walletColors.green : walletColors.red;
+  const title = asText(record.event_title) || 'Transaction';
+  const status = asText(record.status);
+  const chip = statusStyle(status);
+  const reference = asText(record.reference);
+  return (
+    <View style={walletStyles.card}>
+      <View style={styles.line}>
+        <View style={[walletStyles.iconBox, { backgroundColor: credit ? '#0F2A22' : '#2A0F0F' }]}>
+          <MaterialIcons name={credit ? 'south-west' : 'north-east'} size={20} color={tint} />
+        </View>
+        <View style={styles.texts}>
+          <AppText style={styles.title} numberOfLines={1}>
+            {title}
+          </AppText>
+          <AppText style={styles.id} numberOfLines={2} ellipsizeMode="tail">
+            {`ID: ${asText(record.transaction_id)}`}
+          </AppText>
+        </View>
+        <AppText style={[styles.amount, { color: tint }]}>
+          {`${credit ? '+' : '-'}৳${asText(record.amount, '0')}`}
+        </AppText>
+      </View>
+      <View style={[styles.line, styles.second]}>
+        <View style={[styles.chip, { backgroundColor: chip.fill }]}>
+          <AppText style={[styles.chipText, { color: chip.color }]}>{status}</AppText>
+        </View>
+        <AppText style={styles.time}>{formatMonthDayYearTime(asText(record.time))}</AppText>
+      </View>
+      {reference !== '' ? (
+        <View style={styles.reference}>
+          <MaterialIcons name="tag" size={14} color="rgba(255,255,255,0.45)" />
+          <AppText style={styles.referenceText} numberOfLines={1} ellipsizeMode="tail">
+            {reference}
+          </AppText>
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  list: { padding: 16, paddingBottom: 24 },
+  empty: { alignItems: 'center', justifyContent: 'center' },
+  emptyTitle: { marginTop: 12, fontSize: 17, fontWeight: '700' },
+  emptyText: { marginTop: 4, color: 'rgba(255,255,255,0.5)' },
+  footer: { paddingVertical: 16, alignItems: 'center' },
+  end: { color: 'rgba(255,255,255,0.35)', fontSize: 12 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  second: { marginTop: 10, justifyContent: 'space-between' },
+  texts: { flex: 1, marginHorizontal: 12 },
+  title: { fontSize: 15, fontWeight: '600' },
+  id: {
+    fontSize: 11,
+    color: 'rgba(255,255,255,0.5)',
+    fontFamily: Platform.select({ android: 'monospace', default: 'monospace' }),
+  },
+  amount: { fontSize: 16, fontWeight: '700' },
+  chip: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: 10, minWidth: 24 },
+  chipText: { fontSize: 11, fontWeight: '700' },
+  time: { fontSize: 12, color: 'rgba(255,255,255,0.5)' },
+  reference: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    marginTop: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 8,
+    backgroundColor: 'rgba(255,255,255,0.04)',
+  },
+  referenceText: { flex: 1, fontSize: 12, color: 'rgba(255,255,255,0.6)' },
+});

@@ -1,0 +1,87 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import { asText, isObject } from '@/Services/coerce';
+import type { AppServices, Controller } from '@/Shell/services';
+
+import { toAmount } from './money';
+import { parseUri } from './uri';
+import { getJson } from './walletRequests';
+
+export class WalletController implements Controller {
+  isLoading = true;
+  balance = 0;
+  withdrawableBalance = 0;
+  addMoneyGuideUrl = '';
+  joinMatchGuideUrl = '';
+  withdrawGuideUrl = '';
+
+  constructor(private readonly services: AppServices) {
+    makeObservable(this, {
+      isLoading: observable,
+      balance: observable,
+      withdrawableBalance: observable,
+      addMoneyGuideUrl: observable,
+      joinMatchGuideUrl: observable,
+      withdrawGuideUrl: observable,
+      openGuide: action,
+    });
+  }
+
+  onInit(): void {
+    void this.fetchWallet();
+  }
+
+  /** Also the pull-to-refresh action. Every failure is silent and keeps what is shown. */
+  async fetchWallet(): Promise<void> {
+    runInAction(() => {
+      this.isLoading = true;
+    });
+    try {
+      const { status, body } = await getJson(this.services.api, 'wallet');
+      if (status === 200 && isObject(body)) {
+        runInAction(() => {
+          this.balance = toAmount(body.balance);
+          this.withdrawableBalance = toAmount(body.withdrawable_balance);
+          this.addMoneyGuideUrl = asText(body.video1);
+          this.joinMatchGuideUrl = asText(body.video2);
+          this.withdrawGuideUrl = asText(body.video3);
+        });
+      }
+    } catch {
+      // Silent by design: the balances stay as they were.
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+  }
+
+  openAddMoney(): void {
+    this.services.navigator.push('/deposit');
+  }
+
+  openWithdraw(): void {
+    this.services.navigator.push('/withdraw');
+  }
+
+  openTransactions(): void {
+    this.services.navigator.push('/transactions');
+  }
+
+  /** Opens the video outside the app, or says the guide is not there yet. */
+  openGuide(title: string, link: string): void {
+    if (link === '') {
+      this.services.bars.showMessageBar({
+        title: title.replace(/\?$/, ''),
+        message: 'This feature will be available soon.',
+        backgroundColor: '#111C3A',
+        durationMs: 2000,
+        margin: 14,
+        position: 'bottom',
+      });
+      return;
+    }
+    if (!parseUri(link)) return;
+    void this.services.platform.urlLauncher.open(link).catch(() => undefined);
+  }
+}

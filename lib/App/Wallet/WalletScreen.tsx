@@ -1,0 +1,173 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '@/Shell/theme';
+import { AppText } from '@/Shell/ui/AppText';
+import { PageHeader } from '@/Shell/ui/PageHeader';
+import { PageSpinner } from '@/Shell/ui/PageSpinner';
+import { RefreshableScrollView } from '@/Shell/ui/RefreshableScrollView';
+
+import { formatMoney } from './money';
+import {
+  ActionTile,
+  GradientButton,
+  SectionHeading,
+  walletColors,
+  type IconName,
+} from './ui/walletUi';
+import type { WalletController } from './WalletController';
+
+type LinkField = 'addMoneyGuideUrl' | 'joinMatchGuideUrl' | 'withdrawGuideUrl';
+
+const GUIDES: readonly { title: string; field: LinkField; icon: IconName }[] = [
+  { title: 'How to Add Money?', field: 'addMoneyGuideUrl', icon: 'account-balance-wallet' },
+  { title: 'How to Join a Match?', field: 'joinMatchGuideUrl', icon: 'sports-esports' },
+  { title: 'How to Withdraw?', field: 'withdrawGuideUrl', icon: 'payments' },
+];
+
+export const WalletScreen = observer(function WalletScreen({
+  controller,
+}: {
+  controller: WalletController;
+}) {
+  const refresh = useCallback(() => controller.fetchWallet(), [controller]);
+  return (
+    <View style={styles.page}>
+      <PageHeader title="My Wallet" />
+      {controller.isLoading ? (
+        <PageSpinner />
+      ) : (
+        <RefreshableScrollView onRefresh={refresh} contentContainerStyle={styles.content}>
+          <BalanceCard controller={controller} />
+          <SectionHeading title="QUICK ACTIONS" />
+          <ActionTile
+            icon="receipt-long"
+            iconColor={colors.accent}
+            title="Transaction History"
+            subtitle="View all your transactions"
+            onPress={() => controller.openTransactions()}
+            trailing={<MaterialIcons name="chevron-right" size={24} color={colors.mutedText} />}
+          />
+          <SectionHeading title="HOW TO GUIDE" />
+          {GUIDES.map((guide) => (
+            <GuideTile key={guide.field} controller={controller} {...guide} />
+          ))}
+        </RefreshableScrollView>
+      )}
+    </View>
+  );
+});
+
+const BalanceCard = observer(function BalanceCard({
+  controller,
+}: {
+  controller: WalletController;
+}) {
+  return (
+    <View style={styles.card}>
+      <AppText style={styles.label}>Available Balance</AppText>
+      <AppText style={styles.balance} numberOfLines={1} adjustsFontSizeToFit>
+        {`৳ ${formatMoney(controller.balance)}`}
+      </AppText>
+      <View style={styles.pill}>
+        <MaterialIcons name="emoji-events" size={16} color={walletColors.green} />
+        <AppText style={styles.pillLabel}>Winning Balance</AppText>
+        <View style={styles.divider} />
+        <AppText
+          style={styles.winning}
+        >{`৳ ${formatMoney(controller.withdrawableBalance)}`}</AppText>
+      </View>
+      <View style={styles.buttons}>
+        <GradientButton
+          label="Add Money"
+          icon="add"
+          gradient={['#1A7A4A', '#0F5533']}
+          onPress={() => controller.openAddMoney()}
+          style={styles.button}
+        />
+        <GradientButton
+          label="Withdraw"
+          icon="arrow-upward"
+          gradient={['#8A1A1A', '#6B0F0F']}
+          onPress={() => controller.openWithdraw()}
+          style={styles.button}
+        />
+      </View>
+    </View>
+  );
+});
+
+// Each tile reads its own link, so a link that arrives later changes what a tap does.
+const GuideTile = observer(function GuideTile({
+  controller,
+  title,
+  field,
+  icon,
+}: {
+  controller: WalletController;
+  title: string;
+  field: LinkField;
+  icon: IconName;
+}) {
+  const link = controller[field];
+  return (
+    <ActionTile
+      icon={icon}
+      iconColor={walletColors.amber}
+      title={title}
+      onPress={() => controller.openGuide(title, link)}
+      trailing={
+        <View style={styles.badge}>
+          <MaterialIcons name="play-circle-outline" size={14} color={colors.text} />
+          <AppText style={styles.badgeText}>Watch</AppText>
+        </View>
+      }
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  content: { padding: 16, paddingBottom: 32 },
+  card: {
+    borderRadius: 18,
+    padding: 18,
+    backgroundColor: walletColors.card,
+    borderWidth: 1,
+    borderColor: walletColors.cardBorder,
+  },
+  label: { fontSize: 13, color: 'rgba(255,255,255,0.6)' },
+  balance: { fontSize: 34, fontWeight: '800', marginTop: 2 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    marginTop: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 20,
+    backgroundColor: 'rgba(58,191,160,0.1)',
+  },
+  pillLabel: { marginLeft: 6, fontSize: 13, color: 'rgba(255,255,255,0.75)' },
+  divider: {
+    width: 1,
+    height: 14,
+    marginHorizontal: 8,
+    backgroundColor: 'rgba(255,255,255,0.25)',
+  },
+  winning: { fontSize: 14, fontWeight: '700', color: walletColors.green },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 18 },
+  button: { flex: 1 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 10,
+    backgroundColor: 'rgba(245,166,35,0.2)',
+  },
+  badgeText: { fontSize: 11, fontWeight: '600' },
+});

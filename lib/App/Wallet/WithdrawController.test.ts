@@ -1,0 +1,239 @@
+import { runInAction } from 'mobx';
+
+import { shownBar, useFrameTimers } from '@/Accounts/testKit';
+import type { JsonObject } from '@/Services/coerce';
+import { NotificationService } from '@/Services/notificationService';
+import { makeServices, type TestServices } from '@/testing/fakes';
+import { httpStubForFile, type RecordedRequest, type StubAnswer } from '@/testing/httpStub';
+
+import { errorBar } from './testKit';
+import { WithdrawController } from './WithdrawController';
+
+const stub = httpStubForFile();
+beforeEach(() => useFrameTimers());
+afterEach(() => jest.useRealTimers());
+
+const BKASH = { name: 'bKash', logo_url: '', minimum_withdraw: 100, maximum_withdraw: 5000 };
+const NAGAD = { name: 'Nagad', minimum_withdraw: '99.5', maximum_withdraw: '300' };
+
+function settingsBody(fields: JsonObject = {}): StubAnswer {
+  return {
+    body: {
+      winning_balance: 300,
+      withdraw_notice: 'Read <FF0000>this<FF0000>',
+      withdrawal_methods: [BKASH, 'skip me', NAGAD],
+      ...fields,
+    },
+  };
+}
+
+function route(settings: () => StubAnswer, withdraw?: StubAnswer) {
+  stub.answer((request: RecordedRequest) =>
+    request.path === 'wallet/withdraw'
+      ? (withdraw ?? { body: { transaction_id: 'TX9', message: 'Queued' } })
+      : settings(),
+  );
+}
+
+async function open(
+  settings: () => StubAnswer = () => settingsBody(),
+  withdraw?: StubAnswer,
+  pushToken?: string,
+): Promise<[WithdrawController, TestServices]> {
+  route(settings, withdraw);
+  const services = await makeServices(stub.apiBase, { token: 'tok' });
+  if (pushToken !== undefined) {
+    const notifications = new NotificationService({} as never, {} as never);
+    runInAction(() => (notifications.pushToken = pushToken));
+    services.registry.put(notifications);
+  }
+  const controller = new WithdrawController(services);
+  await controller.fetchWithdrawSettings();
+  stub.requests.length = 0;
+  return [controller, services];
+}
+
+function fill(controller: WithdrawController, number: string, amount: string) {
+  controller.setWalletNumber(number);
+  controller.setAmount(amount);
+}
+
+describe('fetchWithdrawSettings', () => {
+  it('reads the balance, notice and object methods in order', async () => {
+    const [controller] = await open();
+    expect(controller.winningBalance).toBe(300);
+    expect(controller.withdrawNotice).toBe('Read <FF0000>this<FF0000>');
+    expect(controller.withdrawalMethods.map((m) => m.name)).toEqual(['bKash', 'Nagad']);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it.each<[string, StubAnswer, string]>([
+    ['a refusal', { status: 403, body: { message: 'Blocked' } }, 'Blocked'],
+    ['a refusal without a message', { status: 500, body: {} }, 'Failed to load withdrawal data'],
+    ['a list', { body: [] }, 'Something went wrong. Please try again.'],
+    ['no network', { drop: true }, 'Something went wrong. Please try again.'],
+  ])('keeps the old values and reports %s', async (_name, answer, message) => {
+    let next = settingsBody();
+    const [controller, services] = await open(() => next);
+    next = answer;
+    await controller.fetchWithdrawSettings();
+    expect(controller.withdrawalMethods).toHaveLength(2);
+    expect(controller.winningBalance).toBe(300);
+    expect(shownBar(services)).toEqual(errorBar(message));
+  });
+
+  it('keeps the methods when the list is missing, and the choice inside a shorter list', async () => {
+    let next = settingsBody();
+    const [controller] = await open(() => next);
+    controller.selectMethod(1);
+    next = settingsBody({ withdrawal_methods: 'none' });
+    await controller.fetchWithdrawSettings();
+    expect(controller.selectedMethod?.name).toBe('Nagad');
+
+    next = settingsBody({ withdrawal_methods: [BKASH] });
+    await controller.fetchWithdrawSettings();
+    expect(controller.selectedMethodIndex).toBe(0);
+    expect(controller.selectedMethod?.name).toBe('bKash');
+
+    next = settingsBody({ withdrawal_methods: [] });
+    await controller.fetchWithdrawSettings();
+    expect(controller.selectedMethod).toBeUndefined();
+  });
+});
+
+describe('submitWithdrawal checks, in order', () => {
+  it.each<[string, number, string, string, string]>([
+    ['an empty number before an empty amount', 0, ' ', '', 'Please enter your wallet number.'],
+    ['an empty amount', 0, '017', ' ', 'Please enter an amount.'],
+    ['an amount of 0', 0, '017', '0', 'Please enter a valid amount.'],
+    ['a lone point', 0, '017', '.', 'Please enter a valid amount.'],
+    ['50 under the minimum', 0, '017', '50', 'Minimum withdrawal amount is ৳100.'],
+    ['6000 over the maximum', 0, '017', '6000', 'Maximum withdrawal amount is ৳5000.'],
+    ['400 over the winning balance', 0, '017', '400', 'Insufficient winning balance.'],
+    ['99.4 under a 99.5 limit', 1, '017', '99.4', 'Minimum withdrawal amount is ৳99.50.'],
+  ])('refuses %s', async (_name, method, number, amount, message) => {
+    const [controller, services] = await open();
+    controller.selectMethod(method);
+    fill(controller, number, amount);
+    await controller.submitWithdrawal();
+    expect(shownBar(services)).toEqual(errorBar(message));
+    expect(stub.requests).toHaveLength(0);
+  });
+
+  it('a method without a maximum refuses every amount with ৳0', async () => {
+    const [controller, services] = await open(() =>
+      settingsBody({ withdrawal_methods: [{ name: 'X', minimum_withdraw: 10 }] }),
+    );
+    fill(controller, '017', '20');
+    await controller.submitWithdrawal();
+    expect(shownBar(services)).toEqual(errorBar('Maximum withdrawal amount is ৳0.'));
+  });
+
+  it('does nothing at all without methods', async () => {
+    const [controller, services] = await open(() => settingsBody({ withdrawal_methods: [] }));
+    fill(controller, '', '');
+    await controller.submitWithdrawal();
+    expect(shownBar(services)).toBeUndefined();
+    expect(stub.requests).toHaveLength(0);
+  });
+});
+
+describe('a withdrawal that passes the checks', () => {
+  it('sends 250, shows the id, empties the fields and reloads while still busy', async () => {
+    let reloads = 0;
+    const [controller, services] = await open(
+      () => {
+        reloads += 1;
+        return settingsBody({ winning_balance: reloads > 1 ? 50 : 300 });
+      },
+      undefined,
+      'fcm-1',
+    );
+    fill(controller, ' 01711111111 ', '250');
+    const done = controller.submitWithdrawal();
+    expect(controller.isProcessing).toBe(true);
+    await done;
+    const request = stub.requests[0]!;
+    expect(request.path).toBe('wallet/withdraw');
+    expect(request.headers).toMatchObject({
+      authorization: 'Bearer tok',
+      accept: 'application/json',
+      'content-type': 'application/json',
+    });
+    expect(JSON.parse(request.body)).toEqual({
+      send_to: '01711111111',
+      amount: 250,
+      payment_method: 'bKash',
+      fcm_token: 'fcm-1',
+    });
+    expect(stub.requests.map((r) => r.path)).toEqual([
+      'wallet/withdraw',
+      'wallet/fetch_withdraw_screen',
+    ]);
+    expect(shownBar(services)).toEqual({
+      ...errorBar('Queued\nTx: TX9'),
+      title: 'Success',
+      backgroundColor: '#1A5A2A',
+      durationMs: 4000,
+    });
+    expect([controller.walletNumberInput, controller.amountInput]).toEqual(['', '']);
+    expect(controller.winningBalance).toBe(50);
+    expect(controller.isProcessing).toBe(false);
+    expect(services.logs).toEqual(['{"transaction_id":"TX9","message":"Queued"}']);
+  });
+
+  it.each<[string, StubAnswer, string, boolean]>([
+    ['no id and no message', { body: {} }, 'Withdrawal submitted.', true],
+    ['a refusal', { status: 422, body: { message: 'Daily limit' } }, 'Daily limit', false],
+    [
+      'a refusal without a message',
+      { status: 500, body: {} },
+      'Withdrawal failed. Please try again.',
+      false,
+    ],
+  ])('with %s', async (_name, answer, message, succeeded) => {
+    const [controller, services] = await open(undefined, answer);
+    fill(controller, '017', '150');
+    await controller.submitWithdrawal();
+    expect(shownBar(services)?.message).toBe(message);
+    expect(shownBar(services)?.title).toBe(succeeded ? 'Success' : 'Error');
+    expect(controller.amountInput).toBe(succeeded ? '' : '150');
+  });
+
+  it.each<[string, StubAnswer]>([
+    ['an HTML page', { body: '<html/>' }],
+    ['a JSON list', { body: [1] }],
+    ['no network', { drop: true }],
+  ])('reports %s with the error described, and keeps the fields', async (_name, answer) => {
+    const [controller, services] = await open(undefined, answer);
+    fill(controller, '017', '150');
+    await controller.submitWithdrawal();
+    expect(shownBar(services)?.message).toMatch(/^Something went wrong\. Please try again\. \S/);
+    expect(controller.amountInput).toBe('150');
+    expect(controller.isProcessing).toBe(false);
+  });
+});
+
+describe('limit lines', () => {
+  it.each<[JsonObject | undefined, string | undefined, string]>([
+    [BKASH, 'Min: ৳100  ·  Max: ৳5000', '৳100 টাকা এবং সর্বোচ্চ উত্তোলন পরিমাণ ৳5000 টাকা।'],
+    [NAGAD, 'Min: ৳99  ·  Max: ৳300', '৳99 টাকা এবং সর্বোচ্চ উত্তোলন পরিমাণ ৳300 টাকা।'],
+    [
+      { name: 'Z', minimum_withdraw: 0 },
+      undefined,
+      '৳0 টাকা এবং সর্বোচ্চ উত্তোলন পরিমাণ ৳25000 টাকা।',
+    ],
+    [
+      { name: 'Y', minimum_withdraw: 'x' },
+      undefined,
+      '৳100 টাকা এবং সর্বোচ্চ উত্তোলন পরিমাণ ৳25000 টাকা।',
+    ],
+    [undefined, undefined, '৳100 টাকা এবং সর্বোচ্চ উত্তোলন পরিমাণ ৳25000 টাকা।'],
+  ])('for %j', async (method, minMax, notice) => {
+    const [controller] = await open(() =>
+      settingsBody({ withdrawal_methods: method ? [method] : [] }),
+    );
+    expect(controller.limitsLine).toBe(minMax);
+    expect(controller.noticeLimitsLine).toBe(`সর্বনিম্ন উত্তোলন পরিমাণ ${notice}`);
+  });
+});

@@ -1,0 +1,183 @@
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+
+import { asObject, asText, isObject, type JsonObject } from '@/Services/coerce';
+import { currentPushToken } from '@/Services/notificationService';
+import type { AppServices, Controller } from '@/Shell/services';
+
+import { formatMoney, parseReal, toAmount } from './money';
+import { loadScreen, objectItems } from './walletRequests';
+
+export const WITHDRAW_NETWORK = 'Something went wrong. Please try again.';
+
+/** A limit for display: whole taka, or the place's default when it is not a number. */
+export function limitFigure(value: unknown, fallback: number): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : fallback;
+  if (value === undefined || value === null) return fallback;
+  const parsed = parseReal(asText(value));
+  return parsed === undefined ? fallback : Math.trunc(parsed);
+}
+
+export class WithdrawController implements Controller {
+  isLoading = true;
+  isProcessing = false;
+  winningBalance = 0;
+  withdrawalMethods: JsonObject[] = [];
+  selectedMethodIndex = 0;
+  withdrawNotice = '';
+  walletNumberInput = '';
+  amountInput = '';
+
+  constructor(private readonly services: AppServices) {
+    makeObservable(this, {
+      isLoading: observable,
+      isProcessing: observable,
+      winningBalance: observable,
+      withdrawalMethods: observable.ref,
+      selectedMethodIndex: observable,
+      withdrawNotice: observable,
+      walletNumberInput: observable,
+      amountInput: observable,
+      selectedMethod: computed,
+      selectMethod: action,
+      setWalletNumber: action,
+      setAmount: action,
+    });
+  }
+
+  onInit(): void {
+    void this.fetchWithdrawSettings();
+  }
+
+  get selectedMethod(): JsonObject | undefined {
+    return this.withdrawalMethods[this.selectedMethodIndex];
+  }
+
+  selectMethod(index: number): void {
+    if (index >= 0 && index < this.withdrawalMethods.length) this.selectedMethodIndex = index;
+  }
+
+  setWalletNumber(text: string): void {
+    this.walletNumberInput = text;
+  }
+
+  setAmount(text: string): void {
+    this.amountInput = text;
+  }
+
+  async fetchWithdrawSettings(): Promise<void> {
+    runInAction(() => {
+      this.isLoading = true;
+    });
+    try {
+      await loadScreen(this.services, {
+        path: 'wallet/fetch_withdraw_screen',
+        fallback: 'Failed to load withdrawal data',
+        network: WITHDRAW_NETWORK,
+        onData: (body) =>
+          runInAction(() => {
+            this.winningBalance = toAmount(body.winning_balance);
+            this.withdrawNotice = asText(body.withdraw_notice);
+            if (Array.isArray(body.withdrawal_methods)) {
+              this.withdrawalMethods = objectItems(body.withdrawal_methods);
+              // A reload with fewer channels must not leave the choice pointing past the list.
+              const last = Math.max(0, this.withdrawalMethods.length - 1);
+              this.selectedMethodIndex = Math.min(this.selectedMethodIndex, last);
+            }
+          }),
+      });
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+  }
+
+  /** The first failed check, in the order the page reports them, or undefined when all pass. */
+  private check(method: JsonObject, walletNumber: string, amountText: string): string | undefined {
+    if (walletNumber === '') return 'Please enter your wallet number.';
+    if (amountText === '') return 'Please enter an amount.';
+    const amount = parseReal(amountText);
+    if (amount === undefined || !(amount > 0)) return 'Please enter a valid amount.';
+    const min = toAmount(method.minimum_withdraw);
+    const max = toAmount(method.maximum_withdraw);
+    if (amount < min) return `Minimum withdrawal amount is ৳${formatMoney(min)}.`;
+    if (amount > max) return `Maximum withdrawal amount is ৳${formatMoney(max)}.`;
+    if (amount > this.winningBalance) return 'Insufficient winning balance.';
+    return undefined;
+  }
+
+  async submitWithdrawal(): Promise<void> {
+    const method = this.selectedMethod;
+    if (!method || this.isProcessing) return;
+    const walletNumber = this.walletNumberInput.trim();
+    const amountText = this.amountInput.trim();
+    const refusal = this.check(method, walletNumber, amountText);
+    if (refusal !== undefined) {
+      this.services.bars.showErrorBar(refusal);
+      return;
+    }
+    const { api, bars } = this.services;
+    runInAction(() => {
+      this.isProcessing = true;
+    });
+    try {
+      const response = await api.post(
+        'wallet/withdraw',
+        {
+          send_to: walletNumber,
+          amount: parseReal(amountText),
+          payment_method: method.name ?? null,
+          fcm_token: currentPushToken(this.services.registry) ?? '',
+        },
+        'jsonAccept',
+      );
+      this.services.log(response.text);
+      const decoded = api.decode(response.text);
+      if (!isObject(decoded)) throw new Error('the answer is not a JSON object');
+      if (response.status === 200) {
+        const id = asText(decoded.transaction_id);
+        const message = asText(decoded.message, 'Withdrawal submitted.');
+        bars.showMessageBar({
+          title: 'Success',
+          message: id === '' ? message : `${message}\nTx: ${id}`,
+          backgroundColor: '#1A5A2A',
+          durationMs: 4000,
+          margin: 16,
+          position: 'bottom',
+        });
+        runInAction(() => {
+          this.walletNumberInput = '';
+          this.amountInput = '';
+        });
+        await this.fetchWithdrawSettings();
+      } else {
+        bars.showErrorBar(asText(decoded.message, 'Withdrawal failed. Please try again.'));
+      }
+    } catch (error) {
+      const description = error instanceof Error ? error.message : String(error);
+      bars.showErrorBar(`Something went wrong. Please try again. ${description}`);
+    } finally {
+      runInAction(() => {
+        this.isProcessing = false;
+      });
+    }
+  }
+
+  /** The Min/Max line under the amount, or undefined when it is not shown. */
+  get limitsLine(): string | undefined {
+    const method = this.selectedMethod;
+    if (!method) return undefined;
+    const min = limitFigure(method.minimum_withdraw, 0);
+    if (!(min > 0)) return undefined;
+    const max = limitFigure(method.maximum_withdraw, 0);
+    return `Min: ৳${min}  ·  Max: ৳${max}`;
+  }
+
+  /** The Bengali limits line of the notice box; its defaults differ from the Min/Max line. */
+  get noticeLimitsLine(): string {
+    const method = asObject(this.selectedMethod);
+    const min = limitFigure(method.minimum_withdraw, 100);
+    const max = limitFigure(method.maximum_withdraw, 25000);
+    return `সর্বনিম্ন উত্তোলন পরিমাণ ৳${min} টাকা এবং সর্বোচ্চ উত্তোলন পরিমাণ ৳${max} টাকা।`;
+  }
+}

@@ -1,0 +1,199 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { observer } from 'mobx-react-lite';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { asText } from '@/Services/coerce';
+import { colors } from '@/Shell/theme';
+import { AppText, AppTextInput } from '@/Shell/ui/AppText';
+import { PageHeader } from '@/Shell/ui/PageHeader';
+import { PageSpinner } from '@/Shell/ui/PageSpinner';
+
+import { formatMoney } from './money';
+import { parseNoticeMarkup } from './noticeMarkup';
+import { AmountBox } from './ui/AmountBox';
+import { ChannelTile } from './ui/ChannelTile';
+import { GradientButton, walletColors, walletStyles } from './ui/walletUi';
+import type { WithdrawController } from './WithdrawController';
+
+/** Digits with at most one decimal point: the longest such start of what was typed. */
+export function keepDecimal(text: string): string {
+  return /^\d*\.?\d*/.exec(text)?.[0] ?? '';
+}
+
+export const WithdrawScreen = observer(function WithdrawScreen({
+  controller,
+}: {
+  controller: WithdrawController;
+}) {
+  return (
+    <View style={styles.page}>
+      <PageHeader title="Withdraw" bottomLine />
+      {controller.isLoading ? (
+        <PageSpinner />
+      ) : (
+        <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <AppText style={styles.caption}>CHOOSE YOUR PAYMENT CHANNEL</AppText>
+            <Channels controller={controller} />
+            <WalletNumberField controller={controller} />
+            <AmountField controller={controller} />
+            <WithdrawButton controller={controller} />
+            <BalanceRow controller={controller} />
+            <NoticeBox controller={controller} />
+          </ScrollView>
+        </Pressable>
+      )}
+    </View>
+  );
+});
+
+type Props = { controller: WithdrawController };
+
+const Channels = observer(function Channels({ controller }: Props) {
+  const methods = controller.withdrawalMethods;
+  if (methods.length === 0) {
+    return <AppText style={styles.empty}>No payment methods available</AppText>;
+  }
+  return (
+    <View style={styles.channels} accessibilityRole="radiogroup">
+      {methods.map((method, index) => (
+        <ChannelTile
+          key={index}
+          name={asText(method.name)}
+          logoUrl={asText(method.logo_url)}
+          selected={index === controller.selectedMethodIndex}
+          onPress={() => controller.selectMethod(index)}
+        />
+      ))}
+    </View>
+  );
+});
+
+const WalletNumberField = observer(function WalletNumberField({ controller }: Props) {
+  return (
+    <View style={[walletStyles.inputBox, styles.numberBox]}>
+      <MaterialIcons name="phone-android" size={20} color={colors.mutedText} />
+      <AppTextInput
+        accessibilityLabel="Wallet Number"
+        placeholder="Enter your Wallet Number"
+        placeholderTextColor="#5D6679"
+        selectionColor={colors.accent}
+        keyboardType="phone-pad"
+        inputMode="tel"
+        value={controller.walletNumberInput}
+        onChangeText={(text) => controller.setWalletNumber(text.replace(/[^0-9]/g, ''))}
+        style={styles.numberInput}
+      />
+    </View>
+  );
+});
+
+const AmountField = observer(function AmountField({ controller }: Props) {
+  const limits = controller.limitsLine;
+  return (
+    <View style={styles.amount}>
+      <AmountBox
+        value={controller.amountInput}
+        onChangeText={(text) => controller.setAmount(keepDecimal(text))}
+        keyboardType="decimal-pad"
+        inputMode="decimal"
+      />
+      {limits !== undefined ? <AppText style={styles.limits}>{limits}</AppText> : null}
+    </View>
+  );
+});
+
+const WithdrawButton = observer(function WithdrawButton({ controller }: Props) {
+  const busy = controller.isProcessing;
+  return (
+    <View style={[styles.buttonWrap, !busy && styles.buttonGlow]}>
+      <GradientButton
+        label="WITHDRAW"
+        gradient={['#C0282A', '#8A1010']}
+        busyGradient={['#5A2020', '#4A1515']}
+        busy={busy}
+        onPress={() => void controller.submitWithdrawal()}
+      />
+    </View>
+  );
+});
+
+const BalanceRow = observer(function BalanceRow({ controller }: Props) {
+  return (
+    <View style={styles.balanceRow}>
+      <MaterialIcons name="account-balance-wallet" size={18} color={walletColors.green} />
+      <AppText style={styles.balanceLabel}>Your Withdrawal Balance is:</AppText>
+      <AppText style={styles.balance}>{`৳ ${formatMoney(controller.winningBalance)}`}</AppText>
+    </View>
+  );
+});
+
+const NoticeBox = observer(function NoticeBox({ controller }: Props) {
+  const notice = controller.withdrawNotice;
+  return (
+    <View style={styles.notice}>
+      {notice !== '' ? (
+        <>
+          <AppText style={styles.noticeText}>
+            {parseNoticeMarkup(notice).map((segment, index) =>
+              segment.color ? (
+                <AppText key={index} style={[styles.marked, { color: segment.color }]}>
+                  {segment.text}
+                </AppText>
+              ) : (
+                segment.text
+              ),
+            )}
+          </AppText>
+          <LinearGradient
+            colors={['rgba(255,255,255,0)', 'rgba(255,255,255,0.18)', 'rgba(255,255,255,0)']}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 0 }}
+            style={styles.fade}
+          />
+        </>
+      ) : null}
+      <AppText style={styles.noticeText}>{controller.noticeLimitsLine}</AppText>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  content: { padding: 16, paddingBottom: 32 },
+  caption: {
+    textAlign: 'center',
+    fontSize: 12,
+    fontWeight: '700',
+    letterSpacing: 1.5,
+    color: 'rgba(255,255,255,0.6)',
+    marginBottom: 12,
+  },
+  empty: { textAlign: 'center', color: 'rgba(255,255,255,0.5)', paddingVertical: 16 },
+  channels: { flexDirection: 'row', gap: 10, paddingTop: 6 },
+  numberBox: { marginTop: 20 },
+  numberInput: { flex: 1, fontSize: 16, paddingVertical: 12, marginLeft: 10 },
+  amount: { marginTop: 14 },
+  limits: { marginTop: 6, marginLeft: 4, fontSize: 12, color: 'rgba(255,255,255,0.55)' },
+  buttonWrap: { marginTop: 22, borderRadius: 12 },
+  buttonGlow: {
+    shadowColor: '#C0282A',
+    shadowOpacity: 0.5,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 8,
+  },
+  balanceRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 18 },
+  balanceLabel: { fontSize: 14, color: 'rgba(255,255,255,0.75)' },
+  balance: { fontSize: 15, fontWeight: '700', color: walletColors.green },
+  notice: {
+    marginTop: 18,
+    padding: 14,
+    borderRadius: 14,
+    backgroundColor: 'rgba(255,255,255,0.04)',
+  },
+  noticeText: { color: 'rgba(255,255,255,0.7)', fontSize: 13, lineHeight: 13 * 1.6 },
+  marked: { fontWeight: '600' },
+  fade: { height: 1, marginVertical: 10 },
+});

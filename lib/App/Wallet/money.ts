@@ -1,0 +1,25 @@
+// The wallet's number conversions. The service sends amounts as numbers or numeric text.
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A decimal real from text, white space around it ignored; undefined when it is not one. */
+export function parseReal(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (!DECIMAL.test(trimmed)) return undefined;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/** Any JSON value as an amount: numbers as they are, numeric text parsed, anything else 0. */
+export function toAmount(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'string') return parseReal(value) ?? 0;
+  return 0;
+}
+
+/** Whole amounts without a decimal point (150), others with exactly two decimals (150.50). */
+export function formatMoney(value: number): string {
+  if (!Number.isFinite(value)) return '0';
+  if (Number.isInteger(value)) return value.toFixed(0);
+  return value.toFixed(2);
+}

@@ -1,0 +1,189 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { useFrameTimers } from '@/Accounts/testKit';
+import { ServicesContext } from '@/Shell/services';
+import { makeServices, type TestServices } from '@/testing/fakes';
+import { httpStubForFile } from '@/testing/httpStub';
+
+import { DepositController } from './DepositController';
+import { DepositScreen } from './DepositScreen';
+import { TransactionsController } from './TransactionsController';
+import { TransactionsScreen } from './TransactionsScreen';
+import { WalletController } from './WalletController';
+import { WalletScreen } from './WalletScreen';
+import { WithdrawController } from './WithdrawController';
+import { WithdrawScreen } from './WithdrawScreen';
+
+const stub = httpStubForFile();
+beforeEach(() => useFrameTimers());
+afterEach(() => jest.useRealTimers());
+
+async function show(page: (services: TestServices) => ReactElement): Promise<TestServices> {
+  const services = await makeServices(stub.apiBase);
+  render(<ServicesContext.Provider value={services}>{page(services)}</ServicesContext.Provider>);
+  await act(async () => {});
+  return services;
+}
+
+const colorOf = (text: string) =>
+  StyleSheet.flatten(screen.getByText(text).props.style as never as object) as { color?: string };
+
+describe('WalletScreen', () => {
+  it('shows the balances, leads to the three pages, and answers an empty guide', async () => {
+    stub.answer({ body: { balance: '120.5', withdrawable_balance: 40, video1: 'https://v/1' } });
+    let controller!: WalletController;
+    const services = await show((s) => {
+      controller = new WalletController(s);
+      return <WalletScreen controller={controller} />;
+    });
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await act(() => controller.fetchWallet());
+    expect(screen.getByText('৳ 120.50')).toBeTruthy();
+    expect(screen.getByText('৳ 40')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Add Money' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Withdraw' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Transaction History' }));
+    expect(services.navigator.calls.map((c) => c[1])).toEqual([
+      '/deposit',
+      '/withdraw',
+      '/transactions',
+    ]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'How to Add Money?' }));
+    expect(services.opened).toEqual(['https://v/1']);
+    fireEvent.press(screen.getByRole('button', { name: 'How to Withdraw?' }));
+    expect(services.bars.current?.title).toBe('How to Withdraw');
+    // A link that arrives later is what the tile opens.
+    act(() => runInAction(() => (controller.withdrawGuideUrl = 'https://v/3')));
+    fireEvent.press(screen.getByRole('button', { name: 'How to Withdraw?' }));
+    expect(services.opened).toEqual(['https://v/1', 'https://v/3']);
+  });
+});
+
+describe('DepositScreen', () => {
+  async function showDeposit(settings: object) {
+    stub.answer({ body: settings });
+    let controller!: DepositController;
+    await show((s) => {
+      controller = new DepositController(s);
+      return <DepositScreen controller={controller} />;
+    });
+    await act(() => controller.fetchDepositSettings());
+    return controller;
+  }
+
+  it('shows the notice instead of the form when deposits are off', async () => {
+    await showDeposit({ deposit_status: 'true', deposit_gateway_status: true });
+    expect(screen.getByText('Deposit Unavailable')).toBeTruthy();
+    expect(screen.queryByText('PROCEED TO PAYMENT')).toBeNull();
+  });
+
+  it('keeps digits only, shows "Gateway Off", and an inline error in red until the next edit', async () => {
+    const controller = await showDeposit({ deposit_status: true, deposit_gateway_status: false });
+    expect(screen.getByText('Gateway Off')).toBeTruthy();
+    const amount = screen.getByPlaceholderText('Amount');
+    expect(amount.props.keyboardType).toBe('number-pad');
+    fireEvent.changeText(amount, '1.5a0');
+    expect(controller.amountInput).toBe('150');
+    fireEvent.changeText(amount, '0');
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'PROCEED TO PAYMENT' })),
+    );
+    expect(colorOf('Please enter a valid amount.').color).toBe('#E05A5A');
+    fireEvent.changeText(amount, '05');
+    expect(screen.queryByText('Please enter a valid amount.')).toBeNull();
+  });
+});
+
+describe('WithdrawScreen', () => {
+  const methods = [
+    { name: 'bKash', minimum_withdraw: 99.5, maximum_withdraw: '5000' },
+    { name: 'Nagad', minimum_withdraw: 0, maximum_withdraw: 100 },
+  ];
+
+  async function showWithdraw(body: object) {
+    stub.answer({ body });
+    let controller!: WithdrawController;
+    await show((s) => {
+      controller = new WithdrawController(s);
+      return <WithdrawScreen controller={controller} />;
+    });
+    await act(() => controller.fetchWithdrawSettings());
+    return controller;
+  }
+
+  it('says so when there are no channels', async () => {
+    await showWithdraw({ withdrawal_methods: [] });
+    expect(screen.getByText('No payment methods available')).toBeTruthy();
+  });
+
+  it('selects a tile, follows it with the limits, and colours the marked notice', async () => {
+    const controller = await showWithdraw({
+      winning_balance: '300',
+      withdrawal_methods: methods,
+      withdraw_notice: 'Only <FF0000>your own<FF0000> number',
+    });
+    expect(screen.getByText('Min: ৳99  ·  Max: ৳5000')).toBeTruthy();
+    expect(screen.getByText('৳ 300')).toBeTruthy();
+    expect(colorOf('your own').color).toBe('#FF0000');
+    expect(screen.getByRole('radio', { name: 'bKash' }).props.accessibilityState.selected).toBe(
+      true,
+    );
+
+    fireEvent.press(screen.getByRole('radio', { name: 'Nagad' }));
+    expect(controller.selectedMethodIndex).toBe(1);
+    expect(screen.queryByText(/^Min:/)).toBeNull();
+    expect(screen.getByText(/সর্বোচ্চ উত্তোলন পরিমাণ ৳100 টাকা।$/)).toBeTruthy();
+
+    fireEvent.changeText(screen.getByPlaceholderText('Amount'), '12.5.0x');
+    fireEvent.changeText(screen.getByPlaceholderText('Enter your Wallet Number'), '017-11 a');
+    expect([controller.amountInput, controller.walletNumberInput]).toEqual(['12.5', '01711']);
+  });
+});
+
+describe('TransactionsScreen', () => {
+  it('draws credit and debit rows, the status chip, the time, and the end text', async () => {
+    // Raw text, so that the amount 150.0 reaches the app as the service wrote it.
+    stub.answer({
+      contentType: 'application/json',
+      body: `{"transactions": [
+        {"type": "CREDIT", "amount": 150.0, "status": "Done", "transaction_id": "T1",
+         "time": "soon", "reference": "GW-1"},
+        {"type": "debit", "amount": "20", "event_title": "Entry fee", "status": "weird",
+         "transaction_id": "T2", "time": "2024-03-07 18:05:00"}
+      ], "pagination": {"has_more": false}}`,
+    });
+    let controller!: TransactionsController;
+    await show((s) => {
+      controller = new TransactionsController(s);
+      return <TransactionsScreen controller={controller} />;
+    });
+    await act(() => controller.fetchTransactions());
+    expect(screen.getByText('Transaction')).toBeTruthy();
+    expect(colorOf('+৳150.0').color).toBe('#3ABFA0');
+    expect(colorOf('-৳20').color).toBe('#E05A5A');
+    expect(colorOf('Done').color).toBe('#3ABFA0');
+    expect(colorOf('weird').color).toBe('rgba(255,255,255,0.6)');
+    expect(screen.getByText('ID: T2')).toBeTruthy();
+    expect(screen.getByText('soon')).toBeTruthy();
+    expect(screen.getByText('Mar 7, 2024 · 6:05 PM')).toBeTruthy();
+    expect(screen.getByText('GW-1')).toBeTruthy();
+    expect(screen.getByText('— End of transactions —')).toBeTruthy();
+  });
+
+  it('shows the empty state when nothing came back', async () => {
+    stub.answer({ body: { transactions: [] } });
+    let controller!: TransactionsController;
+    await show((s) => {
+      controller = new TransactionsController(s);
+      return <TransactionsScreen controller={controller} />;
+    });
+    await act(() => controller.fetchTransactions());
+    expect(screen.getByText('No transactions yet')).toBeTruthy();
+    expect(screen.getByText('Pull down to refresh')).toBeTruthy();
+  });
+});

@@ -1,0 +1,40 @@
+import { StyleSheet, View, type TextInputProps } from 'react-native';
+
+import { colors } from '@/Shell/theme';
+import { AppText, AppTextInput } from '@/Shell/ui/AppText';
+
+import { walletColors, walletStyles } from './walletUi';
+
+/** The "৳" box of the deposit and withdraw amounts; red while it has an error. */
+export function AmountBox({
+  value,
+  onChangeText,
+  invalid = false,
+  ...inputProps
+}: Omit<TextInputProps, 'style' | 'placeholder'> & {
+  value: string;
+  onChangeText: (text: string) => void;
+  invalid?: boolean;
+}) {
+  return (
+    <View style={[walletStyles.inputBox, invalid && styles.invalid]}>
+      <AppText style={styles.sign}>৳</AppText>
+      <AppTextInput
+        accessibilityLabel="Amount"
+        placeholder="Amount"
+        placeholderTextColor="#5D6679"
+        selectionColor={colors.accent}
+        {...inputProps}
+        value={value}
+        onChangeText={onChangeText}
+        style={styles.input}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  invalid: { borderColor: walletColors.red },
+  sign: { fontSize: 22, fontWeight: '700', marginRight: 8, color: walletColors.green },
+  input: { flex: 1, fontSize: 18, paddingVertical: 12 },
+});

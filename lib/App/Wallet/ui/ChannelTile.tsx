@@ -1,0 +1,123 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+
+import { colors } from '@/Shell/theme';
+import { AppText } from '@/Shell/ui/AppText';
+import { useAnimatedValue } from '@/Shell/ui/useAnimatedValue';
+
+const SELECTED_GREEN = '#2ACC7A';
+export const SELECT_MS = 180;
+
+/** One payout channel: its logo (or a wallet mark) and name; the chosen one glows green. */
+export function ChannelTile({
+  name,
+  logoUrl,
+  selected,
+  onPress,
+}: {
+  name: string;
+  logoUrl: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const progress = useAnimatedValue(selected ? 1 : 0);
+  // The logo that failed to load; a new address gets its own try.
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const failed = failedUrl === logoUrl;
+  useEffect(() => {
+    Animated.timing(progress, {
+      toValue: selected ? 1 : 0,
+      duration: SELECT_MS,
+      useNativeDriver: false,
+    }).start();
+  }, [progress, selected]);
+
+  const borderColor = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: ['rgba(255,255,255,0.12)', SELECTED_GREEN],
+  });
+  const backgroundColor = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: ['rgba(255,255,255,0.03)', 'rgba(42,204,122,0.12)'],
+  });
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={name}
+      accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
+      onPress={onPress}
+      style={styles.frame}
+    >
+      <Animated.View
+        style={[styles.tile, { borderColor, backgroundColor }, selected && styles.glow]}
+      >
+        {logoUrl !== '' && !failed ? (
+          <Image
+            source={{ uri: logoUrl }}
+            style={styles.logo}
+            contentFit="contain"
+            cachePolicy="disk"
+            onError={() => setFailedUrl(logoUrl)}
+          />
+        ) : (
+          <View style={[styles.logo, styles.placeholder]}>
+            <MaterialIcons name="account-balance-wallet" size={28} color={colors.mutedText} />
+          </View>
+        )}
+        <AppText
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.name, selected ? styles.nameSelected : styles.nameIdle]}
+        >
+          {name}
+        </AppText>
+        {selected ? (
+          <View style={styles.badge}>
+            <MaterialIcons name="check" size={12} color={colors.text} />
+          </View>
+        ) : null}
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  tile: {
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 6,
+    borderRadius: 14,
+    borderWidth: 1.5,
+  },
+  glow: {
+    shadowColor: SELECTED_GREEN,
+    shadowOpacity: 0.45,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 0 },
+    elevation: 6,
+  },
+  logo: { width: 52, height: 52, borderRadius: 10 },
+  placeholder: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.06)',
+  },
+  name: { marginTop: 6, fontSize: 13 },
+  nameSelected: { color: colors.text, fontWeight: '700' },
+  nameIdle: { color: 'rgba(255,255,255,0.7)' },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: -6,
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: SELECTED_GREEN,
+  },
+});

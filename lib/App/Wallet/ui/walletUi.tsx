@@ -1,0 +1,189 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Pressable,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors } from '@/Shell/theme';
+import { AppText } from '@/Shell/ui/AppText';
+import { useAnimatedValue } from '@/Shell/ui/useAnimatedValue';
+
+const BUSY_FADE_MS = 150;
+
+export type IconName = keyof typeof MaterialIcons.glyphMap;
+
+export const walletColors = {
+  green: '#3ABFA0',
+  amber: '#F5A623',
+  red: '#E05A5A',
+  card: '#0C1428',
+  cardBorder: '#16213D',
+} as const;
+
+/** A button drawn on a two-stop gradient; busy shows a small spinner and ignores taps. */
+export function GradientButton({
+  label,
+  gradient,
+  onPress,
+  busy = false,
+  busyStyle,
+  busyGradient,
+  icon,
+  style,
+}: {
+  label: string;
+  gradient: readonly [string, string];
+  onPress: () => void;
+  busy?: boolean;
+  busyStyle?: ViewStyle;
+  /** Faded in over the normal colours while busy. */
+  busyGradient?: readonly [string, string];
+  icon?: IconName;
+  style?: ViewStyle;
+}) {
+  const fade = useAnimatedValue(busy ? 1 : 0);
+  useEffect(() => {
+    Animated.timing(fade, {
+      toValue: busy ? 1 : 0,
+      duration: BUSY_FADE_MS,
+      useNativeDriver: true,
+    }).start();
+  }, [busy, fade]);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={({ pressed }) => [styles.buttonFrame, style, pressed && !busy && styles.pressed]}
+    >
+      <LinearGradient
+        colors={gradient}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={[styles.button, busy && busyStyle]}
+      >
+        {busyGradient ? (
+          <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]}>
+            <LinearGradient
+              colors={busyGradient}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 1 }}
+              style={StyleSheet.absoluteFill}
+            />
+          </Animated.View>
+        ) : null}
+        {busy ? (
+          <ActivityIndicator size="small" color={colors.text} />
+        ) : (
+          <View style={styles.buttonRow}>
+            {icon ? (
+              <MaterialIcons name={icon} size={18} color={colors.text} style={styles.icon} />
+            ) : null}
+            <AppText style={styles.buttonLabel}>{label}</AppText>
+          </View>
+        )}
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+export function SectionHeading({ title }: { title: string }) {
+  return (
+    <AppText style={styles.heading} accessibilityRole="header">
+      {title}
+    </AppText>
+  );
+}
+
+/** A tappable row with a leading icon, a title, an optional subtitle and a trailing part. */
+export function ActionTile({
+  icon,
+  iconColor,
+  title,
+  subtitle,
+  trailing,
+  onPress,
+}: {
+  icon: IconName;
+  iconColor: string;
+  title: string;
+  subtitle?: string;
+  trailing: ReactNode;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [walletStyles.card, styles.tile, pressed && styles.pressed]}
+    >
+      <View style={[walletStyles.iconBox, { backgroundColor: `${iconColor}22` }]}>
+        <MaterialIcons name={icon} size={22} color={iconColor} />
+      </View>
+      <View style={styles.tileTexts}>
+        <AppText style={styles.tileTitle}>{title}</AppText>
+        {subtitle ? <AppText style={styles.tileSubtitle}>{subtitle}</AppText> : null}
+      </View>
+      {trailing}
+    </Pressable>
+  );
+}
+
+/** The boxes the wallet pages share: list cards, their 40-point icon box, and input boxes. */
+export const walletStyles = StyleSheet.create({
+  card: {
+    padding: 14,
+    marginBottom: 10,
+    borderRadius: 14,
+    backgroundColor: walletColors.card,
+    borderWidth: 1,
+    borderColor: walletColors.cardBorder,
+  },
+  iconBox: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  inputBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: walletColors.cardBorder,
+    backgroundColor: walletColors.card,
+    paddingHorizontal: 14,
+  },
+});
+
+const styles = StyleSheet.create({
+  buttonFrame: { borderRadius: 12, overflow: 'hidden' },
+  button: { height: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  buttonRow: { flexDirection: 'row', alignItems: 'center' },
+  buttonLabel: { color: colors.text, fontSize: 15, fontWeight: '700', letterSpacing: 0.5 },
+  icon: { marginRight: 6 },
+  pressed: { opacity: 0.85 },
+  heading: {
+    marginTop: 24,
+    marginBottom: 10,
+    fontSize: 12,
+    fontWeight: '700',
+    letterSpacing: 1.5,
+    color: 'rgba(255,255,255,0.35)',
+  },
+  tile: { flexDirection: 'row', alignItems: 'center' },
+  tileTexts: { flex: 1, marginLeft: 12 },
+  tileTitle: { fontSize: 15, fontWeight: '600' },
+  tileSubtitle: { fontSize: 12, color: 'rgba(255,255,255,0.5)' },
+});
