@@ -149,7 +149,7 @@ describe('wallet', () => {
   it('pages the history as it scrolls to the end text', async () => {
     const { context, page } = await newPhone(session.browser);
     await signIn(page);
-    // 30 more deposits: 40 movements, two pages of 20.
+    // 30 more deposits on top of the seeded history: more than two pages of 20.
     for (let i = 0; i < 30; i += 1) {
       const created = await fetch(`${ORIGIN}/gateway/create_payment`, {
         method: 'POST',
@@ -179,9 +179,9 @@ describe('wallet', () => {
     const end = visibleText(page, '— End of transactions —');
     await end.waitFor();
     await end.scrollIntoViewIfNeeded();
-    // The oldest seeded movements are only on the second page; the list draws new rows in
+    // The older seeded movements are only on the later pages; the list draws new rows in
     // batches, so they may follow the end text by a frame or two.
-    await visibleText(page, 'Entry fee for match #95').waitFor();
+    await visibleText(page, 'Referral bonus').waitFor();
     await context.close();
   });
 
