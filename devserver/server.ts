@@ -12,6 +12,7 @@ import path from 'node:path';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerAppRoutes } from './routes/app';
 import { registerTestControls } from './routes/testControls';
+import { registerTournamentRoutes } from './routes/tournaments';
 import type { JsonObject, JsonValue } from './seed';
 import { createStore, findUserByToken, type State, type Store, type UserRecord } from './state';
 
@@ -54,7 +55,11 @@ export type Handler = (req: ApiRequest) => Reply | Promise<Reply>;
 // Each route module is one function that registers its handlers; add new ones to this list.
 export type RouteModule = (router: Router) => void;
 
-const routeModules: RouteModule[] = [registerAppRoutes, registerAccountRoutes];
+const routeModules: RouteModule[] = [
+  registerAppRoutes,
+  registerAccountRoutes,
+  registerTournamentRoutes,
+];
 
 export function json(status: number, body: JsonValue): Reply {
   return { status, body };

@@ -1,6 +1,7 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import { createLedger, type Ledger } from './ledger';
+import { createMatches, type MatchModel } from './matches';
 import { seed, type JsonObject, type JsonValue, type SeedUser } from './seed';
 
 export interface PasswordHash {
@@ -40,6 +41,8 @@ export interface State {
   nextUserId: number;
   // entries and money movements of every user
   ledger: Ledger;
+  // Free Fire matches, timed from when the state was created
+  matches: MatchModel[];
 }
 
 export interface ForcedAnswer {
@@ -93,7 +96,7 @@ function seedHash(user: SeedUser): PasswordHash {
   return stored;
 }
 
-export function createState(): State {
+export function createState(now: number = Date.now()): State {
   const users = seed.users.map((user, index): UserRecord => ({
     id: index + 1,
     name: user.name,
@@ -109,23 +112,25 @@ export function createState(): State {
     deviceId: null,
     createdAt: SEED_CREATED_AT,
   }));
+  const ledger = createLedger();
   return {
     app: structuredClone(seed.app),
     users,
     sessions: new Map(),
     otps: new Map(),
     nextUserId: users.length + 1,
-    ledger: createLedger(),
+    ledger,
+    matches: createMatches(ledger, now),
   };
 }
 
 export function createStore(now: () => number = Date.now): Store {
   const store: Store = {
-    state: createState(),
+    state: createState(now()),
     forced: new Map(),
     now,
     reset() {
-      store.state = createState();
+      store.state = createState(now());
       store.forced.clear();
     },
   };

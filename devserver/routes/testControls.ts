@@ -1,6 +1,7 @@
 import { failure, forcedKey, json, type ApiRequest, type Router } from '../server';
 import type { JsonObject } from '../seed';
 import { findUserByEmail, findUserByPhone, safeUserView, type UserRecord } from '../state';
+import { releaseRoom } from '../matches';
 import { latestOtp } from './accounts';
 
 const ok = (extra: JsonObject = {}) => json(200, { status: 'success', ...extra });
@@ -68,6 +69,14 @@ export function registerTestControls(router: Router): void {
       otp: latestOtp(req.state, (req.query.get('phone') ?? '').trim(), req.store.now()),
     }),
   );
+
+  router.post('/__test/release_room', (req) => {
+    const id = req.body.match_id;
+    if (typeof id !== 'number' || !Number.isInteger(id)) {
+      return failure(400, '"match_id" must be an integer');
+    }
+    return releaseRoom(req.state, id) ? ok() : failure(404, 'No such match');
+  });
 
   router.post('/__test/user', (req) => {
     const user = targetUser(req);
