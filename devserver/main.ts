@@ -3,7 +3,8 @@ import { parseArgs } from 'node:util';
 import { DEMO_ACCOUNT } from './seed';
 import { startServer } from './server';
 
-const USAGE = 'Usage: npx tsx devserver/main.ts [--port N] [--static DIR] [--test-controls]';
+const USAGE =
+  'Usage: npx tsx devserver/main.ts [--port N] [--host ADDRESS] [--static DIR] [--test-controls]';
 
 function parsePort(value: string, source: string): number {
   const port = Number(value);
@@ -20,6 +21,8 @@ async function main(): Promise<void> {
     ({ values } = parseArgs({
       options: {
         port: { type: 'string' },
+        // Loopback unless told otherwise, e.g. 0.0.0.0 for a phone on the same network.
+        host: { type: 'string' },
         static: { type: 'string' },
         'test-controls': { type: 'boolean', default: false },
         help: { type: 'boolean', short: 'h', default: false },
@@ -43,9 +46,10 @@ async function main(): Promise<void> {
         : 8080;
   const testControls = values['test-controls'] || process.env.TAVRIX_TEST_CONTROLS === '1';
 
-  const server = await startServer({ port, staticDir: values.static, testControls });
+  const host = values.host ?? '127.0.0.1';
+  const server = await startServer({ port, host, staticDir: values.static, testControls });
 
-  console.log(`Tavrix devserver listening on http://localhost:${server.port}/`);
+  console.log(`Tavrix devserver listening on http://localhost:${server.port}/ (${host})`);
   console.log(`  API:           http://localhost:${server.port}/api/`);
   if (values.static) console.log(`  Static files:  ${values.static}`);
   console.log(

@@ -44,6 +44,9 @@ export const seed: Seed = {
     app_download_link: 'https://tavrix.example.com/download',
     app_link: 'https://tavrix.example.com/app',
     whats_new: 'nothing!',
+    // The welcome notice of the home feed; off until a test or the demo switches it on.
+    default_notice_status: false,
+    default_notice_message: '',
   },
   users: [DEMO_ACCOUNT],
 };

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
-import { startServer, type RunningServer } from './server';
+import { isLoopbackHost, startServer, type RunningServer } from './server';
 
 const DEMO = { phone: '01700000000', email: 'demo@tavrix.test', password: 'demo1234' };
 const INVALID_CREDENTIALS = 'Invalid credentials. Please check your phone/email and password.';
@@ -419,5 +419,36 @@ describe('without test controls, with static files', () => {
     const index = await fetch(`${api.base}/Login`);
     assert.equal(index.headers.get('cache-control'), 'no-cache');
     assert.equal((await api.get('/api/nowhere')).json.message, 'Not found');
+  });
+});
+
+describe('listening address', () => {
+  test('is the loopback address unless told otherwise', async () => {
+    const server = await startServer({ port: 0, log: () => {} });
+    try {
+      const res = await fetch(`http://127.0.0.1:${server.port}/api/splash`);
+      assert.equal(res.status, 200);
+      assert.equal(server.address, '127.0.0.1');
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('refuses to start with test controls on any other address', async () => {
+    for (const host of ['0.0.0.0', '::', '192.168.1.20']) {
+      await assert.rejects(
+        startServer({ port: 0, host, testControls: true, log: () => {} }),
+        /loopback address only/,
+      );
+    }
+  });
+
+  test('accepts every loopback form with test controls', () => {
+    for (const host of ['127.0.0.1', '127.1.2.3', 'localhost', '::1']) {
+      assert.equal(isLoopbackHost(host), true, host);
+    }
+    for (const host of ['0.0.0.0', '::', '10.0.0.1', '127.0.0.1.evil.test']) {
+      assert.equal(isLoopbackHost(host), false, host);
+    }
   });
 });

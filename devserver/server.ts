@@ -11,6 +11,7 @@ import path from 'node:path';
 
 import { registerAccountRoutes } from './routes/accounts';
 import { registerAppRoutes } from './routes/app';
+import { registerHomeRoutes } from './routes/home';
 import { registerTestControls } from './routes/testControls';
 import { registerTournamentRoutes } from './routes/tournaments';
 import type { JsonObject, JsonValue } from './seed';
@@ -27,6 +28,8 @@ export interface ServerOptions {
 
 export interface RunningServer {
   port: number;
+  /** The address it listens on. */
+  address: string;
   close(): Promise<void>;
 }
 
@@ -48,6 +51,8 @@ export interface ApiRequest {
 export interface Reply {
   status: number;
   body: JsonValue;
+  /** Sends a text body as it is, with this type, instead of as JSON (served images). */
+  contentType?: string;
 }
 
 export type Handler = (req: ApiRequest) => Reply | Promise<Reply>;
@@ -58,6 +63,7 @@ export type RouteModule = (router: Router) => void;
 const routeModules: RouteModule[] = [
   registerAppRoutes,
   registerAccountRoutes,
+  registerHomeRoutes,
   registerTournamentRoutes,
 ];
 
@@ -333,7 +339,18 @@ function answerForced(
   return true;
 }
 
+const LOOPBACK_HOSTS = new Set(['localhost', '::1', '0:0:0:0:0:0:0:1']);
+
+export function isLoopbackHost(host: string): boolean {
+  return LOOPBACK_HOSTS.has(host.toLowerCase()) || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const host = options.host ?? '127.0.0.1';
+  // The test controls reset data and suspend accounts without a login: never beyond this machine.
+  if (options.testControls && !isLoopbackHost(host)) {
+    throw new Error(`Test controls are served on the loopback address only, not on "${host}"`);
+  }
   const log = options.log ?? ((line: string) => console.log(line));
   const store = createStore(options.now);
   let staticRoot: string | null = null;
@@ -422,7 +439,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       user: findUserByToken(state, token),
       log,
     });
-    sendJson(res, reply.status, reply.body);
+    if (reply.contentType !== undefined && typeof reply.body === 'string') {
+      sendText(res, reply.status, reply.body, reply.contentType);
+    } else {
+      sendJson(res, reply.status, reply.body);
+    }
   }
 
   const server = createServer((req, res) => {
@@ -440,7 +461,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port ?? 8080, options.host ?? '0.0.0.0', () => {
+    server.listen(options.port ?? 8080, host, () => {
       server.off('error', reject);
       resolve();
     });
@@ -448,6 +469,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   return {
     port: (server.address() as AddressInfo).port,
+    address: (server.address() as AddressInfo).address,
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.close((err) => (err ? reject(err) : resolve()));

@@ -3,7 +3,16 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { control, DEMO, newPhone, ORIGIN, seeText, startSession, type Session } from './harness';
+import {
+  control,
+  DEMO,
+  newPhone,
+  ORIGIN,
+  seeHome,
+  seeText,
+  startSession,
+  type Session,
+} from './harness';
 
 let session: Session;
 before(async () => {
@@ -36,7 +45,7 @@ async function signIn(page: Page, id: string, password: string): Promise<void> {
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('tavrix.token'));
 
 describe('registration and sign-in', () => {
-  it('registers through the form, lands on "/Home", and signs in again from a new browser', async () => {
+  it('registers through the form, lands on the home page, and signs in again from a new browser', async () => {
     const account = {
       name: 'Karim Hasan',
       email: 'karim@tavrix.test',
@@ -62,7 +71,7 @@ describe('registration and sign-in', () => {
     await button(first.page, 'Register').click();
 
     await seeText(first.page, 'Account created successfully!');
-    await seeText(first.page, '/Home');
+    await seeHome(first.page);
     assert.ok(await storedToken(first.page), 'no token stored after registration');
     await first.context.close();
 
@@ -70,7 +79,7 @@ describe('registration and sign-in', () => {
     await openLogin(second.page);
     assert.equal(await storedToken(second.page), null);
     await signIn(second.page, account.phone, account.password);
-    await seeText(second.page, '/Home');
+    await seeHome(second.page);
     assert.ok(await storedToken(second.page), 'no token stored after sign-in');
     await second.context.close();
   });
@@ -125,7 +134,7 @@ describe('password recovery', () => {
     await seeText(page, 'Password reset successfully. Please login.');
     await seeText(page, 'Welcome Back');
     await signIn(page, DEMO.phone, newPassword);
-    await seeText(page, '/Home');
+    await seeHome(page);
     await context.close();
   });
 });

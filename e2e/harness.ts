@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -111,4 +112,40 @@ export const DEMO = { phone: '01700000000', email: 'demo@tavrix.test', password:
 /** Waits until the text is on screen (visible), with a clear failure. */
 export async function seeText(page: Page, text: string, timeout = 10_000): Promise<void> {
   await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
+}
+
+/** One session for a test file, with the service reset before every test. */
+export function sessionForFile(): () => Session {
+  let session: Session | undefined;
+  before(async () => {
+    session = await startSession();
+  });
+  after(async () => {
+    await session?.close();
+  });
+  beforeEach(async () => {
+    await control('reset');
+  });
+  return () => {
+    if (!session) throw new Error('the session starts before the first test');
+    return session;
+  };
+}
+
+/** Signs in from the login page; the app then lands on "/Home". */
+export async function signIn(page: Page, id = DEMO.phone, password = DEMO.password) {
+  await page.goto(ORIGIN);
+  await seeText(page, 'Welcome Back', 15_000);
+  const field = (placeholder: string) =>
+    page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
+  await field('Enter your phone or email').fill(id);
+  await field('Enter your password').fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).filter({ visible: true }).click();
+  await seeHome(page);
+}
+
+/** The home page after a sign-in: its bottom bar and the balance chip in the top bar. */
+export async function seeHome(page: Page, timeout = 15_000): Promise<void> {
+  await page.getByRole('tab', { name: 'Home', exact: true }).waitFor({ state: 'visible', timeout });
+  await page.getByRole('button', { name: /^Balance / }).waitFor({ state: 'visible', timeout });
 }

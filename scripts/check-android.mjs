@@ -63,6 +63,22 @@ function prebuild(project, googleServices) {
   }
 }
 
+// The Android JavaScript bundle: an import that resolves on web but not on Android fails here.
+function exportAndroidBundle(project, outputDir) {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', outputDir, '--clear'],
+    { cwd: project, env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' }, encoding: 'utf8' },
+  );
+  if (result.status !== 0) {
+    process.stdout.write(result.stdout ?? '');
+    process.stderr.write(result.stderr ?? '');
+    throw new Error(
+      `expo export --platform android failed (exit ${result.status ?? result.signal})`,
+    );
+  }
+}
+
 function read(file) {
   return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
 }
@@ -140,6 +156,9 @@ function main() {
       console.log(`${ok ? 'ok  ' : 'FAIL'} ${name}`);
       if (!ok) return 1;
     }
+    console.log(`expo export --platform android in ${project}`);
+    exportAndroidBundle(project, path.join(temp, 'android-bundle'));
+    console.log('ok   Android JavaScript bundle builds');
     console.log('Android project checks passed');
     return 0;
   } finally {

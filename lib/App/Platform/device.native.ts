@@ -48,6 +48,7 @@ export const devicePlatform = {
   share: {
     async share(text) {
       await Share.share({ message: text });
+      return 'shared' as const;
     },
   },
 } satisfies DevicePlatform;

@@ -57,10 +57,16 @@ export const devicePlatform = {
   share: {
     async share(text) {
       if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
-        await navigator.share({ text });
-      } else {
-        await Clipboard.setStringAsync(text);
+        try {
+          await navigator.share({ text });
+          return 'shared' as const;
+        } catch (error) {
+          // Closing the sheet is the user's choice, not a failure.
+          if (error instanceof Error && error.name === 'AbortError') return 'shared' as const;
+        }
       }
+      if (!(await Clipboard.setStringAsync(text))) throw new Error('clipboard is not available');
+      return 'copied' as const;
     },
   },
 } satisfies DevicePlatform;

@@ -28,7 +28,8 @@ export interface Clipboard {
 }
 
 export interface ShareSheet {
-  share(text: string): Promise<void>;
+  /** 'copied' where there is no share sheet and the text went to the clipboard instead. */
+  share(text: string): Promise<'shared' | 'copied'>;
 }
 
 export interface DevicePlatform {

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { EditProfileController } from '@/Accounts/EditProfileController';
+import { EditProfileScreen } from '@/Accounts/EditProfileScreen';
 import { ForgotPasswordController } from '@/Accounts/ForgotPasswordController';
 import { ForgotPasswordScreen } from '@/Accounts/ForgotPasswordScreen';
 import { LoginController } from '@/Accounts/LoginController';
@@ -8,6 +10,12 @@ import { RegisterController } from '@/Accounts/RegisterController';
 import { RegisterScreen } from '@/Accounts/RegisterScreen';
 import { ResetPasswordController } from '@/Accounts/ResetPasswordController';
 import { ResetPasswordScreen } from '@/Accounts/ResetPasswordScreen';
+import { HomeController } from '@/Home/HomeController';
+import { HomeScreen } from '@/Home/HomeScreen';
+import { FreeFireMatchInfoController } from '@/Tournaments/FreeFireMatchInfoController';
+import { FreeFireMatchInfoScreen } from '@/Tournaments/FreeFireMatchInfoScreen';
+import { FreeFireMatchesController } from '@/Tournaments/FreeFireMatchesController';
+import { FreeFireMatchesScreen } from '@/Tournaments/FreeFireMatchesScreen';
 
 import { NotBuiltScreen } from './NotBuiltScreen';
 import { SplashController } from './SplashController';
@@ -44,6 +52,16 @@ const built: Partial<Record<StackRouteName, RouteEntry>> = {
     ResetPasswordScreen,
     (services, arg) => new ResetPasswordController(services, arg),
   ),
+  '/freeFireMatches': route(
+    FreeFireMatchesScreen,
+    (services, arg) => new FreeFireMatchesController(services, arg),
+  ),
+  '/freeFireMatchInfo': route(
+    FreeFireMatchInfoScreen,
+    (services, arg) => new FreeFireMatchInfoController(services, arg),
+  ),
+  '/Home': route(HomeScreen, (services) => new HomeController(services)),
+  '/EditProfile': route(EditProfileScreen, (services) => new EditProfileController(services)),
 };
 
 const notBuilt: RouteEntry = { screen: NotBuiltScreen as RouteEntry['screen'] };

@@ -90,6 +90,7 @@ export interface FakePlatformOptions {
 
 export function fakePlatform(storage: SecureStorage, options: FakePlatformOptions = {}) {
   const opened: string[] = [];
+  const shared: string[] = [];
   const platform: DevicePlatform = {
     storage,
     appVersion: {
@@ -107,9 +108,14 @@ export function fakePlatform(storage: SecureStorage, options: FakePlatformOption
     },
     orientation: { async lockPortrait() {} },
     clipboard: { async setText() {} },
-    share: { async share() {} },
+    share: {
+      async share(text) {
+        shared.push(text);
+        return 'shared';
+      },
+    },
   };
-  return { platform, opened };
+  return { platform, opened, shared };
 }
 
 export const testConfig = (apiBase: string): AppConfig => ({
@@ -125,6 +131,7 @@ export interface TestServices extends AppServices {
   logs: string[];
   storage: MemoryStorage;
   opened: string[];
+  shared: string[];
 }
 
 /** Services for controller tests: real API client and store, fake navigation and device. */
@@ -136,7 +143,7 @@ export async function makeServices(
   if (options.token !== undefined) storage.entries.set('token', JSON.stringify(options.token));
   const store = new SessionStore(storage);
   await store.load();
-  const { platform, opened } = fakePlatform(storage, options);
+  const { platform, opened, shared } = fakePlatform(storage, options);
   let navigator: FakeNavigator | undefined;
   const dialogs = new Dialogs(() => navigator?.stack.length ?? 1);
   navigator = new FakeNavigator(dialogs);
@@ -154,5 +161,6 @@ export async function makeServices(
     logs,
     storage,
     opened,
+    shared,
   };
 }

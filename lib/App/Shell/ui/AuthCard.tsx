@@ -1,12 +1,10 @@
-import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '../theme';
 import { AppText } from './AppText';
-
-const logo = require('../../Assets/Images/tavrix_trans.png') as number;
+import { LogoRing } from './LogoRing';
 
 /**
  * A dark page with a centred card at most `maxWidth` points wide, topped by the round logo. It
@@ -23,14 +21,7 @@ export function AuthCard({ maxWidth, children }: { maxWidth: number; children: R
           showsVerticalScrollIndicator={false}
         >
           <View style={[styles.card, { maxWidth }]}>
-            <View style={styles.logoRing}>
-              <Image
-                source={logo}
-                style={styles.logo}
-                contentFit="cover"
-                accessibilityLabel="Tavrix"
-              />
-            </View>
+            <LogoRing size={92} />
             {children}
           </View>
         </ScrollView>
@@ -67,19 +58,6 @@ const styles = StyleSheet.create({
     shadowRadius: 24,
     elevation: 8,
   },
-  logoRing: {
-    alignSelf: 'center',
-    width: 92,
-    height: 92,
-    borderRadius: 46,
-    borderWidth: 1.5,
-    borderColor: 'rgba(74,122,218,0.6)',
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.pageBackground,
-  },
-  logo: { width: 88, height: 88, borderRadius: 44 },
   heading: { alignItems: 'center', marginTop: 16, marginBottom: 8 },
   title: { fontSize: 28, fontWeight: '700', textAlign: 'center' },
   subtitle: { marginTop: 2, fontSize: 14, color: colors.mutedText, textAlign: 'center' },

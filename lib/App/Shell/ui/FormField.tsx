@@ -1,7 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
-import { StyleSheet, View, type TextInputProps } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import {
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextInput,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
 
 import { colors } from '../theme';
 import { AppText, AppTextInput } from './AppText';
@@ -23,6 +30,11 @@ export interface FormFieldProps extends InputProps {
   trailing?: ReactNode;
   /** Rewrites what the user types before it is kept (e.g. digits only). */
   filter?: (text: string) => string;
+  /** Shown dimmed and not editable. */
+  readOnly?: boolean;
+  labelStyle?: StyleProp<TextStyle>;
+  /** The input itself, e.g. to move the focus to it from the previous field. */
+  inputRef?: Ref<TextInput>;
 }
 
 /** A label, a text field and, after a failed submit, the field's message under it. */
@@ -34,23 +46,28 @@ export const FormField = observer(function FormField({
   leading,
   trailing,
   filter,
+  readOnly = false,
+  labelStyle,
+  inputRef,
   ...inputProps
 }: FormFieldProps) {
   const error = field.error;
   return (
     <View style={styles.block}>
-      <AppText style={styles.label}>{label}</AppText>
+      <AppText style={[styles.label, labelStyle]}>{label}</AppText>
       <View style={[styles.box, error !== undefined && styles.boxInvalid]}>
         {leading ??
           (icon ? (
             <MaterialIcons name={icon} size={20} color={colors.mutedText} style={styles.icon} />
           ) : null)}
         <AppTextInput
+          ref={inputRef}
           accessibilityLabel={label}
           placeholderTextColor={PLACEHOLDER}
           selectionColor={colors.accent}
           {...inputProps}
-          style={styles.input}
+          editable={readOnly ? false : inputProps.editable}
+          style={[styles.input, readOnly && styles.readOnly]}
           value={field.value}
           placeholder={hint}
           onChangeText={(text) => field.setValue(filter ? filter(text) : text)}
@@ -118,5 +135,6 @@ const styles = StyleSheet.create({
   boxInvalid: { borderColor: FIELD_ERROR_COLOR },
   icon: { marginRight: 10 },
   input: { flex: 1, fontSize: 15, paddingVertical: 12, paddingRight: 12 },
+  readOnly: { color: colors.mutedText },
   error: { marginTop: 4, marginLeft: 4, fontSize: 12, color: FIELD_ERROR_COLOR },
 });

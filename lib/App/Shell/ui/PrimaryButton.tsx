@@ -14,12 +14,16 @@ export function PrimaryButton({
   onPress,
   busy = false,
   height = 52,
+  color,
 }: {
   label: string;
   onPress: () => void;
   busy?: boolean;
   height?: number;
+  /** A background other than the accent; it dims while busy. */
+  color?: string;
 }) {
+  const busyStyle = color === undefined ? styles.busy : styles.dimmed;
   return (
     <Pressable
       accessibilityRole="button"
@@ -30,7 +34,8 @@ export function PrimaryButton({
       style={({ pressed }) => [
         styles.button,
         { height },
-        busy ? styles.busy : pressed && styles.pressed,
+        color !== undefined && { backgroundColor: color },
+        busy ? busyStyle : pressed && styles.pressed,
       ]}
     >
       {busy ? (
@@ -78,6 +83,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   busy: { backgroundColor: BUSY_BACKGROUND },
+  dimmed: { opacity: 0.7 },
   label: { color: colors.text, fontSize: 16, fontWeight: '700', letterSpacing: 0.5 },
   textButton: { paddingVertical: 6, paddingHorizontal: 4 },
   textPressed: { opacity: 0.6 },

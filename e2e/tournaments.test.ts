@@ -1,0 +1,188 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { control, newPhone, ORIGIN, sessionForFile, signIn } from './harness';
+
+const session = sessionForFile();
+
+// Pages further down the stack stay in the document, hidden; only the visible one is meant.
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const visibleText = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+
+async function openGame(page: Page, title: string): Promise<void> {
+  await page.getByRole('button', { name: title, exact: true }).first().click({ timeout: 15_000 });
+}
+
+const see = (page: Page, text: string, timeout = 10_000) =>
+  visibleText(page, text).first().waitFor({ timeout });
+
+/** A mouse pull of 150 points downwards from the top edge of the target. */
+async function pullDown(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 5);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x, box.y + 5 + step * 15);
+  await page.mouse.up();
+}
+
+/** The countdown strip of one card, read in the page. */
+const countdownOf = (page: Page, matchId: number) =>
+  page
+    .getByTestId(`match-card-${matchId}`)
+    .filter({ visible: true })
+    .getByText(/^(Starts in: .*|Started|Starting soon)$/);
+
+describe('match list', () => {
+  it('goes from home to a match, its rules and participants, then prizes and a refused room', async () => {
+    const { page, context } = await newPhone(session().browser);
+    await signIn(page);
+    await openGame(page, 'Free Fire');
+
+    await see(page, 'Solo Rush', 15_000);
+    const strip = countdownOf(page, 101);
+    const first = await strip.textContent();
+    assert.match(first ?? '', /^Starts in: \d+m \d+s$/);
+    await page.waitForFunction(
+      ([text]) =>
+        Array.from(document.querySelectorAll('[data-testid="match-card-101"]')).some(
+          (card) => card.textContent?.includes('Starts in:') && !card.textContent.includes(text!),
+        ),
+      [first],
+      { timeout: 3000 },
+    );
+
+    // The card of a match this player has joined offers no joining.
+    const joined = page.getByTestId('match-card-101').filter({ visible: true });
+    assert.equal(await joined.getByText('Already Joined').count(), 1);
+    assert.equal(await joined.getByRole('button', { name: 'Join Match' }).count(), 0);
+
+    // Details of the match with the long rules.
+    await page.getByTestId('match-card-103').filter({ visible: true }).scrollIntoViewIfNeeded();
+    await button(page, 'Match details: Squad Showdown').click();
+    await see(page, 'Match Rules');
+    await see(page, '5000 TK');
+    await see(page, '11/48');
+    const rules = page.getByTestId('rules-collapsed').filter({ visible: true });
+    assert.match((await rules.textContent()) ?? '', /Rule line 30/);
+    const collapsedHeight = (await rules.boundingBox())?.height ?? 0;
+    await button(page, 'Show Full Rules').click();
+    const full = page.getByTestId('rules-expanded').filter({ visible: true }).first();
+    await full.waitFor();
+    const fullHeight = (await full.boundingBox())?.height ?? 0;
+    assert.ok(fullHeight > collapsedHeight * 2, `expanded ${fullHeight} > ${collapsedHeight}`);
+    await button(page, 'Show Less').click();
+    await button(page, 'Show Full Rules').waitFor();
+    const again = (await rules.boundingBox())?.height ?? 0;
+    assert.ok(Math.abs(again - collapsedHeight) < 2, 'collapsed again to 12 lines');
+
+    await page.getByRole('tab', { name: 'Participants' }).filter({ visible: true }).click();
+    await see(page, 'Player_103_1');
+    await see(page, 'Player_103_11');
+    await button(page, 'Back').click();
+
+    // Back on the list: the prize sheet of the five-place match.
+    await see(page, 'Squad Showdown');
+    const card = page.getByTestId('match-card-103').filter({ visible: true });
+    await card.getByRole('button', { name: 'Prizes', exact: true }).click();
+    await see(page, 'Match Prizes');
+    assert.equal(await page.getByTestId('prize-cell').count(), 5);
+    await see(page, '🥉');
+    await see(page, '5000 TK');
+    await page.getByTestId('dialog-scrim').click({ position: { x: 10, y: 10 } });
+    await page.getByText('Match Prizes').waitFor({ state: 'detached' });
+
+    // This player has not joined match 103: the service refuses the room.
+    await card.getByRole('button', { name: 'Room', exact: true }).click();
+    await see(page, 'Access Denied');
+    await see(page, 'You are not joined on this match');
+    await context.close();
+  });
+
+  it('pulls an empty list down and loads it again', async () => {
+    const { page, context } = await newPhone(session().browser);
+    let listRequests = 0;
+    page.on('request', (request) => {
+      if (request.url().includes('/api/game/fetch_free_fire_matches/Clash%20Squad')) listRequests++;
+    });
+    await signIn(page);
+    await openGame(page, 'Clash Squad');
+    await see(page, 'No matches available right now', 15_000);
+    await see(page, 'Pull down to refresh');
+    assert.equal(listRequests, 1);
+
+    await pullDown(page, visibleText(page, 'Pull down to refresh'));
+    await see(page, 'No matches available right now');
+    for (let i = 0; i < 50 && listRequests < 2; i++) await page.waitForTimeout(100);
+    assert.equal(listRequests, 2);
+    await context.close();
+  });
+
+  it('pulling the list down shows what the service lists now', async () => {
+    const { page, context } = await newPhone(session().browser);
+    await signIn(page);
+    await openGame(page, 'Free Fire');
+    await see(page, 'Solo Rush', 15_000);
+    await control('force', {
+      path: 'game/fetch_free_fire_matches/Free%20Fire',
+      body: { status: 'success', data: [{ id: 700, title: 'Late Entry', total_seats: 4 }] },
+    });
+    await pullDown(page, page.getByTestId('match-card-101').filter({ visible: true }));
+    await see(page, 'Late Entry');
+    await see(page, '#700');
+    assert.equal(await visibleText(page, 'Solo Rush').count(), 0);
+    await context.close();
+  });
+
+  it('a joined player copies the released room; an unreleased one is refused until released', async () => {
+    const { page, context } = await newPhone(session().browser);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: ORIGIN });
+    await signIn(page);
+    await openGame(page, 'Free Fire');
+    await see(page, 'Solo Rush', 15_000);
+
+    const released = page.getByTestId('match-card-101').filter({ visible: true });
+    await released.getByRole('button', { name: 'Room', exact: true }).click();
+    await see(page, 'Room Details');
+    await see(page, '4512873');
+    await button(page, 'Copy Password').click();
+    await see(page, 'Password copied to clipboard');
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'tvx-rush-901');
+    await page.getByTestId('dialog-scrim').click({ position: { x: 10, y: 10 } });
+    await page.getByText('Room Details').waitFor({ state: 'detached' });
+
+    const pending = page.getByTestId('match-card-102').filter({ visible: true });
+    await pending.getByRole('button', { name: 'Room', exact: true }).click();
+    await see(page, 'Access Denied');
+    await see(page, 'Room details will be shared shortly before the match starts.');
+    await page.getByTestId('dialog-scrim').click({ position: { x: 10, y: 10 } });
+    await page.getByText('Access Denied').waitFor({ state: 'detached' });
+
+    await control('release_room', { match_id: 102 });
+    await pending.getByRole('button', { name: 'Room', exact: true }).click();
+    await see(page, '7781204');
+    await context.close();
+  });
+
+  it('a match the service cannot show closes its page and leaves the reason over the list', async () => {
+    const { page, context } = await newPhone(session().browser);
+    await signIn(page);
+    await openGame(page, 'Free Fire');
+    await see(page, 'Duo Clash', 15_000);
+    await control('force', {
+      path: 'game/fetch_ff_match_info/102',
+      status: 404,
+      body: { status: 'error', message: 'This match was cancelled' },
+    });
+    await button(page, 'Match details: Duo Clash').click();
+    await see(page, 'This match was cancelled');
+    // Back on the list, with the bar still showing.
+    await see(page, 'Solo Rush');
+    assert.equal(await page.getByRole('tab', { name: 'Participants' }).count(), 0);
+    await context.close();
+  });
+});

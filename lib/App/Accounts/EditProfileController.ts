@@ -1,0 +1,149 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+
+import type { ApiResponse } from '@/Services/apiClient';
+import { asText, isObject, type JsonObject } from '@/Services/coerce';
+import type { AppServices, Controller } from '@/Shell/services';
+import { TextFieldState } from '@/Shell/ui/form';
+
+type BusyFlag = 'isLoadingProfile' | 'isUpdatingProfile' | 'isChangingPassword';
+
+interface ProfileRequest {
+  send: () => Promise<ApiResponse>;
+  accepted: (response: ApiResponse, body: JsonObject) => boolean;
+  onAccepted: (body: JsonObject) => void;
+  /** Shown when a refusal carries no "message". */
+  fallback: string;
+  /** Shown when sending, receiving or decoding fails. */
+  network: string;
+}
+
+/** The body as an object; JSON that is not one counts as a broken answer. */
+function objectBody(services: AppServices, response: ApiResponse): JsonObject {
+  const body = services.api.decode(response.text);
+  if (!isObject(body)) throw new TypeError('answer is not an object');
+  return body;
+}
+
+/** The service's "message", or the fallback when absent; a message that is not text is broken. */
+function messageOr(body: JsonObject, fallback: string): string {
+  const message = body.message;
+  if (message === undefined || message === null) return fallback;
+  if (typeof message !== 'string') throw new TypeError('"message" is not text');
+  return message;
+}
+
+export class EditProfileController implements Controller {
+  isLoadingProfile = true;
+  isUpdatingProfile = false;
+  isChangingPassword = false;
+
+  readonly nameInput = new TextFieldState();
+  readonly emailInput = new TextFieldState();
+  readonly phoneInput = new TextFieldState();
+  readonly currentPasswordInput = new TextFieldState();
+  readonly newPasswordInput = new TextFieldState();
+  readonly confirmNewPasswordInput = new TextFieldState();
+
+  constructor(private readonly services: AppServices) {
+    makeObservable(this, {
+      isLoadingProfile: observable,
+      isUpdatingProfile: observable,
+      isChangingPassword: observable,
+    });
+  }
+
+  onInit(): void {
+    void this.fetchProfile();
+  }
+
+  async fetchProfile(): Promise<void> {
+    await this.run('isLoadingProfile', {
+      send: () => this.services.api.get('user/fetch_profile', 'json'),
+      accepted: (response) => response.status === 200,
+      onAccepted: (body) => {
+        const user = body.user ?? {};
+        if (!isObject(user)) throw new TypeError('"user" is not an object');
+        this.nameInput.setValue(asText(user.name));
+        this.emailInput.setValue(asText(user.email));
+        this.phoneInput.setValue(asText(user.phone));
+      },
+      fallback: 'Failed to load profile',
+      network: 'Something went wrong while fetching profile.',
+    });
+  }
+
+  async updateProfile(): Promise<void> {
+    if (this.isUpdatingProfile) return;
+    const name = this.nameInput.value.trim();
+    if (name === '') {
+      this.services.bars.showTopErrorBar('Name cannot be empty');
+      return;
+    }
+    await this.run('isUpdatingProfile', {
+      send: () => this.services.api.post('user/update_profile_data', { name }, 'json'),
+      accepted: (response) => response.status === 200,
+      onAccepted: (body) =>
+        this.services.bars.showTopSuccessBar(messageOr(body, 'Profile updated successfully')),
+      fallback: 'Failed to update profile',
+      network: 'Something went wrong while updating profile.',
+    });
+  }
+
+  async changePassword(): Promise<void> {
+    if (this.isChangingPassword) return;
+    const current = this.currentPasswordInput.value;
+    const next = this.newPasswordInput.value;
+    const confirmation = this.confirmNewPasswordInput.value;
+    const problem =
+      current === ''
+        ? 'Current password is required'
+        : next === ''
+          ? 'New password is required'
+          : next !== confirmation
+            ? 'Passwords do not match'
+            : next.length < 6
+              ? 'Password must be at least 6 characters'
+              : undefined;
+    if (problem !== undefined) {
+      this.services.bars.showTopErrorBar(problem);
+      return;
+    }
+    await this.run('isChangingPassword', {
+      send: () =>
+        this.services.api.post(
+          'user/change_password',
+          { current_password: current, new_password: next, password_confirmation: confirmation },
+          'json',
+        ),
+      accepted: (response, body) => response.status === 200 && body.status === 'success',
+      onAccepted: (body) => {
+        this.services.bars.showTopSuccessBar(messageOr(body, 'Password changed successfully'));
+        this.currentPasswordInput.setValue('');
+        this.newPasswordInput.setValue('');
+        this.confirmNewPasswordInput.setValue('');
+      },
+      fallback: 'Failed to change password',
+      network: 'Something went wrong while changing password.',
+    });
+  }
+
+  /** Busy while in flight, the top bars for the outcome, the flag cleared last in every case. */
+  private async run(flag: BusyFlag, request: ProfileRequest): Promise<void> {
+    const { bars } = this.services;
+    runInAction(() => {
+      this[flag] = true;
+    });
+    try {
+      const response = await request.send();
+      const body = objectBody(this.services, response);
+      if (request.accepted(response, body)) runInAction(() => request.onAccepted(body));
+      else bars.showTopErrorBar(messageOr(body, request.fallback));
+    } catch {
+      bars.showTopErrorBar(request.network);
+    } finally {
+      runInAction(() => {
+        this[flag] = false;
+      });
+    }
+  }
+}

@@ -1,0 +1,58 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ServicesContext } from '@/Shell/services';
+import { httpStubForFile } from '@/testing/httpStub';
+
+import { EditProfileController } from './EditProfileController';
+import { EditProfileScreen } from './EditProfileScreen';
+import { servicesFor } from './testKit';
+
+const stub = httpStubForFile();
+
+async function showPage() {
+  stub.answer({ body: { user: { name: 'Rafi', email: 'r@t.test', phone: '01712345678' } } });
+  const services = await servicesFor(stub, { token: 'session' });
+  const controller = new EditProfileController(services);
+  render(
+    <ServicesContext.Provider value={services}>
+      <EditProfileScreen controller={controller} />
+    </ServicesContext.Provider>,
+  );
+  expect(screen.getByLabelText('Loading')).toBeTruthy();
+  await act(() => controller.fetchProfile());
+  return { services, controller };
+}
+
+describe('EditProfileScreen', () => {
+  it('shows the profile with e-mail and phone read-only', async () => {
+    await showPage();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByPlaceholderText('Enter your name').props.value).toBe('Rafi');
+    for (const [hint, value] of [
+      ['Your email address', 'r@t.test'],
+      ['Your phone number', '01712345678'],
+    ] as const) {
+      const input = screen.getByPlaceholderText(hint);
+      expect(input.props).toMatchObject({ value, editable: false });
+    }
+  });
+
+  it('each password field has its own eye, starting hidden', async () => {
+    await showPage();
+    const fields = ['Enter current password', 'Enter new password', 'Confirm new password'].map(
+      (hint) => screen.getByPlaceholderText(hint),
+    );
+    expect(fields.map((f) => f.props.secureTextEntry)).toEqual([true, true, true]);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Show password' })[1]!);
+    expect(fields.map((f) => f.props.secureTextEntry)).toEqual([true, false, true]);
+  });
+
+  it('a busy button is disabled while the other stays usable', async () => {
+    const { controller } = await showPage();
+    stub.answer(() => new Promise(() => {}));
+    fireEvent.changeText(screen.getByPlaceholderText('Enter your name'), 'New Name');
+    act(() => void controller.updateProfile());
+    expect(screen.getByRole('button', { name: 'UPDATE PROFILE' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'CHANGE PASSWORD' })).toBeEnabled();
+  });
+});

@@ -1,0 +1,151 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '@/Shell/theme';
+import { FormField, PasswordField } from '@/Shell/ui/FormField';
+import { PageHeader } from '@/Shell/ui/PageHeader';
+import { PageSpinner } from '@/Shell/ui/PageSpinner';
+import { PrimaryButton } from '@/Shell/ui/PrimaryButton';
+import { RefreshableScrollView } from '@/Shell/ui/RefreshableScrollView';
+
+import type { EditProfileController } from './EditProfileController';
+
+const PAGE = '#060A16';
+const UPDATE_BLUE = '#2F6BFF';
+const CHANGE_RED = '#D32F2F';
+
+export const EditProfileScreen = observer(function EditProfileScreen({
+  controller,
+}: {
+  controller: EditProfileController;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.page}>
+      <PageHeader title="Edit Profile" backgroundColor={PAGE} />
+      {controller.isLoadingProfile ? (
+        <PageSpinner />
+      ) : (
+        <RefreshableScrollView
+          onRefresh={() => controller.fetchProfile()}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + 24 }]}
+        >
+          <ProfileForm controller={controller} />
+        </RefreshableScrollView>
+      )}
+    </View>
+  );
+});
+
+const ProfileForm = observer(function ProfileForm({
+  controller,
+}: {
+  controller: EditProfileController;
+}) {
+  const currentPassword = useRef<TextInput>(null);
+  const newPassword = useRef<TextInput>(null);
+  const confirmPassword = useRef<TextInput>(null);
+  const [hidden, setHidden] = useState({ current: true, next: true, confirm: true });
+  const toggle = (key: keyof typeof hidden) => setHidden((h) => ({ ...h, [key]: !h[key] }));
+  const lock = <MaterialIcons name="lock" size={16} color={colors.mutedText} style={styles.lock} />;
+  return (
+    <>
+      <FormField
+        field={controller.nameInput}
+        label="Full Name"
+        hint="Enter your name"
+        icon="person-outline"
+        labelStyle={styles.label}
+        autoCapitalize="words"
+        autoComplete="name"
+        textContentType="name"
+        returnKeyType="next"
+        submitBehavior="submit"
+        // E-mail and phone cannot be edited, so the next field is the current password.
+        onSubmitEditing={() => currentPassword.current?.focus()}
+      />
+      <FormField
+        field={controller.emailInput}
+        label="Email Address"
+        hint="Your email address"
+        icon="mail-outline"
+        labelStyle={styles.label}
+        readOnly
+        trailing={lock}
+      />
+      <FormField
+        field={controller.phoneInput}
+        label="Phone Number"
+        hint="Your phone number"
+        icon="phone"
+        labelStyle={styles.label}
+        readOnly
+        trailing={lock}
+      />
+      <PrimaryButton
+        label="UPDATE PROFILE"
+        color={UPDATE_BLUE}
+        height={50}
+        busy={controller.isUpdatingProfile}
+        onPress={() => void controller.updateProfile()}
+      />
+      <View style={styles.gap} />
+      <PasswordField
+        field={controller.currentPasswordInput}
+        label="Current Password"
+        hint="Enter current password"
+        labelStyle={styles.label}
+        inputRef={currentPassword}
+        autoComplete="current-password"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => newPassword.current?.focus()}
+        obscured={hidden.current}
+        onToggleObscured={() => toggle('current')}
+      />
+      <PasswordField
+        field={controller.newPasswordInput}
+        label="New Password"
+        hint="Enter new password"
+        labelStyle={styles.label}
+        inputRef={newPassword}
+        autoComplete="new-password"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => confirmPassword.current?.focus()}
+        obscured={hidden.next}
+        onToggleObscured={() => toggle('next')}
+      />
+      <PasswordField
+        field={controller.confirmNewPasswordInput}
+        label="Confirm New Password"
+        hint="Confirm new password"
+        labelStyle={styles.label}
+        inputRef={confirmPassword}
+        autoComplete="new-password"
+        returnKeyType="done"
+        obscured={hidden.confirm}
+        onToggleObscured={() => toggle('confirm')}
+      />
+      <PrimaryButton
+        label="CHANGE PASSWORD"
+        color={CHANGE_RED}
+        height={50}
+        busy={controller.isChangingPassword}
+        onPress={() => void controller.changePassword()}
+      />
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PAGE },
+  column: { paddingHorizontal: 16, paddingTop: 4 },
+  label: { fontSize: 12, fontWeight: '500', color: colors.mutedText },
+  lock: { marginRight: 12 },
+  gap: { height: 8 },
+});

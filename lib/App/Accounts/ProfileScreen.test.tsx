@@ -1,0 +1,115 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+
+import { HomeController } from '@/Home/HomeController';
+import { ServicesContext } from '@/Shell/services';
+import { httpStubForFile } from '@/testing/httpStub';
+
+import { ProfileScreen } from './ProfileScreen';
+import { servicesFor } from './testKit';
+
+const stub = httpStubForFile();
+
+async function showProfile(userData: Record<string, unknown>) {
+  const services = await servicesFor(stub, { token: 'session' });
+  const controller = new HomeController(services);
+  runInAction(() => (controller.userData = userData));
+  render(
+    <ServicesContext.Provider value={services}>
+      <ProfileScreen controller={controller} />
+    </ServicesContext.Provider>,
+  );
+  await act(async () => {});
+  return { services, controller };
+}
+
+describe('ProfileScreen card', () => {
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['an empty record', {}, ['PLAYER', 'UID : #0', '৳ 0', 'Winnings: ৳0']],
+    [
+      'values exactly as sent',
+      {
+        name: 'Rafi khan',
+        id: 123,
+        available_balance: '250.50',
+        winning_balance: 12.5,
+        total_matches_played: 14,
+        total_matches_won: '3',
+        total_earnings: 1500,
+      },
+      ['RAFI KHAN', 'UID : #123', '৳ 250.50', 'Winnings: ৳12.5', '14', '3', '1500'],
+    ],
+  ])('%s', async (_name, user, texts) => {
+    await showProfile(user);
+    for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+    if (Object.keys(user).length === 0) expect(screen.getAllByText('0')).toHaveLength(3);
+  });
+
+  it('follows the card when the record changes', async () => {
+    const { controller } = await showProfile({ name: 'a' });
+    act(() => runInAction(() => (controller.userData = { name: 'b' })));
+    expect(screen.getByText('B')).toBeTruthy();
+  });
+});
+
+describe('ProfileScreen menu', () => {
+  it.each<[string, string]>([
+    ['Edit Profile', '/EditProfile'],
+    ['Profile badge', '/EditProfile'],
+    ['ADD', '/Wallet'],
+    ['My Wallet', '/Wallet'],
+    ['My Matches', '/my_matches'],
+    ['Top Players', '/top_players'],
+    ['Match Rules', '/match_rules'],
+  ])('"%s" opens %s', async (label, route) => {
+    const { services } = await showProfile({});
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(services.navigator.calls).toEqual([['push', route, undefined]]);
+  });
+
+  it.each<[string, string]>([
+    ['Terms & Conditions', 'https://site.test/privacy'],
+    ['Developer Profile', 'https://site.test/dev'],
+  ])('"%s" opens %s outside the app', async (label, address) => {
+    const { services } = await showProfile({});
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(services.opened).toEqual([address]);
+  });
+
+  it('shares the invitation text', async () => {
+    const { services } = await showProfile({});
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share App' })));
+    expect(services.shared).toEqual([
+      'Are you a Free Fire player? To win real cash prize, Download Tavrix \n\nApp Link: https://site.test/ \n\nRefer Code:',
+    ]);
+    expect(services.bars.current).toBeNull();
+  });
+
+  it.each<[string, () => Promise<'shared' | 'copied'>, string]>([
+    [
+      'copies the text where there is no share sheet',
+      async () => 'copied',
+      'Sharing is not available here, so the invitation was copied to the clipboard.',
+    ],
+    [
+      'says so when sharing fails',
+      async () => {
+        throw new Error('no share sheet');
+      },
+      'Sharing is not available on this device.',
+    ],
+  ])('%s', async (_name, share, message) => {
+    const { services } = await showProfile({});
+    services.platform.share.share = share;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share App' })));
+    expect(services.bars.current).toMatchObject({ title: 'Share App', message });
+  });
+
+  it('logout removes the token and clears the stack to "/Login" without waiting', async () => {
+    const { services } = await showProfile({});
+    services.storage.removeItem = () => new Promise(() => {});
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    expect(services.store.readToken()).toBe('');
+    expect(services.navigator.calls).toEqual([['goAndClear', '/Login']]);
+  });
+});

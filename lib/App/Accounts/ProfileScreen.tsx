@@ -1,0 +1,272 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { BlurView } from 'expo-blur';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { observer } from 'mobx-react-lite';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { HomeController } from '@/Home/HomeController';
+import { asText, type JsonObject } from '@/Services/coerce';
+import type { AppServices } from '@/Shell/services';
+import { useServices } from '@/Shell/services';
+import { colors, fonts } from '@/Shell/theme';
+import { AppText } from '@/Shell/ui/AppText';
+
+import { logout, openDeveloperPage, openPolicyPage, shareApp } from './profileActions';
+
+const logo = require('../Assets/Images/tavrix_trans.png') as number;
+
+type IconName = keyof typeof MaterialIcons.glyphMap;
+
+const GOLD = '#F5B942';
+const GREEN = '#2ECC71';
+
+/** The card's values as text, each exactly as the service sent it. */
+export function profileValues(user: JsonObject) {
+  return {
+    name: asText(user.name, 'Player'),
+    id: asText(user.id, '0'),
+    available: asText(user.available_balance, '0'),
+    winnings: asText(user.winning_balance, '0'),
+    played: asText(user.total_matches_played, '0'),
+    won: asText(user.total_matches_won, '0'),
+    earnings: asText(user.total_earnings, '0'),
+  };
+}
+
+interface MenuRow {
+  label: string;
+  icon: IconName;
+  run: (services: AppServices) => void;
+  danger?: boolean;
+}
+
+const push = (route: string) => (services: AppServices) => services.navigator.push(route);
+
+const ACCOUNT_ROWS: MenuRow[] = [
+  { label: 'Edit Profile', icon: 'edit', run: push('/EditProfile') },
+  { label: 'My Wallet', icon: 'account-balance-wallet', run: push('/Wallet') },
+  { label: 'My Matches', icon: 'sports-esports', run: push('/my_matches') },
+  { label: 'Top Players', icon: 'leaderboard', run: push('/top_players') },
+];
+
+const MORE_ROWS: MenuRow[] = [
+  { label: 'Share App', icon: 'share', run: (services) => void shareApp(services) },
+  { label: 'Match Rules', icon: 'gavel', run: push('/match_rules') },
+  { label: 'Terms & Conditions', icon: 'policy', run: openPolicyPage },
+  { label: 'Developer Profile', icon: 'code', run: openDeveloperPage },
+  { label: 'Logout', icon: 'logout', run: logout, danger: true },
+];
+
+/** The Profile tab of the home page: the player's card and the account menu. */
+export const ProfileScreen = observer(function ProfileScreen({
+  controller,
+}: {
+  controller: HomeController;
+}) {
+  const services = useServices();
+  const values = profileValues(controller.userData);
+  return (
+    <ScrollView contentContainerStyle={styles.column} showsVerticalScrollIndicator={false}>
+      <LinearGradient
+        colors={['#2F6BFF', '#1B3FA0', '#0D1B3E']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.card}
+      >
+        <View style={styles.identity}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Profile badge"
+            onPress={() => services.navigator.push('/EditProfile')}
+            style={styles.badge}
+          >
+            <Image source={logo} style={styles.logo} contentFit="cover" />
+          </Pressable>
+          <View style={styles.identityTexts}>
+            <AppText style={styles.name} numberOfLines={1}>
+              {values.name.toUpperCase()}
+            </AppText>
+            <View style={styles.uid}>
+              <AppText style={styles.uidText}>{`UID : #${values.id}`}</AppText>
+            </View>
+          </View>
+        </View>
+
+        <View style={styles.balancePanel}>
+          <BlurView intensity={20} tint="dark" style={StyleSheet.absoluteFill} />
+          <View style={styles.balanceTexts}>
+            <AppText style={styles.muted}>Available Balance</AppText>
+            <AppText style={styles.balance}>{`৳ ${values.available}`}</AppText>
+            <View style={styles.winnings}>
+              <AppText style={styles.winningsText}>{`Winnings: ৳${values.winnings}`}</AppText>
+            </View>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="ADD"
+            onPress={() => services.navigator.push('/Wallet')}
+            style={({ pressed }) => [styles.add, pressed && styles.pressed]}
+          >
+            <MaterialIcons name="add-circle-outline" size={18} color="#FFFFFF" />
+            <AppText style={styles.addText}>ADD</AppText>
+          </Pressable>
+        </View>
+
+        <View style={styles.tiles}>
+          <StatTile icon="sports-esports" value={values.played} label="Matches" />
+          <StatTile icon="emoji-events" value={values.won} label="Wins" />
+          <StatTile icon="payments" value={values.earnings} label="Earnings" />
+        </View>
+      </LinearGradient>
+
+      <Section title="ACCOUNT" rows={ACCOUNT_ROWS} services={services} />
+      <Section title="MORE" rows={MORE_ROWS} services={services} />
+    </ScrollView>
+  );
+});
+
+function StatTile({ icon, value, label }: { icon: IconName; value: string; label: string }) {
+  return (
+    <View style={styles.tile}>
+      <MaterialIcons name={icon} size={20} color={GOLD} />
+      <AppText style={styles.tileValue} numberOfLines={1}>
+        {value}
+      </AppText>
+      <AppText style={styles.tileLabel}>{label}</AppText>
+    </View>
+  );
+}
+
+function Section({
+  title,
+  rows,
+  services,
+}: {
+  title: string;
+  rows: MenuRow[];
+  services: AppServices;
+}) {
+  return (
+    <View style={styles.section}>
+      <AppText style={styles.sectionTitle} accessibilityRole="header">
+        {title}
+      </AppText>
+      {rows.map((row) => (
+        <Pressable
+          key={row.label}
+          accessibilityRole="button"
+          accessibilityLabel={row.label}
+          onPress={() => row.run(services)}
+          android_ripple={{ color: 'rgba(255,255,255,0.08)' }}
+          style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+        >
+          <View style={[styles.rowBadge, row.danger && styles.rowBadgeDanger]}>
+            <MaterialIcons name={row.icon} size={20} color={row.danger ? '#FF5A5F' : '#8FB4FF'} />
+          </View>
+          <AppText style={styles.rowLabel}>{row.label}</AppText>
+          <MaterialIcons name="chevron-right" size={22} color={colors.mutedText} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { padding: 16, paddingBottom: 28 },
+  card: { borderRadius: 20, padding: 16 },
+  identity: { flexDirection: 'row', alignItems: 'center' },
+  badge: {
+    width: 56,
+    height: 56,
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: '#060A16',
+    borderWidth: 1.5,
+    borderColor: 'rgba(255,255,255,0.4)',
+  },
+  logo: { width: '100%', height: '100%' },
+  identityTexts: { flex: 1, marginLeft: 12 },
+  name: { fontSize: 20, fontWeight: '800', letterSpacing: 0.5 },
+  uid: {
+    alignSelf: 'flex-start',
+    marginTop: 2,
+    paddingHorizontal: 8,
+    paddingVertical: 1,
+    borderRadius: 8,
+    backgroundColor: 'rgba(0,0,0,0.25)',
+  },
+  uidText: { fontSize: 12, color: '#DCE6FF' },
+  balancePanel: {
+    marginTop: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(255,255,255,0.08)',
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.12)',
+  },
+  balanceTexts: { flex: 1 },
+  muted: { fontSize: 12, color: 'rgba(255,255,255,0.7)' },
+  balance: { fontSize: 26, fontWeight: '800' },
+  winnings: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: 8,
+    paddingVertical: 1,
+    borderRadius: 8,
+    backgroundColor: 'rgba(46,204,113,0.2)',
+  },
+  winningsText: { fontSize: 12, color: '#6DECAA', fontWeight: '600' },
+  add: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 12,
+    backgroundColor: GREEN,
+  },
+  pressed: { opacity: 0.85 },
+  addText: { fontWeight: '800', fontSize: 14 },
+  tiles: { flexDirection: 'row', gap: 8, marginTop: 12 },
+  tile: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderRadius: 14,
+    backgroundColor: 'rgba(0,0,0,0.22)',
+  },
+  tileValue: { marginTop: 2, fontSize: 16, fontWeight: '800' },
+  tileLabel: { fontSize: 12, color: 'rgba(255,255,255,0.7)' },
+  section: { marginTop: 20 },
+  sectionTitle: {
+    fontSize: 12,
+    fontWeight: '700',
+    letterSpacing: 1.5,
+    color: 'rgba(255,255,255,0.45)',
+    marginBottom: 8,
+    marginLeft: 4,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    marginBottom: 8,
+    borderRadius: 14,
+    backgroundColor: 'rgba(74,122,218,0.07)',
+    overflow: 'hidden',
+  },
+  rowPressed: { backgroundColor: 'rgba(74,122,218,0.16)' },
+  rowBadge: {
+    width: 36,
+    height: 36,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(74,122,218,0.18)',
+  },
+  rowBadgeDanger: { backgroundColor: 'rgba(255,90,95,0.16)' },
+  rowLabel: { flex: 1, marginLeft: 12, fontFamily: fonts.medium, fontSize: 15 },
+});

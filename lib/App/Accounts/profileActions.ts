@@ -1,0 +1,53 @@
+import { errorText } from '@/Accounts/accountRequests';
+import { openExternal } from '@/Home/homeActions';
+import type { AppServices } from '@/Shell/services';
+
+/** What "Share App" hands to the share sheet; nothing follows "Refer Code:". */
+export function shareText(websiteUrl: string): string {
+  return (
+    'Are you a Free Fire player? To win real cash prize, Download Tavrix ' +
+    '\n\n' +
+    `App Link: ${websiteUrl} ` +
+    '\n\n' +
+    'Refer Code:'
+  );
+}
+
+const SHARE_BAR = { backgroundColor: '#0D1A3D', durationMs: 3000, margin: 12 } as const;
+
+/** Opens the share sheet; where there is none the player learns what happened instead. */
+export async function shareApp(services: Pick<AppServices, 'config' | 'platform' | 'bars'>) {
+  const text = shareText(services.config.websiteUrl);
+  let outcome: 'shared' | 'copied' | 'failed';
+  try {
+    outcome = await services.platform.share.share(text);
+  } catch {
+    outcome = 'failed';
+  }
+  if (outcome === 'shared') return;
+  services.bars.showMessageBar({
+    ...SHARE_BAR,
+    position: 'bottom',
+    title: 'Share App',
+    message:
+      outcome === 'copied'
+        ? 'Sharing is not available here, so the invitation was copied to the clipboard.'
+        : 'Sharing is not available on this device.',
+  });
+}
+
+export function openPolicyPage(services: Pick<AppServices, 'config' | 'platform'>): void {
+  openExternal(services, services.config.privacyPolicyUrl);
+}
+
+export function openDeveloperPage(services: Pick<AppServices, 'config' | 'platform'>): void {
+  openExternal(services, services.config.developerUrl);
+}
+
+/** Forgets the token and starts over at the login page, without waiting for the device write. */
+export function logout(services: Pick<AppServices, 'store' | 'navigator' | 'log'>): void {
+  services.store.removeToken().catch((error: unknown) => {
+    services.log(`Could not remove the session token: ${errorText(error)}`);
+  });
+  services.navigator.goAndClear('/Login');
+}

@@ -1,0 +1,146 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppText } from '@/Shell/ui/AppText';
+import { useAnimatedValue } from '@/Shell/ui/useAnimatedValue';
+
+type IconName = keyof typeof MaterialIcons.glyphMap;
+
+export const TAB_SLIDE_MS = 250;
+const SELECTED = '#8FB4FF';
+const UNSELECTED = '#5F6F92';
+
+const ITEMS: { label: string; selected: IconName; idle: IconName }[] = [
+  { label: 'Shop', selected: 'store', idle: 'storefront' },
+  { label: 'Home', selected: 'home', idle: 'cottage' },
+  { label: 'Profile', selected: 'person', idle: 'person-outline' },
+];
+
+/** The three tabs of the home page, with a highlight that slides to the selected one. */
+export function HomeBottomBar({
+  current,
+  onSelect,
+}: {
+  current: number;
+  onSelect: (index: number) => void;
+}) {
+  const insets = useSafeAreaInsets();
+  const [itemWidth, setItemWidth] = useState(0);
+  const slide = useAnimatedValue(current);
+
+  useEffect(() => {
+    Animated.timing(slide, {
+      toValue: current,
+      duration: TAB_SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: true,
+    }).start();
+  }, [current, slide]);
+
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom + 6 }]} accessibilityRole="tablist">
+      <View
+        style={styles.row}
+        onLayout={(e) => setItemWidth(e.nativeEvent.layout.width / ITEMS.length)}
+      >
+        {itemWidth > 0 ? (
+          <Animated.View
+            pointerEvents="none"
+            style={[
+              styles.highlight,
+              {
+                width: itemWidth - 16,
+                transform: [
+                  {
+                    translateX: slide.interpolate({
+                      inputRange: [0, ITEMS.length - 1],
+                      outputRange: [8, 8 + itemWidth * (ITEMS.length - 1)],
+                    }),
+                  },
+                ],
+              },
+            ]}
+          />
+        ) : null}
+        {ITEMS.map((item, index) => (
+          <TabItem
+            key={item.label}
+            item={item}
+            selected={index === current}
+            onPress={() => onSelect(index)}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function TabItem({
+  item,
+  selected,
+  onPress,
+}: {
+  item: (typeof ITEMS)[number];
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const shown = useAnimatedValue(selected ? 1 : 0);
+  useEffect(() => {
+    Animated.timing(shown, {
+      toValue: selected ? 1 : 0,
+      duration: TAB_SLIDE_MS,
+      useNativeDriver: true,
+    }).start();
+  }, [selected, shown]);
+  const hidden = shown.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={item.label}
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      onPress={onPress}
+      style={styles.item}
+    >
+      <View style={styles.icon}>
+        <Animated.View style={[StyleSheet.absoluteFill, styles.centre, { opacity: hidden }]}>
+          <MaterialIcons name={item.idle} size={24} color={UNSELECTED} />
+        </Animated.View>
+        <Animated.View style={[StyleSheet.absoluteFill, styles.centre, { opacity: shown }]}>
+          <MaterialIcons name={item.selected} size={24} color={SELECTED} />
+        </Animated.View>
+      </View>
+      <AppText style={[styles.label, selected ? styles.selectedLabel : styles.idleLabel]}>
+        {item.label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: '#0A1124',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    borderTopWidth: 1,
+    borderColor: '#111C38',
+    paddingTop: 6,
+  },
+  row: { flexDirection: 'row' },
+  highlight: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    borderRadius: 14,
+    backgroundColor: 'rgba(74,122,218,0.16)',
+  },
+  item: { flex: 1, alignItems: 'center', paddingVertical: 6 },
+  icon: { width: 28, height: 28 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 12, marginTop: 1 },
+  selectedLabel: { color: SELECTED, fontWeight: '700' },
+  idleLabel: { color: UNSELECTED },
+});

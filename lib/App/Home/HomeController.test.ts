@@ -1,0 +1,224 @@
+import { runInAction } from 'mobx';
+
+import { servicesFor, useFrameTimers } from '@/Accounts/testKit';
+import { NotificationService } from '@/Services/notificationService';
+import type { TestServices } from '@/testing/fakes';
+import { httpStubForFile, type StubAnswer } from '@/testing/httpStub';
+
+import { HomeController } from './HomeController';
+import { matchCount } from './HomeTab';
+
+const stub = httpStubForFile();
+beforeEach(() => useFrameTimers());
+afterEach(() => jest.useRealTimers());
+
+const ACTIVE_USER = { id: 7, name: 'Rafi', account_status: 1, available_balance: 250.5 };
+
+function feed(data: Record<string, unknown> = {}): StubAnswer {
+  return {
+    body: {
+      status: 'success',
+      data: {
+        carousel_banners: [{ image_url: 'https://img.test/b1.png', launch_url: 'https://x.test' }],
+        all_games: [{ title: 'Free Fire', route: '/freeFireMatches', active_matches_count: 3 }],
+        shop_url: 'https://shop.test/',
+        shop_banner: 'https://img.test/shop.png',
+        user_data: ACTIVE_USER,
+        ...data,
+      },
+    },
+  };
+}
+
+const notice = (status: unknown, message: unknown) =>
+  feed({ app_data: { default_notice_status: status, default_notice_message: message } });
+
+async function open(token = 'session') {
+  const services = await servicesFor(stub, { token });
+  const controller = new HomeController(services);
+  return { services, controller };
+}
+
+/** Runs the after-frame callbacks (suspension screen, notice). */
+function nextFrame(): void {
+  jest.advanceTimersByTime(1);
+}
+
+const scrims = (services: TestServices) => services.dialogs.entries.map((d) => d.scrimColor);
+const SUSPENDED_SCRIM = 'rgba(0,0,0,0.8)';
+const NOTICE_SCRIM = 'rgba(0,0,0,0.7)';
+
+describe('fetchHome', () => {
+  it('copies the feed and sends the token and "null" while no push token is known', async () => {
+    stub.answer(feed());
+    const { services, controller } = await open();
+    await controller.fetchHome();
+    expect(stub.requests[0]).toMatchObject({ method: 'GET', path: 'fetch_home?fcm=null' });
+    expect(stub.requests[0]?.headers.authorization).toBe('Bearer session');
+    expect(controller.carouselBanners).toHaveLength(1);
+    expect(controller.allGames[0]).toMatchObject({ title: 'Free Fire' });
+    expect(controller.userData).toEqual(ACTIVE_USER);
+    expect(controller.shopUrl).toBe('https://shop.test/');
+    expect(controller.shopBannerUrl).toBe('https://img.test/shop.png');
+    expect(controller.isLoading).toBe(false);
+
+    // The token the notification service holds at the moment of each request.
+    const push = new NotificationService({} as never, {} as never);
+    services.registry.put(push);
+    runInAction(() => (push.pushToken = 'fcm-abc:1'));
+    await controller.fetchHome();
+    expect(stub.requests[1]?.path).toBe('fetch_home?fcm=fcm-abc:1');
+  });
+
+  it('keeps numbers as written: a count of 3.0 is not a whole number, 250.50 keeps its zero', async () => {
+    stub.answer({
+      contentType: 'application/json',
+      body:
+        '{"status":"success","data":{"shop_banner":"","all_games":[{"title":"A","active_matches_count":3.0},' +
+        '{"title":"B","active_matches_count":3}],"user_data":{"account_status":1,"available_balance":250.50}}}',
+    });
+    const { controller } = await open();
+    await controller.fetchHome();
+    expect(controller.allGames.map(matchCount)).toEqual([0, 3]);
+    expect(controller.userData.available_balance).toBe('250.50');
+  });
+
+  it.each<[string, StubAnswer]>([
+    ['status 200 with "status" "error"', { body: { status: 'error', message: 'no' } }],
+    ['status 201 with a success envelope', { ...feed(), status: 201 }],
+    ['"Success" in other letters', { body: { status: 'Success', data: {} } }],
+    ['a body that is not JSON', { body: '<html>oops</html>' }],
+    ['no "data"', { body: { status: 'success' } }],
+    ['a banner that is not an object', feed({ carousel_banners: ['x'] })],
+    ['a game that is not an object', feed({ all_games: [null] })],
+    ['"shop_banner" that is not text', feed({ shop_banner: 12 })],
+    ['a dropped connection', { drop: true }],
+  ])('%s empties banners, games and the user record, silently', async (_name, answer) => {
+    stub.answer(feed({ shop_url: 'https://old-shop.test/', shop_banner: 'https://old.png' }));
+    const { services, controller } = await open();
+    await controller.fetchHome();
+    stub.answer(answer);
+    await controller.fetchHome();
+    expect(controller.carouselBanners).toEqual([]);
+    expect(controller.allGames).toEqual([]);
+    expect(controller.userData).toEqual({});
+    expect(controller.isLoading).toBe(false);
+    expect(services.bars.current).toBeNull();
+    // Set before the failure, or never touched by it.
+    expect(controller.shopBannerUrl).toBe('https://old.png');
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['missing', { shop_banner: undefined, shop_url: undefined }, 'https://site.test/shop'],
+    ['null', { shop_banner: null, shop_url: null }, 'https://site.test/shop'],
+  ])(
+    'a %s shop banner reads as empty and the rest of the feed shows',
+    async (_name, data, shopUrl) => {
+      stub.answer(feed(data));
+      const { controller } = await open();
+      await controller.fetchHome();
+      expect(controller.shopBannerUrl).toBe('');
+      expect(controller.shopUrl).toBe(shopUrl);
+      expect(controller.allGames).toHaveLength(1);
+      expect(controller.userData).toEqual(ACTIVE_USER);
+    },
+  );
+
+  it.each<[string, unknown]>([
+    ['0', 0],
+    ['2', 2],
+    ['the text "1"', '1'],
+    ['missing', undefined],
+  ])('"account_status" %s raises the suspended screen and skips the notice', async (_n, status) => {
+    stub.answer({
+      body: {
+        status: 'success',
+        data: {
+          shop_banner: '',
+          user_data: { name: 'X', account_status: status },
+          app_data: { default_notice_status: true, default_notice_message: 'Hello' },
+        },
+      },
+    });
+    const { services, controller } = await open();
+    await controller.fetchHome();
+    nextFrame();
+    expect(scrims(services)).toEqual([SUSPENDED_SCRIM]);
+    expect(controller.noticeShown).toBe(false);
+    // Nothing is cleared for a suspension.
+    expect(controller.userData).toMatchObject({ name: 'X' });
+  });
+
+  it.each<[string, unknown, unknown, boolean]>([
+    ['true and a text', true, '  Welcome!  ', true],
+    ['the text "true"', 'true', 'Welcome!', false],
+    ['the number 1', 1, 'Welcome!', false],
+    ['true and a blank text', true, '   ', false],
+    ['true and no text', true, null, false],
+  ])('notice flag %s', async (_name, status, message, shown) => {
+    stub.answer(notice(status, message));
+    const { services, controller } = await open();
+    await controller.fetchHome();
+    expect(scrims(services)).toEqual([]);
+    nextFrame();
+    expect(scrims(services)).toEqual(shown ? [NOTICE_SCRIM] : []);
+    expect(controller.noticeShown).toBe(shown);
+  });
+
+  it('shows the notice once, however often the tabs reload the feed', async () => {
+    stub.answer(notice(true, 'Welcome!'));
+    const { services, controller } = await open();
+    controller.onInit();
+    await waitForIdle(controller);
+    nextFrame();
+    expect(scrims(services)).toEqual([NOTICE_SCRIM]);
+    services.dialogs.closeAll();
+    for (const tab of [0, 2, 2, 1]) {
+      controller.changeTab(tab);
+      expect(controller.currentTab).toBe(tab);
+      await waitForIdle(controller);
+      nextFrame();
+    }
+    expect(stub.requests).toHaveLength(5);
+    expect(scrims(services)).toEqual([]);
+  });
+
+  it('a tab tap while a request is in flight changes the tab and sends nothing', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    stub.answer(async () => {
+      await held;
+      return feed();
+    });
+    const { controller } = await open();
+    const first = controller.fetchHome();
+    controller.changeTab(0);
+    expect(controller.currentTab).toBe(0);
+    release();
+    await first;
+    expect(stub.requests).toHaveLength(1);
+  });
+
+  it('a late answer after leaving "/Home" opens nothing', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    stub.answer(async () => {
+      await held;
+      return notice(true, 'Welcome!');
+    });
+    const { services, controller } = await open();
+    const pending = controller.fetchHome();
+    controller.onClose();
+    release();
+    await pending;
+    nextFrame();
+    expect(scrims(services)).toEqual([]);
+  });
+});
+
+async function waitForIdle(controller: HomeController): Promise<void> {
+  // The request runs over real HTTP; poll the busy flag between event-loop turns.
+  for (let i = 0; i < 200 && (controller.isLoading || i === 0); i += 1) {
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}

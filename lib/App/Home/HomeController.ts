@@ -1,0 +1,145 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import { asObject, asText, isObject, isTrue, type JsonObject } from '@/Services/coerce';
+import { currentPushToken } from '@/Services/notificationService';
+import { decodeKeepingNumberText } from '@/Services/numberText';
+import { showAccountSuspended } from '@/Shell/accountSuspended';
+import type { AppServices, Controller } from '@/Shell/services';
+
+import { showWelcomeNotice } from './WelcomeNoticeDialog';
+
+export const SHOP_TAB = 0;
+export const HOME_TAB = 1;
+export const PROFILE_TAB = 2;
+
+/** A list of the feed: each item copied into a fresh object; an item that is not one throws. */
+function copyObjects(value: unknown, what: string): JsonObject[] {
+  if (!Array.isArray(value)) return [];
+  return value.map((item) => {
+    if (!isObject(item)) throw new TypeError(`${what} item is not an object`);
+    return { ...item };
+  });
+}
+
+/** A text member: absent or null gives the fallback, any other non-text value throws. */
+function textMember(value: unknown, fallback: string, what: string): string {
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'string') throw new TypeError(`${what} is not text`);
+  return value;
+}
+
+/** The home feed behind the three tabs of "/Home", and the signed-in user's record. */
+export class HomeController implements Controller {
+  currentTab = HOME_TAB;
+  isLoading = false;
+  carouselBanners: JsonObject[] = [];
+  allGames: JsonObject[] = [];
+  /** The "user_data" record as the service sent it; {} when there is none. */
+  userData: JsonObject = {};
+  shopUrl = '';
+  shopBannerUrl = '';
+  noticeShown = false;
+  private closed = false;
+
+  constructor(private readonly services: AppServices) {
+    makeObservable<HomeController, 'clearFeed'>(this, {
+      currentTab: observable,
+      isLoading: observable,
+      carouselBanners: observable.ref,
+      allGames: observable.ref,
+      userData: observable.ref,
+      shopUrl: observable,
+      shopBannerUrl: observable,
+      noticeShown: observable,
+      changeTab: action,
+      clearFeed: action,
+    });
+  }
+
+  /** Read at each request, so a token that arrives later is sent from then on. */
+  get pushToken(): string | undefined {
+    return currentPushToken(this.services.registry);
+  }
+
+  onInit(): void {
+    void this.fetchHome();
+  }
+
+  onClose(): void {
+    this.closed = true;
+  }
+
+  changeTab(index: number): void {
+    this.currentTab = index;
+    void this.fetchHome();
+  }
+
+  async fetchHome(): Promise<void> {
+    if (this.isLoading) return;
+    runInAction(() => {
+      this.isLoading = true;
+    });
+    const { api } = this.services;
+    try {
+      const response = await api.get(`fetch_home?fcm=${asText(this.pushToken, 'null')}`, 'json');
+      // Numbers keep the digits the service wrote: values are shown exactly as sent.
+      const body = asObject(decodeKeepingNumberText(response.text));
+      if (response.status !== 200 || body.status !== 'success') {
+        this.clearFeed();
+        return;
+      }
+      const notice = runInAction(() => this.applyFeed(body.data));
+      if (notice !== null) this.scheduleNotice(notice);
+    } catch {
+      this.clearFeed();
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+  }
+
+  /** Copies the feed in; returns the notice text to show, or null. Throws on a malformed feed. */
+  private applyFeed(data: unknown): string | null {
+    if (!isObject(data)) throw new TypeError('"data" is not an object');
+    this.carouselBanners = copyObjects(data.carousel_banners, 'banner');
+    this.allGames = copyObjects(data.all_games, 'game');
+    this.shopUrl = textMember(data.shop_url, this.services.config.shopUrl, '"shop_url"');
+    // Without a shop banner the Shop tab shows its placeholder; the rest of the feed still shows.
+    this.shopBannerUrl = textMember(data.shop_banner, '', '"shop_banner"');
+
+    if (!isObject(data.user_data)) {
+      this.userData = {};
+    } else {
+      this.userData = data.user_data;
+      if (data.user_data.account_status !== 1) {
+        if (!this.closed) showAccountSuspended(this.services);
+        return null;
+      }
+    }
+
+    if (!isObject(data.app_data)) return null;
+    const text = asText(data.app_data.default_notice_message).trim();
+    if (!isTrue(data.app_data.default_notice_status) || text === '' || this.noticeShown) {
+      return null;
+    }
+    return text;
+  }
+
+  // Opened after the frame that took the answer, never from inside the request.
+  private scheduleNotice(text: string): void {
+    setTimeout(() => {
+      if (this.noticeShown || this.closed) return;
+      runInAction(() => {
+        this.noticeShown = true;
+      });
+      showWelcomeNotice(this.services, text);
+    }, 0);
+  }
+
+  private clearFeed(): void {
+    this.carouselBanners = [];
+    this.allGames = [];
+    this.userData = {};
+  }
+}

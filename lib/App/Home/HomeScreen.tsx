@@ -1,0 +1,98 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ProfileScreen } from '@/Accounts/ProfileScreen';
+import { asText } from '@/Services/coerce';
+import { useServices } from '@/Shell/services';
+import { colors } from '@/Shell/theme';
+import { AppText } from '@/Shell/ui/AppText';
+
+import { HomeBottomBar } from './HomeBottomBar';
+import type { HomeController } from './HomeController';
+import { HomeTab } from './HomeTab';
+import { ShopTab } from './ShopTab';
+
+const logo = require('../Assets/Images/tavrix_trans.png') as number;
+
+export const HomeScreen = observer(function HomeScreen({
+  controller,
+}: {
+  controller: HomeController;
+}) {
+  const current = controller.currentTab;
+  // All three tabs are built once and kept; only the selected one is shown.
+  const tabs = [
+    <ShopTab key="shop" controller={controller} />,
+    <HomeTab key="home" controller={controller} />,
+    <ProfileScreen key="profile" controller={controller} />,
+  ];
+  return (
+    <View style={styles.page}>
+      <TopBar controller={controller} />
+      <View style={styles.body}>
+        {tabs.map((tab, index) => (
+          <View key={index} style={[styles.tab, index !== current && styles.hidden]}>
+            {tab}
+          </View>
+        ))}
+      </View>
+      <HomeBottomBar current={current} onSelect={(index) => controller.changeTab(index)} />
+    </View>
+  );
+});
+
+const TopBar = observer(function TopBar({ controller }: { controller: HomeController }) {
+  const { navigator } = useServices();
+  const insets = useSafeAreaInsets();
+  // Shown exactly as the service sent it.
+  const balance = `৳${asText(controller.userData.available_balance, '0')}`;
+  return (
+    <View style={{ paddingTop: insets.top, backgroundColor: colors.headerBackground }}>
+      <View style={styles.topBar}>
+        <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="Tavrix" />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Balance ${balance}`}
+          onPress={() => navigator.push('/Wallet')}
+          style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+        >
+          <MaterialIcons name="account-balance-wallet" size={18} color={colors.accent} />
+          <AppText style={styles.chipText}>{balance}</AppText>
+        </Pressable>
+      </View>
+      <View style={styles.line} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  body: { flex: 1 },
+  tab: { flex: 1 },
+  hidden: { display: 'none' },
+  topBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
+  logo: { width: 40, height: 40 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: 'rgba(74,122,218,0.45)',
+    backgroundColor: '#0D1B3E',
+  },
+  pressed: { opacity: 0.8 },
+  chipText: { fontSize: 15, fontWeight: '700' },
+  line: { height: 1, backgroundColor: colors.headerLine },
+});

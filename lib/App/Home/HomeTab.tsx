@@ -1,0 +1,123 @@
+import { observer } from 'mobx-react-lite';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { asText, intFromText, type JsonObject } from '@/Services/coerce';
+import { useServices } from '@/Shell/services';
+import { colors, fonts } from '@/Shell/theme';
+import { AppText } from '@/Shell/ui/AppText';
+import { NetworkImage } from '@/Shell/ui/NetworkImage';
+
+import { BannerCarousel } from './BannerCarousel';
+import type { HomeController } from './HomeController';
+import { openGame, openLink } from './homeActions';
+
+export const ACTIVE_DOT = '#2ECC71';
+export const ACTIVE_TEXT = '#6DECAA';
+export const IDLE_COLOR = '#6B7A99';
+
+/** The count a card shows: whole numbers only, anything else is 0. */
+export function matchCount(game: JsonObject): number {
+  return intFromText(game.active_matches_count);
+}
+
+export const HomeTab = observer(function HomeTab({ controller }: { controller: HomeController }) {
+  const services = useServices();
+  const { isLoading, carouselBanners, allGames } = controller;
+  if (isLoading && carouselBanners.length === 0 && allGames.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator color={colors.accent} size="large" accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  return (
+    <ScrollView contentContainerStyle={styles.column} showsVerticalScrollIndicator={false}>
+      {carouselBanners.length > 0 ? (
+        <BannerCarousel banners={carouselBanners} onOpen={(link) => openLink(services, link)} />
+      ) : null}
+      {allGames.length > 0 ? (
+        <>
+          <View style={styles.heading}>
+            <View style={styles.accentBar} />
+            <AppText style={styles.headingText} accessibilityRole="header">
+              ALL GAMES & MODES
+            </AppText>
+          </View>
+          <View style={styles.grid}>
+            {allGames.map((game, index) => (
+              <GameCard
+                key={index}
+                game={game}
+                onPress={() => openGame(services, asText(game.route), asText(game.title))}
+              />
+            ))}
+          </View>
+        </>
+      ) : null}
+    </ScrollView>
+  );
+});
+
+function GameCard({ game, onPress }: { game: JsonObject; onPress: () => void }) {
+  const title = asText(game.title);
+  const count = matchCount(game);
+  const active = count >= 1;
+  return (
+    <View style={styles.cell}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityHint={`${count} matches found`}
+        onPress={onPress}
+        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      >
+        <NetworkImage uri={asText(game.cover_image)} style={styles.cover} />
+        <View style={styles.cardBody}>
+          <AppText style={styles.title} numberOfLines={2}>
+            {title}
+          </AppText>
+          <View style={styles.pill}>
+            <View style={[styles.dot, { backgroundColor: active ? ACTIVE_DOT : IDLE_COLOR }]} />
+            <AppText style={[styles.count, { color: active ? ACTIVE_TEXT : IDLE_COLOR }]}>
+              {`${count} matches found`}
+            </AppText>
+          </View>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { padding: 16, paddingBottom: 24 },
+  heading: { flexDirection: 'row', alignItems: 'center', marginTop: 20, marginBottom: 12 },
+  accentBar: { width: 4, height: 18, borderRadius: 2, backgroundColor: colors.accent },
+  headingText: { marginLeft: 8, fontSize: 16, fontWeight: '800', letterSpacing: 1 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -6 },
+  // Each cell is 0.9 times as wide as it is high.
+  cell: { width: '50%', aspectRatio: 0.9, padding: 6 },
+  card: {
+    flex: 1,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: '#1E2A47',
+    backgroundColor: '#0D1426',
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.85 },
+  cover: { flex: 1 },
+  cardBody: { paddingHorizontal: 8, paddingTop: 6, paddingBottom: 8, alignItems: 'center' },
+  title: { fontFamily: fonts.medium, fontSize: 14, fontWeight: '700', textAlign: 'center' },
+  pill: {
+    marginTop: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 10,
+    backgroundColor: 'rgba(255,255,255,0.06)',
+  },
+  dot: { width: 6, height: 6, borderRadius: 3, marginRight: 5 },
+  count: { fontSize: 11, fontWeight: '600' },
+});

@@ -1,0 +1,91 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useServices } from '@/Shell/services';
+import { colors } from '@/Shell/theme';
+import { AppText } from '@/Shell/ui/AppText';
+import { NetworkImage } from '@/Shell/ui/NetworkImage';
+
+import type { HomeController } from './HomeController';
+import { openExternal } from './homeActions';
+
+type IconName = keyof typeof MaterialIcons.glyphMap;
+
+const FEATURES: { icon: IconName; title: string; description: string }[] = [
+  {
+    icon: 'verified-user',
+    title: 'Secure Payment',
+    description: 'Encrypted transactions for complete peace of mind.',
+  },
+  {
+    icon: 'bolt',
+    title: 'Fastest Deal',
+    description: 'Lightning fast delivery on all your purchases.',
+  },
+  {
+    icon: 'support-agent',
+    title: '24/7 Support',
+    description: 'Our team is online all day to help instantly.',
+  },
+];
+
+export const ShopTab = observer(function ShopTab({ controller }: { controller: HomeController }) {
+  const services = useServices();
+  return (
+    <ScrollView contentContainerStyle={styles.column} showsVerticalScrollIndicator={false}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Shop banner"
+        onPress={() => openExternal(services, controller.shopUrl)}
+      >
+        <NetworkImage uri={controller.shopBannerUrl} style={styles.banner} />
+      </Pressable>
+      <AppText style={styles.heading} accessibilityRole="header">
+        Why Choose Us?
+      </AppText>
+      <AppText style={styles.line}>
+        Premium services designed for the ultimate gaming experience.
+      </AppText>
+      {FEATURES.map((feature) => (
+        <View key={feature.title} style={styles.card}>
+          <View style={styles.badge}>
+            <MaterialIcons name={feature.icon} size={24} color={colors.accent} />
+          </View>
+          <View style={styles.cardTexts}>
+            <AppText style={styles.cardTitle}>{feature.title}</AppText>
+            <AppText style={styles.cardText}>{feature.description}</AppText>
+          </View>
+        </View>
+      ))}
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { padding: 16, paddingBottom: 24 },
+  banner: { width: '100%', aspectRatio: 2, borderRadius: 16 },
+  heading: { marginTop: 22, fontSize: 20, fontWeight: '800', textAlign: 'center' },
+  line: { marginTop: 4, fontSize: 14, color: colors.mutedText, textAlign: 'center' },
+  card: {
+    marginTop: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 14,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: '#1E2A47',
+    backgroundColor: '#0D1426',
+  },
+  badge: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(74,122,218,0.15)',
+  },
+  cardTexts: { flex: 1, marginLeft: 14 },
+  cardTitle: { fontSize: 16, fontWeight: '700' },
+  cardText: { fontSize: 13, color: colors.mutedText },
+});

@@ -1,0 +1,197 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { AppServices } from '@/Shell/services';
+import { useGoBack } from '@/Shell/services';
+import { AppText } from '@/Shell/ui/AppText';
+import { LogoRing } from '@/Shell/ui/LogoRing';
+import { useAnimatedValue } from '@/Shell/ui/useAnimatedValue';
+
+export const NOTICE_ENTRY_MS = 420;
+export const NOTICE_BUTTON_MS = 380;
+export const NOTICE_HINT_FADE_MS = 450;
+/** Scrolled to within this many points of the end counts as read. */
+export const END_SLACK = 16;
+const TEXT_MAX_HEIGHT = 260;
+
+/** Opens the notice over the page; only its button or the back action closes it. */
+export function showWelcomeNotice(services: AppServices, text: string): void {
+  void services.dialogs.open({
+    scrimColor: 'rgba(0,0,0,0.7)',
+    dismissOnScrimTap: false,
+    render: () => <WelcomeNoticeDialog text={text} />,
+  });
+}
+
+/** True once the offset is within the slack of the furthest scroll position. */
+export function reachedEnd(offset: number, maxExtent: number): boolean {
+  return offset >= maxExtent - END_SLACK;
+}
+
+export function WelcomeNoticeDialog({ text }: { text: string }) {
+  const goBack = useGoBack();
+  const [canContinue, setCanContinue] = useState(false);
+  const scale = useAnimatedValue(0);
+  const opacity = useAnimatedValue(0);
+  const unlocked = useAnimatedValue(0);
+  const hint = useAnimatedValue(1);
+  const sizes = useRef({ view: -1, content: -1 });
+
+  useEffect(() => {
+    Animated.parallel([
+      Animated.timing(scale, {
+        toValue: 1,
+        duration: NOTICE_ENTRY_MS,
+        easing: Easing.bezier(0.175, 0.885, 0.32, 1.275),
+        useNativeDriver: true,
+      }),
+      Animated.timing(opacity, {
+        toValue: 1,
+        duration: NOTICE_ENTRY_MS,
+        easing: Easing.bezier(0.42, 0, 1, 1),
+        useNativeDriver: true,
+      }),
+    ]).start();
+  }, [scale, opacity]);
+
+  useEffect(() => {
+    if (!canContinue) return;
+    Animated.timing(unlocked, {
+      toValue: 1,
+      duration: NOTICE_BUTTON_MS,
+      useNativeDriver: false,
+    }).start();
+    Animated.timing(hint, {
+      toValue: 0,
+      duration: NOTICE_HINT_FADE_MS,
+      useNativeDriver: true,
+    }).start();
+  }, [canContinue, unlocked, hint]);
+
+  // Never locks again once unlocked.
+  const unlock = () => setCanContinue(true);
+
+  // A text that fits needs no scrolling to be read.
+  const checkFits = () => {
+    const { view, content } = sizes.current;
+    if (view >= 0 && content >= 0 && content - view <= 0) unlock();
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    if (reachedEnd(contentOffset.y, contentSize.height - layoutMeasurement.height)) unlock();
+  };
+
+  const buttonColor = unlocked.interpolate({
+    inputRange: [0, 1],
+    outputRange: ['#1A2238', '#2F6BFF'],
+  });
+  const labelColor = unlocked.interpolate({
+    inputRange: [0, 1],
+    outputRange: ['rgba(255,255,255,0.35)', '#FFFFFF'],
+  });
+
+  return (
+    <View style={styles.frame} pointerEvents="box-none">
+      <Animated.View
+        style={[styles.glow, { opacity, transform: [{ scale }] }]}
+        accessibilityViewIsModal
+      >
+        <LinearGradient colors={['#12224A', '#0A1430', '#060A16']} style={styles.card}>
+          <LogoRing size={84} ring={2} />
+          <AppText style={styles.title} accessibilityRole="header">
+            WELCOME NOTICE
+          </AppText>
+          <LinearGradient
+            colors={['transparent', '#4A7ADA', 'transparent']}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={styles.divider}
+          />
+          <ScrollView
+            style={styles.textArea}
+            persistentScrollbar
+            indicatorStyle="white"
+            scrollEventThrottle={16}
+            onScroll={onScroll}
+            onLayout={(e) => {
+              sizes.current.view = e.nativeEvent.layout.height;
+              checkFits();
+            }}
+            onContentSizeChange={(_w, h) => {
+              sizes.current.content = h;
+              checkFits();
+            }}
+            testID="welcome-notice-text"
+          >
+            <AppText style={styles.text}>{text}</AppText>
+          </ScrollView>
+          <Animated.View style={[styles.hint, { opacity: hint }]} pointerEvents="none">
+            <MaterialIcons name="keyboard-double-arrow-down" size={16} color="#8FB4FF" />
+            <AppText style={styles.hintText}>Scroll down to continue</AppText>
+          </Animated.View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="READ ALL TO CONTINUE"
+            accessibilityState={{ disabled: !canContinue }}
+            aria-disabled={!canContinue}
+            disabled={!canContinue}
+            onPress={goBack}
+            style={styles.buttonFrame}
+          >
+            <Animated.View style={[styles.button, { backgroundColor: buttonColor }]}>
+              <Animated.Text style={[styles.buttonText, { color: labelColor }]}>
+                READ ALL TO CONTINUE
+              </Animated.Text>
+            </Animated.View>
+          </Pressable>
+        </LinearGradient>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, justifyContent: 'center', paddingHorizontal: 22, paddingVertical: 48 },
+  glow: {
+    borderRadius: 24,
+    shadowColor: '#4A7ADA',
+    shadowOpacity: 0.4,
+    shadowRadius: 24,
+    elevation: 12,
+  },
+  card: {
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: 'rgba(74,122,218,0.45)',
+    paddingHorizontal: 22,
+    paddingVertical: 24,
+    alignItems: 'center',
+  },
+  title: { marginTop: 14, fontSize: 22, fontWeight: '800', letterSpacing: 1.5 },
+  divider: { height: 2, width: 120, marginVertical: 12, borderRadius: 1 },
+  textArea: { maxHeight: TEXT_MAX_HEIGHT, alignSelf: 'stretch', flexGrow: 0 },
+  text: { fontSize: 15, lineHeight: 22, textAlign: 'center', color: '#DCE6FF' },
+  hint: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 12 },
+  hintText: { fontSize: 13, fontStyle: 'italic', color: '#8FB4FF' },
+  button: {
+    marginTop: 16,
+    height: 50,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonFrame: { alignSelf: 'stretch' },
+  buttonText: { fontFamily: 'BalooDa', fontSize: 15, fontWeight: '700', letterSpacing: 1 },
+});

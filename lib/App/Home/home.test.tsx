@@ -1,0 +1,204 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+
+import { servicesFor } from '@/Accounts/testKit';
+import { ServicesContext } from '@/Shell/services';
+import type { TestServices } from '@/testing/fakes';
+import { httpStubForFile } from '@/testing/httpStub';
+
+import { HomeController } from './HomeController';
+import { HomeScreen } from './HomeScreen';
+import { ACTIVE_DOT, IDLE_COLOR, matchCount } from './HomeTab';
+import { COMING_SOON, openGame, openLink } from './homeActions';
+import { WelcomeNoticeDialog, showWelcomeNotice } from './WelcomeNoticeDialog';
+
+const stub = httpStubForFile();
+beforeEach(() => stub.answer({ body: { status: 'error' } }));
+
+describe('openGame', () => {
+  it.each<[string, string, unknown[] | null, boolean]>([
+    [
+      'a route with its slash',
+      '/freeFireMatches',
+      ['push', '/freeFireMatches', 'Free Fire'],
+      false,
+    ],
+    ['a route without it', ' freeFireMatches ', ['push', '/freeFireMatches', 'Free Fire'], false],
+    ['a route the app does not have', '/loneWolf', null, true],
+    ['a blank route', '   ', null, false],
+  ])('%s', async (_name, route, push, comingSoon) => {
+    const services = await servicesFor(stub);
+    openGame(services, route, 'Free Fire');
+    expect(services.navigator.calls).toEqual(push ? [push] : []);
+    expect(services.bars.current).toEqual(comingSoon ? expect.objectContaining(COMING_SOON) : null);
+  });
+});
+
+describe('openLink', () => {
+  it.each<[string, string, string[]]>([
+    ['an address, trimmed', '  https://x.test/a?b=1 ', ['https://x.test/a?b=1']],
+    ['an empty link', '', []],
+    ['text that is not an address', 'not a link', []],
+    ['a broken escape', 'https://x.test/%zz', []],
+  ])('%s', async (_name, link, opened) => {
+    const services = await servicesFor(stub);
+    openLink(services, link);
+    expect(services.opened).toEqual(opened);
+  });
+});
+
+describe('matchCount', () => {
+  // The feed keeps a count written 3.0 as that text (see decodeKeepingNumberText).
+  it.each<[unknown, number]>([
+    [3, 3],
+    ['3', 3],
+    [3.5, 0],
+    ['3.0', 0],
+    ['three', 0],
+    [undefined, 0],
+  ])('%p reads as %p', (value, count) => {
+    expect(matchCount({ active_matches_count: value })).toBe(count);
+  });
+});
+
+async function showHome(userData: Record<string, unknown>, feed: Partial<HomeController> = {}) {
+  const services = await servicesFor(stub);
+  const controller = new HomeController(services);
+  runInAction(() => Object.assign(controller, { userData, ...feed }));
+  render(
+    <ServicesContext.Provider value={services}>
+      <HomeScreen controller={controller} />
+    </ServicesContext.Provider>,
+  );
+  await act(async () => {});
+  return { services, controller };
+}
+
+const banner = (n: number) => ({ image_url: `https://img.test/${n}.png`, launch_url: '' });
+
+describe('HomeScreen', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['as the service sent it', { available_balance: '250.50' }, 'Balance ৳250.50'],
+    ['0 when missing', {}, 'Balance ৳0'],
+  ])('the balance chip reads %s and opens the wallet', async (_name, user, label) => {
+    const { services } = await showHome(user);
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(services.navigator.calls).toEqual([['push', '/Wallet', undefined]]);
+  });
+
+  it('every tab tap reloads the feed, the selected one included', async () => {
+    const { controller } = await showHome({});
+    for (const [label, index] of [
+      ['Shop', 0],
+      ['Profile', 2],
+      ['Profile', 2],
+    ] as const) {
+      await act(async () => {
+        fireEvent.press(screen.getByRole('tab', { name: label }));
+        await new Promise((resolve) => setTimeout(resolve, 30));
+      });
+      expect(controller.currentTab).toBe(index);
+    }
+    expect(stub.requests.map((r) => r.path)).toEqual(Array(3).fill('fetch_home?fcm=null'));
+  });
+
+  it('shows cards with their counts and colours, and no dots for one banner', async () => {
+    await showHome(
+      {},
+      {
+        carouselBanners: [banner(1)],
+        allGames: [
+          { title: 'Free Fire', active_matches_count: '1' },
+          { title: 'Lone Wolf', active_matches_count: 'x' },
+        ],
+      },
+    );
+    expect(screen.getByText('ALL GAMES & MODES')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Free Fire' })).toBeTruthy();
+    const active = screen.getByText('1 matches found');
+    const idle = screen.getByText('0 matches found');
+    expect(active).toHaveStyle({ color: '#6DECAA' });
+    expect(idle).toHaveStyle({ color: IDLE_COLOR });
+    expect(ACTIVE_DOT).toBe('#2ECC71');
+    expect(screen.queryByTestId('carousel-dots')).toBeNull();
+  });
+
+  it('banners without games: the carousel with its dots, no heading', async () => {
+    await showHome({}, { carouselBanners: [banner(1), banner(2), banner(3)] });
+    expect(screen.getAllByTestId(/^carousel-dot(-current)?$/)).toHaveLength(3);
+    expect(screen.queryByText('ALL GAMES & MODES')).toBeNull();
+  });
+
+  it('a banner tap opens its link outside the app', async () => {
+    const { services } = await showHome(
+      {},
+      { carouselBanners: [{ image_url: '', launch_url: ' https://x.test/cup ' }] },
+    );
+    // The frame's gesture handlers keep fireEvent from delivering layout; call it directly.
+    const frame = screen.getByTestId('banner-carousel');
+    act(() => frame.props.onLayout({ nativeEvent: { layout: { width: 360, height: 150 } } }));
+    fireEvent.press(screen.getByRole('button', { name: 'Banner 1 of 1' }));
+    expect(services.opened).toEqual(['https://x.test/cup']);
+  });
+
+  it('a load in flight over a filled grid keeps the grid', async () => {
+    await showHome({}, { isLoading: true, allGames: [{ title: 'Free Fire' }] });
+    expect(screen.getByRole('button', { name: 'Free Fire' })).toBeTruthy();
+  });
+});
+
+describe('WelcomeNoticeDialog', () => {
+  async function showNotice(services: TestServices) {
+    render(
+      <ServicesContext.Provider value={services}>
+        <WelcomeNoticeDialog text="Welcome to Tavrix" />
+      </ServicesContext.Provider>,
+    );
+    await act(async () => {});
+    return screen.getByTestId('welcome-notice-text');
+  }
+  const button = () => screen.getByRole('button', { name: 'READ ALL TO CONTINUE' });
+  const scrollTo = (area: ReturnType<typeof screen.getByTestId>, y: number) =>
+    fireEvent.scroll(area, {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 300, height: 1000 },
+        layoutMeasurement: { width: 300, height: 260 },
+      },
+    });
+
+  it('a text that fits unlocks the button at once', async () => {
+    const area = await showNotice(await servicesFor(stub));
+    expect(button()).toBeDisabled();
+    fireEvent(area, 'layout', { nativeEvent: { layout: { width: 300, height: 80 } } });
+    fireEvent(area, 'contentSizeChange', 300, 80);
+    expect(button()).toBeEnabled();
+  });
+
+  it('a long text unlocks within 16 points of its end and stays unlocked', async () => {
+    const services = await servicesFor(stub);
+    const area = await showNotice(services);
+    fireEvent(area, 'layout', { nativeEvent: { layout: { width: 300, height: 260 } } });
+    fireEvent(area, 'contentSizeChange', 300, 1000);
+    scrollTo(area, 723);
+    expect(button()).toBeDisabled();
+    fireEvent.press(button());
+    expect(services.navigator.calls).toEqual([]);
+    scrollTo(area, 724);
+    expect(button()).toBeEnabled();
+    scrollTo(area, 0);
+    expect(button()).toBeEnabled();
+    fireEvent.press(button());
+    expect(services.navigator.calls).toEqual([['back']]);
+  });
+
+  it('opens over a 70 % scrim that a tap does not close; back closes it', async () => {
+    const services = await servicesFor(stub);
+    showWelcomeNotice(services, 'Hello');
+    expect(services.dialogs.entries).toMatchObject([
+      { scrimColor: 'rgba(0,0,0,0.7)', dismissOnScrimTap: false, blockSystemBack: false },
+    ]);
+    services.navigator.back();
+    expect(services.dialogs.entries).toEqual([]);
+  });
+});

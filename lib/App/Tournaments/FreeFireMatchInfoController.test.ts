@@ -1,0 +1,150 @@
+import { shownBar } from '@/Accounts/testKit';
+import { makeServices } from '@/testing/fakes';
+import { httpStubForFile, type StubAnswer } from '@/testing/httpStub';
+
+import { FreeFireMatchInfoController } from './FreeFireMatchInfoController';
+import { match } from './testKit';
+
+const stub = httpStubForFile();
+
+// `open()` is the page opened for match 57; `open(undefined)` is the page without an argument.
+async function open(...args: [arg?: unknown]) {
+  const services = await makeServices(stub.apiBase, { token: 'tok-1' });
+  services.navigator.stack = ['/', '/freeFireMatches', '/freeFireMatchInfo'];
+  const controller = new FreeFireMatchInfoController(services, args.length ? args[0] : 57);
+  return { services, controller };
+}
+
+const found = (data: unknown): StubAnswer => ({ body: { status: 'success', data } });
+
+describe('fetchMatchInfo', () => {
+  it.each<[unknown, string]>([
+    [57, 'game/fetch_ff_match_info/57'],
+    ['57', 'game/fetch_ff_match_info/57'],
+    [' 57 ', 'game/fetch_ff_match_info/57'],
+    ['abc', 'game/fetch_ff_match_info/0'],
+    [57.5, 'game/fetch_ff_match_info/0'],
+    [undefined, 'game/fetch_ff_match_info/0'],
+  ])('route argument %j asks for %s with the Accept header set', async (arg, path) => {
+    stub.answer(found({ match: match() }));
+    const { controller } = await open(arg);
+    await controller.fetchMatchInfo();
+    const request = stub.requests[0]!;
+    expect(request.path).toBe(path);
+    expect(request.headers.accept).toBe('application/json');
+    expect(request.headers['content-type']).toBeUndefined();
+    expect(request.headers.authorization).toBe('Bearer tok-1');
+  });
+
+  it.each<[string, unknown, string]>([
+    ['rules as text', 'No emulators', 'No emulators'],
+    ['rules missing', undefined, ''],
+    ['rules as a number', 3, '3'],
+  ])('keeps the match and %s', async (_, rules, kept) => {
+    stub.answer(found({ match: match({ title: 'Night Cup' }), rules }));
+    const { services, controller } = await open();
+    await controller.fetchMatchInfo();
+    expect(controller.match?.title).toBe('Night Cup');
+    expect(controller.rules).toBe(kept);
+    expect(controller.isLoading).toBe(false);
+    expect(services.navigator.calls).toEqual([]);
+  });
+
+  it.each<[string, StubAnswer, string]>([
+    ['a 404 with a message', { status: 404, body: { message: 'No such match' } }, 'No such match'],
+    [
+      'a refusal without a message',
+      { status: 200, body: { status: 'failed' } },
+      'Failed to load match',
+    ],
+    ['a refusal that is no object', { status: 500, body: [1] }, 'Failed to load match.'],
+    ['"data" without a match', found({ rules: 'x' }), 'Something went wrong.'],
+    ['"match" that is a list', found({ match: [match()] }), 'Something went wrong.'],
+    ['an HTML body', { body: '<html></html>' }, 'Something went wrong.'],
+    ['a dropped connection', { drop: true }, 'Something went wrong.'],
+  ])('with %s shows the bar and closes the page', async (_, answer, message) => {
+    stub.answer(answer);
+    const { services, controller } = await open();
+    await controller.fetchMatchInfo();
+    expect(shownBar(services)?.message).toBe(message);
+    expect(shownBar(services)?.backgroundColor).toBe('#8A1A1A');
+    expect(services.navigator.calls).toEqual([['close']]);
+    expect(services.navigator.stack).toEqual(['/', '/freeFireMatches']);
+    expect(controller.match).toBeUndefined();
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it('does not close the page below when the user has already left', async () => {
+    stub.answer({ status: 500, body: {} });
+    const { services, controller } = await open();
+    const pending = controller.fetchMatchInfo();
+    controller.onClose();
+    await pending;
+    expect(services.navigator.calls).toEqual([]);
+  });
+});
+
+describe('participants', () => {
+  async function participantsOf(answer: StubAnswer) {
+    stub.answer(answer);
+    const { controller } = await open();
+    controller.selectTab(1);
+    expect(controller.participantsLoading).toBe(true);
+    await waitFor(() => controller.participantsLoaded);
+    return controller;
+  }
+
+  it.each<[string, StubAnswer, string[], string | null]>([
+    [
+      'three entries, one without a name',
+      { body: { status: 'success', participants: [{ name: 'Ace' }, {}, { name: '  ' }] } },
+      ['Ace', '  '],
+      null,
+    ],
+    ['an empty list', { body: { status: 'success', participants: [] } }, [], null],
+    ['no list', { body: { status: 'success', data: { participants: [{ name: 'A' }] } } }, [], null],
+    [
+      'a 403 with a message',
+      { status: 403, body: { message: 'Private list' } },
+      [],
+      'Private list',
+    ],
+    ['a refusal without a message', { body: { status: 'error' } }, [], 'Participants are hidden.'],
+    [
+      'a refusal that is no object',
+      { status: 500, body: 'null' },
+      [],
+      'Participants information is hidden.',
+    ],
+    [
+      'an element that is not an object',
+      { body: { status: 'success', participants: ['Ace'] } },
+      [],
+      'Could not load participants.',
+    ],
+    ['an HTML body', { body: '<html></html>' }, [], 'Could not load participants.'],
+    ['a dropped connection', { drop: true }, [], 'Could not load participants.'],
+  ])('with %s', async (_, answer, names, hidden) => {
+    const controller = await participantsOf(answer);
+    expect(stub.requests[0]?.path).toBe('game/fetch_ff_participants/57');
+    expect(stub.requests[0]?.headers.accept).toBe('application/json');
+    expect(controller.participantNames).toEqual(names);
+    expect(controller.participantsHidden).toBe(hidden !== null);
+    expect(controller.participantsMessage).toBe(hidden ?? '');
+    expect(controller.participantsLoading).toBe(false);
+  });
+
+  it('asks once per visit, whatever the outcome', async () => {
+    const controller = await participantsOf({ status: 403, body: { message: 'Private list' } });
+    controller.selectTab(0);
+    controller.selectTab(1);
+    expect(controller.participantsLoading).toBe(false);
+    expect(stub.requests).toHaveLength(1);
+    expect(controller.selectedTab).toBe(1);
+  });
+});
+
+async function waitFor(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
+  expect(condition()).toBe(true);
+}

@@ -1,0 +1,148 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import { asText, intFromText, isObject } from '@/Services/coerce';
+import type { RouteArgument } from '@/Shell/routes';
+import type { AppServices, Controller } from '@/Shell/services';
+
+import type { MatchRecord } from './matchRecord';
+import { getDecoded, isSuccessEnvelope, refusalMessage } from './tournamentRequests';
+
+export type MatchInfoTab = 0 | 1;
+
+/** The route argument: an integer as it is, anything else parsed from its text (else 0). */
+export function matchIdArgument(arg: RouteArgument): number {
+  return typeof arg === 'number' && Number.isInteger(arg) ? arg : intFromText(arg);
+}
+
+/** One match in full, its rules and, on the second tab, who joined it. */
+export class FreeFireMatchInfoController implements Controller {
+  readonly matchId: number;
+  match: MatchRecord | undefined = undefined;
+  rules = '';
+  isLoading = true;
+  selectedTab: MatchInfoTab = 0;
+
+  participantNames: string[] = [];
+  participantsLoading = false;
+  participantsHidden = false;
+  participantsMessage = '';
+  participantsLoaded = false;
+  private open = true;
+
+  constructor(
+    private readonly services: AppServices,
+    arg?: RouteArgument,
+  ) {
+    this.matchId = matchIdArgument(arg);
+    makeObservable(this, {
+      match: observable.ref,
+      rules: observable,
+      isLoading: observable,
+      selectedTab: observable,
+      participantNames: observable.ref,
+      participantsLoading: observable,
+      participantsHidden: observable,
+      participantsMessage: observable,
+      participantsLoaded: observable,
+      selectTab: action,
+    });
+  }
+
+  onInit(): void {
+    void this.fetchMatchInfo();
+  }
+
+  onClose(): void {
+    this.open = false;
+  }
+
+  // A failed load leaves the page, unless the user already has; then there is nothing to close.
+  private leave(): void {
+    if (this.open) this.services.navigator.close();
+  }
+
+  fetchMatchInfo = async (): Promise<void> => {
+    const { api, bars } = this.services;
+    runInAction(() => {
+      this.isLoading = true;
+    });
+    try {
+      const answer = await getDecoded(api, `game/fetch_ff_match_info/${this.matchId}`, 'accept');
+      if (isSuccessEnvelope(answer)) {
+        const data = answer.body.data;
+        if (!isObject(data) || !isObject(data.match)) throw new TypeError('no match in "data"');
+        const match = data.match;
+        runInAction(() => {
+          this.match = match;
+          this.rules = asText(data.rules);
+        });
+      } else {
+        bars.showErrorBar(
+          refusalMessage(answer.body, 'Failed to load match', 'Failed to load match.'),
+        );
+        this.leave();
+      }
+    } catch {
+      bars.showErrorBar('Something went wrong.');
+      this.leave();
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+  };
+
+  selectTab(tab: MatchInfoTab): void {
+    this.selectedTab = tab;
+    if (tab === 1 && !this.participantsLoaded) void this.fetchParticipants();
+  }
+
+  fetchParticipants = async (): Promise<void> => {
+    const { api } = this.services;
+    runInAction(() => {
+      this.participantsLoading = true;
+      this.participantsHidden = false;
+      this.participantsMessage = '';
+    });
+    try {
+      const answer = await getDecoded(api, `game/fetch_ff_participants/${this.matchId}`, 'accept');
+      if (isSuccessEnvelope(answer)) {
+        const list = answer.body.participants;
+        const names = Array.isArray(list) ? list.map(participantName) : [];
+        runInAction(() => {
+          this.participantNames = names.filter((name) => name !== '');
+        });
+      } else {
+        const message = refusalMessage(
+          answer.body,
+          'Participants are hidden.',
+          'Participants information is hidden.',
+        );
+        runInAction(() => {
+          this.participantsHidden = true;
+          this.participantsMessage = message;
+        });
+      }
+    } catch {
+      runInAction(() => {
+        this.participantsHidden = true;
+        this.participantsMessage = 'Could not load participants.';
+      });
+    } finally {
+      runInAction(() => {
+        this.participantsLoaded = true;
+        this.participantsLoading = false;
+      });
+    }
+  };
+
+  /** The bottom bar's "Join Match". */
+  join = (): void => {
+    this.services.navigator.push('/freeFireJoin', this.matchId);
+  };
+}
+
+function participantName(entry: unknown): string {
+  if (!isObject(entry)) throw new TypeError('a participant that is not an object');
+  return asText(entry.name);
+}

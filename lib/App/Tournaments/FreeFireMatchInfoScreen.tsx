@@ -1,0 +1,402 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ComponentProps } from 'react';
+import { Animated, Easing, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '@/Shell/theme';
+import { AppText } from '@/Shell/ui/AppText';
+import { useAnimatedValue } from '@/Shell/ui/useAnimatedValue';
+import { PageHeader } from '@/Shell/ui/PageHeader';
+import { PageSpinner } from '@/Shell/ui/PageSpinner';
+
+import type { FreeFireMatchInfoController, MatchInfoTab } from './FreeFireMatchInfoController';
+import { FillBar } from './MatchCard';
+import { matchFlag, matchIntFromValue, matchText, type MatchRecord } from './matchRecord';
+import { matchColors } from './matchTheme';
+import { formatMatchTime } from './matchTime';
+import { wholeAmount } from './prizeBreakdown';
+import { RulesBox } from './RulesBox';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const TAB_SLIDE_MS = 220;
+const ACTION_BAR_HEIGHT = 76;
+
+export const FreeFireMatchInfoScreen = observer(function FreeFireMatchInfoScreen({
+  controller,
+}: {
+  controller: FreeFireMatchInfoController;
+}) {
+  const match = controller.match;
+  const title = (match && matchText(match, 'title')) || 'Match Info';
+  return (
+    <View style={styles.page}>
+      <PageHeader title={title} backgroundColor={colors.matchPageBackground} bottomLine />
+      {controller.isLoading ? (
+        <PageSpinner />
+      ) : match ? (
+        <>
+          <TabStrip selected={controller.selectedTab} onSelect={(t) => controller.selectTab(t)} />
+          <View style={styles.body}>
+            {controller.selectedTab === 0 ? (
+              <DetailsView match={match} rules={controller.rules} />
+            ) : (
+              <ParticipantsView controller={controller} />
+            )}
+          </View>
+          <ActionBar match={match} onJoin={controller.join} />
+        </>
+      ) : null}
+    </View>
+  );
+});
+
+const TABS: { label: string; icon: IconName }[] = [
+  { label: 'Match Rules', icon: 'rule' },
+  { label: 'Participants', icon: 'groups' },
+];
+
+function TabStrip({
+  selected,
+  onSelect,
+}: {
+  selected: MatchInfoTab;
+  onSelect: (tab: MatchInfoTab) => void;
+}) {
+  const [width, setWidth] = useState(0);
+  const slide = useAnimatedValue(selected);
+  useEffect(() => {
+    Animated.timing(slide, {
+      toValue: selected,
+      duration: TAB_SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
+  }, [selected, slide]);
+  const half = (width - 8) / 2;
+  return (
+    <View
+      style={styles.tabs}
+      accessibilityRole="tablist"
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+    >
+      {width > 0 ? (
+        <Animated.View
+          style={[
+            styles.highlight,
+            {
+              width: half,
+              transform: [
+                { translateX: slide.interpolate({ inputRange: [0, 1], outputRange: [0, half] }) },
+              ],
+            },
+          ]}
+        />
+      ) : null}
+      {TABS.map((tab, index) => {
+        const active = index === selected;
+        return (
+          <Pressable
+            key={tab.label}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.label}
+            accessibilityState={{ selected: active }}
+            onPress={() => onSelect(index as MatchInfoTab)}
+            style={styles.tab}
+          >
+            <MaterialIcons
+              name={tab.icon}
+              size={18}
+              color={active ? '#FFFFFF' : matchColors.label}
+            />
+            <AppText style={[styles.tabText, !active && styles.dim]}>{tab.label}</AppText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function amountText(match: MatchRecord, key: string): string {
+  return `${wholeAmount(match[key])} TK`;
+}
+
+function DetailsView({ match, rules }: { match: MatchRecord; rules: string }) {
+  const status = matchText(match, 'status');
+  const active = status.toLowerCase() === 'active';
+  const fee = wholeAmount(match.entry_fee);
+  const taken = matchIntFromValue(match, 'total_participants');
+  const seats = matchIntFromValue(match, 'total_seats');
+  const fill = seats < 1 ? 0 : Math.min(1, Math.max(0, taken / seats));
+  return (
+    <ScrollView contentContainerStyle={styles.details}>
+      <View style={styles.card}>
+        <View style={styles.cardHead}>
+          <View style={styles.cardTitles}>
+            <AppText style={styles.cardTitle}>{matchText(match, 'title', 'Match')}</AppText>
+            <View style={styles.timeRow}>
+              <MaterialIcons name="schedule" size={14} color={matchColors.label} />
+              <AppText style={styles.time}>{formatMatchTime(matchText(match, 'time'))}</AppText>
+            </View>
+          </View>
+          <View
+            style={[
+              styles.pill,
+              { backgroundColor: active ? 'rgba(47,191,113,0.15)' : 'rgba(229,72,77,0.15)' },
+            ]}
+            testID={active ? 'status-active' : 'status-inactive'}
+          >
+            <View
+              style={[
+                styles.dot,
+                { backgroundColor: active ? matchColors.green : matchColors.red },
+              ]}
+            />
+            <AppText
+              style={[styles.pillText, { color: active ? matchColors.green : matchColors.red }]}
+            >
+              {status}
+            </AppText>
+          </View>
+        </View>
+        <View style={styles.tileRow}>
+          <InfoTile icon="map" label="MAP" value={matchText(match, 'map', '-')} />
+          <InfoTile icon="videogame-asset" label="MODE" value={matchText(match, 'mode', '-')} />
+          <InfoTile icon="groups" label="TYPE" value={matchText(match, 'type', '-')} />
+        </View>
+        <View style={styles.tileRow}>
+          <InfoTile icon="emoji-events" label="PRIZE" value={amountText(match, 'total_winnings')} />
+          <InfoTile icon="gps-fixed" label="PER KILL" value={amountText(match, 'per_kill')} />
+          <InfoTile icon="payments" label="ENTRY" value={fee === 0 ? 'Free' : `${fee} TK`} />
+        </View>
+        <View style={styles.tileRow}>
+          <InfoTile icon="system-update" label="VERSION" value={matchText(match, 'version', '-')} />
+          <InfoTile icon="phone-android" label="DEVICE" value={matchText(match, 'device', '-')} />
+          <InfoTile icon="event-seat" label="SLOTS" value={`${taken}/${seats}`} />
+        </View>
+        <View style={styles.fill}>
+          <FillBar fraction={fill} />
+        </View>
+      </View>
+      <View style={styles.sectionHeading}>
+        <MaterialIcons name="gavel" size={18} color={matchColors.gold} />
+        <AppText style={styles.sectionText} accessibilityRole="header">
+          Match Rules
+        </AppText>
+      </View>
+      <RulesBox rules={rules} />
+    </ScrollView>
+  );
+}
+
+function InfoTile({ icon, label, value }: { icon: IconName; label: string; value: string }) {
+  return (
+    <View style={styles.tile}>
+      <MaterialIcons name={icon} size={16} color={matchColors.gold} />
+      <AppText style={styles.tileLabel}>{label}</AppText>
+      <AppText style={styles.tileValue} numberOfLines={1}>
+        {value}
+      </AppText>
+    </View>
+  );
+}
+
+const ParticipantsView = observer(function ParticipantsView({
+  controller,
+}: {
+  controller: FreeFireMatchInfoController;
+}) {
+  if (controller.participantsLoading) return <PageSpinner />;
+  if (controller.participantsHidden) {
+    return (
+      <View style={styles.centred}>
+        <View style={styles.lockCircle}>
+          <MaterialIcons name="lock" size={30} color={matchColors.label} />
+        </View>
+        <AppText style={styles.centredTitle}>Participants Hidden</AppText>
+        <AppText style={styles.centredText}>{controller.participantsMessage}</AppText>
+      </View>
+    );
+  }
+  if (controller.participantNames.length > 0) {
+    return (
+      <FlatList
+        data={controller.participantNames}
+        keyExtractor={(_, index) => String(index)}
+        contentContainerStyle={styles.participants}
+        renderItem={({ item, index }) => (
+          <View style={styles.participant}>
+            <View style={styles.position}>
+              <AppText style={styles.positionText}>{index + 1}</AppText>
+            </View>
+            <MaterialIcons name="sports-esports" size={18} color={matchColors.label} />
+            <AppText style={styles.participantName}>{item}</AppText>
+          </View>
+        )}
+      />
+    );
+  }
+  return (
+    <View style={styles.centred}>
+      <MaterialIcons name="person-off" size={40} color={matchColors.label} style={styles.dimIcon} />
+      <AppText style={[styles.centredText, styles.dim]}>No participants yet</AppText>
+    </View>
+  );
+});
+
+function ActionBar({ match, onJoin }: { match: MatchRecord; onJoin: () => void }) {
+  const insets = useSafeAreaInsets();
+  const seats = matchIntFromValue(match, 'total_seats');
+  const full = seats >= 1 && matchIntFromValue(match, 'total_participants') >= seats;
+  let content;
+  if (matchFlag(match, 'is_joined')) {
+    content = (
+      <View style={[styles.action, styles.joined]}>
+        <MaterialIcons name="check-circle" size={20} color={matchColors.green} />
+        <AppText style={styles.actionText}>Already Joined</AppText>
+      </View>
+    );
+  } else if (full) {
+    content = (
+      <View style={[styles.action, styles.closed]}>
+        <MaterialIcons name="block" size={20} color={matchColors.label} />
+        <AppText style={[styles.actionText, styles.dim]}>Registration Closed</AppText>
+      </View>
+    );
+  } else {
+    content = (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Join Match"
+        onPress={onJoin}
+        style={({ pressed }) => [styles.action, styles.join, pressed && styles.pressed]}
+      >
+        <MaterialIcons name="sports-esports" size={20} color="#FFFFFF" />
+        <AppText style={styles.actionText}>Join Match</AppText>
+      </Pressable>
+    );
+  }
+  return <View style={[styles.actionBar, { paddingBottom: insets.bottom + 12 }]}>{content}</View>;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.matchPageBackground },
+  body: { flex: 1 },
+  tabs: {
+    flexDirection: 'row',
+    margin: 12,
+    padding: 4,
+    borderRadius: 12,
+    backgroundColor: matchColors.tile,
+  },
+  highlight: {
+    position: 'absolute',
+    top: 4,
+    bottom: 4,
+    left: 4,
+    borderRadius: 9,
+    backgroundColor: '#1F3466',
+  },
+  tab: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 10,
+  },
+  tabText: { fontSize: 14, fontWeight: '700', marginLeft: 6 },
+  dim: { color: matchColors.label },
+  dimIcon: { opacity: 0.6 },
+  details: { paddingHorizontal: 12, paddingBottom: ACTION_BAR_HEIGHT + 24 },
+  card: {
+    backgroundColor: matchColors.card,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: matchColors.cardBorder,
+    padding: 12,
+  },
+  cardHead: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 10 },
+  cardTitles: { flex: 1, marginRight: 8 },
+  cardTitle: { fontSize: 18, fontWeight: '700' },
+  timeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  time: { fontSize: 12, color: matchColors.label, marginLeft: 4 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  dot: { width: 8, height: 8, borderRadius: 4, marginRight: 6 },
+  pillText: { fontSize: 12, fontWeight: '700' },
+  tileRow: { flexDirection: 'row', marginHorizontal: -4, marginBottom: 8 },
+  tile: {
+    flex: 1,
+    marginHorizontal: 4,
+    backgroundColor: matchColors.tile,
+    borderRadius: 10,
+    paddingVertical: 8,
+    alignItems: 'center',
+  },
+  tileLabel: { fontSize: 10, color: matchColors.label, marginTop: 2, letterSpacing: 0.5 },
+  tileValue: { fontSize: 13, fontWeight: '700' },
+  fill: { marginTop: 4 },
+  sectionHeading: { flexDirection: 'row', alignItems: 'center', marginTop: 18, marginBottom: 8 },
+  sectionText: { fontSize: 16, fontWeight: '700', marginLeft: 6 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  lockCircle: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: matchColors.tile,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 12,
+  },
+  centredTitle: { fontSize: 17, fontWeight: '700', marginBottom: 4 },
+  centredText: { fontSize: 14, textAlign: 'center', color: '#D6DDEE' },
+  participants: { paddingHorizontal: 12, paddingBottom: ACTION_BAR_HEIGHT + 24 },
+  participant: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: matchColors.card,
+    borderRadius: 10,
+    padding: 10,
+    marginBottom: 8,
+    gap: 10,
+  },
+  position: {
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    backgroundColor: '#1F3466',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  positionText: { fontSize: 12, fontWeight: '700' },
+  participantName: { fontSize: 14, flex: 1 },
+  actionBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 14,
+    paddingTop: 12,
+    backgroundColor: colors.matchPageBackground,
+    borderTopWidth: 1,
+    borderTopColor: matchColors.cardBorder,
+  },
+  action: {
+    height: 50,
+    borderRadius: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  join: { backgroundColor: '#4A7ADA' },
+  joined: { backgroundColor: matchColors.joined },
+  closed: { backgroundColor: matchColors.closed, opacity: 0.6 },
+  actionText: { fontSize: 15, fontWeight: '700', marginLeft: 8 },
+  pressed: { opacity: 0.8 },
+});

@@ -1,0 +1,96 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import { asText, isObject } from '@/Services/coerce';
+import type { RouteArgument } from '@/Shell/routes';
+import type { AppServices, Controller } from '@/Shell/services';
+
+import type { MatchRecord } from './matchRecord';
+import { fetchRoomInfo } from './roomInfo';
+import { getDecoded, isSuccessEnvelope, refusalMessage } from './tournamentRequests';
+
+const CLOCK_MS = 1000;
+
+/** The match list of one game, with the one clock every countdown on it reads. */
+export class FreeFireMatchesController implements Controller {
+  matches: MatchRecord[] = [];
+  isLoading = true;
+  now: Date = new Date();
+  roomLoadingMatchId = 0;
+  gameName = '';
+  private clockTimer: ReturnType<typeof setInterval> | undefined;
+
+  constructor(
+    private readonly services: AppServices,
+    arg?: RouteArgument,
+  ) {
+    this.gameName = asText(arg, 'Free Fire');
+    makeObservable(this, {
+      matches: observable.shallow,
+      isLoading: observable,
+      now: observable.ref,
+      roomLoadingMatchId: observable,
+      gameName: observable,
+      tick: action,
+      setRoomLoading: action,
+    });
+  }
+
+  onInit(): void {
+    void this.fetchMatches();
+    this.clockTimer ??= setInterval(() => this.tick(), CLOCK_MS);
+  }
+
+  onClose(): void {
+    if (this.clockTimer !== undefined) clearInterval(this.clockTimer);
+    this.clockTimer = undefined;
+  }
+
+  tick(): void {
+    this.now = new Date();
+  }
+
+  setRoomLoading(matchId: number): void {
+    this.roomLoadingMatchId = matchId;
+  }
+
+  /** The list request; also the pull-to-refresh action. */
+  fetchMatches = async (): Promise<void> => {
+    const { api, bars } = this.services;
+    runInAction(() => {
+      this.isLoading = true;
+    });
+    try {
+      const path = `game/fetch_free_fire_matches/${encodeURIComponent(this.gameName.trim())}`;
+      const answer = await getDecoded(api, path, 'json');
+      if (isSuccessEnvelope(answer)) {
+        const data = answer.body.data;
+        const list = Array.isArray(data) ? data : [];
+        if (!list.every(isObject)) throw new TypeError('a match that is not an object');
+        runInAction(() => {
+          this.matches = list;
+        });
+      } else {
+        if (!isObject(answer.body)) throw new TypeError('a refusal that is not an object');
+        bars.showErrorBar(refusalMessage(answer.body, 'Failed to load matches', ''));
+      }
+    } catch {
+      bars.showErrorBar('Something went wrong. Pull down to retry.');
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+  };
+
+  /** The room credentials of one card's match, in a sheet. */
+  fetchRoomInfo = (matchId: number): Promise<void> =>
+    fetchRoomInfo(this.services, matchId, (id) => this.setRoomLoading(id));
+
+  openDetails = (matchId: number): void => {
+    this.services.navigator.push('/freeFireMatchInfo', matchId);
+  };
+
+  join = (matchId: number): void => {
+    this.services.navigator.push('/freeFireJoin', matchId);
+  };
+}

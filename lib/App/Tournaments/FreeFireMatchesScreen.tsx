@@ -1,0 +1,129 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+  type ScrollViewProps,
+} from 'react-native';
+
+import { useServices } from '@/Shell/services';
+import { colors } from '@/Shell/theme';
+import { AppText } from '@/Shell/ui/AppText';
+import { PageHeader } from '@/Shell/ui/PageHeader';
+import { PageSpinner } from '@/Shell/ui/PageSpinner';
+import { RefreshableScrollView } from '@/Shell/ui/RefreshableScrollView';
+
+import type { FreeFireMatchesController } from './FreeFireMatchesController';
+import { FreeFireLogo } from './FreeFireLogo';
+import { MatchCard } from './MatchCard';
+import { openPrizesSheet } from './MatchPrizesSheet';
+import { matchId, type MatchRecord } from './matchRecord';
+import { matchColors } from './matchTheme';
+
+export const FreeFireMatchesScreen = observer(function FreeFireMatchesScreen({
+  controller,
+}: {
+  controller: FreeFireMatchesController;
+}) {
+  return (
+    <View style={styles.page}>
+      <PageHeader title={controller.gameName} backgroundColor={colors.matchPageBackground} />
+      <View style={styles.line} />
+      {controller.isLoading ? <PageSpinner /> : <MatchList controller={controller} />}
+    </View>
+  );
+});
+
+const MatchList = observer(function MatchList({
+  controller,
+}: {
+  controller: FreeFireMatchesController;
+}) {
+  const services = useServices();
+  const onPrizes = useCallback(
+    (match: MatchRecord) => openPrizesSheet(services, match),
+    [services],
+  );
+  const renderScroll = useCallback(
+    (props: ScrollViewProps) => (
+      <RefreshableScrollView {...props} onRefresh={controller.fetchMatches} />
+    ),
+    [controller],
+  );
+  const renderItem = useCallback<ListRenderItem<MatchRecord>>(
+    ({ item }) => <MatchCardItem match={item} controller={controller} onPrizes={onPrizes} />,
+    [controller, onPrizes],
+  );
+
+  if (controller.matches.length === 0) {
+    return (
+      <RefreshableScrollView onRefresh={controller.fetchMatches}>
+        <EmptyState />
+      </RefreshableScrollView>
+    );
+  }
+  return (
+    <FlatList
+      data={controller.matches}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      renderScrollComponent={renderScroll}
+      initialNumToRender={4}
+      maxToRenderPerBatch={4}
+      windowSize={5}
+      removeClippedSubviews
+      contentContainerStyle={styles.listContent}
+    />
+  );
+});
+
+function keyOf(match: MatchRecord, index: number): string {
+  return `${matchId(match)}-${index}`;
+}
+
+/** Reads only whether its own match's room request runs, so other cards stay as they are. */
+const MatchCardItem = observer(function MatchCardItem({
+  match,
+  controller,
+  onPrizes,
+}: {
+  match: MatchRecord;
+  controller: FreeFireMatchesController;
+  onPrizes: (match: MatchRecord) => void;
+}) {
+  const id = matchId(match);
+  return (
+    <MatchCard
+      match={match}
+      roomBusy={controller.roomLoadingMatchId === id}
+      clock={controller}
+      onOpen={controller.openDetails}
+      onJoin={controller.join}
+      onRoom={controller.fetchRoomInfo}
+      onPrizes={onPrizes}
+    />
+  );
+});
+
+function EmptyState() {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={[styles.empty, { height: height * 0.7 }]}>
+      <FreeFireLogo size={72} />
+      <AppText style={styles.emptyTitle}>No matches available right now</AppText>
+      <AppText style={styles.emptyHint}>Pull down to refresh</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.matchPageBackground },
+  line: { height: 1, backgroundColor: matchColors.headerLine },
+  listContent: { paddingBottom: 24 },
+  empty: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  emptyTitle: { fontSize: 16, fontWeight: '600', marginTop: 14, textAlign: 'center' },
+  emptyHint: { fontSize: 13, color: matchColors.label, marginTop: 4 },
+});

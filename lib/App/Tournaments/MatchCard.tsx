@@ -1,0 +1,288 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, type ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/Shell/ui/AppText';
+
+import { CountdownStrip, type MatchClock } from './CountdownStrip';
+import { FreeFireLogo } from './FreeFireLogo';
+import {
+  fillFraction,
+  isMatchFull,
+  matchFlag,
+  matchId,
+  matchText,
+  matchTitle,
+  seatCount,
+  type MatchRecord,
+} from './matchRecord';
+import { matchColors } from './matchTheme';
+import { formatMatchTime } from './matchTime';
+import { countRender } from './renderProbe';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export type MainAction = 'joined' | 'closed' | 'join';
+
+/** Joined beats full, full beats joining. */
+export function mainAction(match: MatchRecord): MainAction {
+  if (matchFlag(match, 'is_joined')) return 'joined';
+  if (isMatchFull(match)) return 'closed';
+  return 'join';
+}
+
+/** "7 / 10", or "-- / 10" when the organiser hides the count. */
+export function registrationText(match: MatchRecord): string {
+  const { taken, total } = seatCount(match);
+  return matchFlag(match, 'hide_participantes') ? `-- / ${total}` : `${taken} / ${total}`;
+}
+
+export interface MatchCardProps {
+  match: MatchRecord;
+  /** This card's room request is in flight. */
+  roomBusy: boolean;
+  clock: MatchClock;
+  onOpen: (id: number) => void;
+  onJoin: (id: number) => void;
+  onRoom: (id: number) => void;
+  onPrizes: (match: MatchRecord) => void;
+}
+
+/** One match of the list. Rebuilt only when its record or its room state changes. */
+export const MatchCard = memo(function MatchCard({
+  match,
+  roomBusy,
+  clock,
+  onOpen,
+  onJoin,
+  onRoom,
+  onPrizes,
+}: MatchCardProps) {
+  countRender('cards');
+  const id = matchId(match);
+  const title = matchTitle(match);
+  const time = matchText(match, 'time');
+  const action = mainAction(match);
+  return (
+    // The whole card opens the details; the header is its accessible entry point, so that the
+    // card does not swallow its buttons into one element for screen readers.
+    <Pressable
+      accessible={false}
+      onPress={() => onOpen(id)}
+      style={styles.card}
+      testID={`match-card-${id}`}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Match details: ${title}`}
+        onPress={() => onOpen(id)}
+        style={[styles.header, { paddingRight: id < 100000 ? 48 : 56 }]}
+      >
+        <FreeFireLogo size={44} />
+        <View style={styles.headerTexts}>
+          <AppText style={styles.title} numberOfLines={1}>
+            {title}
+          </AppText>
+          <View style={styles.timeRow}>
+            <MaterialIcons name="schedule" size={13} color={matchColors.label} />
+            <AppText style={styles.time} numberOfLines={2} ellipsizeMode="tail">
+              {formatMatchTime(time)}
+            </AppText>
+          </View>
+        </View>
+      </Pressable>
+      <View style={styles.badge}>
+        <AppText style={styles.badgeText}>{`#${id}`}</AppText>
+      </View>
+
+      <View style={styles.tiles}>
+        <Tile
+          icon="emoji-events"
+          label="PRIZE"
+          value={`${matchText(match, 'total_winnings', '0')} TK`}
+        />
+        <Tile icon="gps-fixed" label="KILL" value={`${matchText(match, 'per_kill', '0')} TK`} />
+        <Tile icon="payments" label="FEE" value={`${matchText(match, 'entry_fee', '0')} TK`} />
+      </View>
+      <View style={styles.tiles}>
+        <Tile icon="groups" label="TYPE" value={matchText(match, 'type', '-')} />
+        <Tile icon="map" label="MAP" value={matchText(match, 'map', '-')} />
+        <Tile
+          icon="phone-android"
+          label="VER"
+          value={`${matchText(match, 'version', '-')} · ${matchText(match, 'device', '-')}`}
+        />
+      </View>
+
+      <View style={styles.registration}>
+        <View style={styles.registrationRow}>
+          <MaterialIcons name="how-to-reg" size={14} color={matchColors.label} />
+          <AppText style={styles.registrationLabel}>Registration</AppText>
+          <AppText style={styles.registrationCount}>{registrationText(match)}</AppText>
+        </View>
+        <FillBar fraction={fillFraction(match)} />
+      </View>
+
+      <View style={styles.actions}>
+        {action === 'joined' ? (
+          <View style={[styles.panel, styles.joined]} accessibilityRole="text">
+            <MaterialIcons name="check-circle" size={18} color={matchColors.green} />
+            <AppText style={styles.panelText}>Already Joined</AppText>
+          </View>
+        ) : action === 'closed' ? (
+          <View style={[styles.panel, styles.closed]} accessibilityRole="text">
+            <MaterialIcons name="block" size={18} color={matchColors.label} />
+            <AppText style={[styles.panelText, styles.dim]}>Registration Closed</AppText>
+          </View>
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Join Match"
+            onPress={() => onJoin(id)}
+            style={({ pressed }) => [styles.panel, styles.join, pressed && styles.pressed]}
+          >
+            <MaterialIcons name="sports-esports" size={18} color="#FFFFFF" />
+            <AppText style={styles.panelText}>Join Match</AppText>
+          </Pressable>
+        )}
+        <View style={styles.pair}>
+          <SmallButton label="Room" icon="vpn-key" busy={roomBusy} onPress={() => onRoom(id)} />
+          <SmallButton label="Prizes" icon="emoji-events" onPress={() => onPrizes(match)} />
+        </View>
+      </View>
+
+      <CountdownStrip time={time} clock={clock} />
+    </Pressable>
+  );
+});
+
+function Tile({ icon, label, value }: { icon: IconName; label: string; value: string }) {
+  return (
+    <View style={styles.tile}>
+      <MaterialIcons name={icon} size={16} color={matchColors.gold} />
+      <AppText style={styles.tileLabel}>{label}</AppText>
+      <AppText style={styles.tileValue} numberOfLines={1}>
+        {value}
+      </AppText>
+    </View>
+  );
+}
+
+/** A thin bar filled to a fraction from 0 to 1. */
+export function FillBar({ fraction }: { fraction: number }) {
+  return (
+    <View
+      style={styles.barTrack}
+      accessible
+      accessibilityLabel="Seats filled"
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+    >
+      <View style={[styles.barFill, { width: `${fraction * 100}%` }]} />
+    </View>
+  );
+}
+
+function SmallButton({
+  label,
+  icon,
+  busy = false,
+  onPress,
+}: {
+  label: string;
+  icon: IconName;
+  busy?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.small,
+        busy ? styles.smallDisabled : pressed && styles.pressed,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={matchColors.label} />
+      ) : (
+        <>
+          <MaterialIcons name={icon} size={16} color="#FFFFFF" />
+          <AppText style={styles.smallText}>{label}</AppText>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: matchColors.card,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: matchColors.cardBorder,
+    marginHorizontal: 14,
+    marginTop: 12,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', padding: 12 },
+  headerTexts: { flex: 1, marginLeft: 10 },
+  title: { fontSize: 16, fontWeight: '700' },
+  timeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  time: { fontSize: 12, color: matchColors.label, marginLeft: 4, flexShrink: 1 },
+  badge: {
+    position: 'absolute',
+    top: 10,
+    right: 10,
+    backgroundColor: matchColors.bar,
+    borderRadius: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  badgeText: { fontSize: 11, color: '#CFE0FF' },
+  tiles: { flexDirection: 'row', paddingHorizontal: 8, marginBottom: 8 },
+  tile: {
+    flex: 1,
+    marginHorizontal: 4,
+    backgroundColor: matchColors.tile,
+    borderRadius: 10,
+    paddingVertical: 8,
+    alignItems: 'center',
+  },
+  tileLabel: { fontSize: 10, color: matchColors.label, marginTop: 2, letterSpacing: 0.5 },
+  tileValue: { fontSize: 13, fontWeight: '700' },
+  registration: { paddingHorizontal: 12, marginBottom: 10 },
+  registrationRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  registrationLabel: { fontSize: 12, color: matchColors.label, marginLeft: 4, flex: 1 },
+  registrationCount: { fontSize: 12, fontWeight: '700' },
+  barTrack: { height: 5, borderRadius: 3, backgroundColor: matchColors.bar, overflow: 'hidden' },
+  barFill: { height: 5, borderRadius: 3, backgroundColor: '#4A7ADA' },
+  actions: { paddingHorizontal: 12, paddingBottom: 12 },
+  panel: {
+    height: 42,
+    borderRadius: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  join: { backgroundColor: '#4A7ADA' },
+  joined: { backgroundColor: matchColors.joined },
+  closed: { backgroundColor: matchColors.closed, opacity: 0.6 },
+  panelText: { fontSize: 14, fontWeight: '700', marginLeft: 6 },
+  dim: { color: matchColors.label },
+  pressed: { opacity: 0.8 },
+  pair: { flexDirection: 'row', marginTop: 8, gap: 8 },
+  small: {
+    flex: 1,
+    height: 38,
+    borderRadius: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#1F3466',
+  },
+  smallDisabled: { backgroundColor: matchColors.bar, opacity: 0.6 },
+  smallText: { fontSize: 13, fontWeight: '600', marginLeft: 6 },
+});

@@ -1,0 +1,97 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, View } from 'react-native';
+
+import type { AppServices } from '@/Shell/services';
+import { AppText } from '@/Shell/ui/AppText';
+import { BottomSheet } from '@/Shell/ui/BottomSheet';
+
+import type { MatchRecord } from './matchRecord';
+import { matchColors, sheetColors } from './matchTheme';
+import { prizeBreakdown, wholeAmount } from './prizeBreakdown';
+
+const MEDALS = ['🥇', '🥈', '🥉'];
+
+export function openPrizesSheet(services: Pick<AppServices, 'dialogs'>, match: MatchRecord) {
+  void services.dialogs.open({
+    kind: 'sheet',
+    render: (close) => <MatchPrizesSheet match={match} onClose={() => close()} />,
+  });
+}
+
+/** The prize per position of one match, and the whole pool. */
+export function MatchPrizesSheet({ match, onClose }: { match: MatchRecord; onClose: () => void }) {
+  const lines = prizeBreakdown(match);
+  return (
+    <BottomSheet onClose={onClose} maxHeightFraction={0.88} label="Match Prizes">
+      <View style={styles.heading}>
+        <MaterialIcons name="emoji-events" size={28} color={matchColors.gold} />
+        <View style={styles.headingTexts}>
+          <AppText style={styles.title} accessibilityRole="header">
+            Match Prizes
+          </AppText>
+          <AppText style={styles.subtitle}>Prize pool distribution</AppText>
+        </View>
+      </View>
+      {lines.length === 0 ? (
+        <AppText style={styles.empty}>Prize not available.</AppText>
+      ) : (
+        <View style={styles.grid}>
+          {lines.map((line, index) => (
+            <View key={`${index}-${line.position}`} style={styles.cellSlot}>
+              <View style={styles.cell} testID="prize-cell">
+                <AppText style={styles.position}>{line.position}</AppText>
+                <AppText style={styles.amount}>{line.amount}</AppText>
+                {index < MEDALS.length ? (
+                  <AppText style={styles.medal}>{MEDALS[index]}</AppText>
+                ) : null}
+              </View>
+            </View>
+          ))}
+        </View>
+      )}
+      <View style={styles.total}>
+        <MaterialIcons name="emoji-events" size={26} color={matchColors.gold} />
+        <View style={styles.totalTexts}>
+          <AppText style={styles.totalLabel}>TOTAL PRIZE POOL</AppText>
+          <AppText style={styles.subtitle}>All winners combined</AppText>
+        </View>
+        <AppText style={styles.totalAmount}>{`${wholeAmount(match.total_winnings)} TK`}</AppText>
+      </View>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
+  headingTexts: { marginLeft: 10 },
+  title: { fontSize: 18, fontWeight: '700' },
+  subtitle: { fontSize: 12, color: sheetColors.dim },
+  empty: { textAlign: 'center', color: sheetColors.dim, paddingVertical: 24 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -5 },
+  cellSlot: { width: '50%', padding: 5 },
+  cell: {
+    aspectRatio: 2,
+    borderRadius: 12,
+    backgroundColor: sheetColors.panel,
+    borderWidth: 1,
+    borderColor: matchColors.cardBorder,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  position: { fontSize: 13, color: sheetColors.dim },
+  amount: { fontSize: 20, fontWeight: '700', color: matchColors.gold },
+  medal: { position: 'absolute', top: 6, right: 8, fontSize: 18 },
+  total: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 14,
+    padding: 14,
+    borderRadius: 12,
+    backgroundColor: 'rgba(245,197,66,0.1)',
+    borderWidth: 1,
+    borderColor: 'rgba(245,197,66,0.35)',
+  },
+  totalTexts: { flex: 1, marginLeft: 10 },
+  totalLabel: { fontSize: 13, fontWeight: '700', letterSpacing: 0.5 },
+  totalAmount: { fontSize: 20, fontWeight: '700', color: matchColors.gold },
+});

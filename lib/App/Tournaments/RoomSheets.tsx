@@ -1,0 +1,179 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/Shell/ui/AppText';
+import { BottomSheet } from '@/Shell/ui/BottomSheet';
+import type { AppServices } from '@/Shell/services';
+
+import { sheetColors } from './matchTheme';
+
+type SheetServices = Pick<AppServices, 'dialogs' | 'bars' | 'platform'>;
+
+const COPIED_BAR_COLOR = '#1A5A2A';
+
+/** Puts one value on the clipboard and only then says so. */
+export async function copyValue(services: SheetServices, label: string, value: string) {
+  try {
+    await services.platform.clipboard.setText(value);
+  } catch {
+    services.bars.showErrorBar('Could not copy to the clipboard.');
+    return;
+  }
+  services.bars.showMessageBar({
+    title: 'Copied',
+    message: `${label} copied to clipboard`,
+    backgroundColor: COPIED_BAR_COLOR,
+    durationMs: 2000,
+    margin: 16,
+    position: 'bottom',
+  });
+}
+
+export function openRoomDetailsSheet(services: SheetServices, roomId: string, password: string) {
+  void services.dialogs.open({
+    kind: 'sheet',
+    render: (close) => (
+      <RoomDetailsSheet
+        roomId={roomId}
+        password={password}
+        onClose={() => close()}
+        onCopy={(label, value) => void copyValue(services, label, value)}
+      />
+    ),
+  });
+}
+
+export function openAccessDeniedSheet(services: Pick<AppServices, 'dialogs'>, message: string) {
+  void services.dialogs.open({
+    kind: 'sheet',
+    render: (close) => <AccessDeniedSheet message={message} onClose={() => close()} />,
+  });
+}
+
+export function RoomDetailsSheet({
+  roomId,
+  password,
+  onClose,
+  onCopy,
+}: {
+  roomId: string;
+  password: string;
+  onClose: () => void;
+  onCopy: (label: string, value: string) => void;
+}) {
+  return (
+    <BottomSheet onClose={onClose} maxHeightFraction={0.92} label="Room Details">
+      <View style={styles.heading}>
+        <View style={styles.headingIcon}>
+          <MaterialIcons name="meeting-room" size={22} color="#FFFFFF" />
+        </View>
+        <AppText style={styles.headingText} accessibilityRole="header">
+          Room Details
+        </AppText>
+      </View>
+      <CredentialRow label="Room ID" value={roomId} onCopy={onCopy} />
+      <CredentialRow label="Password" value={password} onCopy={onCopy} />
+    </BottomSheet>
+  );
+}
+
+function CredentialRow({
+  label,
+  value,
+  onCopy,
+}: {
+  label: string;
+  value: string;
+  onCopy: (label: string, value: string) => void;
+}) {
+  const empty = value === '';
+  return (
+    <View style={styles.row}>
+      <View style={styles.rowTexts}>
+        <AppText style={styles.rowLabel}>{label}</AppText>
+        <AppText style={styles.rowValue} selectable>
+          {empty ? '-' : value}
+        </AppText>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Copy ${label}`}
+        accessibilityState={{ disabled: empty }}
+        disabled={empty}
+        onPress={() => onCopy(label, value)}
+        hitSlop={8}
+        style={({ pressed }) => [
+          styles.copy,
+          empty && styles.copyDisabled,
+          pressed && styles.pressed,
+        ]}
+      >
+        <MaterialIcons name="content-copy" size={20} color={empty ? '#5A6580' : '#FFFFFF'} />
+      </Pressable>
+    </View>
+  );
+}
+
+export function AccessDeniedSheet({ message, onClose }: { message: string; onClose: () => void }) {
+  return (
+    <BottomSheet onClose={onClose} maxHeightFraction={0.92} label="Access Denied">
+      <View style={styles.denied}>
+        <View style={styles.lockCircle}>
+          <MaterialIcons name="lock" size={30} color={sheetColors.danger} />
+        </View>
+        <AppText style={styles.deniedTitle} accessibilityRole="header">
+          Access Denied
+        </AppText>
+        <AppText style={styles.deniedText}>{message}</AppText>
+      </View>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 16, marginTop: 4 },
+  headingIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    backgroundColor: sheetColors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  headingText: { fontSize: 18, fontWeight: '700' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: sheetColors.panel,
+    borderRadius: 12,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+    marginBottom: 10,
+  },
+  rowTexts: { flex: 1 },
+  rowLabel: { fontSize: 12, color: sheetColors.dim },
+  rowValue: { fontSize: 20, fontWeight: '700' },
+  copy: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(74,122,218,0.25)',
+  },
+  copyDisabled: { backgroundColor: 'rgba(255,255,255,0.05)' },
+  pressed: { opacity: 0.7 },
+  denied: { alignItems: 'center', paddingVertical: 12 },
+  lockCircle: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: 'rgba(229,72,77,0.15)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 12,
+  },
+  deniedTitle: { fontSize: 18, fontWeight: '700', marginBottom: 6 },
+  deniedText: { fontSize: 14, color: sheetColors.dim, textAlign: 'center' },
+});

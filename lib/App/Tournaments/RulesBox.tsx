@@ -1,0 +1,126 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/Shell/ui/AppText';
+import { useAnimatedValue } from '@/Shell/ui/useAnimatedValue';
+
+import { matchColors } from './matchTheme';
+
+const COLLAPSED_LINES = 12;
+const FADE_MS = 250;
+const NO_RULES = 'No specific rules defined for this match.';
+
+/** The match rules, 12 lines with a fade until expanded; the two states cross-fade. */
+export function RulesBox({ rules }: { rules: string }) {
+  const text = rules === '' ? NO_RULES : rules;
+  const [expanded, setExpanded] = useState(false);
+  // The state being left stays on top and fades out while the new one fades in.
+  const [leaving, setLeaving] = useState<boolean | null>(null);
+  const fade = useAnimatedValue(1);
+
+  const toggle = () => {
+    const next = !expanded;
+    setLeaving(expanded);
+    setExpanded(next);
+    fade.setValue(0);
+    Animated.timing(fade, {
+      toValue: 1,
+      duration: FADE_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    }).start(({ finished }) => {
+      if (finished) setLeaving(null);
+    });
+  };
+
+  return (
+    <View style={styles.box}>
+      <View>
+        <Animated.View style={{ opacity: fade }}>
+          <RulesText text={text} expanded={expanded} />
+        </Animated.View>
+        {leaving !== null ? (
+          <Animated.View
+            pointerEvents="none"
+            style={[
+              styles.leaving,
+              { opacity: fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) },
+            ]}
+          >
+            <RulesText text={text} expanded={leaving} />
+          </Animated.View>
+        ) : null}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={expanded ? 'Show Less' : 'Show Full Rules'}
+        accessibilityState={{ expanded }}
+        onPress={toggle}
+        style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}
+      >
+        <AppText style={styles.toggleText}>{expanded ? 'Show Less' : 'Show Full Rules'}</AppText>
+        <MaterialIcons
+          name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
+          size={20}
+          color="#4A7ADA"
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+function RulesText({ text, expanded }: { text: string; expanded: boolean }) {
+  if (expanded) {
+    return (
+      <AppText style={styles.text} testID="rules-expanded">
+        {text}
+      </AppText>
+    );
+  }
+  return (
+    <View>
+      <AppText style={styles.text} numberOfLines={COLLAPSED_LINES} testID="rules-collapsed">
+        {text}
+      </AppText>
+      {mayOverflow(text) ? (
+        <LinearGradient
+          pointerEvents="none"
+          colors={['rgba(17,26,51,0)', matchColors.card]}
+          style={styles.fadeOut}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+// A one-line text gains nothing from a fade; long ones fade their last visible line.
+function mayOverflow(text: string): boolean {
+  return text.split('\n').length >= COLLAPSED_LINES || text.length > 40 * COLLAPSED_LINES;
+}
+
+const LINE_HEIGHT = 20;
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: matchColors.card,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: matchColors.cardBorder,
+    padding: 14,
+    overflow: 'hidden',
+  },
+  text: { fontSize: 13, lineHeight: LINE_HEIGHT, color: '#D6DDEE' },
+  leaving: { position: 'absolute', top: 0, left: 0, right: 0 },
+  fadeOut: { position: 'absolute', left: 0, right: 0, bottom: 0, height: LINE_HEIGHT },
+  toggle: {
+    marginTop: 8,
+    paddingVertical: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  toggleText: { fontSize: 13, fontWeight: '700', color: '#4A7ADA', marginRight: 4 },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,89 @@
+import { asText, intFromValue, isObject } from '@/Services/coerce';
+
+import { matchText, type MatchRecord } from './matchRecord';
+
+export interface PrizeLine {
+  position: string;
+  amount: string;
+}
+
+// Skips one JSON value starting at `i` (the text is known to be valid JSON) and returns the
+// index just after it.
+function skipValue(text: string, i: number): number {
+  let depth = 0;
+  for (; i < text.length; i++) {
+    const c = text[i];
+    if (c === '"') {
+      i = skipString(text, i) - 1;
+      if (depth === 0) return i + 1;
+    } else if (c === '{' || c === '[') depth++;
+    else if (c === '}' || c === ']') {
+      if (depth === 0) return i;
+      depth--;
+      if (depth === 0) return i + 1;
+    } else if (depth === 0 && (c === ',' || /\s/.test(c ?? ''))) return i;
+  }
+  return i;
+}
+
+function skipString(text: string, i: number): number {
+  for (i += 1; i < text.length; i++) {
+    if (text[i] === '\\') i++;
+    else if (text[i] === '"') return i + 1;
+  }
+  return i;
+}
+
+/** Member names of a valid JSON object text, in the order they are written. */
+function memberNamesInOrder(text: string): string[] {
+  const names: string[] = [];
+  let i = text.indexOf('{') + 1;
+  while (i > 0 && i < text.length) {
+    while (/\s|,/.test(text[i] ?? '')) i++;
+    if (text[i] !== '"') break;
+    const end = skipString(text, i);
+    names.push(JSON.parse(text.slice(i, end)) as string);
+    i = text.indexOf(':', end) + 1;
+    while (/\s/.test(text[i] ?? '')) i++;
+    i = skipValue(text, i);
+  }
+  return names;
+}
+
+/**
+ * The prize per position, in the order the service wrote them. Only a text holding a JSON object
+ * counts; anything else (an object sent as is, an array, bad JSON) gives no breakdown.
+ */
+export function prizeBreakdown(match: MatchRecord): PrizeLine[] {
+  if (typeof match.winnings_breakdown !== 'string') return [];
+  const text = matchText(match, 'winnings_breakdown');
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!isObject(decoded)) return [];
+  const seen = new Set<string>();
+  const lines: PrizeLine[] = [];
+  for (const name of memberNamesInOrder(text)) {
+    if (seen.has(name)) continue;
+    seen.add(name);
+    lines.push({ position: name, amount: asText(decoded[name]) });
+  }
+  return lines;
+}
+
+const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/;
+
+/**
+ * A whole taka amount: numbers truncated, and numeric texts too, so that a fee the service sends
+ * as "50.00" reads as 50 rather than as 0 ("Free").
+ */
+export function wholeAmount(value: unknown): number {
+  if (typeof value === 'string' && DECIMAL.test(value)) {
+    const n = Math.trunc(Number(value));
+    return Number.isSafeInteger(n) ? n : 0;
+  }
+  return intFromValue(value);
+}

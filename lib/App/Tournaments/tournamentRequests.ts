@@ -1,0 +1,36 @@
+import type { ApiClient, HeaderSet } from '@/Services/apiClient';
+import { asText, isObject, type JsonObject } from '@/Services/coerce';
+
+export interface DecodedAnswer {
+  status: number;
+  /** The response text as received. */
+  text: string;
+  /** The decoded JSON, whatever its kind. */
+  body: unknown;
+}
+
+/** GET and decode; throws on a network failure or a body that is not JSON. */
+export async function getDecoded(
+  api: ApiClient,
+  path: string,
+  headers: HeaderSet,
+): Promise<DecodedAnswer> {
+  const response = await api.get(path, headers);
+  return { status: response.status, text: response.text, body: api.decode(response.text) };
+}
+
+/** The tournament endpoints succeed only with HTTP 200, an object, and "status" "success". */
+export function isSuccessEnvelope(
+  answer: Pick<DecodedAnswer, 'status' | 'body'>,
+  { ignoreCase = false } = {},
+): answer is { status: 200; body: JsonObject } {
+  if (answer.status !== 200 || !isObject(answer.body)) return false;
+  const status = answer.body.status;
+  if (ignoreCase) return asText(status).toLowerCase() === 'success';
+  return status === 'success';
+}
+
+/** The service's "message" of a refusal; fixed fallbacks when it has none or is no object. */
+export function refusalMessage(body: unknown, fallback: string, notObject: string): string {
+  return isObject(body) ? asText(body.message, fallback) : notObject;
+}
