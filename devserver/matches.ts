@@ -31,7 +31,8 @@ export interface MatchModel {
   /** Start, milliseconds since the epoch. */
   startsAt: number;
   status: string;
-  slotsType: 'solo' | 'duo' | 'squad';
+  /** The slot types on offer, comma-separated as the service sends them ("solo, duo"). */
+  slotsType: string;
   /** Prize per position, kept as the text the service sends. */
   winningsBreakdown: string;
   rules: string;

@@ -11,6 +11,8 @@ import path from 'node:path';
 
 import { registerAccountRoutes } from './routes/accounts';
 import { registerAppRoutes } from './routes/app';
+import { registerEntryRoutes } from './routes/entries';
+import { registerMatchRulesRoutes } from './routes/matchRules';
 import { registerHomeRoutes } from './routes/home';
 import { registerTestControls } from './routes/testControls';
 import { registerTournamentRoutes } from './routes/tournaments';
@@ -65,6 +67,8 @@ const routeModules: RouteModule[] = [
   registerAccountRoutes,
   registerHomeRoutes,
   registerTournamentRoutes,
+  registerMatchRulesRoutes,
+  registerEntryRoutes,
 ];
 
 export function json(status: number, body: JsonValue): Reply {

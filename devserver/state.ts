@@ -1,5 +1,6 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
+import { seedEntries } from './entries';
 import { createLedger, type Ledger } from './ledger';
 import { createMatches, type MatchModel } from './matches';
 import { seed, type JsonObject, type JsonValue, type SeedUser } from './seed';
@@ -43,6 +44,8 @@ export interface State {
   ledger: Ledger;
   // Free Fire matches, timed from when the state was created
   matches: MatchModel[];
+  // matches already played or under way, shown only in the players' own entries
+  playedMatches: MatchModel[];
 }
 
 export interface ForcedAnswer {
@@ -113,7 +116,7 @@ export function createState(now: number = Date.now()): State {
     createdAt: SEED_CREATED_AT,
   }));
   const ledger = createLedger();
-  return {
+  const state: State = {
     app: structuredClone(seed.app),
     users,
     sessions: new Map(),
@@ -121,7 +124,10 @@ export function createState(now: number = Date.now()): State {
     nextUserId: users.length + 1,
     ledger,
     matches: createMatches(ledger, now),
+    playedMatches: [],
   };
+  seedEntries(state, now);
+  return state;
 }
 
 export function createStore(now: () => number = Date.now): Store {

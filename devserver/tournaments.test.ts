@@ -129,8 +129,8 @@ describe('tournament routes', () => {
 
   test('activeMatchCount counts the upcoming matches of a game', () => {
     const state = createState(START);
-    assert.equal(activeMatchCount(state, 'Free Fire', START), 5);
-    assert.equal(activeMatchCount(state, ' free fire ', START), 5);
+    assert.equal(activeMatchCount(state, 'Free Fire', START), 6);
+    assert.equal(activeMatchCount(state, ' free fire ', START), 6);
     assert.equal(activeMatchCount(state, 'Clash Squad', START), 0);
   });
 });

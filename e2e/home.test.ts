@@ -79,7 +79,7 @@ describe('home page', () => {
     await button(page, 'Balance ৳500').waitFor();
     await page.getByTestId('banner-carousel').waitFor();
     await seeText(page, 'ALL GAMES & MODES');
-    await seeText(page, '5 matches found');
+    await seeText(page, '6 matches found');
     assert.equal(await page.getByText('0 matches found', { exact: true }).count(), 2);
 
     // The carousel advances by itself, one page every 3 seconds.

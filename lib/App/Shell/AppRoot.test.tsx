@@ -7,7 +7,8 @@ import { httpStubForFile } from '@/testing/httpStub';
 import { MemoryStorage, fakePlatform, testConfig } from '@/testing/fakes';
 
 import { AppRoot } from './AppRoot';
-import { routeTable } from './routeTable';
+import { NotBuiltScreen } from './NotBuiltScreen';
+import { routeTable, type RouteEntry } from './routeTable';
 import type { AppServices, Controller } from './services';
 import { SplashController } from './SplashController';
 import { runStartup } from './startup';
@@ -97,21 +98,27 @@ class ProbeController implements Controller {
 }
 
 describe('navigation operations', () => {
+  let realMyMatches: RouteEntry;
   let services: AppServices;
   let nav: Awaited<ReturnType<typeof mount>>['navigator'];
 
   beforeEach(async () => {
     stub.answer({ status: 500, body: {} });
-    // Give "/my_matches" a probe controller to watch the lifecycle.
+    // Give "/my_matches" a probe controller (and a screen that needs nothing of it) to watch the
+    // lifecycle.
     const entry = routeTable.get('/my_matches')!;
-    (entry as { createController?: unknown }).createController = () => new ProbeController();
+    realMyMatches = { ...entry };
+    Object.assign(entry, {
+      createController: () => new ProbeController(),
+      screen: NotBuiltScreen,
+    });
     ProbeController.created = 0;
     ProbeController.closed = 0;
     ({ services, navigator: nav } = await mount());
   });
 
   afterEach(() => {
-    delete (routeTable.get('/my_matches') as { createController?: unknown }).createController;
+    Object.assign(routeTable.get('/my_matches')!, realMyMatches);
   });
 
   it('push onto the same top route does nothing; leaving disposes the controller', async () => {

@@ -12,10 +12,18 @@ import { ResetPasswordController } from '@/Accounts/ResetPasswordController';
 import { ResetPasswordScreen } from '@/Accounts/ResetPasswordScreen';
 import { HomeController } from '@/Home/HomeController';
 import { HomeScreen } from '@/Home/HomeScreen';
+import { FreeFireJoinController } from '@/Tournaments/FreeFireJoinController';
+import { FreeFireJoinScreen } from '@/Tournaments/FreeFireJoinScreen';
 import { FreeFireMatchInfoController } from '@/Tournaments/FreeFireMatchInfoController';
 import { FreeFireMatchInfoScreen } from '@/Tournaments/FreeFireMatchInfoScreen';
 import { FreeFireMatchesController } from '@/Tournaments/FreeFireMatchesController';
 import { FreeFireMatchesScreen } from '@/Tournaments/FreeFireMatchesScreen';
+import { LeaderboardController } from '@/Tournaments/LeaderboardController';
+import { LeaderboardScreen } from '@/Tournaments/LeaderboardScreen';
+import { MatchRulesController } from '@/Tournaments/MatchRulesController';
+import { MatchRulesScreen } from '@/Tournaments/MatchRulesScreen';
+import { MyMatchesController } from '@/Tournaments/MyMatchesController';
+import { MyMatchesScreen } from '@/Tournaments/MyMatchesScreen';
 
 import { NotBuiltScreen } from './NotBuiltScreen';
 import { SplashController } from './SplashController';
@@ -52,6 +60,8 @@ const built: Partial<Record<StackRouteName, RouteEntry>> = {
     ResetPasswordScreen,
     (services, arg) => new ResetPasswordController(services, arg),
   ),
+  '/Home': route(HomeScreen, (services) => new HomeController(services)),
+  '/EditProfile': route(EditProfileScreen, (services) => new EditProfileController(services)),
   '/freeFireMatches': route(
     FreeFireMatchesScreen,
     (services, arg) => new FreeFireMatchesController(services, arg),
@@ -60,8 +70,13 @@ const built: Partial<Record<StackRouteName, RouteEntry>> = {
     FreeFireMatchInfoScreen,
     (services, arg) => new FreeFireMatchInfoController(services, arg),
   ),
-  '/Home': route(HomeScreen, (services) => new HomeController(services)),
-  '/EditProfile': route(EditProfileScreen, (services) => new EditProfileController(services)),
+  '/match_rules': route(MatchRulesScreen, (services) => new MatchRulesController(services)),
+  '/top_players': route(LeaderboardScreen, (services) => new LeaderboardController(services)),
+  '/my_matches': route(MyMatchesScreen, (services) => new MyMatchesController(services)),
+  '/freeFireJoin': route(
+    FreeFireJoinScreen,
+    (services, arg) => new FreeFireJoinController(services, arg),
+  ),
 };
 
 const notBuilt: RouteEntry = { screen: NotBuiltScreen as RouteEntry['screen'] };

@@ -4,6 +4,7 @@ import { asText, intFromText, isObject } from '@/Services/coerce';
 import type { RouteArgument } from '@/Shell/routes';
 import type { AppServices, Controller } from '@/Shell/services';
 
+import { loadMatchInfo } from './matchInfoRequest';
 import type { MatchRecord } from './matchRecord';
 import { getDecoded, isSuccessEnvelope, refusalMessage } from './tournamentRequests';
 
@@ -62,29 +63,19 @@ export class FreeFireMatchInfoController implements Controller {
   }
 
   fetchMatchInfo = async (): Promise<void> => {
-    const { api, bars } = this.services;
     runInAction(() => {
       this.isLoading = true;
     });
     try {
-      const answer = await getDecoded(api, `game/fetch_ff_match_info/${this.matchId}`, 'accept');
-      if (isSuccessEnvelope(answer)) {
-        const data = answer.body.data;
-        if (!isObject(data) || !isObject(data.match)) throw new TypeError('no match in "data"');
-        const match = data.match;
+      const loaded = await loadMatchInfo(this.services, this.matchId);
+      if (loaded) {
         runInAction(() => {
-          this.match = match;
-          this.rules = asText(data.rules);
+          this.match = loaded.match;
+          this.rules = loaded.rules;
         });
       } else {
-        bars.showErrorBar(
-          refusalMessage(answer.body, 'Failed to load match', 'Failed to load match.'),
-        );
         this.leave();
       }
-    } catch {
-      bars.showErrorBar('Something went wrong.');
-      this.leave();
     } finally {
       runInAction(() => {
         this.isLoading = false;

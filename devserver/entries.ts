@@ -1,0 +1,410 @@
+// Joining matches, the player's own entries and the earnings ranking of the local service. Every
+// answer is derived from the ledger, so a join shows up at once in seats, "is_joined", the entry
+// list, the wallet history and the ranking.
+
+import { joinsOf, recordJoin, recordTransaction, type JoinRecord } from './ledger';
+import { findMatch, seatsTaken, type MatchModel } from './matches';
+import type { JsonObject } from './seed';
+import type { State, UserRecord } from './state';
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+const MAX_NAME_LENGTH = 40;
+
+export const ALREADY_JOINED = 'You have already joined this match.';
+export const MATCH_FULL = 'This match is full.';
+export const NOT_ENOUGH_SEATS = 'Not enough seats left for your team.';
+export const MATCH_CLOSED = 'This match is no longer open for joining.';
+export const INSUFFICIENT_BALANCE = 'Insufficient balance. Please add money to your wallet.';
+export const SLOT_NOT_OFFERED = 'This slot type is not offered for this match.';
+export const JOINED = 'You have joined the match successfully.';
+
+export function playersFor(slotType: string): number {
+  const type = slotType.trim().toLowerCase();
+  return type === 'squad' ? 4 : type === 'duo' ? 2 : 1;
+}
+
+/** The slot types a match offers, lower-cased; a match that names none takes solo entries. */
+export function offeredSlotTypes(match: MatchModel): string[] {
+  const types = match.slotsType
+    .split(',')
+    .map((type) => type.trim().toLowerCase())
+    .filter((type) => type !== '');
+  return types.length > 0 ? types : ['solo'];
+}
+
+/** Fees are kept as the service stores them (a number or a numeric text). */
+export function amountOf(value: number | string): number {
+  const amount = typeof value === 'number' ? value : Number(value.trim());
+  return Number.isFinite(amount) && amount > 0 ? Math.round(amount * 100) / 100 : 0;
+}
+
+// Times go out in UTC without a fraction, which every date reader of the app takes as it is.
+export function wireTime(ms: number): string {
+  return new Date(ms).toISOString().replace(/\.\d{3}Z$/, 'Z');
+}
+
+export function groupLinkOf(match: MatchModel): string {
+  return `https://chat.tavrix.example.com/match-${match.id}`;
+}
+
+export type JoinAnswer =
+  | { ok: true; join: JoinRecord; groupLink: string }
+  | { ok: false; status: number; message: string };
+
+export interface JoinRequest {
+  matchId: unknown;
+  slotType: unknown;
+  fcmToken: unknown;
+  names: unknown;
+}
+
+const refuse = (status: number, message: string): JoinAnswer => ({ ok: false, status, message });
+
+/**
+ * Takes the seats, charges the entry fee from the available balance and records both, or refuses
+ * with the reason the player sees. Nothing is written when the join is refused.
+ */
+export function joinMatch(
+  state: State,
+  user: UserRecord,
+  request: JoinRequest,
+  now: number,
+): JoinAnswer {
+  const { matchId, slotType, fcmToken, names } = request;
+  if (typeof matchId !== 'number' || !Number.isInteger(matchId)) {
+    return refuse(422, 'The match id must be a whole number.');
+  }
+  const match = findMatch(state, matchId);
+  if (!match) return refuse(404, 'Match not found');
+  if (match.status !== 'active' || match.startsAt <= now) return refuse(409, MATCH_CLOSED);
+
+  const wantedType = typeof slotType === 'string' ? slotType.trim() : '';
+  const offered = offeredSlotTypes(match);
+  // A match page without slot types sends none; such an entry is one player.
+  const type = wantedType === '' ? offered[0]! : wantedType.toLowerCase();
+  if (!offered.includes(type)) return refuse(422, SLOT_NOT_OFFERED);
+
+  const count = playersFor(type);
+  const players = Array.isArray(names)
+    ? names.map((name) => (typeof name === 'string' ? name.trim() : ''))
+    : [];
+  if (players.length === 0 && wantedType === '') {
+    // Nothing to name: the account itself takes the seat.
+    players.push(user.name);
+  }
+  if (players.length !== count || players.some((name) => name === '')) {
+    return refuse(
+      422,
+      count === 1 ? 'Please enter your in-game name.' : `Please enter all ${count} player names.`,
+    );
+  }
+  if (players.some((name) => name.length > MAX_NAME_LENGTH)) {
+    return refuse(422, `In-game names are at most ${MAX_NAME_LENGTH} characters.`);
+  }
+
+  if (joinsOf(state.ledger, user.id).some((join) => join.matchId === match.id)) {
+    return refuse(409, ALREADY_JOINED);
+  }
+  const left = match.totalSeats - seatsTaken(state, match.id);
+  if (left <= 0) return refuse(409, MATCH_FULL);
+  if (left < count) return refuse(409, NOT_ENOUGH_SEATS);
+
+  const fee = amountOf(match.entryFee);
+  if (user.balance < fee) return refuse(402, INSUFFICIENT_BALANCE);
+
+  const joinedAt = new Date(now).toISOString();
+  if (fee > 0) {
+    user.balance = Math.round((user.balance - fee) * 100) / 100;
+    recordTransaction(state.ledger, {
+      userId: user.id,
+      kind: 'entry_fee',
+      amount: fee,
+      direction: 'debit',
+      note: `Entry fee for match #${match.id}`,
+      createdAt: joinedAt,
+    });
+  }
+  if (typeof fcmToken === 'string' && fcmToken !== '') user.fcmToken = fcmToken;
+  const teams = state.ledger.joins.filter((join) => join.matchId === match.id);
+  const join = recordJoin(state.ledger, {
+    matchId: match.id,
+    userId: user.id,
+    teamId: teams.reduce((max, j) => Math.max(max, j.teamId), 0) + 1,
+    slotType: type,
+    players,
+    joinedAt,
+    result: null,
+    prize: 0,
+  });
+  return { ok: true, join, groupLink: groupLinkOf(match) };
+}
+
+// Matches already played or under way; they are not offered for joining any more, so they live
+// apart from the open ones and only show up in the players' own entries.
+export function createPlayedMatches(now: number): MatchModel[] {
+  const base = {
+    game: 'Free Fire',
+    map: 'Bermuda',
+    version: 'Mobile',
+    device: 'Mobile',
+    hideParticipants: false,
+    winningsBreakdown: '',
+    rules: '',
+    room: { roomId: '', password: '', released: false },
+  };
+  return [
+    {
+      ...base,
+      id: 201,
+      title: 'Night Royale',
+      type: 'Solo',
+      mode: 'Battle Royale',
+      entryFee: 20,
+      totalWinnings: 600,
+      perKill: 5,
+      totalSeats: 48,
+      startsAt: now - 3 * DAY,
+      status: 'completed',
+      slotsType: 'solo',
+    },
+    {
+      ...base,
+      id: 202,
+      title: 'Sunday Duo Cup',
+      type: 'Duo',
+      mode: 'Battle Royale',
+      map: 'Purgatory',
+      entryFee: '30.00',
+      totalWinnings: 800,
+      perKill: 8,
+      totalSeats: 24,
+      startsAt: now - 2 * DAY,
+      status: 'completed',
+      slotsType: 'duo',
+    },
+    {
+      ...base,
+      id: 203,
+      title: 'Weekend Squad Series',
+      type: 'Squad',
+      mode: 'Clash Squad',
+      map: 'Kalahari',
+      entryFee: 40,
+      totalWinnings: 2000,
+      perKill: 10,
+      totalSeats: 48,
+      startsAt: now - DAY,
+      status: 'completed',
+      slotsType: 'squad',
+    },
+    {
+      ...base,
+      id: 204,
+      title: 'Afternoon Scrim',
+      type: 'Solo',
+      mode: 'Lone Wolf',
+      entryFee: 0,
+      totalWinnings: 100,
+      perKill: 2,
+      totalSeats: 20,
+      startsAt: now - 20 * MINUTE,
+      status: 'ongoing',
+      slotsType: 'solo',
+    },
+  ];
+}
+
+/** An open match that offers every slot type, so that a team can choose how it enters. */
+export function createOpenSquadMatch(now: number): MatchModel {
+  return {
+    id: 107,
+    game: 'Free Fire',
+    title: 'Squad Masters',
+    map: 'Bermuda',
+    type: 'Squad',
+    mode: 'Battle Royale',
+    version: 'Mobile',
+    device: 'Mobile',
+    entryFee: 60,
+    totalWinnings: 3000,
+    perKill: 12,
+    totalSeats: 48,
+    hideParticipants: false,
+    startsAt: now + DAY + 4 * HOUR,
+    status: 'active',
+    slotsType: 'solo, duo ,squad',
+    winningsBreakdown: JSON.stringify({ '1st': 1500, '2nd': 900, '3rd': 600 }),
+    rules: [
+      'Every player of the team must use the in-game name given here.',
+      'Teams with an unregistered player are removed without refund.',
+    ].join('\n'),
+    room: { roomId: '6060606', password: 'tvx-masters-606', released: false },
+  };
+}
+
+// Players ranked beside the app's accounts; they only exist in the ledger's money movements.
+export const RIVALS: readonly { id: number; name: string; prizes: number[] }[] = [
+  { id: 2001, name: 'Shadow Hunter', prizes: [2000, 1800, 1400] },
+  { id: 2002, name: 'Rifat Gaming', prizes: [1500, 1000, 600.5] },
+  { id: 2003, name: 'Nadia FF', prizes: [750, 500] },
+  { id: 2004, name: 'Headshot King', prizes: [800] },
+  { id: 2005, name: 'Silent Sniper', prizes: [120] },
+];
+
+const SEED_DAY = Date.UTC(2025, 0, 1);
+
+/**
+ * The open match with every slot type, the played matches, the other ranked players' prizes, and
+ * the demo account's past entries with their fees and prizes. Called once when the state is made.
+ */
+export function seedEntries(state: State, now: number, demoUserId = 1): void {
+  state.matches.push(createOpenSquadMatch(now));
+  state.playedMatches = createPlayedMatches(now);
+
+  for (const rival of RIVALS) {
+    rival.prizes.forEach((prize, n) =>
+      recordTransaction(state.ledger, {
+        userId: rival.id,
+        kind: 'winning',
+        amount: prize,
+        direction: 'credit',
+        note: 'Prize money',
+        createdAt: new Date(SEED_DAY + (n + 1) * DAY).toISOString(),
+      }),
+    );
+  }
+
+  const past: [matchId: number, players: string[], result: 'won' | 'lost' | null, prize: number][] =
+    [
+      [201, ['DemoFF'], 'won', 300],
+      [202, ['DemoFF', 'DemoMate'], 'lost', 0],
+      [203, ['DemoFF', 'DemoMate', 'Rex', 'Zara'], null, 0],
+      [204, ['DemoFF'], null, 0],
+    ];
+  for (const [matchId, players, result, prize] of past) {
+    const match = state.playedMatches.find((m) => m.id === matchId)!;
+    const joinedAt = new Date(match.startsAt - 6 * HOUR).toISOString();
+    recordJoin(state.ledger, {
+      matchId,
+      userId: demoUserId,
+      teamId: 1,
+      slotType: match.slotsType,
+      players,
+      joinedAt,
+      result,
+      prize,
+    });
+    const fee = amountOf(match.entryFee);
+    if (fee > 0) {
+      recordTransaction(state.ledger, {
+        userId: demoUserId,
+        kind: 'entry_fee',
+        amount: fee,
+        direction: 'debit',
+        note: `Entry fee for match #${matchId}`,
+        createdAt: joinedAt,
+      });
+    }
+    if (prize > 0) {
+      recordTransaction(state.ledger, {
+        userId: demoUserId,
+        kind: 'winning',
+        amount: prize,
+        direction: 'credit',
+        note: `Prize for match #${matchId}`,
+        createdAt: new Date(match.startsAt + HOUR).toISOString(),
+      });
+    }
+  }
+}
+
+function entryStatus(join: JoinRecord, match: MatchModel): string {
+  if (join.result) return join.result;
+  return match.status === 'active' ? 'joined' : match.status;
+}
+
+/** The player's entries, the latest first. */
+export function myMatchRecords(state: State, userId: number): JsonObject[] {
+  const entries: JsonObject[] = [];
+  const joins = joinsOf(state.ledger, userId).sort(
+    (a, b) => b.joinedAt.localeCompare(a.joinedAt) || b.id - a.id,
+  );
+  for (const join of joins) {
+    const match =
+      findMatch(state, join.matchId) ?? state.playedMatches.find((m) => m.id === join.matchId);
+    if (!match) continue;
+    entries.push({
+      id: join.id,
+      match_id: match.id,
+      match_title: match.title,
+      game_name: match.game,
+      game_mode: match.mode,
+      slots_type: join.slotType,
+      team_id: join.teamId,
+      entry_fee: match.entryFee,
+      won_amount: join.prize,
+      match_status: entryStatus(join, match),
+      match_time: wireTime(match.startsAt),
+      created_at: wireTime(Date.parse(join.joinedAt)),
+    });
+  }
+  return entries;
+}
+
+export function totalEarnings(state: State, userId: number): number {
+  const total = state.ledger.transactions
+    .filter(
+      (tx) =>
+        tx.userId === userId &&
+        tx.kind === 'winning' &&
+        tx.direction === 'credit' &&
+        tx.status === 'completed',
+    )
+    .reduce((sum, tx) => sum + tx.amount, 0);
+  return Math.round(total * 100) / 100;
+}
+
+export interface RankedPlayer {
+  userId: number;
+  rank: number;
+  name: string;
+  total_earnings: number;
+}
+
+/** Every player by total earnings, highest first; equal earnings share a rank (1, 1, 3). */
+export function ranking(state: State): RankedPlayer[] {
+  const players = [...state.users, ...RIVALS]
+    .map((user) => ({ userId: user.id, name: user.name, total: totalEarnings(state, user.id) }))
+    .sort((a, b) => b.total - a.total || a.userId - b.userId);
+  return players.map((player, index) => {
+    const first = players.findIndex((p) => p.total === player.total);
+    return {
+      userId: player.userId,
+      rank: (first < 0 ? index : first) + 1,
+      name: player.name,
+      total_earnings: player.total,
+    };
+  });
+}
+
+export const TOP_PLAYERS = 50;
+
+export function leaderboardFor(state: State, userId: number): JsonObject {
+  const ranked = ranking(state);
+  const wire = ({ rank, name, total_earnings }: RankedPlayer): JsonObject => ({
+    rank,
+    name,
+    total_earnings,
+  });
+  const own = ranked.find((player) => player.userId === userId);
+  return {
+    message: 'Leaderboard fetched',
+    top_players: ranked
+      .filter((player) => player.total_earnings > 0)
+      .slice(0, TOP_PLAYERS)
+      .map(wire),
+    user: own ? wire(own) : null,
+  };
+}

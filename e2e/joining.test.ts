@@ -1,0 +1,120 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { newPhone, seeHome, sessionForFile, signIn } from './harness';
+
+const session = sessionForFile();
+
+// Pages further down the stack stay in the document, hidden; only the visible one is meant.
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const radio = (page: Page, name: string) =>
+  page.getByRole('radio', { name, exact: true }).filter({ visible: true });
+const see = (page: Page, text: string | RegExp, timeout = 10_000) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ timeout });
+
+const SQUAD = ['Alpha', 'Bravo', 'Charlie', 'Delta'];
+
+async function openProfileRow(page: Page, row: string): Promise<void> {
+  await page.getByRole('tab', { name: 'Profile', exact: true }).click();
+  await button(page, row).click();
+}
+
+/** From the match list, the join page of "Squad Masters". */
+async function openSquadMasters(page: Page): Promise<void> {
+  const card = page.getByTestId('match-card-107').filter({ visible: true });
+  // The list draws its cards as they scroll into reach.
+  await page.mouse.move(206, 500);
+  for (let i = 0; i < 20 && (await card.count()) === 0; i++) {
+    await page.mouse.wheel(0, 900);
+    await page.waitForTimeout(150);
+  }
+  await card.scrollIntoViewIfNeeded({ timeout: 15_000 });
+  await card.getByRole('button', { name: 'Join Match', exact: true }).click();
+  await see(page, 'SELECT SLOT TYPE', 15_000);
+}
+
+async function agreeAndConfirm(page: Page): Promise<void> {
+  await button(page, 'Join Match').click();
+  await see(page, 'Read carefully before joining');
+  const confirm = button(page, 'Confirm Join');
+  assert.equal(await confirm.getAttribute('aria-disabled'), 'true');
+  await page
+    .getByRole('checkbox', { name: 'I have read and agree to the match rules' })
+    .filter({ visible: true })
+    .click();
+  await confirm.click();
+}
+
+describe('joining a match', () => {
+  it('joins a squad, finds it in "My Matches", sees the ranking; a second join is refused', async () => {
+    const { page, context } = await newPhone(session().browser);
+    await signIn(page);
+    await seeHome(page);
+    await page.getByRole('button', { name: 'Free Fire', exact: true }).first().click();
+    await see(page, 'Solo Rush', 15_000);
+    await openSquadMasters(page);
+
+    // The match offers every slot type; solo comes first with one field.
+    assert.equal(await radio(page, 'solo').getAttribute('aria-checked'), 'true');
+    await page.getByLabel('Enter your in-game name', { exact: true }).waitFor();
+    await radio(page, 'squad').click();
+    await see(page, '4 slot(s)');
+    for (const [index, name] of SQUAD.entries()) {
+      await page.getByLabel(`Player ${index + 1} — in-game name`, { exact: true }).fill(name);
+    }
+    await agreeAndConfirm(page);
+
+    await see(page, 'Joined Successfully!');
+    await see(page, 'You have joined the match successfully.');
+    await see(page, /^Team #\d+$/);
+    for (const name of SQUAD) await see(page, name);
+    await button(page, 'Join Group').waitFor();
+    await button(page, 'Done').click();
+    await page.getByText('Joined Successfully!').waitFor({ state: 'detached' });
+
+    // Back on the list, which keeps its old seats until pulled: joining again is refused.
+    await see(page, 'Squad Masters');
+    await openSquadMasters(page);
+    await page.getByLabel('Enter your in-game name', { exact: true }).fill('Alpha');
+    await agreeAndConfirm(page);
+    await see(page, 'You have already joined this match.');
+    await button(page, 'Back').click(); // the bar
+    await button(page, 'Back').click(); // the join page
+    await button(page, 'Back').click(); // the list
+
+    await seeHome(page);
+    await openProfileRow(page, 'My Matches');
+    const card = page.getByLabel('Squad Masters', { exact: true }).filter({ visible: true });
+    await card.waitFor({ timeout: 10_000 });
+    assert.equal(await card.getByText('joined', { exact: true }).count(), 1);
+    assert.equal(await card.getByText('৳60', { exact: true }).count(), 1);
+    for (const state of ['won', 'lost', 'completed', 'ongoing']) await see(page, state);
+    await button(page, 'Back').click();
+
+    await openProfileRow(page, 'Top Players');
+    await see(page, 'Your Position');
+    await see(page, 'TOP PLAYERS');
+    await see(page, 'Shadow Hunter');
+    await see(page, '৳3100.5');
+    await context.close();
+  });
+
+  it('"Match Rules" switches between two modes', async () => {
+    const { page, context } = await newPhone(session().browser);
+    await signIn(page);
+    await seeHome(page);
+    await openProfileRow(page, 'Match Rules');
+    await see(page, 'Pick a mode', 15_000);
+    assert.equal(await radio(page, 'Battle Royale').getAttribute('aria-checked'), 'true');
+    await see(page, /^1\. Join the custom room only with the in-game name you registered\./);
+
+    await radio(page, 'Clash Squad').click();
+    await see(page, /^1\. Four players per squad/);
+    assert.equal(await radio(page, 'Clash Squad').getAttribute('aria-checked'), 'true');
+    assert.equal(await radio(page, 'Battle Royale').getAttribute('aria-checked'), 'false');
+    await context.close();
+  });
+});

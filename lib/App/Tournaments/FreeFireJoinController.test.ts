@@ -1,0 +1,291 @@
+import { useFrameTimers } from '@/Accounts/testKit';
+import type { JsonObject } from '@/Services/coerce';
+import { NotificationService } from '@/Services/notificationService';
+import { makeServices, type TestServices } from '@/testing/fakes';
+import { httpStubForFile, type RecordedRequest, type StubAnswer } from '@/testing/httpStub';
+
+import {
+  FreeFireJoinController,
+  joinedTeamOf,
+  nameFieldLabel,
+  playersForSlotType,
+  slotTypesOf,
+} from './FreeFireJoinController';
+
+const stub = httpStubForFile();
+beforeEach(() => useFrameTimers());
+afterEach(() => jest.useRealTimers());
+
+const matchAnswer = (match: JsonObject, rules: unknown = 'Play fair'): StubAnswer => ({
+  body: { status: 'success', data: { match: { id: 7, title: 'Cup', ...match }, rules } },
+});
+
+/** Serves the match for the page and `join` for the join request. */
+function serve(match: JsonObject, join: StubAnswer | ((r: RecordedRequest) => StubAnswer)) {
+  stub.answer((request) => {
+    if (request.path.startsWith('game/fetch_ff_match_info/')) return matchAnswer(match);
+    return typeof join === 'function' ? join(request) : join;
+  });
+}
+
+async function openPage(match: JsonObject, join: StubAnswer = { status: 500, body: {} }) {
+  serve(match, join);
+  const services = await makeServices(stub.apiBase, { token: 'tok-9' });
+  services.navigator.stack = ['/', '/freeFireMatches', '/freeFireJoin'];
+  const controller = new FreeFireJoinController(services, 7);
+  await controller.fetchMatchInfo();
+  return { services, controller };
+}
+
+function typeNames(controller: FreeFireJoinController, names: string[]) {
+  names.forEach((name, i) => controller.nameInputs[i]!.setValue(name));
+}
+
+async function confirmAndSubmit(controller: FreeFireJoinController) {
+  controller.confirmJoin();
+  controller.setAgreedToRules(true);
+  await controller.submitJoin();
+}
+
+const joinRequests = () => stub.requests.filter((r) => r.path === 'game/join_freefire_match');
+
+describe('slot types and name fields', () => {
+  it.each<[string, string[]]>([
+    ['solo, duo ,squad', ['solo', 'duo', 'squad']],
+    ['Duo,Squad', ['Duo', 'Squad']],
+    [' ,solo,, ', ['solo']],
+    ['', []],
+  ])('"%s" offers %j', (text, types) => {
+    expect(slotTypesOf(text)).toEqual(types);
+  });
+
+  it.each<[string, number]>([
+    ['solo', 1],
+    [' Duo ', 2],
+    ['SQUAD', 4],
+    ['', 1],
+    ['trio', 1],
+  ])('%j is played by %i', (type, players) => {
+    expect(playersForSlotType(type)).toBe(players);
+  });
+
+  it.each<[number, number, string]>([
+    [0, 1, 'Enter your in-game name'],
+    [0, 2, 'Player 1 — in-game name'],
+    [3, 4, 'Player 4 — in-game name'],
+  ])('field %i of %i is labelled %j', (index, count, label) => {
+    expect(nameFieldLabel(index, count)).toBe(label);
+  });
+
+  it.each<[string, unknown, string[], string, number]>([
+    ['a list of types', 'Duo,Squad', ['Duo', 'Squad'], 'Duo', 2],
+    ['one type', 'solo', ['solo'], 'solo', 1],
+    ['no "slots_type"', undefined, [], '', 0],
+    ['a number', 4, ['4'], '4', 1],
+  ])(
+    'with %s the first type is chosen with its fields',
+    async (_n, slots, types, first, fields) => {
+      const { controller } = await openPage({ slots_type: slots });
+      expect(controller).toMatchObject({
+        slotTypes: types,
+        selectedSlotType: first,
+        isLoading: false,
+      });
+      expect(controller.nameInputs).toHaveLength(fields);
+      expect(controller.rules).toBe('Play fair');
+      expect(stub.requests[0]).toMatchObject({ method: 'GET', path: 'game/fetch_ff_match_info/7' });
+      expect(stub.requests[0]!.headers).toMatchObject({
+        accept: 'application/json',
+        authorization: 'Bearer tok-9',
+      });
+      expect(stub.requests[0]!.headers['content-type']).toBeUndefined();
+    },
+  );
+
+  it('keeps typed names on a tap of the chosen type and clears them on another', async () => {
+    const { controller } = await openPage({ slots_type: 'duo,squad' });
+    typeNames(controller, ['A', 'B']);
+    controller.selectSlotType('duo');
+    expect(controller.nameInputs.map((i) => i.value)).toEqual(['A', 'B']);
+    controller.selectSlotType('squad');
+    expect(controller.nameInputs.map((i) => i.value)).toEqual(['', '', '', '']);
+  });
+
+  it.each<[string, string, string[], string]>([
+    ['two spaces as the only name', 'solo', ['  '], 'Please enter your in-game name.'],
+    [
+      'a squad with the third name blank',
+      'squad',
+      ['A', 'B', ' ', 'D'],
+      'Please enter all 4 player names.',
+    ],
+  ])('refuses %s without opening the rules', async (_n, slots, names, message) => {
+    const { services, controller } = await openPage({ slots_type: slots });
+    typeNames(controller, names);
+    controller.confirmJoin();
+    expect(services.bars.current?.message).toBe(message);
+    expect(services.dialogs.entries).toHaveLength(0);
+  });
+
+  it('clears the agreement every time the rules open', async () => {
+    const { services, controller } = await openPage({ slots_type: 'solo' });
+    typeNames(controller, ['Me']);
+    controller.confirmJoin();
+    controller.setAgreedToRules(true);
+    services.navigator.close();
+    expect(services.dialogs.entries).toHaveLength(0);
+    controller.confirmJoin();
+    expect(controller.agreedToRules).toBe(false);
+    expect(services.dialogs.entries).toHaveLength(1);
+  });
+
+  it.each<[string, StubAnswer, string]>([
+    ['a refusal with a message', { status: 404, body: { message: 'Gone' } }, 'Gone'],
+    ['a refusal without one', { body: { status: 'error' } }, 'Failed to load match'],
+    ['a body that is not an object', { body: [1] }, 'Failed to load match.'],
+    [
+      'a match that is not an object',
+      { body: { status: 'success', data: { match: 1 } } },
+      'Something went wrong.',
+    ],
+  ])('on %s reports it and closes the page', async (_n, answer, message) => {
+    stub.answer(answer);
+    const services = await makeServices(stub.apiBase);
+    services.navigator.stack = ['/', '/freeFireJoin'];
+    const controller = new FreeFireJoinController(services, '7');
+    await controller.fetchMatchInfo();
+    expect(services.bars.current?.message).toBe(message);
+    expect(services.navigator.calls).toEqual([['close']]);
+    expect(controller).toMatchObject({ isLoading: false, match: undefined });
+  });
+});
+
+describe('submitJoin', () => {
+  it.each<[string, unknown, string[], string | undefined, string]>([
+    [
+      'solo',
+      'solo',
+      [' Raze '],
+      'push-abc',
+      '{"match_id":7,"slots_type":"solo","fcm_token":"push-abc","game_name":["Raze"]}',
+    ],
+    [
+      'Duo',
+      'Duo,Squad',
+      ['A', ' B'],
+      undefined,
+      '{"match_id":7,"slots_type":"Duo","fcm_token":"","game_name":["A","B"]}',
+    ],
+    [
+      'a match without slot types',
+      undefined,
+      [],
+      undefined,
+      '{"match_id":7,"slots_type":"","fcm_token":"","game_name":[]}',
+    ],
+  ])('for %s sends the body in order', async (_n, slots, names, pushToken, body) => {
+    const { services, controller } = await openPage(
+      { slots_type: slots },
+      { body: { status: 'success', data: {} } },
+    );
+    if (pushToken) {
+      const push = Object.assign(Object.create(NotificationService.prototype), { pushToken });
+      services.registry.put(push as NotificationService);
+    }
+    typeNames(controller, names);
+    await confirmAndSubmit(controller);
+    const [request] = joinRequests();
+    expect(request).toMatchObject({ method: 'POST', body });
+    expect(request!.headers).toMatchObject({
+      'content-type': 'application/json',
+      accept: 'application/json',
+      authorization: 'Bearer tok-9',
+    });
+  });
+
+  async function joined(
+    answer: StubAnswer,
+  ): Promise<TestServices & { controller: FreeFireJoinController }> {
+    const { services, controller } = await openPage({ slots_type: 'duo' }, answer);
+    typeNames(controller, ['A', 'B']);
+    await confirmAndSubmit(controller);
+    return Object.assign(services, { controller });
+  }
+
+  it.each<[string, unknown]>([
+    ['a team', { team_id: 12, roster: ['A', 'B'] }],
+    // The player was registered even though the team cannot be read.
+    ['"data" that is not an object', 'registered'],
+  ])('on success with %s closes the rules and opens the team', async (_n, data) => {
+    const { services, controller } = await openPage({ slots_type: 'duo' });
+    let busyDuringRequest: boolean | undefined;
+    serve({ slots_type: 'duo' }, () => {
+      busyDuringRequest = controller.isJoining;
+      return { body: { status: 'success', data } };
+    });
+    typeNames(controller, ['A', 'B']);
+    await confirmAndSubmit(controller);
+    expect([busyDuringRequest, controller.isJoining]).toEqual([true, false]);
+    // The rules dialog went before the request; the one open now is the team.
+    expect(services.dialogs.entries).toHaveLength(1);
+    expect(services.dialogs.entries[0]!.dismissOnScrimTap).toBe(false);
+    expect(services.bars.current).toBeNull();
+  });
+
+  it.each<[string, StubAnswer, string]>([
+    [
+      'HTTP 400 with a message',
+      { status: 400, body: { message: 'Not enough balance' } },
+      'Not enough balance',
+    ],
+    ['"Success" in other letters', { body: { status: 'Success', data: {} } }, 'Failed to join'],
+    [
+      'a success envelope with HTTP 201',
+      { status: 201, body: { status: 'success', data: {} } },
+      'Failed to join',
+    ],
+    ['HTTP 200 with a list body', { body: ['success'] }, 'Failed to join.'],
+    ['an HTML page', { body: '<html>oops</html>' }, 'Something went wrong. Please try again.'],
+    ['a dropped connection', { drop: true }, 'Something went wrong. Please try again.'],
+  ])('on %s shows the bar and keeps the page as it was', async (_n, answer, message) => {
+    const services = await joined(answer);
+    expect(services.bars.current?.message).toBe(message);
+    expect(services.dialogs.entries).toHaveLength(0);
+    expect(services.controller.nameInputs.map((i) => i.value)).toEqual(['A', 'B']);
+    expect(services.controller.selectedSlotType).toBe('duo');
+    expect(services.controller.isJoining).toBe(false);
+  });
+
+  it('without agreement sends nothing and leaves the rules open', async () => {
+    const { services, controller } = await openPage({ slots_type: 'solo' });
+    typeNames(controller, ['A']);
+    controller.confirmJoin();
+    await controller.submitJoin();
+    expect(services.bars.current?.message).toBe('Please agree to the rules first.');
+    expect(services.dialogs.entries).toHaveLength(1);
+    expect(joinRequests()).toHaveLength(0);
+  });
+});
+
+describe('joinedTeamOf', () => {
+  it.each<[string, JsonObject, object]>([
+    [
+      'a full answer',
+      { team_id: 12, slots_type: 'Duo', roster: ['A', 7], group_link: ' https://chat.example/g ' },
+      {
+        teamNumber: '12',
+        slotType: 'Duo',
+        roster: ['A', '7'],
+        groupLink: 'https://chat.example/g',
+      },
+    ],
+    ['no team, roster or link', {}, { teamNumber: '-', slotType: '', roster: [], groupLink: '' }],
+    [
+      'a roster that is no list, a blank link',
+      { roster: 'A', group_link: '   ' },
+      { roster: [], groupLink: '' },
+    ],
+  ])('reads %s', (_n, data, expected) => {
+    expect(joinedTeamOf('msg', data)).toMatchObject({ message: 'msg', ...expected });
+  });
+});

@@ -1,0 +1,216 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import { asList, asText, isObject, type JsonObject } from '@/Services/coerce';
+import { currentPushToken } from '@/Services/notificationService';
+import type { RouteArgument } from '@/Shell/routes';
+import type { AppServices, Controller } from '@/Shell/services';
+import { TextFieldState } from '@/Shell/ui/form';
+
+import { matchIdArgument } from './FreeFireMatchInfoController';
+import { openConfirmJoinDialog, openJoinSuccessDialog } from './JoinDialogs';
+import { loadMatchInfo } from './matchInfoRequest';
+import type { MatchRecord } from './matchRecord';
+import { postDecoded } from './serviceAnswer';
+import { isSuccessEnvelope, refusalMessage } from './tournamentRequests';
+
+export const JOIN_NETWORK = 'Something went wrong. Please try again.';
+export const AGREE_FIRST = 'Please agree to the rules first.';
+
+/** Players of a slot type: 2 for duo, 4 for squad, 1 for anything else. */
+export function playersForSlotType(slotType: string): number {
+  const type = slotType.trim().toLowerCase();
+  return type === 'squad' ? 4 : type === 'duo' ? 2 : 1;
+}
+
+/** The slot types a match offers, in the service's order: trimmed, empty pieces dropped. */
+export function slotTypesOf(slotsType: string): string[] {
+  return slotsType
+    .split(',')
+    .map((piece) => piece.trim())
+    .filter((piece) => piece !== '');
+}
+
+/** The label of a name field: its position among several, or the single player's own. */
+export function nameFieldLabel(index: number, count: number): string {
+  return count === 1 ? 'Enter your in-game name' : `Player ${index + 1} — in-game name`;
+}
+
+/** What the success dialog shows, read from the join answer. */
+export interface JoinedTeam {
+  message: string;
+  teamNumber: string;
+  slotType: string;
+  roster: string[];
+  groupLink: string;
+}
+
+export function joinedTeamOf(message: string, data: JsonObject): JoinedTeam {
+  return {
+    message,
+    teamNumber: asText(data.team_id, '-'),
+    slotType: asText(data.slots_type),
+    roster: asList(data.roster).map((name) => asText(name)),
+    groupLink: asText(data.group_link).trim(),
+  };
+}
+
+export class FreeFireJoinController implements Controller {
+  readonly matchId: number;
+  match: MatchRecord | undefined = undefined;
+  rules = '';
+  isLoading = true;
+  isJoining = false;
+  slotTypes: string[] = [];
+  selectedSlotType = '';
+  agreedToRules = false;
+  nameInputs: TextFieldState[] = [];
+
+  private open = true;
+  private confirmDialog: number | undefined;
+
+  constructor(
+    private readonly services: AppServices,
+    arg?: RouteArgument,
+  ) {
+    this.matchId = matchIdArgument(arg);
+    makeObservable(this, {
+      match: observable.ref,
+      rules: observable,
+      isLoading: observable,
+      isJoining: observable,
+      slotTypes: observable.ref,
+      selectedSlotType: observable,
+      agreedToRules: observable,
+      nameInputs: observable.ref,
+      selectSlotType: action,
+      setAgreedToRules: action,
+    });
+  }
+
+  onInit(): void {
+    void this.fetchMatchInfo();
+  }
+
+  onClose(): void {
+    this.open = false;
+    runInAction(() => {
+      this.nameInputs = [];
+    });
+  }
+
+  async fetchMatchInfo(): Promise<void> {
+    runInAction(() => {
+      this.isLoading = true;
+    });
+    try {
+      const loaded = await loadMatchInfo(this.services, this.matchId);
+      if (!loaded) {
+        // Unless the player has already left, there is nothing to show here.
+        if (this.open) this.services.navigator.close();
+        return;
+      }
+      const types = slotTypesOf(asText(loaded.match.slots_type));
+      runInAction(() => {
+        this.match = loaded.match;
+        this.rules = loaded.rules;
+        this.slotTypes = types;
+        const first = types[0];
+        if (first !== undefined) {
+          this.selectedSlotType = first;
+          this.nameInputs = emptyInputs(playersForSlotType(first));
+        }
+      });
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+  }
+
+  selectSlotType(slotType: string): void {
+    if (slotType === this.selectedSlotType) return;
+    this.selectedSlotType = slotType;
+    this.nameInputs = emptyInputs(playersForSlotType(slotType));
+  }
+
+  setAgreedToRules(agreed: boolean): void {
+    this.agreedToRules = agreed;
+  }
+
+  /** The "Join Match" button: every name filled in, then the rules to agree to. */
+  confirmJoin(): void {
+    const inputs = this.nameInputs;
+    if (inputs.some((input) => input.value.trim() === '')) {
+      this.services.bars.showErrorBar(
+        inputs.length === 1
+          ? 'Please enter your in-game name.'
+          : `Please enter all ${inputs.length} player names.`,
+      );
+      return;
+    }
+    this.setAgreedToRules(false);
+    const { dialogs } = this.services;
+    void openConfirmJoinDialog(dialogs, this).then(() => {
+      this.confirmDialog = undefined;
+    });
+    this.confirmDialog = dialogs.top()?.id;
+  }
+
+  /** The body of the join request, members in the order the service reads them. */
+  joinBody(): JsonObject {
+    let pushToken = '';
+    try {
+      pushToken = currentPushToken(this.services.registry) ?? '';
+    } catch {
+      // No push service: the join goes out without a device token.
+    }
+    return {
+      match_id: this.matchId,
+      slots_type: this.selectedSlotType,
+      fcm_token: pushToken,
+      game_name: this.nameInputs.map((input) => input.value.trim()),
+    };
+  }
+
+  async submitJoin(): Promise<void> {
+    const { api, bars, dialogs } = this.services;
+    if (!this.agreedToRules) {
+      bars.showErrorBar(AGREE_FIRST);
+      return;
+    }
+    if (this.isJoining) return;
+    if (this.confirmDialog !== undefined) dialogs.close(this.confirmDialog);
+    runInAction(() => {
+      this.isJoining = true;
+    });
+    try {
+      const answer = await postDecoded(
+        api,
+        'game/join_freefire_match',
+        this.joinBody(),
+        'jsonAccept',
+      );
+      if (isSuccessEnvelope(answer)) {
+        const message = asText(answer.body.message, 'Joined successfully');
+        // A success whose "data" is no object still registered the player: show an empty team
+        // rather than an error.
+        const data = isObject(answer.body.data) ? answer.body.data : {};
+        if (this.open) {
+          void openJoinSuccessDialog(this.services, joinedTeamOf(message, data));
+        }
+      } else {
+        bars.showErrorBar(refusalMessage(answer.body, 'Failed to join', 'Failed to join.'));
+      }
+    } catch {
+      bars.showErrorBar(JOIN_NETWORK);
+    } finally {
+      runInAction(() => {
+        this.isJoining = false;
+      });
+    }
+  }
+}
+
+function emptyInputs(count: number): TextFieldState[] {
+  return Array.from({ length: count }, () => new TextFieldState());
+}

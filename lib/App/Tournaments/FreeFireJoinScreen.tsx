@@ -1,0 +1,268 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import { useRef, type ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+
+import { colors } from '@/Shell/theme';
+import { AppText } from '@/Shell/ui/AppText';
+import { FormField } from '@/Shell/ui/FormField';
+import { PageHeader } from '@/Shell/ui/PageHeader';
+import { PageSpinner } from '@/Shell/ui/PageSpinner';
+import { PrimaryButton } from '@/Shell/ui/PrimaryButton';
+
+import {
+  nameFieldLabel,
+  playersForSlotType,
+  type FreeFireJoinController,
+} from './FreeFireJoinController';
+import { Pill, SectionLabel } from './labels';
+import { FillBar } from './MatchCard';
+import { fillFraction, matchIntFromValue, matchText, type MatchRecord } from './matchRecord';
+import { matchColors } from './matchTheme';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** One icon each for solo, duo and squad; another for any other slot type. */
+export function slotTypeIcon(slotType: string): IconName {
+  switch (slotType.trim().toLowerCase()) {
+    case 'solo':
+      return 'person';
+    case 'duo':
+      return 'people';
+    case 'squad':
+      return 'groups';
+    default:
+      return 'sports-kabaddi';
+  }
+}
+
+export const FreeFireJoinScreen = observer(function FreeFireJoinScreen({
+  controller,
+}: {
+  controller: FreeFireJoinController;
+}) {
+  const { match, isLoading } = controller;
+  return (
+    <View style={styles.page}>
+      <PageHeader title="Join Match" bottomLine backgroundColor={colors.matchPageBackground} />
+      {isLoading ? (
+        <PageSpinner />
+      ) : match ? (
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <SummaryCard match={match} />
+          <SectionLabel text="SELECT SLOT TYPE" />
+          <SlotTypeChips controller={controller} />
+          <View style={styles.namesHeading}>
+            <SectionLabel text="PLAYER NAMES" style={styles.flatSection} />
+            <Pill text={`${playersForSlotType(controller.selectedSlotType)} slot(s)`} />
+          </View>
+          <NameFields controller={controller} />
+          <PrimaryButton
+            label="Join Match"
+            busy={controller.isJoining}
+            onPress={() => controller.confirmJoin()}
+          />
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+});
+
+function SummaryCard({ match }: { match: MatchRecord }) {
+  const status = matchText(match, 'status');
+  const active = status.toLowerCase() === 'active';
+  const statusColor = active ? matchColors.green : matchColors.red;
+  const fee = matchIntFromValue(match, 'entry_fee');
+  return (
+    <View style={styles.card}>
+      <View style={styles.cardHead}>
+        <View style={styles.grow}>
+          <AppText style={styles.cardTitle} numberOfLines={2}>
+            {matchText(match, 'title', 'Match')}
+          </AppText>
+          <AppText style={styles.cardSub}>
+            {`${matchText(match, 'version', '-')} · ${matchText(match, 'device', '-')}`}
+          </AppText>
+        </View>
+        <View style={[styles.statusPill, { backgroundColor: `${statusColor}26` }]}>
+          <View style={[styles.dot, { backgroundColor: statusColor }]} />
+          <AppText style={[styles.statusText, { color: statusColor }]}>{status}</AppText>
+        </View>
+      </View>
+      <View style={styles.tiles}>
+        <Tile label="MAP" value={matchText(match, 'map', '-')} />
+        <Tile label="MODE" value={matchText(match, 'mode', '-')} />
+        <Tile label="TYPE" value={matchText(match, 'type', '-')} />
+      </View>
+      <View style={styles.tiles}>
+        <Tile label="PRIZE" value={`${matchIntFromValue(match, 'total_winnings')} TK`} />
+        <Tile label="PER KILL" value={`${matchIntFromValue(match, 'per_kill')} TK`} />
+        <Tile label="ENTRY" value={fee === 0 ? 'Free' : `${fee} TK`} />
+      </View>
+      <View style={styles.slotsLine}>
+        <AppText style={styles.tileLabel}>Slots</AppText>
+        <AppText style={styles.slotsCount}>
+          {`${matchIntFromValue(match, 'total_participants')} / ${matchIntFromValue(match, 'total_seats')}`}
+        </AppText>
+      </View>
+      <FillBar fraction={fillFraction(match)} />
+    </View>
+  );
+}
+
+function Tile({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.tile}>
+      <AppText style={styles.tileLabel}>{label}</AppText>
+      <AppText style={styles.tileValue} numberOfLines={1}>
+        {value}
+      </AppText>
+    </View>
+  );
+}
+
+const SlotTypeChips = observer(function SlotTypeChips({
+  controller,
+}: {
+  controller: FreeFireJoinController;
+}) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.chips}
+      accessibilityRole="radiogroup"
+    >
+      {controller.slotTypes.map((type, index) => {
+        const selected = type === controller.selectedSlotType;
+        return (
+          <Pressable
+            key={`${index}:${type}`}
+            accessibilityRole="radio"
+            accessibilityLabel={type}
+            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
+            onPress={() => controller.selectSlotType(type)}
+            style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
+          >
+            <MaterialIcons
+              name={slotTypeIcon(type)}
+              size={18}
+              color={selected ? '#FFFFFF' : matchColors.label}
+            />
+            <AppText style={[styles.chipText, !selected && styles.dim]}>{type}</AppText>
+            <View style={[styles.badge, selected && styles.badgeOn]}>
+              <AppText style={styles.badgeText}>{`${playersForSlotType(type)}P`}</AppText>
+            </View>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+});
+
+const NameFields = observer(function NameFields({
+  controller,
+}: {
+  controller: FreeFireJoinController;
+}) {
+  const inputs = controller.nameInputs;
+  const refs = useRef<(TextInput | null)[]>([]);
+  return (
+    <View>
+      {inputs.map((input, index) => {
+        const last = index === inputs.length - 1;
+        return (
+          <FormField
+            key={`${inputs.length}:${index}`}
+            field={input}
+            label={nameFieldLabel(index, inputs.length)}
+            hint="In-game name"
+            inputRef={(ref) => {
+              refs.current[index] = ref;
+            }}
+            leading={
+              <View style={styles.position}>
+                <AppText style={styles.positionText}>{index + 1}</AppText>
+              </View>
+            }
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType={last ? 'done' : 'next'}
+            submitBehavior={last ? 'blurAndSubmit' : 'submit'}
+            onSubmitEditing={() => {
+              if (!last) refs.current[index + 1]?.focus();
+            }}
+          />
+        );
+      })}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.matchPageBackground },
+  content: { padding: 16, paddingBottom: 40 },
+  grow: { flex: 1 },
+  card: {
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: matchColors.cardBorder,
+    backgroundColor: matchColors.card,
+    padding: 14,
+    gap: 10,
+  },
+  cardHead: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  cardTitle: { fontSize: 18, fontWeight: '700' },
+  cardSub: { fontSize: 13, color: matchColors.label },
+  statusPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 12,
+  },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  statusText: { fontSize: 12, fontWeight: '700' },
+  tiles: { flexDirection: 'row', gap: 8 },
+  tile: { flex: 1, borderRadius: 12, backgroundColor: matchColors.tile, padding: 10 },
+  tileLabel: { fontSize: 11, fontWeight: '700', letterSpacing: 0.8, color: matchColors.label },
+  tileValue: { marginTop: 2, fontSize: 14, fontWeight: '700' },
+  slotsLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  slotsCount: { fontSize: 13, fontWeight: '700' },
+  flatSection: { marginTop: 0, marginBottom: 0 },
+  namesHeading: { marginTop: 22, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  chips: { gap: 10 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    height: 44,
+    paddingHorizontal: 14,
+    borderRadius: 14,
+    borderWidth: 1,
+  },
+  chipOn: { backgroundColor: '#1E4ACA', borderColor: '#4A7ADA' },
+  chipOff: { backgroundColor: matchColors.tile, borderColor: matchColors.cardBorder },
+  chipText: { fontSize: 15, fontWeight: '700' },
+  dim: { color: 'rgba(255,255,255,0.7)' },
+  badge: {
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    borderRadius: 8,
+    backgroundColor: matchColors.bar,
+  },
+  badgeOn: { backgroundColor: 'rgba(255,255,255,0.2)' },
+  badgeText: { fontSize: 11, fontWeight: '700' },
+  position: {
+    width: 26,
+    height: 26,
+    marginRight: 10,
+    borderRadius: 7,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: matchColors.bar,
+  },
+  positionText: { fontSize: 12, fontWeight: '700' },
+});

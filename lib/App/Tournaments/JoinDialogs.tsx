@@ -1,0 +1,236 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import type { Dialogs } from '@/Shell/overlays/dialogs';
+import type { AppServices } from '@/Shell/services';
+import { useServices } from '@/Shell/services';
+import { AppText } from '@/Shell/ui/AppText';
+
+import type { FreeFireJoinController, JoinedTeam } from './FreeFireJoinController';
+import { Pill } from './labels';
+import { matchColors } from './matchTheme';
+
+const AGREEMENT = 'I have read and agree to the match rules';
+const NO_RULES = 'No specific rules for this match.';
+
+/** Opens the rules to agree to; resolves when the dialog has gone. */
+export function openConfirmJoinDialog(
+  dialogs: Dialogs,
+  controller: FreeFireJoinController,
+): Promise<unknown> {
+  return dialogs.open({ render: () => <ConfirmJoinDialog controller={controller} /> });
+}
+
+/** The team the service formed. Only "Done" closes it, and the join page with it. */
+export function openJoinSuccessDialog(
+  services: Pick<AppServices, 'dialogs'>,
+  team: JoinedTeam,
+): Promise<unknown> {
+  return services.dialogs.open({
+    dismissOnScrimTap: false,
+    render: (close) => <JoinSuccessDialog team={team} onClose={() => close()} />,
+  });
+}
+
+export const ConfirmJoinDialog = observer(function ConfirmJoinDialog({
+  controller,
+}: {
+  controller: FreeFireJoinController;
+}) {
+  const { navigator } = useServices();
+  const { height } = useWindowDimensions();
+  const agreed = controller.agreedToRules;
+  return (
+    <View style={styles.dialog} accessibilityViewIsModal accessibilityLabel="Match Rules">
+      <View style={styles.heading}>
+        <MaterialIcons name="gavel" size={22} color={matchColors.gold} />
+        <View>
+          <AppText style={styles.title} accessibilityRole="header">
+            Match Rules
+          </AppText>
+          <AppText style={styles.subtitle}>Read carefully before joining</AppText>
+        </View>
+      </View>
+      <ScrollView style={[styles.rules, { maxHeight: height * 0.35 }]} testID="join-rules">
+        <AppText style={styles.rulesText}>
+          {controller.rules !== '' ? controller.rules : NO_RULES}
+        </AppText>
+      </ScrollView>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityLabel={AGREEMENT}
+        accessibilityState={{ checked: agreed }}
+        // The web renderer reads only the aria form.
+        aria-checked={agreed}
+        onPress={() => controller.setAgreedToRules(!agreed)}
+        style={styles.agreement}
+      >
+        <MaterialIcons
+          name={agreed ? 'check-box' : 'check-box-outline-blank'}
+          size={24}
+          color={agreed ? '#4A7ADA' : matchColors.label}
+        />
+        <AppText style={styles.agreementText}>{AGREEMENT}</AppText>
+      </Pressable>
+      <View style={styles.buttons}>
+        <DialogButton label="Cancel" onPress={() => navigator.close()} />
+        <DialogButton
+          label="Confirm Join"
+          primary
+          disabled={!agreed}
+          onPress={() => void controller.submitJoin()}
+        />
+      </View>
+    </View>
+  );
+});
+
+export function JoinSuccessDialog({ team, onClose }: { team: JoinedTeam; onClose: () => void }) {
+  const { navigator, platform } = useServices();
+  const openGroup = () => {
+    let url: URL;
+    try {
+      url = new URL(team.groupLink);
+    } catch {
+      return;
+    }
+    void platform.urlLauncher.open(url.href);
+  };
+  const done = () => {
+    onClose();
+    navigator.close();
+  };
+  return (
+    <View style={styles.dialog} accessibilityViewIsModal accessibilityLabel="Joined Successfully!">
+      <View style={styles.successIcon}>
+        <MaterialIcons name="check-circle" size={56} color={matchColors.green} />
+      </View>
+      <AppText style={[styles.title, styles.center]} accessibilityRole="header">
+        Joined Successfully!
+      </AppText>
+      <AppText style={[styles.message, styles.center]}>{team.message}</AppText>
+      <View style={styles.panel}>
+        <View style={styles.teamRow}>
+          <AppText style={styles.team}>{`Team #${team.teamNumber}`}</AppText>
+          {team.slotType !== '' ? <Pill text={team.slotType} /> : null}
+        </View>
+        {team.roster.length > 0 ? (
+          <View style={styles.roster}>
+            <AppText style={styles.rosterLabel}>ROSTER</AppText>
+            {team.roster.map((name, index) => (
+              <View key={index} style={styles.rosterRow}>
+                <View style={styles.position}>
+                  <AppText style={styles.positionText}>{index + 1}</AppText>
+                </View>
+                <AppText style={styles.rosterName} numberOfLines={1}>
+                  {name}
+                </AppText>
+              </View>
+            ))}
+          </View>
+        ) : null}
+      </View>
+      {team.groupLink !== '' ? (
+        <DialogButton label="Join Group" icon="group-add" onPress={openGroup} wide />
+      ) : null}
+      <DialogButton label="Done" primary onPress={done} wide />
+    </View>
+  );
+}
+
+function DialogButton({
+  label,
+  onPress,
+  primary = false,
+  disabled = false,
+  wide = false,
+  icon,
+}: {
+  label: string;
+  onPress: () => void;
+  primary?: boolean;
+  disabled?: boolean;
+  wide?: boolean;
+  icon?: keyof typeof MaterialIcons.glyphMap;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
+      // A dimmed button ignores taps rather than explaining itself.
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        wide ? styles.wide : styles.half,
+        primary ? styles.primary : styles.secondary,
+        disabled && styles.dimmed,
+        pressed && !disabled && styles.pressed,
+      ]}
+    >
+      {icon ? <MaterialIcons name={icon} size={18} color="#FFFFFF" /> : null}
+      <AppText style={styles.buttonText}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: {
+    marginHorizontal: 24,
+    padding: 20,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: matchColors.cardBorder,
+    backgroundColor: matchColors.card,
+    gap: 12,
+  },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  title: { fontSize: 18, fontWeight: '700' },
+  subtitle: { fontSize: 13, color: matchColors.label },
+  center: { textAlign: 'center' },
+  rules: { borderRadius: 12, backgroundColor: matchColors.tile, padding: 12 },
+  rulesText: { fontSize: 14, lineHeight: 21, color: 'rgba(255,255,255,0.85)' },
+  agreement: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 4 },
+  agreementText: { flex: 1, fontSize: 14 },
+  buttons: { flexDirection: 'row', gap: 12 },
+  button: {
+    height: 46,
+    borderRadius: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  half: { flex: 1 },
+  wide: { alignSelf: 'stretch' },
+  primary: { backgroundColor: '#4A7ADA' },
+  secondary: {
+    backgroundColor: matchColors.bar,
+    borderWidth: 1,
+    borderColor: matchColors.cardBorder,
+  },
+  dimmed: { opacity: 0.4 },
+  pressed: { opacity: 0.85 },
+  buttonText: { fontSize: 15, fontWeight: '700' },
+  successIcon: { alignItems: 'center' },
+  message: { fontSize: 14, color: 'rgba(255,255,255,0.8)' },
+  panel: { borderRadius: 14, backgroundColor: matchColors.tile, padding: 14, gap: 10 },
+  teamRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  team: { fontSize: 18, fontWeight: '800', color: matchColors.gold },
+  roster: { gap: 6 },
+  rosterLabel: { fontSize: 12, fontWeight: '700', letterSpacing: 1.2, color: matchColors.label },
+  rosterRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  position: {
+    width: 24,
+    height: 24,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: matchColors.bar,
+  },
+  positionText: { fontSize: 12, fontWeight: '700' },
+  rosterName: { flex: 1, fontSize: 15 },
+});

@@ -1,0 +1,220 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+
+import type { JsonObject } from '@/Services/coerce';
+import { colors } from '@/Shell/theme';
+import { AppText } from '@/Shell/ui/AppText';
+import { PageHeader } from '@/Shell/ui/PageHeader';
+import { PageSpinner } from '@/Shell/ui/PageSpinner';
+import { RefreshableScrollView } from '@/Shell/ui/RefreshableScrollView';
+
+import { SectionLabel } from './labels';
+import {
+  earningsText,
+  playerName,
+  podiumOf,
+  rankOf,
+  type LeaderboardController,
+} from './LeaderboardController';
+
+export const PLACE_COLORS = { 1: '#FFD15E', 2: '#A8B8D0', 3: '#C87941' } as const;
+const NEUTRAL = 'rgba(255,255,255,0.4)';
+const PEDESTAL_HEIGHT = { 1: 100, 2: 72, 3: 56 } as const;
+
+type Place = 1 | 2 | 3;
+
+/** Gold, silver and bronze for ranks 1 to 3; every other rank is neutral. */
+export function rowColor(rank: number): string {
+  return rank === 1 || rank === 2 || rank === 3 ? PLACE_COLORS[rank] : NEUTRAL;
+}
+
+export const LeaderboardScreen = observer(function LeaderboardScreen({
+  controller,
+}: {
+  controller: LeaderboardController;
+}) {
+  return (
+    <View style={styles.page}>
+      <PageHeader title="Top Players" bottomLine />
+      {controller.isLoading ? (
+        <PageSpinner />
+      ) : (
+        <RefreshableScrollView
+          onRefresh={() => controller.fetchLeaderboard()}
+          contentContainerStyle={styles.content}
+        >
+          <Ranking controller={controller} />
+        </RefreshableScrollView>
+      )}
+    </View>
+  );
+});
+
+const Ranking = observer(function Ranking({ controller }: { controller: LeaderboardController }) {
+  const { topPlayers, myPosition } = controller;
+  return (
+    <>
+      {Object.keys(myPosition).length > 0 ? <PositionCard player={myPosition} /> : null}
+      {topPlayers.length >= 3 ? <Podium players={topPlayers} /> : null}
+      <SectionLabel text="ALL PLAYERS" />
+      {topPlayers.length === 0 ? (
+        <View style={styles.empty}>
+          <MaterialIcons name="leaderboard" size={64} color="rgba(255,255,255,0.2)" />
+          <AppText style={styles.emptyText}>No players yet</AppText>
+        </View>
+      ) : (
+        topPlayers.map((player, index) => <PlayerRow key={index} player={player} />)
+      )}
+    </>
+  );
+});
+
+function PositionCard({ player }: { player: JsonObject }) {
+  return (
+    <View style={styles.position} accessibilityLabel="Your Position">
+      <View style={styles.positionBadge}>
+        <AppText style={styles.positionRank}>{`#${rankOf(player)}`}</AppText>
+      </View>
+      <View style={styles.grow}>
+        <AppText style={styles.muted}>Your Position</AppText>
+        <AppText style={styles.positionName} numberOfLines={1}>
+          {playerName(player)}
+        </AppText>
+      </View>
+      <View style={styles.right}>
+        <AppText style={styles.muted}>Total Earnings</AppText>
+        <AppText style={[styles.positionEarnings, { color: PLACE_COLORS[1] }]}>
+          {earningsText(player)}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+function Podium({ players }: { players: readonly JsonObject[] }) {
+  const [second, first, third] = podiumOf(players);
+  const columns: [Place, JsonObject][] = [
+    [2, second],
+    [1, first],
+    [3, third],
+  ];
+  return (
+    <View>
+      <SectionLabel text="TOP PLAYERS" />
+      <View style={styles.podium}>
+        {columns.map(([place, player]) => (
+          <PodiumColumn key={place} place={place} player={player} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function PodiumColumn({ place, player }: { place: Place; player: JsonObject }) {
+  const color = PLACE_COLORS[place];
+  if (Object.keys(player).length === 0) return <View style={styles.podiumColumn} />;
+  return (
+    <View style={styles.podiumColumn} accessibilityLabel={`Place ${place}`}>
+      {place === 1 ? (
+        <MaterialIcons name="emoji-events" size={28} color={color} accessibilityLabel="First" />
+      ) : null}
+      <AppText style={styles.podiumName} numberOfLines={1}>
+        {playerName(player)}
+      </AppText>
+      <AppText style={[styles.podiumEarnings, { color }]}>{earningsText(player)}</AppText>
+      <View
+        style={[
+          styles.pedestal,
+          { height: PEDESTAL_HEIGHT[place], borderColor: color, backgroundColor: `${color}26` },
+        ]}
+        testID={`pedestal-${place}`}
+      >
+        <AppText style={[styles.pedestalText, { color }]}>{`#${place}`}</AppText>
+      </View>
+    </View>
+  );
+}
+
+function PlayerRow({ player }: { player: JsonObject }) {
+  const rank = rankOf(player);
+  const color = rowColor(rank);
+  // Every rank up to 3 is highlighted, an unranked 0 too, though in the neutral colour.
+  const top = rank <= 3;
+  return (
+    <View
+      style={[
+        styles.row,
+        top ? { backgroundColor: `${color}1F`, borderColor: `${color}66` } : styles.rowPlain,
+      ]}
+      testID={top ? 'player-row-highlighted' : 'player-row'}
+    >
+      <AppText style={[styles.rowRank, { color }]}>{`#${rank}`}</AppText>
+      <AppText style={styles.rowName} numberOfLines={1}>
+        {playerName(player)}
+      </AppText>
+      {top ? <MaterialIcons name="military-tech" size={16} color={color} /> : null}
+      <AppText style={[styles.rowEarnings, { color: top ? color : 'rgba(255,255,255,0.6)' }]}>
+        {earningsText(player)}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  content: { padding: 16, paddingBottom: 32 },
+  grow: { flex: 1, marginLeft: 12 },
+  right: { alignItems: 'flex-end' },
+  muted: { fontSize: 12, color: 'rgba(255,255,255,0.6)' },
+  position: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 14,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: '#1E2A47',
+    backgroundColor: '#0E1630',
+  },
+  positionBadge: {
+    minWidth: 48,
+    height: 48,
+    borderRadius: 24,
+    paddingHorizontal: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.accent,
+  },
+  positionRank: { fontSize: 16, fontWeight: '700' },
+  positionName: { fontSize: 16, fontWeight: '700' },
+  positionEarnings: { fontSize: 16, fontWeight: '700' },
+  podium: { flexDirection: 'row', alignItems: 'flex-end', gap: 10 },
+  podiumColumn: { flex: 1, alignItems: 'center' },
+  podiumName: { marginTop: 4, fontSize: 14, fontWeight: '600', maxWidth: '100%' },
+  podiumEarnings: { fontSize: 13, fontWeight: '700', marginBottom: 6 },
+  pedestal: {
+    alignSelf: 'stretch',
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pedestalText: { fontSize: 20, fontWeight: '800' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    marginBottom: 8,
+    borderRadius: 12,
+    borderWidth: 1,
+  },
+  rowPlain: { backgroundColor: '#0B1224', borderColor: '#1E2A47' },
+  rowRank: { width: 40, fontSize: 15, fontWeight: '700' },
+  rowName: { flex: 1, fontSize: 15 },
+  rowEarnings: { fontSize: 15, fontWeight: '700' },
+  empty: { alignItems: 'center', paddingVertical: 48 },
+  emptyText: { marginTop: 10, fontSize: 15, color: 'rgba(255,255,255,0.6)' },
+});

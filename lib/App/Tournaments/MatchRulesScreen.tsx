@@ -1,0 +1,168 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { colors } from '@/Shell/theme';
+import { AppText } from '@/Shell/ui/AppText';
+import { LinearProgress } from '@/Shell/ui/LinearProgress';
+import { PageHeader } from '@/Shell/ui/PageHeader';
+import { PageSpinner } from '@/Shell/ui/PageSpinner';
+import { RefreshableScrollView } from '@/Shell/ui/RefreshableScrollView';
+
+import type { MatchRulesController } from './MatchRulesController';
+
+export const MatchRulesScreen = observer(function MatchRulesScreen({
+  controller,
+}: {
+  controller: MatchRulesController;
+}) {
+  return (
+    <View style={styles.page}>
+      <PageHeader title="Match Rules" bottomLine />
+      <Body controller={controller} />
+    </View>
+  );
+});
+
+const Body = observer(function Body({ controller }: { controller: MatchRulesController }) {
+  const { height } = useWindowDimensions();
+  const refresh = () => controller.refreshModes();
+  if (controller.isLoading) return <PageSpinner />;
+  if (controller.gameModes.length === 0) {
+    return (
+      <RefreshableScrollView onRefresh={refresh}>
+        <View style={[styles.empty, { minHeight: height * 0.7 }]}>
+          <MaterialIcons name="rule" size={72} color="rgba(255,255,255,0.18)" />
+          <AppText style={styles.emptyText}>No game modes listed yet.</AppText>
+          {controller.rulesText !== '' ? (
+            <AppText selectable style={styles.generalRules}>
+              {controller.rulesText}
+            </AppText>
+          ) : null}
+        </View>
+      </RefreshableScrollView>
+    );
+  }
+  return (
+    <View style={styles.column}>
+      <AppText style={styles.pick}>Pick a mode</AppText>
+      <ModeChips controller={controller} />
+      <RulesPane controller={controller} onRefresh={refresh} />
+    </View>
+  );
+});
+
+const ModeChips = observer(function ModeChips({
+  controller,
+}: {
+  controller: MatchRulesController;
+}) {
+  return (
+    <View style={styles.chipRow} accessibilityRole="radiogroup">
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+      >
+        {controller.gameModes.map((mode, index) => {
+          const selected = mode === controller.selectedMode;
+          return (
+            <Pressable
+              key={`${index}:${mode}`}
+              accessibilityRole="radio"
+              accessibilityLabel={mode}
+              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
+              // A tap on the selected chip would deselect it; there must always be one.
+              onPress={selected ? undefined : () => void controller.selectMode(mode)}
+              style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
+            >
+              <AppText style={selected ? styles.chipTextOn : styles.chipTextOff}>{mode}</AppText>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+});
+
+const RulesPane = observer(function RulesPane({
+  controller,
+  onRefresh,
+}: {
+  controller: MatchRulesController;
+  onRefresh: () => Promise<void>;
+}) {
+  const { isLoadingRules, rulesText } = controller;
+  return (
+    <RefreshableScrollView onRefresh={onRefresh} style={styles.pane}>
+      {isLoadingRules && rulesText === '' ? (
+        <View style={styles.firstRules}>
+          <ActivityIndicator color={colors.accent} accessibilityLabel="Loading rules" />
+        </View>
+      ) : (
+        <View style={styles.rules}>
+          {isLoadingRules ? <LinearProgress height={2} /> : null}
+          {rulesText !== '' ? (
+            <AppText selectable style={[styles.rulesText, styles.rulesShown]}>
+              {rulesText}
+            </AppText>
+          ) : (
+            <AppText selectable style={[styles.rulesText, styles.rulesMissing]}>
+              No text returned for this mode.
+            </AppText>
+          )}
+        </View>
+      )}
+    </RefreshableScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  column: { flex: 1 },
+  empty: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { marginTop: 12, fontSize: 16, color: 'rgba(255,255,255,0.6)' },
+  generalRules: {
+    marginTop: 16,
+    alignSelf: 'stretch',
+    textAlign: 'left',
+    fontSize: 15,
+    lineHeight: 24,
+    color: 'rgba(255,255,255,0.88)',
+  },
+  pick: {
+    marginTop: 14,
+    marginHorizontal: 16,
+    fontSize: 13,
+    fontWeight: '600',
+    color: 'rgba(255,255,255,0.6)',
+  },
+  chipRow: { height: 48, marginTop: 6 },
+  chips: { alignItems: 'center', paddingHorizontal: 16, gap: 8 },
+  chip: {
+    height: 36,
+    paddingHorizontal: 16,
+    borderRadius: 18,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chipOn: { backgroundColor: '#1E4ACA', borderColor: '#4A7ADA' },
+  chipOff: { backgroundColor: '#141A2E', borderColor: '#2A3550' },
+  chipTextOn: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+  chipTextOff: { color: 'rgba(255,255,255,0.7)', fontSize: 14 },
+  pane: { flex: 1 },
+  firstRules: { paddingTop: 120, alignItems: 'center' },
+  rules: { padding: 16, gap: 12 },
+  rulesText: { fontSize: 15, lineHeight: 24 },
+  rulesShown: { color: 'rgba(255,255,255,0.88)' },
+  rulesMissing: { color: 'rgba(255,255,255,0.38)' },
+});

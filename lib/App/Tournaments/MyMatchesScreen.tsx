@@ -1,0 +1,194 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { asText, type JsonObject } from '@/Services/coerce';
+import { colors } from '@/Shell/theme';
+import { AppText } from '@/Shell/ui/AppText';
+import { PageHeader } from '@/Shell/ui/PageHeader';
+import { PageSpinner } from '@/Shell/ui/PageSpinner';
+import { RefreshableScrollView } from '@/Shell/ui/RefreshableScrollView';
+
+import { formatMonthDayTime } from './matchTime';
+import type { MyMatchesController } from './MyMatchesController';
+
+type IconName = keyof typeof MaterialIcons.glyphMap;
+
+export interface BadgeColors {
+  text: string;
+  fill: string;
+}
+
+const NEUTRAL_BADGE: BadgeColors = { text: 'rgba(255,255,255,0.6)', fill: 'rgba(255,255,255,0.1)' };
+const BADGES: Record<string, BadgeColors> = {
+  joined: { text: '#6A9FFF', fill: '#112048' },
+  won: { text: '#FFD15E', fill: '#2A1E0A' },
+  lost: { text: '#E05A5A', fill: '#2A0F0F' },
+  ongoing: { text: '#3ABFA0', fill: '#0F2A22' },
+  completed: { text: '#3ABFA0', fill: '#0F2A22' },
+};
+
+/** The badge colours of a status, compared in lower case; unknown states are neutral. */
+export function statusColors(status: string): BadgeColors {
+  return BADGES[status.toLowerCase()] ?? NEUTRAL_BADGE;
+}
+
+export const MyMatchesScreen = observer(function MyMatchesScreen({
+  controller,
+}: {
+  controller: MyMatchesController;
+}) {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={styles.page}>
+      <PageHeader title="My Matches" bottomLine />
+      {controller.isLoading ? (
+        <PageSpinner />
+      ) : (
+        <RefreshableScrollView
+          onRefresh={() => controller.fetchMyMatches()}
+          contentContainerStyle={styles.content}
+        >
+          {controller.myMatches.length === 0 ? (
+            <View style={[styles.empty, { height: height * 0.65 }]}>
+              <MaterialIcons name="sports-esports" size={64} color="rgba(255,255,255,0.2)" />
+              <AppText style={styles.emptyTitle}>No matches yet</AppText>
+              <AppText style={styles.emptyHint}>Join a match to see it here</AppText>
+            </View>
+          ) : (
+            controller.myMatches.map((match, index) => <MatchCard key={index} match={match} />)
+          )}
+        </RefreshableScrollView>
+      )}
+    </View>
+  );
+});
+
+function MatchCard({ match }: { match: JsonObject }) {
+  const title = asText(match.match_title, 'Match');
+  const game = asText(match.game_name).toUpperCase();
+  const mode = asText(match.game_mode);
+  const status = asText(match.match_status);
+  const badge = statusColors(status);
+  return (
+    <View style={styles.card} testID="my-match-card" accessibilityLabel={title}>
+      <View style={styles.top}>
+        <View style={styles.gameIcon}>
+          <MaterialIcons name="sports-esports" size={22} color={colors.accent} />
+        </View>
+        <View style={styles.titles}>
+          <AppText style={styles.title} numberOfLines={1}>
+            {title}
+          </AppText>
+          <View style={styles.gameLine}>
+            <AppText style={styles.game}>{game}</AppText>
+            {mode !== '' ? (
+              <>
+                <View style={styles.dot} />
+                <AppText style={styles.game}>{mode}</AppText>
+              </>
+            ) : null}
+          </View>
+        </View>
+        <View style={[styles.badge, { backgroundColor: badge.fill }]}>
+          <AppText style={[styles.badgeText, { color: badge.text }]}>{status}</AppText>
+        </View>
+      </View>
+      <View style={styles.middle}>
+        <Figure
+          icon="payments"
+          label="Entry Fee"
+          value={`৳${asText(match.entry_fee, '0')}`}
+          color="#E05A5A"
+        />
+        <View style={styles.divider} />
+        <Figure
+          icon="emoji-events"
+          label="Won"
+          value={`৳${asText(match.won_amount, '0')}`}
+          color="#FFD15E"
+        />
+        <View style={styles.divider} />
+        <Figure
+          icon="schedule"
+          label="Match Time"
+          value={formatMonthDayTime(asText(match.match_time))}
+          color={colors.text}
+        />
+      </View>
+      <View style={styles.bottom}>
+        <MaterialIcons name="history" size={14} color="rgba(255,255,255,0.5)" />
+        <AppText style={styles.joined}>
+          {`Joined ${formatMonthDayTime(asText(match.created_at))}`}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+function Figure({
+  icon,
+  label,
+  value,
+  color,
+}: {
+  icon: IconName;
+  label: string;
+  value: string;
+  color: string;
+}) {
+  return (
+    <View style={styles.figure}>
+      <MaterialIcons name={icon} size={18} color={color} />
+      <AppText style={[styles.figureValue, { color }]} numberOfLines={2}>
+        {value}
+      </AppText>
+      <AppText style={styles.figureLabel}>{label}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  content: { padding: 16, paddingBottom: 32 },
+  empty: { alignItems: 'center', justifyContent: 'center' },
+  emptyTitle: { marginTop: 12, fontSize: 17, fontWeight: '700', color: 'rgba(255,255,255,0.8)' },
+  emptyHint: { marginTop: 4, fontSize: 14, color: 'rgba(255,255,255,0.45)' },
+  card: {
+    marginBottom: 12,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: '#1E2A47',
+    backgroundColor: '#0B1224',
+    overflow: 'hidden',
+  },
+  top: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 12 },
+  gameIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(74,122,218,0.15)',
+  },
+  titles: { flex: 1 },
+  title: { fontSize: 16, fontWeight: '700' },
+  gameLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  game: { fontSize: 12, color: 'rgba(255,255,255,0.6)', letterSpacing: 0.5 },
+  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: 'rgba(255,255,255,0.4)' },
+  badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 10 },
+  badgeText: { fontSize: 12, fontWeight: '700' },
+  middle: {
+    flexDirection: 'row',
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: '#16203A',
+    paddingVertical: 12,
+  },
+  divider: { width: 1, backgroundColor: '#16203A' },
+  figure: { flex: 1, alignItems: 'center', paddingHorizontal: 6 },
+  figureValue: { marginTop: 4, fontSize: 14, fontWeight: '700', textAlign: 'center' },
+  figureLabel: { fontSize: 11, color: 'rgba(255,255,255,0.5)' },
+  bottom: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: 10, paddingLeft: 14 },
+  joined: { fontSize: 12, color: 'rgba(255,255,255,0.5)' },
+});
