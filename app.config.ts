@@ -38,8 +38,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
     // The Firebase options: the file from the Firebase console, never committed.
     googleServicesFile: setting(process.env.GOOGLE_SERVICES_JSON, './google-services.json'),
-    // Android 13+ shows notifications only with this runtime permission.
-    permissions: ['android.permission.POST_NOTIFICATIONS'],
+    // Android 13+ shows notifications only with this runtime permission. Boot completed lets
+    // scheduled match reminders survive a restart of the phone.
+    permissions: [
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+    ],
+    // Reminders are fine a little late: no exact-alarm permission, which store review refuses to
+    // apps that are not alarm clocks or calendars, even if a library asks for it.
+    blockedPermissions: [
+      'android.permission.SCHEDULE_EXACT_ALARM',
+      'android.permission.USE_EXACT_ALARM',
+    ],
   },
   web: {
     bundler: 'metro',

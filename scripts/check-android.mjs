@@ -117,6 +117,18 @@ function checks(project) {
       ),
     ],
     [
+      'manifest declares RECEIVE_BOOT_COMPLETED (reminders survive a restart)',
+      /<uses-permission\b[^>]*android:name="android\.permission\.RECEIVE_BOOT_COMPLETED"/.test(
+        manifest,
+      ),
+    ],
+    ...['SCHEDULE_EXACT_ALARM', 'USE_EXACT_ALARM'].map((name) => [
+      `manifest removes ${name} from every library`,
+      new RegExp(
+        `<uses-permission\\b[^>]*android:name="android\\.permission\\.${name}"[^>]*tools:node="remove"`,
+      ).test(manifest),
+    ]),
+    [
       'manifest names the default notification icon',
       /<meta-data\b[^>]*android:name="com\.google\.firebase\.messaging\.default_notification_icon"[^>]*android:resource="@mipmap\/ic_launcher"/.test(
         manifest,

@@ -1,5 +1,6 @@
 import { errorText } from '@/Accounts/accountRequests';
 import { openExternal } from '@/Home/homeActions';
+import { MatchReminders } from '@/Services/matchReminders';
 import type { AppServices } from '@/Shell/services';
 
 /** What "Share App" hands to the share sheet; nothing follows "Refer Code:". */
@@ -45,7 +46,10 @@ export function openDeveloperPage(services: Pick<AppServices, 'config' | 'platfo
 }
 
 /** Forgets the token and starts over at the login page, without waiting for the device write. */
-export function logout(services: Pick<AppServices, 'store' | 'navigator' | 'log'>): void {
+export function logout(
+  services: Pick<AppServices, 'store' | 'navigator' | 'log' | 'registry'>,
+): void {
+  void services.registry.find(MatchReminders)?.cancelAll();
   services.store.removeToken().catch((error: unknown) => {
     services.log(`Could not remove the session token: ${errorText(error)}`);
   });

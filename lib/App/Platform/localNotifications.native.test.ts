@@ -14,6 +14,8 @@ jest.mock('expo-notifications', () => ({
   getNotificationChannelAsync: jest.fn(),
   setNotificationChannelAsync: jest.fn(async () => null),
   scheduleNotificationAsync: jest.fn(async () => 'id'),
+  cancelScheduledNotificationAsync: jest.fn(async () => undefined),
+  getAllScheduledNotificationsAsync: jest.fn(async () => [{ identifier: 'match-reminder-3' }]),
 }));
 
 const mocked = jest.mocked(Notifications);
@@ -62,6 +64,35 @@ describe('localNotifications (native)', () => {
       },
       trigger: { channelId: 'tavrix_high_importance' },
     });
+  });
+
+  it('schedules a reminder on a date trigger and lists and cancels by identifier', async () => {
+    const at = Date.UTC(2026, 0, 5, 12, 50);
+    await localNotifications.schedule({
+      identifier: 'match-reminder-3',
+      title: 'Match starts in 10 minutes',
+      body: 'Squad Clash, Jan 5 · 7:00 PM',
+      channelId: 'tavrix_match_reminders',
+      payload: '{"type":"match_reminder","match_id":3}',
+      at,
+    });
+    expect(mocked.scheduleNotificationAsync).toHaveBeenCalledWith({
+      identifier: 'match-reminder-3',
+      content: {
+        title: 'Match starts in 10 minutes',
+        body: 'Squad Clash, Jan 5 · 7:00 PM',
+        data: { payload: '{"type":"match_reminder","match_id":3}' },
+        priority: Notifications.AndroidNotificationPriority.HIGH,
+      },
+      trigger: {
+        type: Notifications.SchedulableTriggerInputTypes.DATE,
+        date: at,
+        channelId: 'tavrix_match_reminders',
+      },
+    });
+    await expect(localNotifications.scheduledIdentifiers()).resolves.toEqual(['match-reminder-3']);
+    await localNotifications.cancelScheduled('match-reminder-3');
+    expect(mocked.cancelScheduledNotificationAsync).toHaveBeenCalledWith('match-reminder-3');
   });
 
   it('shows notifications in the foreground and hands taps their payload', async () => {

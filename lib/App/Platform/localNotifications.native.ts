@@ -86,4 +86,29 @@ export const localNotifications = {
       trigger: { channelId: notification.channelId },
     });
   },
+  // A date trigger is an AlarmManager alarm that may fire in doze: exact where the app may set
+  // exact alarms, otherwise inexact (a few minutes late at worst). We never ask for exact alarms.
+  async schedule(notification) {
+    await Notifications.scheduleNotificationAsync({
+      identifier: notification.identifier,
+      content: {
+        title: notification.title,
+        body: notification.body,
+        data: { payload: notification.payload },
+        priority: Notifications.AndroidNotificationPriority.HIGH,
+      },
+      trigger: {
+        type: Notifications.SchedulableTriggerInputTypes.DATE,
+        date: notification.at,
+        channelId: notification.channelId,
+      },
+    });
+  },
+  async cancelScheduled(identifier) {
+    await Notifications.cancelScheduledNotificationAsync(identifier);
+  },
+  async scheduledIdentifiers() {
+    const requests = await Notifications.getAllScheduledNotificationsAsync();
+    return requests.map((request) => request.identifier);
+  },
 } satisfies LocalNotifications;

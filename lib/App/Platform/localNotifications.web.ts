@@ -14,4 +14,9 @@ export const localNotifications = {
   },
   async createChannel() {},
   async show() {},
+  async schedule() {},
+  async cancelScheduled() {},
+  async scheduledIdentifiers() {
+    return [];
+  },
 } satisfies LocalNotifications;

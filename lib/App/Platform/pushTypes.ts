@@ -60,6 +60,17 @@ export interface LocalNotification {
   payload: string;
 }
 
+export interface ScheduledNotification {
+  identifier: string;
+  title: string;
+  body: string;
+  channelId: string;
+  /** Handed back to the tap handler. */
+  payload: string;
+  /** When it shows, in milliseconds since the epoch. */
+  at: number;
+}
+
 export interface LocalNotifications {
   /**
    * Lets notifications show while the app is in the foreground and starts the tap listener, which
@@ -71,4 +82,10 @@ export interface LocalNotifications {
   channelExists(id: string): Promise<boolean>;
   createChannel(channel: NotificationChannelSettings): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
+  /** Shows the notification at a future moment; the same identifier replaces an earlier one. */
+  schedule(notification: ScheduledNotification): Promise<void>;
+  /** Drops a scheduled notification; an unknown identifier is no error. */
+  cancelScheduled(identifier: string): Promise<void>;
+  /** Identifiers of the notifications still waiting to be shown. */
+  scheduledIdentifiers(): Promise<string[]>;
 }

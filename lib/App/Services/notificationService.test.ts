@@ -7,6 +7,7 @@ import { runStartup } from '@/Shell/startup';
 import { FakePush, type PushStep } from '@/testing/fakePush';
 import { fakePlatform, MemoryStorage, testConfig } from '@/testing/fakes';
 
+import { REMINDER_CHANNEL } from './matchReminders';
 import { currentPushToken, NOTIFICATION_CHANNEL, NotificationService } from './notificationService';
 
 const notificationMessage = (id: string, title = `title ${id}`): PushMessage => ({
@@ -47,15 +48,22 @@ describe('NotificationService.initialise', () => {
       'onMessage',
       'onNotificationOpenedApp',
       'getInitialNotification',
+      // then the reminders' own channel and what an earlier run left scheduled
+      'channelExists',
+      'createChannel',
+      'scheduledIdentifiers',
     ]);
   });
 
-  it('creates the channel with every property and subscribes to "ALL"', async () => {
+  it.each([
+    ['tavrix_high_importance', 'Tavrix alerts', 'Tournament and app notifications'],
+    ['tavrix_match_reminders', 'Match reminders', 'A reminder before a match you joined starts'],
+  ])('creates the channel %s with every property', async (id, name, description) => {
     const { fake } = await started();
-    expect(fake.channels.get('tavrix_high_importance')).toEqual({
-      id: 'tavrix_high_importance',
-      name: 'Tavrix alerts',
-      description: 'Tournament and app notifications',
+    expect(fake.channels.get(id)).toEqual({
+      id,
+      name,
+      description,
       importance: 'high',
       sound: true,
       vibration: true,
@@ -64,16 +72,23 @@ describe('NotificationService.initialise', () => {
       bypassDnd: false,
       audioUsage: 'notification',
     });
+  });
+
+  it('subscribes to "ALL"', async () => {
+    const { fake } = await started();
     expect(fake.topics).toEqual(['ALL']);
   });
 
-  it('leaves an existing channel unchanged', async () => {
+  it('leaves existing channels unchanged', async () => {
     const fake = new FakePush('token-1');
-    const userChanged = { ...NOTIFICATION_CHANNEL, sound: false };
-    fake.channels.set(NOTIFICATION_CHANNEL.id, userChanged);
+    const userChanged = [NOTIFICATION_CHANNEL, REMINDER_CHANNEL].map((c) => ({
+      ...c,
+      sound: false,
+    }));
+    for (const channel of userChanged) fake.channels.set(channel.id, channel);
     await started(fake);
     expect(fake.calls).not.toContain('createChannel');
-    expect(fake.channels.get(NOTIFICATION_CHANNEL.id)).toBe(userChanged);
+    expect([...fake.channels.values()]).toEqual(userChanged);
   });
 
   it('still starts and keeps the token when the user denies permission', async () => {

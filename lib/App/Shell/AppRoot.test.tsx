@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { makeObservable, observable } from 'mobx';
 
+import { MatchReminders, reminderIdentifier } from '@/Services/matchReminders';
+import { FakePush } from '@/testing/fakePush';
 import { httpStubForFile } from '@/testing/httpStub';
 import { MemoryStorage, fakePlatform, testConfig } from '@/testing/fakes';
 
@@ -49,6 +51,16 @@ describe('AppRoot', () => {
   it('shows the suspended screen over login; back and the scrim leave it, LOGOUT erases', async () => {
     stub.answer({ body: { status: 'success', data: { app: {}, user: { account_status: 0 } } } });
     const { navigator, services } = await mount('tok');
+    const push = new FakePush();
+    const reminders = services.registry.put(new MatchReminders(push.local, () => {}));
+    await reminders.remind({
+      id: 5,
+      title: 'm',
+      startsAt: Date.now() + 3_600_000,
+      startText: '',
+      joined: true,
+    });
+    expect([...push.scheduled.keys()]).toEqual([reminderIdentifier(5)]);
     await act(() => new SplashController(services).fetchSplash());
     await flush();
     expect(navigator.routeNames).toEqual(['/Login']);
@@ -65,6 +77,7 @@ describe('AppRoot', () => {
     expect(screen.queryByText('ACCOUNT BANNED')).toBeNull();
     expect(services.store.readToken()).toBe('');
     expect(navigator.routeNames).toEqual(['/Login']);
+    expect(push.scheduled.size).toBe(0);
   });
 });
 

@@ -3,6 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
+import { MatchReminders } from '@/Services/matchReminders';
+
 import type { AppServices } from './services';
 import { useServices } from './services';
 import { useAnimatedValue } from './ui/useAnimatedValue';
@@ -28,6 +30,7 @@ export function showAccountSuspended(services: AppServices): void {
 
 /** Erases the whole store and starts over signed out. */
 export function logoutAll(services: AppServices): void {
+  void services.registry.find(MatchReminders)?.cancelAll();
   services.store.erase().catch((error: unknown) => {
     services.log(`Could not erase the session store: ${String(error)}`);
   });

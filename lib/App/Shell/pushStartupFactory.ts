@@ -1,4 +1,5 @@
 import type { LocalNotifications, PushPlatform } from '@/Platform/pushTypes';
+import { MatchReminders } from '@/Services/matchReminders';
 import { backgroundMessageHandler, NotificationService } from '@/Services/notificationService';
 
 import type { PushStartup } from './startup';
@@ -6,10 +7,15 @@ import type { PushStartup } from './startup';
 export interface PushAdapters {
   push: PushPlatform;
   local: LocalNotifications;
+  log?: (message: string) => void;
 }
 
 /** The push steps of start-up over the given adapters. */
-export function createPushStartup({ push, local }: PushAdapters): PushStartup {
+export function createPushStartup({
+  push,
+  local,
+  log = (message) => console.log(message),
+}: PushAdapters): PushStartup {
   return {
     initialiseFirebase: () => push.initialiseApp(),
     registerBackgroundHandler: () =>
@@ -17,6 +23,8 @@ export function createPushStartup({ push, local }: PushAdapters): PushStartup {
     async startNotificationService(registry) {
       const service = registry.put(new NotificationService(push, local));
       await service.initialise();
+      // Reminders are extra: their set-up logs its failures and never holds up start-up.
+      await registry.put(new MatchReminders(local, log)).initialise();
     },
   };
 }

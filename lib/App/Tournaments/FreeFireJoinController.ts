@@ -8,6 +8,7 @@ import { TextFieldState } from '@/Shell/ui/form';
 
 import { matchIdArgument } from './FreeFireMatchInfoController';
 import { openConfirmJoinDialog, openJoinSuccessDialog } from './JoinDialogs';
+import { remindJoinedMatch } from './matchReminder';
 import { loadMatchInfo } from './matchInfoRequest';
 import type { MatchRecord } from './matchRecord';
 import { postDecoded } from './serviceAnswer';
@@ -195,6 +196,7 @@ export class FreeFireJoinController implements Controller {
         // A success whose "data" is no object still registered the player: show an empty team
         // rather than an error.
         const data = isObject(answer.body.data) ? answer.body.data : {};
+        if (this.match) remindJoinedMatch(this.services, this.match);
         if (this.open) {
           void openJoinSuccessDialog(this.services, joinedTeamOf(message, data));
         }

@@ -5,6 +5,7 @@ import type { RouteArgument } from '@/Shell/routes';
 import type { AppServices, Controller } from '@/Shell/services';
 
 import type { MatchRecord } from './matchRecord';
+import { syncListReminders } from './matchReminder';
 import { fetchRoomInfo } from './roomInfo';
 import { getDecoded, isSuccessEnvelope, refusalMessage } from './tournamentRequests';
 
@@ -69,6 +70,7 @@ export class FreeFireMatchesController implements Controller {
         runInAction(() => {
           this.matches = list;
         });
+        syncListReminders(this.services, list);
       } else {
         if (!isObject(answer.body)) throw new TypeError('a refusal that is not an object');
         bars.showErrorBar(refusalMessage(answer.body, 'Failed to load matches', ''));

@@ -4,6 +4,7 @@ import { asList, type JsonObject } from '@/Services/coerce';
 import type { AppServices, Controller } from '@/Shell/services';
 
 import { loadListPage } from './listRequest';
+import { syncJoinedReminders } from './matchReminder';
 import { objectsOf } from './serviceAnswer';
 
 export const MY_MATCHES_FALLBACK = 'Failed to load matches';
@@ -35,6 +36,7 @@ export class MyMatchesController implements Controller {
         runInAction(() => {
           this.myMatches = matches;
         });
+        syncJoinedReminders(this.services, matches);
       },
       this.setLoading,
     );

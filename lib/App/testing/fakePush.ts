@@ -2,6 +2,7 @@ import type {
   LocalNotification,
   LocalNotifications,
   NotificationChannelSettings,
+  ScheduledNotification,
   PermissionAnswer,
   PushMessage,
   PushPlatform,
@@ -20,7 +21,10 @@ export type PushStep =
   | 'requestPermission'
   | 'channelExists'
   | 'createChannel'
-  | 'show';
+  | 'show'
+  | 'schedule'
+  | 'cancelScheduled'
+  | 'scheduledIdentifiers';
 
 type Listener<T> = (value: T) => void;
 
@@ -34,6 +38,8 @@ export const settle = (): Promise<void> => new Promise((resolve) => setTimeout(r
 export class FakePush {
   readonly calls: PushStep[] = [];
   readonly shown: LocalNotification[] = [];
+  /** Waiting scheduled notifications by identifier, as the system keeps them. */
+  readonly scheduled = new Map<string, ScheduledNotification>();
   readonly channels = new Map<string, NotificationChannelSettings>();
   readonly topics: string[] = [];
   backgroundHandler?: (message: PushMessage) => Promise<void>;
@@ -147,6 +153,18 @@ export class FakePush {
     show: async (notification) => {
       this.step('show');
       this.shown.push(notification);
+    },
+    schedule: async (notification) => {
+      this.step('schedule');
+      this.scheduled.set(notification.identifier, notification);
+    },
+    cancelScheduled: async (identifier) => {
+      this.step('cancelScheduled');
+      this.scheduled.delete(identifier);
+    },
+    scheduledIdentifiers: async () => {
+      this.step('scheduledIdentifiers');
+      return [...this.scheduled.keys()];
     },
   };
 }
