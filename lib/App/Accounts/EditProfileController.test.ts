@@ -1,7 +1,7 @@
 import { httpStubForFile, type StubAnswer } from '@/testing/httpStub';
 
 import { EditProfileController } from './EditProfileController';
-import { servicesFor, useFrameTimers } from './testKit';
+import { servicesFor, useFrameTimers } from '@/testing/pageKit';
 
 const stub = httpStubForFile();
 beforeEach(() => useFrameTimers());

@@ -5,7 +5,7 @@ import { httpStubForFile } from '@/testing/httpStub';
 
 import { EditProfileController } from './EditProfileController';
 import { EditProfileScreen } from './EditProfileScreen';
-import { servicesFor } from './testKit';
+import { servicesFor } from '@/testing/pageKit';
 
 const stub = httpStubForFile();
 

@@ -1,7 +1,7 @@
 import { httpStubForFile, type StubAnswer } from '@/testing/httpStub';
 
 import { LoginController } from './LoginController';
-import { servicesFor, shownBar, useFrameTimers } from './testKit';
+import { servicesFor, shownBar, useFrameTimers } from '@/testing/pageKit';
 
 const stub = httpStubForFile();
 beforeEach(() => useFrameTimers());

@@ -6,7 +6,7 @@ import { ServicesContext } from '@/Shell/services';
 import { httpStubForFile } from '@/testing/httpStub';
 
 import { ProfileScreen } from './ProfileScreen';
-import { servicesFor } from './testKit';
+import { servicesFor } from '@/testing/pageKit';
 
 const stub = httpStubForFile();
 

@@ -4,7 +4,7 @@ import type { TestServices } from '@/testing/fakes';
 import { httpStubForFile } from '@/testing/httpStub';
 
 import { RegisterController } from './RegisterController';
-import { bar, servicesFor, shownBar, useFrameTimers } from './testKit';
+import { bar, servicesFor, shownBar, useFrameTimers } from '@/testing/pageKit';
 
 const stub = httpStubForFile();
 beforeEach(() => useFrameTimers());

@@ -5,7 +5,7 @@ import { ForgotPasswordController } from './ForgotPasswordController';
 import { LoginController } from './LoginController';
 import { RegisterController } from './RegisterController';
 import { ResetPasswordController } from './ResetPasswordController';
-import { bar, servicesFor, shownBar, useFrameTimers } from './testKit';
+import { bar, servicesFor, shownBar, useFrameTimers } from '@/testing/pageKit';
 
 const stub = httpStubForFile();
 beforeEach(() => useFrameTimers());

@@ -2,7 +2,7 @@ import { httpStubForFile } from '@/testing/httpStub';
 
 import { ForgotPasswordController } from './ForgotPasswordController';
 import { phoneFromArgument, ResetPasswordController } from './ResetPasswordController';
-import { bar, servicesFor, shownBar, useFrameTimers } from './testKit';
+import { bar, servicesFor, shownBar, useFrameTimers } from '@/testing/pageKit';
 
 const stub = httpStubForFile();
 beforeEach(() => useFrameTimers());

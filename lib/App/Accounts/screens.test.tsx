@@ -12,7 +12,7 @@ import { RegisterController } from './RegisterController';
 import { RegisterScreen } from './RegisterScreen';
 import { ResetPasswordController } from './ResetPasswordController';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
-import { servicesFor } from './testKit';
+import { servicesFor } from '@/testing/pageKit';
 
 const stub = httpStubForFile();
 

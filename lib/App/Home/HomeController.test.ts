@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 
-import { servicesFor, useFrameTimers } from '@/Accounts/testKit';
+import { servicesFor, useFrameTimers } from '@/testing/pageKit';
 import { NotificationService } from '@/Services/notificationService';
 import type { TestServices } from '@/testing/fakes';
 import { httpStubForFile, type StubAnswer } from '@/testing/httpStub';

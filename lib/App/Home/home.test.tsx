@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
-import { servicesFor } from '@/Accounts/testKit';
+import { servicesFor } from '@/testing/pageKit';
 import { ServicesContext } from '@/Shell/services';
 import type { TestServices } from '@/testing/fakes';
 import { httpStubForFile } from '@/testing/httpStub';

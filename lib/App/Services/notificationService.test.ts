@@ -2,7 +2,7 @@ import { reaction } from 'mobx';
 
 import type { PushMessage } from '@/Platform/pushTypes';
 import { createPushStartup } from '@/Shell/pushStartupFactory';
-import { Registry } from '@/Shell/registry';
+import { Registry } from '@/Services/registry';
 import { runStartup } from '@/Shell/startup';
 import { FakePush, type PushStep } from '@/testing/fakePush';
 import { fakePlatform, MemoryStorage, testConfig } from '@/testing/fakes';

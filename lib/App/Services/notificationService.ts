@@ -7,7 +7,7 @@ import type {
   PushPlatform,
   Unsubscribe,
 } from '@/Platform/pushTypes';
-import type { Registry } from '@/Shell/registry';
+import type { Registry } from './registry';
 
 export const NOTIFICATION_CHANNEL: NotificationChannelSettings = {
   id: 'tavrix_high_importance',

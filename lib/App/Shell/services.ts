@@ -8,7 +8,7 @@ import type { AppConfig } from './config';
 import type { AppNavigator } from './navigator';
 import type { Dialogs } from './overlays/dialogs';
 import type { MessageBars } from './overlays/messageBars';
-import type { Registry } from './registry';
+import type { Registry } from '@/Services/registry';
 
 /** What controllers are built with. Tests pass fakes for any of these. */
 export interface AppServices {

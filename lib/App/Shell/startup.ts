@@ -6,7 +6,7 @@ import type { AppConfig } from './config';
 import { Navigator } from './navigator';
 import { Dialogs } from './overlays/dialogs';
 import { MessageBars } from './overlays/messageBars';
-import { Registry } from './registry';
+import { Registry } from '@/Services/registry';
 import type { AppServices } from './services';
 
 /**

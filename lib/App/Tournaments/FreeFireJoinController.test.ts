@@ -1,4 +1,4 @@
-import { useFrameTimers } from '@/Accounts/testKit';
+import { useFrameTimers } from '@/testing/pageKit';
 import type { JsonObject } from '@/Services/coerce';
 import { NotificationService } from '@/Services/notificationService';
 import { makeServices, type TestServices } from '@/testing/fakes';

@@ -1,4 +1,4 @@
-import { shownBar } from '@/Accounts/testKit';
+import { shownBar } from '@/testing/pageKit';
 import { makeServices } from '@/testing/fakes';
 import { httpStubForFile, type StubAnswer } from '@/testing/httpStub';
 

@@ -1,6 +1,6 @@
 import { httpStubForFile, type StubAnswer } from '@/testing/httpStub';
 import { makeServices } from '@/testing/fakes';
-import { shownBar, useFrameTimers } from '@/Accounts/testKit';
+import { shownBar, useFrameTimers } from '@/testing/pageKit';
 
 import { FreeFireMatchesController } from './FreeFireMatchesController';
 import { match, openSheet } from './testKit';

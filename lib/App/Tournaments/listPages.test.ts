@@ -1,4 +1,4 @@
-import { useFrameTimers } from '@/Accounts/testKit';
+import { useFrameTimers } from '@/testing/pageKit';
 import type { JsonObject } from '@/Services/coerce';
 import { makeServices } from '@/testing/fakes';
 import { httpStubForFile, type StubAnswer } from '@/testing/httpStub';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { useFrameTimers } from '@/Accounts/testKit';
+import { useFrameTimers } from '@/testing/pageKit';
 import type { EmbeddedWebViewProps } from '@/Platform/webViewTypes';
 import { ServicesContext } from '@/Shell/services';
 import { makeServices, type TestServices } from '@/testing/fakes';

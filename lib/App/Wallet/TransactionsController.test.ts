@@ -1,4 +1,4 @@
-import { shownBar, useFrameTimers } from '@/Accounts/testKit';
+import { shownBar, useFrameTimers } from '@/testing/pageKit';
 import { makeServices } from '@/testing/fakes';
 import { httpStubForFile, type RecordedRequest, type StubAnswer } from '@/testing/httpStub';
 

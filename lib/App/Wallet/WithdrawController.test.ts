@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 
-import { shownBar, useFrameTimers } from '@/Accounts/testKit';
+import { shownBar, useFrameTimers } from '@/testing/pageKit';
 import type { JsonObject } from '@/Services/coerce';
 import { NotificationService } from '@/Services/notificationService';
 import { makeServices, type TestServices } from '@/testing/fakes';

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useFrameTimers } from '@/Accounts/testKit';
+import { useFrameTimers } from '@/testing/pageKit';
 import { ServicesContext } from '@/Shell/services';
 import { makeServices, type TestServices } from '@/testing/fakes';
 import { httpStubForFile } from '@/testing/httpStub';

@@ -1,5 +1,5 @@
 // Shared pieces of the wallet's controller tests.
-import type { ShownBar } from '@/Accounts/testKit';
+import type { ShownBar } from '@/testing/pageKit';
 
 /** The shared error bar: "Error", 3 seconds at the bottom, 16 points from every edge. */
 export const errorBar = (message: string): ShownBar => ({

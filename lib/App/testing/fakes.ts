@@ -5,7 +5,7 @@ import type { AppConfig } from '@/Shell/config';
 import type { AppNavigator } from '@/Shell/navigator';
 import { Dialogs } from '@/Shell/overlays/dialogs';
 import { MessageBars } from '@/Shell/overlays/messageBars';
-import { Registry } from '@/Shell/registry';
+import { Registry } from '@/Services/registry';
 import { isRouteName } from '@/Shell/routes';
 import type { AppServices } from '@/Shell/services';
 

@@ -1,5 +1,5 @@
-// Shared set-up for the account controller tests: services over a real HTTP stub, and the message
-// bar that a request showed.
+// Shared set-up for controller and page tests: services over a real HTTP stub, the message bar
+// that a request showed, and fake timers that leave HTTP alone.
 import type { MessageBarOptions } from '@/Shell/overlays/messageBars';
 import type { AppServices } from '@/Shell/services';
 import { makeServices, type TestServices } from '@/testing/fakes';
