@@ -1,14 +1,13 @@
 // Launch bench: builds the app and a blank Expo + React Navigation app, serves both, and prints
 // the medians of first-text times measured inside the page, side by side.
-import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
 import { startServer } from '../devserver/server';
 import { findChromium, launchChromium } from '../e2e/harness';
+import { exportWeb } from '../scripts/export-web';
 
-const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(__dirname, '.out');
 const APP_PORT = 18086;
 const BLANK_PORT = 18087;
@@ -17,20 +16,6 @@ const RUNS = 7;
 const BRAND = 'Tavrix';
 const LOGIN = 'Welcome Back';
 const BLANK = 'Blank app';
-
-function exportWeb(projectRoot: string, outDir: string, env: Record<string, string> = {}): void {
-  console.log(`building ${path.relative(ROOT, projectRoot) || '.'} into ${outDir}`);
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    {
-      cwd: projectRoot,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CI: '1', ...env },
-    },
-  );
-  if (result.status !== 0) throw new Error(`export of ${projectRoot} failed`);
-}
 
 /**
  * Runs in the page before its own scripts: on every animation frame, notes performance.now()
@@ -91,8 +76,11 @@ async function main(): Promise<void> {
   const appDir = path.join(OUT, 'app');
   const blankDir = path.join(OUT, 'blank');
   if (process.env.BENCH_SKIP_BUILD !== '1') {
-    exportWeb(ROOT, appDir, { EXPO_PUBLIC_API_BASE: `http://127.0.0.1:${APP_PORT}/api/` });
-    exportWeb(path.join(__dirname, 'blank'), blankDir);
+    exportWeb({
+      outDir: appDir,
+      env: { EXPO_PUBLIC_API_BASE: `http://127.0.0.1:${APP_PORT}/api/` },
+    });
+    exportWeb({ outDir: blankDir, projectRoot: path.join(__dirname, 'blank'), preloads: [] });
   }
 
   const executablePath = findChromium();
