@@ -6,7 +6,15 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', 'dist-e2e/*', '.expo/*', 'android/*', 'ios/*', 'node_modules/*'],
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'bench/.out/*',
+      '.expo/*',
+      'android/*',
+      'ios/*',
+      'node_modules/*',
+    ],
   },
   {
     files: ['jest/**/*.js'],

@@ -343,6 +343,8 @@ describe('without test controls, with static files', () => {
     await mkdir(path.join(www, 'assets'), { recursive: true });
     await writeFile(path.join(www, 'index.html'), '<!doctype html><title>Tavrix</title>');
     await writeFile(path.join(www, 'assets', 'app.js'), 'console.log(1);');
+    await writeFile(path.join(www, 'assets', `font.${'a1'.repeat(16)}.ttf`), 'font');
+    await writeFile(path.join(www, 'assets', `index-${'b2'.repeat(16)}.js`), 'bundle');
     await writeFile(path.join(dir, 'secret.txt'), 'top secret');
     await symlink(path.join(dir, 'secret.txt'), path.join(www, 'leak.txt'));
     server = await startServer({ port: 0, staticDir: www, log: () => {} });
@@ -418,6 +420,16 @@ describe('without test controls, with static files', () => {
     }
     const index = await fetch(`${api.base}/Login`);
     assert.equal(index.headers.get('cache-control'), 'no-cache');
+    const caching: [string, string | null][] = [
+      ['/index.html', 'no-cache'],
+      ['/assets/app.js', null],
+      [`/assets/font.${'a1'.repeat(16)}.ttf`, 'public, max-age=31536000, immutable'],
+      [`/assets/index-${'b2'.repeat(16)}.js`, 'public, max-age=31536000, immutable'],
+    ];
+    for (const [route, expected] of caching) {
+      const res = await fetch(`${api.base}${route}`);
+      assert.equal(res.headers.get('cache-control'), expected, route);
+    }
     assert.equal((await api.get('/api/nowhere')).json.message, 'Not found');
   });
 });

@@ -262,6 +262,9 @@ const CONTENT_TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+// Export names: bundles "index-<md5>.js", assets "<name>.<md5>.<ext>".
+const CONTENT_HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
+
 function isInside(root: string, target: string): boolean {
   const relative = path.relative(root, target);
   return relative === '' || (relative.split(path.sep)[0] !== '..' && !path.isAbsolute(relative));
@@ -312,8 +315,15 @@ async function serveStatic(
     'Content-Length': String(size),
     'X-Content-Type-Options': 'nosniff',
   };
-  // The entry page names the hashed bundles, so it must never be served stale.
-  if (path.basename(file) === 'index.html') headers['Cache-Control'] = 'no-cache';
+  const name = path.basename(file);
+  if (name === 'index.html') {
+    // The entry page names the hashed bundles, so it must never be served stale.
+    headers['Cache-Control'] = 'no-cache';
+  } else if (CONTENT_HASHED.test(name)) {
+    // Such a name never changes content. Cached, the page also reuses the font files expo-font
+    // asks for again each time it adds a face, instead of downloading them again.
+    headers['Cache-Control'] = 'public, max-age=31536000, immutable';
+  }
   res.writeHead(200, headers);
   if (req.method === 'HEAD') {
     res.end();

@@ -32,6 +32,22 @@ export function findChromium(): string | undefined {
   return undefined;
 }
 
+/** Headless, without the browser's own background traffic. */
+export function launchChromium(executablePath: string): Promise<Browser> {
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+    ],
+  });
+}
+
 export interface Session {
   browser: Browser;
   server: RunningServer;
@@ -58,18 +74,7 @@ export async function startSession(): Promise<Session> {
     testControls: true,
     log: (line) => serverLog.push(line),
   });
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-    ],
-  });
+  const browser = await launchChromium(executablePath);
   return {
     browser,
     server,

@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import {
   api,
   control,
   DEMO,
+  DIST,
   newPhone,
   ORIGIN,
   seeText,
@@ -36,6 +38,51 @@ describe('launch', () => {
     console.log(`launch to login page: ${elapsed} ms`);
     assert.equal(await page.getByText('Play & Earn').count(), 0);
     assert.equal(await page.title(), 'Tavrix');
+    await context.close();
+  });
+});
+
+describe('page template', () => {
+  it('preloads the font faces and the logo of the brand view, and the page uses the preloads', async () => {
+    const html = readFileSync(`${DIST}/index.html`, 'utf8');
+    const preloads = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="(\w+)"[^>]*>/g)];
+    assert.deepEqual(
+      preloads.map(([, href, as]) => [href!.replace(/.*\//, '').replace(/\.[0-9a-f]{32}/, ''), as]),
+      [
+        ['BalooDa2_400Regular.ttf', 'font'],
+        ['BalooDa2_500Medium.ttf', 'font'],
+        ['tavrix_trans.png', 'image'],
+      ],
+    );
+
+    const { context, page } = await newPhone(session.browser);
+    const requests = new Map<string, number>();
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      requests.set(pathname, (requests.get(pathname) ?? 0) + 1);
+    });
+    const failed: string[] = [];
+    page.on('requestfailed', (request) => failed.push(request.url()));
+    page.on('response', (response) => {
+      if (response.status() !== 200) failed.push(`${response.status()} ${response.url()}`);
+    });
+    await page.goto(ORIGIN);
+    await seeText(page, 'Tavrix');
+    const faces = await page.evaluate(() => {
+      const loaded: string[] = [];
+      document.fonts.forEach((face) => {
+        if (face.status === 'loaded') loaded.push(face.family);
+      });
+      return loaded;
+    });
+    assert.ok(faces.includes('BalooDa') && faces.includes('BalooDa2-Medium'), String(faces));
+    await page.locator('img').first().waitFor();
+    await seeText(page, 'Welcome Back');
+
+    // A preload the page does not use (another address, or fonts without crossorigin) shows as
+    // a second download of the same file.
+    for (const [, href] of preloads) assert.equal(requests.get(href!), 1, href);
+    assert.deepEqual(failed, []);
     await context.close();
   });
 });

@@ -19,9 +19,8 @@ function run(command, args, env = {}) {
 }
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e', '--clear'], {
+  run('npx', ['tsx', 'scripts/export-web.ts', 'dist-e2e'], {
     EXPO_PUBLIC_API_BASE: `http://127.0.0.1:${port}/api/`,
-    CI: '1',
   });
 }
 

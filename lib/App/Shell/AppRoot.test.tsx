@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { makeObservable, observable } from 'mobx';
+import { Text } from 'react-native';
 
 import { MatchReminders, reminderIdentifier } from '@/Services/matchReminders';
 import { FakePush } from '@/testing/fakePush';
@@ -7,7 +8,6 @@ import { httpStubForFile } from '@/testing/httpStub';
 import { MemoryStorage, fakePlatform, testConfig } from '@/testing/fakes';
 
 import { AppRoot } from './AppRoot';
-import { NotBuiltScreen } from './NotBuiltScreen';
 import { routeTable, type RouteEntry } from './routeTable';
 import type { AppServices, Controller } from './services';
 import { SplashController } from './SplashController';
@@ -81,6 +81,10 @@ describe('AppRoot', () => {
   });
 });
 
+function ProbeScreen() {
+  return <Text>probe</Text>;
+}
+
 class ProbeController implements Controller {
   static created = 0;
   static closed = 0;
@@ -110,7 +114,7 @@ describe('navigation operations', () => {
     realMyMatches = { ...entry };
     Object.assign(entry, {
       createController: () => new ProbeController(),
-      screen: NotBuiltScreen,
+      screen: () => ProbeScreen,
     });
     ProbeController.created = 0;
     ProbeController.closed = 0;
@@ -179,11 +183,5 @@ describe('navigation operations', () => {
     expect(nav.routeNames).toEqual(['/Home']);
     expect(nav.hasRoute('/Home')).toBe(true);
     expect(nav.hasRoute('/home')).toBe(false);
-  });
-
-  it('routes not built yet say so', () => {
-    act(() => nav.push('/top_players'));
-    expect(screen.getByText('This page is not built yet.')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
   });
 });

@@ -2,8 +2,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import {
+  SafeAreaProvider,
+  initialWindowMetrics,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import type { Navigator } from './navigator';
 import { DialogHost } from './overlays/DialogHost';
@@ -18,12 +22,21 @@ const Stack = createNativeStackNavigator<StackParams>();
 
 export const APP_TITLE = 'Tavrix';
 
+// The browser has no metrics before its first layout, and without them the provider renders
+// nothing until it has measured. The window with no insets draws the first frame; the measured
+// insets follow at once.
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
 export function AppRoot({ services, navigator }: { services: AppServices; navigator: Navigator }) {
   useEffect(() => () => navigator.detach(), [navigator]);
 
   return (
     <ServicesContext.Provider value={services}>
-      <SafeAreaProvider style={styles.root} initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider style={styles.root} initialMetrics={startMetrics()}>
         <StatusBar style="light" />
         <View style={styles.root}>
           {/* The container handle lives in the navigator, outside React, so that controllers can

@@ -33,12 +33,14 @@ export function Bootstrap() {
   useEffect(() => {
     let live = true;
     (async () => {
+      // The fonts download while the start-up steps run; neither waits for the other.
+      const fonts = loadFonts();
       const app = await runStartup({
         config: readAppConfig(),
         platform: devicePlatform,
         push: pushStartup,
       });
-      await loadFonts();
+      await fonts;
       if (live) setPhase({ kind: 'ready', app });
     })().catch((error: unknown) => {
       const message = error instanceof Error ? error.message : String(error);

@@ -18,6 +18,7 @@ export function RouteHost({
   arg: RouteArgument;
 }) {
   const services = useServices();
+  const [Screen] = useState(entry.screen);
   const [controller] = useState(() => {
     const created = entry.createController?.(services, arg);
     if (created) services.registry.put(created);
@@ -33,6 +34,5 @@ export function RouteHost({
     };
   }, [controller, services]);
 
-  const Screen = entry.screen;
   return <Screen controller={controller as never} arg={arg} route={name} />;
 }

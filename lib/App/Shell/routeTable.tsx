@@ -34,71 +34,108 @@ import { WalletScreen } from '@/Wallet/WalletScreen';
 import { WithdrawController } from '@/Wallet/WithdrawController';
 import { WithdrawScreen } from '@/Wallet/WithdrawScreen';
 
-import { NotBuiltScreen } from './NotBuiltScreen';
 import { SplashController } from './SplashController';
 import { SplashScreen } from './SplashScreen';
 import { FALLBACK_ROUTE, ROUTES, type RouteArgument, type StackRouteName } from './routes';
 import type { AppServices, Controller } from './services';
 
+type ScreenProps<C> = { controller: C; arg: RouteArgument; route: string };
+
 export interface RouteEntry {
   /** Builds the route's controller on entry; absent for screens that keep their own state. */
   createController?: (services: AppServices, arg: RouteArgument) => Controller;
-  screen: ComponentType<{ controller: never; arg: RouteArgument; route: string }>;
+  /**
+   * The route's screen, asked for when the route is first shown: the bundler loads imports where
+   * they are used, so a screen's module is evaluated then and not before the brand view.
+   */
+  screen: () => ComponentType<ScreenProps<never>>;
 }
 
 function route<C extends Controller>(
-  screen: ComponentType<{ controller: C; arg: RouteArgument; route: string }>,
+  screen: () => ComponentType<ScreenProps<C>>,
   createController: (services: AppServices, arg: RouteArgument) => C,
 ): RouteEntry {
   return { screen: screen as RouteEntry['screen'], createController };
 }
 
-const splash = route(SplashScreen, (services) => new SplashController(services));
+const splash = route(
+  () => SplashScreen,
+  (services) => new SplashController(services),
+);
 
-const built: Partial<Record<StackRouteName, RouteEntry>> = {
+const built: Record<StackRouteName, RouteEntry> = {
   '/': splash,
   '/Splash': splash,
   [FALLBACK_ROUTE]: splash,
-  '/Login': route(LoginScreen, (services) => new LoginController(services)),
-  '/Register': route(RegisterScreen, (services) => new RegisterController(services)),
+  '/Login': route(
+    () => LoginScreen,
+    (services) => new LoginController(services),
+  ),
+  '/Register': route(
+    () => RegisterScreen,
+    (services) => new RegisterController(services),
+  ),
   '/ForgotPassword': route(
-    ForgotPasswordScreen,
+    () => ForgotPasswordScreen,
     (services) => new ForgotPasswordController(services),
   ),
   '/ResetPassword': route(
-    ResetPasswordScreen,
+    () => ResetPasswordScreen,
     (services, arg) => new ResetPasswordController(services, arg),
   ),
-  '/Home': route(HomeScreen, (services) => new HomeController(services)),
-  '/EditProfile': route(EditProfileScreen, (services) => new EditProfileController(services)),
+  '/Home': route(
+    () => HomeScreen,
+    (services) => new HomeController(services),
+  ),
+  '/EditProfile': route(
+    () => EditProfileScreen,
+    (services) => new EditProfileController(services),
+  ),
   '/freeFireMatches': route(
-    FreeFireMatchesScreen,
+    () => FreeFireMatchesScreen,
     (services, arg) => new FreeFireMatchesController(services, arg),
   ),
   '/freeFireMatchInfo': route(
-    FreeFireMatchInfoScreen,
+    () => FreeFireMatchInfoScreen,
     (services, arg) => new FreeFireMatchInfoController(services, arg),
   ),
-  '/match_rules': route(MatchRulesScreen, (services) => new MatchRulesController(services)),
-  '/top_players': route(LeaderboardScreen, (services) => new LeaderboardController(services)),
-  '/my_matches': route(MyMatchesScreen, (services) => new MyMatchesController(services)),
+  '/match_rules': route(
+    () => MatchRulesScreen,
+    (services) => new MatchRulesController(services),
+  ),
+  '/top_players': route(
+    () => LeaderboardScreen,
+    (services) => new LeaderboardController(services),
+  ),
+  '/my_matches': route(
+    () => MyMatchesScreen,
+    (services) => new MyMatchesController(services),
+  ),
   '/freeFireJoin': route(
-    FreeFireJoinScreen,
+    () => FreeFireJoinScreen,
     (services, arg) => new FreeFireJoinController(services, arg),
   ),
-  '/Wallet': route(WalletScreen, (services) => new WalletController(services)),
-  '/deposit': route(DepositScreen, (services) => new DepositController(services)),
+  '/Wallet': route(
+    () => WalletScreen,
+    (services) => new WalletController(services),
+  ),
+  '/deposit': route(
+    () => DepositScreen,
+    (services) => new DepositController(services),
+  ),
   // The payment page keeps its own state; it has no controller.
-  '/deposit-webview': { screen: DepositWebViewScreen as RouteEntry['screen'] },
-  '/withdraw': route(WithdrawScreen, (services) => new WithdrawController(services)),
-  '/transactions': route(TransactionsScreen, (services) => new TransactionsController(services)),
+  '/deposit-webview': { screen: () => DepositWebViewScreen as ComponentType<ScreenProps<never>> },
+  '/withdraw': route(
+    () => WithdrawScreen,
+    (services) => new WithdrawController(services),
+  ),
+  '/transactions': route(
+    () => TransactionsScreen,
+    (services) => new TransactionsController(services),
+  ),
 };
-
-const notBuilt: RouteEntry = { screen: NotBuiltScreen as RouteEntry['screen'] };
 
 /** Every route name with its screen and controller; built once. */
 export const routeTable: ReadonlyMap<StackRouteName, RouteEntry> = new Map(
-  [...ROUTES, FALLBACK_ROUTE as StackRouteName].map(
-    (name) => [name, built[name] ?? notBuilt] as const,
-  ),
+  [...ROUTES, FALLBACK_ROUTE as StackRouteName].map((name) => [name, built[name]] as const),
 );

@@ -1,0 +1,13 @@
+// Modules are evaluated where they are first used instead of all before the first render, so the
+// brand view does not wait for code that only later pages and overlays run. React Native's own
+// template does the same; Expo keeps modules with side effects eager.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await expoTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
+module.exports = config;

@@ -1,0 +1,97 @@
+// The web export used by build:web, the demo, the e2e run and the launch bench: `expo export`,
+// then preload links for what the brand view waits on, so the browser fetches those files while
+// it is still parsing the bundle.
+//
+//   tsx scripts/export-web.ts <output dir>      (EXPO_PUBLIC_* settings come from the environment)
+import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+const ROOT = path.resolve(__dirname, '..');
+
+export interface Preload {
+  /** The file as the app requires it, from the project root. */
+  source: string;
+  as: 'font' | 'image';
+}
+
+// The two font faces Bootstrap loads before the root is shown, and the splash logo.
+export const LAUNCH_PRELOADS: readonly Preload[] = [
+  { source: 'node_modules/@expo-google-fonts/baloo-da-2/BalooDa2_400Regular.ttf', as: 'font' },
+  { source: 'node_modules/@expo-google-fonts/baloo-da-2/BalooDa2_500Medium.ttf', as: 'font' },
+  { source: 'lib/App/Assets/Images/tavrix_trans.png', as: 'image' },
+];
+
+/** The URL path of a source file in an export: assets/<its folder>/<name>.<content hash><ext>. */
+export function exportedAssetPath(outDir: string, source: string): string {
+  const { dir, name, ext } = path.parse(source);
+  const folder = path.join(outDir, 'assets', dir);
+  let files: string[] = [];
+  try {
+    files = readdirSync(folder);
+  } catch {
+    // reported below
+  }
+  const hashed = new RegExp(`^${escape(name)}\\.[0-9a-f]{32}${escape(ext)}$`);
+  const found = files.filter((file) => hashed.test(file));
+  if (found.length !== 1) {
+    throw new Error(
+      `expected one exported copy of ${source} in ${folder}, found ${found.length}: ` +
+        'is it still required by the app?',
+    );
+  }
+  return `/assets/${dir}/${found[0]}`;
+}
+
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** Adds a preload link for each file to the export's index.html. */
+export function addPreloads(outDir: string, preloads: readonly Preload[]): string[] {
+  const page = path.join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const hrefs = preloads.map((preload) => exportedAssetPath(outDir, preload.source));
+  const links = preloads.map((preload, i) =>
+    preload.as === 'font'
+      ? // Fonts are always fetched in CORS mode; without crossorigin the preload goes unused.
+        `<link rel="preload" href="${hrefs[i]}" as="font" type="font/ttf" crossorigin>`
+      : `<link rel="preload" href="${hrefs[i]}" as="image">`,
+  );
+  if (!html.includes('</head>')) throw new Error(`${page} has no </head>`);
+  writeFileSync(page, html.replace('</head>', `${links.join('\n')}\n</head>`));
+  return hrefs;
+}
+
+/** `expo export --platform web` of a project into outDir, then the preloads. */
+export function exportWeb(options: {
+  outDir: string;
+  projectRoot?: string;
+  env?: Record<string, string>;
+  preloads?: readonly Preload[];
+}): void {
+  const projectRoot = options.projectRoot ?? ROOT;
+  const outDir = path.resolve(projectRoot, options.outDir);
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    { cwd: projectRoot, stdio: 'inherit', env: { ...process.env, CI: '1', ...options.env } },
+  );
+  if (result.status !== 0) throw new Error(`expo export of ${projectRoot} failed`);
+  const preloads = options.preloads ?? LAUNCH_PRELOADS;
+  if (preloads.length > 0) addPreloads(outDir, preloads);
+}
+
+if (require.main === module) {
+  const outDir = process.argv[2];
+  if (!outDir) {
+    console.error('usage: tsx scripts/export-web.ts <output dir>');
+    process.exit(2);
+  }
+  try {
+    exportWeb({ outDir });
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
+}
