@@ -9,6 +9,7 @@ import {
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { forcedKey, Router, type RouteModule } from './http';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerAppRoutes } from './routes/app';
 import { registerEntryRoutes } from './routes/entries';
@@ -18,7 +19,7 @@ import { registerTestControls } from './routes/testControls';
 import { registerTournamentRoutes } from './routes/tournaments';
 import { registerWalletRoutes } from './routes/wallet';
 import type { JsonObject, JsonValue } from './seed';
-import { createStore, findUserByToken, type State, type Store, type UserRecord } from './state';
+import { createStore, findUserByToken, type Store } from './state';
 
 export interface ServerOptions {
   port?: number;
@@ -36,34 +37,7 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-export interface ApiRequest {
-  method: string;
-  path: string;
-  params: Record<string, string>;
-  query: URLSearchParams;
-  headers: IncomingHttpHeaders;
-  body: JsonObject;
-  // The state current when the request arrived; a reset swaps store.state for a fresh one.
-  state: State;
-  store: Store;
-  token: string | null;
-  user: UserRecord | undefined;
-  log: (line: string) => void;
-}
-
-export interface Reply {
-  status: number;
-  body: JsonValue;
-  // Set for pages and images that are not JSON: a text body is then sent as it is, with this type.
-  contentType?: string;
-  headers?: Record<string, string>;
-}
-
-export type Handler = (req: ApiRequest) => Reply | Promise<Reply>;
-
-// Each route module is one function that registers its handlers; add new ones to this list.
-export type RouteModule = (router: Router) => void;
-
+// Each area's route module; add new ones to this list.
 const routeModules: RouteModule[] = [
   registerAppRoutes,
   registerAccountRoutes,
@@ -73,98 +47,6 @@ const routeModules: RouteModule[] = [
   registerEntryRoutes,
   registerWalletRoutes,
 ];
-
-export function json(status: number, body: JsonValue): Reply {
-  return { status, body };
-}
-
-export function success(message: string, data?: JsonObject): Reply {
-  const body: JsonObject = { status: 'success', message };
-  if (data !== undefined) body.data = data;
-  return { status: 200, body };
-}
-
-export function failure(status: number, message: string, extra: JsonObject = {}): Reply {
-  return { status, body: { ...extra, status: 'error', message } };
-}
-
-type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
-
-interface Route {
-  method: Method;
-  segments: string[];
-  handler: Handler;
-}
-
-type Match =
-  | { kind: 'found'; handler: Handler; params: Record<string, string> }
-  | { kind: 'wrong-method'; allowed: Method[] }
-  | { kind: 'none' };
-
-export class Router {
-  private readonly routes: Route[] = [];
-
-  get(pattern: string, handler: Handler): void {
-    this.add('GET', pattern, handler);
-  }
-
-  post(pattern: string, handler: Handler): void {
-    this.add('POST', pattern, handler);
-  }
-
-  add(method: Method, pattern: string, handler: Handler): void {
-    const segments = splitPath(pattern);
-    const key = segments.map((s) => (s.startsWith(':') ? ':' : s)).join('/');
-    const clash = this.routes.some(
-      (r) =>
-        r.method === method &&
-        r.segments.map((s) => (s.startsWith(':') ? ':' : s)).join('/') === key,
-    );
-    if (clash) throw new Error(`Route registered twice: ${method} ${pattern}`);
-    this.routes.push({ method, segments, handler });
-  }
-
-  match(method: string, pathname: string): Match {
-    const parts = splitPath(pathname);
-    const allowed: Method[] = [];
-    for (const route of this.routes) {
-      const params = matchSegments(route.segments, parts);
-      if (!params) continue;
-      if (route.method === method) return { kind: 'found', handler: route.handler, params };
-      allowed.push(route.method);
-    }
-    return allowed.length > 0 ? { kind: 'wrong-method', allowed } : { kind: 'none' };
-  }
-}
-
-// Trailing slashes are dropped so "game/match_rules/" and "game/match_rules" are one path.
-function splitPath(pathname: string): string[] {
-  return pathname.split('/').filter((s) => s !== '');
-}
-
-function matchSegments(pattern: string[], parts: string[]): Record<string, string> | null {
-  if (pattern.length !== parts.length) return null;
-  const params: Record<string, string> = {};
-  for (let i = 0; i < pattern.length; i++) {
-    const want = pattern[i]!;
-    const got = parts[i]!;
-    if (want.startsWith(':')) {
-      try {
-        params[want.slice(1)] = decodeURIComponent(got);
-      } catch {
-        return null;
-      }
-    } else if (want !== got) {
-      return null;
-    }
-  }
-  return params;
-}
-
-// Key under which a forced answer is kept: the path below /api/ without surrounding slashes.
-export function forcedKey(apiPath: string): string {
-  return splitPath(apiPath.replace(/^\/?api(\/|$)/, '')).join('/');
-}
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const MAX_BODY_BYTES = 1024 * 1024;

@@ -1,6 +1,6 @@
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
-import { failure, success, type Reply, type Router } from '../server';
+import { failure, success, type Reply, type Router } from '../http';
 import type { JsonObject } from '../seed';
 import {
   findUserByEmail,

@@ -1,4 +1,4 @@
-import { success, type Router } from '../server';
+import { success, type Router } from '../http';
 import type { JsonObject } from '../seed';
 
 export function registerAppRoutes(router: Router): void {

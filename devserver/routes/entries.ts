@@ -1,5 +1,5 @@
 import { joinMatch, leaderboardFor, myMatchRecords, JOINED } from '../entries';
-import { failure, json, success, type Router } from '../server';
+import { failure, json, success, type Router } from '../http';
 
 const UNAUTHENTICATED = 'Unauthenticated.';
 

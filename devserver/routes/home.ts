@@ -1,7 +1,7 @@
 import { joinsOf, transactionsOf } from '../ledger';
 import { ARTWORK, drawArtwork } from '../homeArtwork';
 import { activeMatchCount } from '../matches';
-import { failure, json, success, type ApiRequest, type Reply, type Router } from '../server';
+import { failure, json, success, type ApiRequest, type Reply, type Router } from '../http';
 import type { JsonObject } from '../seed';
 import { hashPassword, revokeTokens, verifyPassword, type State, type UserRecord } from '../state';
 

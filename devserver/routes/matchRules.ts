@@ -1,4 +1,4 @@
-import { failure, success, type Router } from '../server';
+import { failure, success, type Router } from '../http';
 
 // Service-wide rules per game mode, in the order the app lists them. One name holds a blank so
 // that the app's path encoding is exercised.

@@ -1,4 +1,4 @@
-import { failure, forcedKey, json, type ApiRequest, type Router } from '../server';
+import { failure, forcedKey, json, type ApiRequest, type Router } from '../http';
 import type { JsonObject } from '../seed';
 import { findUserByEmail, findUserByPhone, safeUserView, type UserRecord } from '../state';
 import { releaseRoom } from '../matches';

@@ -6,7 +6,7 @@ import {
   wireMatch,
   type MatchModel,
 } from '../matches';
-import { failure, json, success, type ApiRequest, type Reply, type Router } from '../server';
+import { failure, json, success, type ApiRequest, type Reply, type Router } from '../http';
 
 const UNAUTHENTICATED = 'Unauthenticated.';
 const NOT_FOUND = 'Match not found';

@@ -1,4 +1,4 @@
-import { failure, json, type ApiRequest, type Reply, type Router } from '../server';
+import { failure, json, type ApiRequest, type Reply, type Router } from '../http';
 import type { JsonObject } from '../seed';
 import {
   cancelPayment,
