@@ -89,7 +89,7 @@ export function exportWeb(options: {
 
 if (require.main === module) {
   const outDir = process.argv[2];
-  if (!outDir) {
+  if (!outDir || outDir.startsWith('-')) {
     console.error('usage: tsx scripts/export-web.ts <output dir>');
     process.exit(2);
   }
