@@ -59,7 +59,12 @@ export function addPreloads(outDir: string, preloads: readonly Preload[]): strin
       : `<link rel="preload" href="${hrefs[i]}" as="image">`,
   );
   if (!html.includes('</head>')) throw new Error(`${page} has no </head>`);
-  writeFileSync(page, html.replace('</head>', `${links.join('\n')}\n</head>`));
+  const withLinks = html
+    .replace('</head>', `${links.join('\n')}\n</head>`)
+    // The bundle first: the preloads are fonts, which the browser would otherwise fetch ahead of
+    // a deferred script.
+    .replace(/<script (src="[^"]+\.js") defer>/g, '<script $1 defer fetchpriority="high">');
+  writeFileSync(page, withLinks);
   return hrefs;
 }
 
@@ -84,7 +89,7 @@ export function exportWeb(options: {
 
 if (require.main === module) {
   const outDir = process.argv[2];
-  if (!outDir) {
+  if (!outDir || outDir.startsWith('-')) {
     console.error('usage: tsx scripts/export-web.ts <output dir>');
     process.exit(2);
   }
