@@ -206,11 +206,11 @@ export async function runJourney(
   await button(page, 'Done').click();
   await page.getByText('Joined Successfully!').waitFor({ state: 'detached' });
 
-  // The room: refused until the organisers release it, then the credentials.
-  await see(page, DUO.title);
-  if (await page.getByRole('tab', { name: 'Participants' }).filter({ visible: true }).count()) {
-    await back(page); // from the details to the list
-  }
+  // "Done" closes the join page too: back on the details, then the list for the room, which is
+  // refused until the organisers release it.
+  await page.getByRole('tab', { name: 'Participants' }).filter({ visible: true }).waitFor();
+  await back(page);
+  await see(page, 'Solo Rush');
   const card = page.getByTestId(`match-card-${DUO.id}`).filter({ visible: true });
   await card.getByRole('button', { name: 'Room', exact: true }).click();
   await see(page, 'Access Denied');
