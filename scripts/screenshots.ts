@@ -23,14 +23,17 @@ const SETTLE_CAP_MS = 1500;
  * Waits inside the page until no element's inline style (where animations write) changes. The
  * focused field is blurred first: the browser's focus ring has no counterpart on the phone.
  */
-function settle(page: Page): Promise<unknown> {
+function settle(page: Page): Promise<number> {
   return page.evaluate(`new Promise((resolve) => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     const start = performance.now();
     let last = '';
     let still = 0;
     function frame(now) {
-      const styles = Array.from(document.querySelectorAll('[style]'), (e) => e.getAttribute('style'));
+      // A message bar's icon pulses for as long as the bar shows; the bar's own slide counts.
+      const styles = Array.from(document.querySelectorAll('[style]'))
+        .filter((e) => e.getAttribute('role') === 'alert' || !e.closest('[role="alert"]'))
+        .map((e) => e.getAttribute('style'));
       const current = styles.join('|');
       still = current === last ? still + 1 : 0;
       last = current;
@@ -59,11 +62,11 @@ async function main(): Promise<void> {
     const { page, context } = await newPhone(session.browser, VIEWPORT);
     let count = 0;
     await runJourney(page, async (name) => {
-      await settle(page);
+      const settled = await settle(page);
       count += 1;
       const file = `${String(count).padStart(2, '0')}-${name}.png`;
       await page.screenshot({ path: path.join(OUT, file) });
-      console.log(`docs/screenshots/${file}`);
+      console.log(`docs/screenshots/${file} (settled in ${Math.round(settled)} ms)`);
     });
     await context.close();
   } finally {
