@@ -320,6 +320,33 @@ export function seedEntries(state: State, now: number, demoUserId = 1): void {
   }
 }
 
+/**
+ * Settles a player's entry as won: the prize is credited to the winning balance and written as a
+ * movement, as the organisers do after a match. False when the player has no entry in the match.
+ */
+export function awardPrize(
+  state: State,
+  user: UserRecord,
+  matchId: number,
+  prize: number,
+  now: number,
+): boolean {
+  const join = joinsOf(state.ledger, user.id).find((entry) => entry.matchId === matchId);
+  if (!join) return false;
+  join.result = 'won';
+  join.prize = Math.round((join.prize + prize) * 100) / 100;
+  user.winningBalance = Math.round((user.winningBalance + prize) * 100) / 100;
+  recordTransaction(state.ledger, {
+    userId: user.id,
+    kind: 'winning',
+    amount: prize,
+    direction: 'credit',
+    note: `Prize for match #${matchId}`,
+    createdAt: new Date(now).toISOString(),
+  });
+  return true;
+}
+
 function entryStatus(join: JoinRecord, match: MatchModel): string {
   if (join.result) return join.result;
   return match.status === 'active' ? 'joined' : match.status;

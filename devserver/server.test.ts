@@ -277,6 +277,54 @@ describe('with test controls', () => {
     }
   });
 
+  test('award_prize settles an entry as won and credits the winnings', async () => {
+    const token = String(data((await login(DEMO.phone, DEMO.password)).json).token);
+    const refusals: [Body, number, string][] = [
+      [{ phone: '01999999999', match_id: 102, amount: 600 }, 404, 'No such user'],
+      [{ phone: DEMO.phone, match_id: '102', amount: 600 }, 400, '"match_id" must be an integer'],
+      [
+        { phone: DEMO.phone, match_id: 102, amount: 0 },
+        400,
+        '"amount" must be a positive amount of taka',
+      ],
+      [
+        { phone: DEMO.phone, match_id: 102, amount: 1.005 },
+        400,
+        '"amount" must be a positive amount of taka',
+      ],
+      [
+        { phone: DEMO.phone, match_id: 103, amount: 600 },
+        404,
+        'The player has no entry in this match',
+      ],
+    ];
+    for (const [body, status, message] of refusals) {
+      const res = await api.post('/__test/award_prize', body);
+      assert.deepEqual([res.status, res.json.message], [status, message], JSON.stringify(body));
+    }
+    assert.equal((await api.get('/api/wallet', token)).json.withdrawable_balance, 250);
+
+    const res = await api.post('/__test/award_prize', {
+      phone: DEMO.phone,
+      match_id: 102,
+      amount: 600,
+    });
+    assert.equal(res.status, 200);
+    assert.equal((res.json.user as Body).winning_balance, 850);
+    assert.equal((await api.get('/api/wallet', token)).json.withdrawable_balance, 850);
+    const entries = (await api.get('/api/my_matches', token)).json.matches as Body[];
+    const entry = entries.find((e) => e.match_id === 102)!;
+    assert.deepEqual([entry.match_status, entry.won_amount], ['won', 600]);
+    const history = (await api.get('/api/wallet/fetch_transactions', token)).json
+      .transactions as Body[];
+    assert.deepEqual(
+      [history[0]!.event_title, history[0]!.amount, history[0]!.type],
+      ['Prize for match #102', 600, 'credit'],
+    );
+    const board = (await api.get('/api/leaderboard', token)).json.user as Body;
+    assert.equal(board.total_earnings, 900);
+  });
+
   test('shared conventions: bad JSON, unknown paths, CORS', async () => {
     const bad = await api.post('/api/login', '{"phone_or_email":');
     assert.deepEqual(
@@ -378,6 +426,7 @@ describe('without test controls, with static files', () => {
       '/__test/suspend',
       '/__test/force',
       '/__test/user',
+      '/__test/award_prize',
     ]) {
       const res = await api.post(route, { phone: DEMO.phone });
       assert.deepEqual([res.status, res.json.message], [404, 'Not found'], route);

@@ -87,9 +87,12 @@ export async function startSession(): Promise<Session> {
 }
 
 /** A phone-sized page in a fresh browser profile. */
-export async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+export async function newPhone(
+  browser: Browser,
+  viewport = { width: 412, height: 892 },
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 892 },
+    viewport,
     deviceScaleFactor: 1,
     isMobile: false,
     hasTouch: true,

@@ -1,6 +1,7 @@
 import { failure, forcedKey, json, type ApiRequest, type Router } from '../http';
 import type { JsonObject } from '../seed';
 import { findUserByEmail, findUserByPhone, safeUserView, type UserRecord } from '../state';
+import { awardPrize } from '../entries';
 import { releaseRoom } from '../matches';
 import { latestOtp } from './accounts';
 
@@ -76,6 +77,23 @@ export function registerTestControls(router: Router): void {
       return failure(400, '"match_id" must be an integer');
     }
     return releaseRoom(req.state, id) ? ok() : failure(404, 'No such match');
+  });
+
+  // Settles a player's entry as won, so that a journey has winnings to withdraw.
+  router.post('/__test/award_prize', (req) => {
+    const user = targetUser(req);
+    if (!user) return failure(404, 'No such user');
+    const { match_id: id, amount } = req.body;
+    if (typeof id !== 'number' || !Number.isInteger(id)) {
+      return failure(400, '"match_id" must be an integer');
+    }
+    if (typeof amount !== 'number' || !(amount > 0) || Math.round(amount * 100) / 100 !== amount) {
+      return failure(400, '"amount" must be a positive amount of taka');
+    }
+    if (!awardPrize(req.state, user, id, amount, req.store.now())) {
+      return failure(404, 'The player has no entry in this match');
+    }
+    return ok({ user: safeUserView(user) });
   });
 
   router.post('/__test/user', (req) => {
