@@ -68,6 +68,19 @@ describe('FreeFireJoinScreen', () => {
     expect(screen.getByText('400 TK')).toBeTruthy();
   });
 
+  it('reads money sent as numeric text as whole taka, so a fee of "50.00" is no "Free"', async () => {
+    await showJoin({
+      slots_type: 'duo',
+      entry_fee: '50.00',
+      total_winnings: '1000.50',
+      per_kill: '5',
+    });
+    expect(screen.getByText('50 TK')).toBeTruthy();
+    expect(screen.getByText('1000 TK')).toBeTruthy();
+    expect(screen.getByText('5 TK')).toBeTruthy();
+    expect(screen.queryByText('Free')).toBeNull();
+  });
+
   it('Duo,Squad: two chips, Duo first with two fields; another chip changes the fields', async () => {
     await showJoin({ slots_type: 'Duo,Squad' });
     expect(screen.getByRole('radio', { name: 'Duo' })).toBeChecked();

@@ -19,6 +19,7 @@ import { Pill, SectionLabel } from './labels';
 import { FillBar } from './MatchCard';
 import { fillFraction, matchIntFromValue, matchText, type MatchRecord } from './matchRecord';
 import { matchColors } from './matchTheme';
+import { wholeAmount } from './prizeBreakdown';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -72,7 +73,8 @@ function SummaryCard({ match }: { match: MatchRecord }) {
   const status = matchText(match, 'status');
   const active = status.toLowerCase() === 'active';
   const statusColor = active ? matchColors.green : matchColors.red;
-  const fee = matchIntFromValue(match, 'entry_fee');
+  // Money as whole taka, numeric text included, as on the details page: "50.00" is 50 TK, not Free.
+  const fee = wholeAmount(match.entry_fee);
   return (
     <View style={styles.card}>
       <View style={styles.cardHead}>
@@ -95,8 +97,8 @@ function SummaryCard({ match }: { match: MatchRecord }) {
         <Tile label="TYPE" value={matchText(match, 'type', '-')} />
       </View>
       <View style={styles.tiles}>
-        <Tile label="PRIZE" value={`${matchIntFromValue(match, 'total_winnings')} TK`} />
-        <Tile label="PER KILL" value={`${matchIntFromValue(match, 'per_kill')} TK`} />
+        <Tile label="PRIZE" value={`${wholeAmount(match.total_winnings)} TK`} />
+        <Tile label="PER KILL" value={`${wholeAmount(match.per_kill)} TK`} />
         <Tile label="ENTRY" value={fee === 0 ? 'Free' : `${fee} TK`} />
       </View>
       <View style={styles.slotsLine}>
