@@ -42,6 +42,10 @@ const ARGS: Partial<Record<StackRouteName, RouteArgument>> = {
   '/ResetPassword': { phone: '01700000000' },
   '/deposit-webview': { url: 'https://pay.test/checkout' },
 };
+const OTHER_TABS: Partial<Record<StackRouteName, string[]>> = {
+  '/Home': ['Shop', 'Profile'],
+  '/freeFireMatchInfo': ['Participants'],
+};
 // The splash waits before its request and shows no control until it fails: checked apart.
 const SPLASH = new Set<string>(['/', '/Splash', '/__fallback']);
 
@@ -124,12 +128,11 @@ describe('every tappable control has a role and a name', () => {
     act(() => controller?.onInit?.());
     await settle(controller);
     const problems = unnamed(root());
-    if (name === '/Home') {
-      for (const tab of ['Shop', 'Profile']) {
-        fireEvent.press(screen.getByRole('tab', { name: tab }));
-        await settle(controller);
-        problems.push(...unnamed(root()));
-      }
+    // Pages with tabs: each tab's own controls too.
+    for (const tab of OTHER_TABS[name] ?? []) {
+      fireEvent.press(screen.getByRole('tab', { name: tab }));
+      await settle(controller);
+      problems.push(...unnamed(root()));
     }
     act(() => controller?.onClose?.());
     expect(problems).toEqual([]);
