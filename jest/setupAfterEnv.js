@@ -22,3 +22,9 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, WebView, default: WebView };
 });
+
+// The icon font is loaded before any test renders, as it is in a built app, so an icon draws at
+// once instead of re-rendering after an asynchronous font load that no test waits for.
+beforeAll(() =>
+  require('expo-font').loadAsync(require('@expo/vector-icons/MaterialIcons').default.font),
+);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ServicesContext } from '@/Shell/services';
-import { httpStubForFile } from '@/testing/httpStub';
+import { httpStubForFile, type StubAnswer } from '@/testing/httpStub';
 
 import { EditProfileController } from './EditProfileController';
 import { EditProfileScreen } from './EditProfileScreen';
@@ -49,10 +49,21 @@ describe('EditProfileScreen', () => {
 
   it('a busy button is disabled while the other stays usable', async () => {
     const { controller } = await showPage();
-    stub.answer(() => new Promise(() => {}));
+    let release: (answer: StubAnswer) => void = () => {};
+    const held = new Promise<StubAnswer>((resolve) => {
+      release = resolve;
+    });
+    stub.answer(() => held);
     fireEvent.changeText(screen.getByPlaceholderText('Enter your name'), 'New Name');
-    act(() => void controller.updateProfile());
+    let pending: Promise<void> = Promise.resolve();
+    act(() => {
+      pending = controller.updateProfile();
+    });
     expect(screen.getByRole('button', { name: 'UPDATE PROFILE' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'CHANGE PASSWORD' })).toBeEnabled();
+    // The request ends inside the test, and the button is usable again.
+    release({ status: 500, body: {} });
+    await act(() => pending);
+    expect(screen.getByRole('button', { name: 'UPDATE PROFILE' })).toBeEnabled();
   });
 });

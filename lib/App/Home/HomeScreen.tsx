@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
   tab: { flex: 1 },
   hidden: { display: 'none' },
   topBar: {
-    height: 56,
+    minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

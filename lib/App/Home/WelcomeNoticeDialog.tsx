@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
   hintText: { fontSize: 13, fontStyle: 'italic', color: '#8FB4FF' },
   button: {
     marginTop: 16,
-    height: 50,
+    minHeight: 50,
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',

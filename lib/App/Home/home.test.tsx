@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
-import { servicesFor } from '@/testing/pageKit';
+import { servicesFor, useFrameTimers } from '@/testing/pageKit';
 import { ServicesContext } from '@/Shell/services';
 import type { TestServices } from '@/testing/fakes';
 import { httpStubForFile } from '@/testing/httpStub';
@@ -10,7 +10,12 @@ import { HomeController } from './HomeController';
 import { HomeScreen } from './HomeScreen';
 import { ACTIVE_DOT, IDLE_COLOR, matchCount } from './HomeTab';
 import { COMING_SOON, openGame, openLink } from './homeActions';
-import { WelcomeNoticeDialog, showWelcomeNotice } from './WelcomeNoticeDialog';
+import {
+  NOTICE_BUTTON_MS,
+  NOTICE_HINT_FADE_MS,
+  WelcomeNoticeDialog,
+  showWelcomeNotice,
+} from './WelcomeNoticeDialog';
 
 const stub = httpStubForFile();
 beforeEach(() => stub.answer({ body: { status: 'error' } }));
@@ -93,14 +98,11 @@ describe('HomeScreen', () => {
       ['Profile', 2],
       ['Profile', 2],
     ] as const) {
-      await act(async () => {
-        fireEvent.press(screen.getByRole('tab', { name: label }));
-        await new Promise((resolve) => setTimeout(resolve, 30));
-      });
+      fireEvent.press(screen.getByRole('tab', { name: label }));
       expect(controller.currentTab).toBe(index);
+      // A tap while a load is in flight sends nothing, so each load ends before the next tap.
+      await waitFor(() => expect(controller.isLoading).toBe(false));
     }
-    // The requests travel over real HTTP; a loaded machine may need longer than the taps took.
-    await waitFor(() => expect(stub.requests).toHaveLength(3));
     expect(stub.requests.map((r) => r.path)).toEqual(Array(3).fill('fetch_home?fcm=null'));
   });
 
@@ -150,6 +152,11 @@ describe('HomeScreen', () => {
 });
 
 describe('WelcomeNoticeDialog', () => {
+  // The unlock animations run on fake frames and are played to their end inside each test.
+  beforeEach(useFrameTimers);
+  afterEach(() => jest.useRealTimers());
+  const finishAnimations = () =>
+    act(() => jest.advanceTimersByTime(Math.max(NOTICE_BUTTON_MS, NOTICE_HINT_FADE_MS)));
   async function showNotice(services: TestServices) {
     render(
       <ServicesContext.Provider value={services}>
@@ -175,6 +182,7 @@ describe('WelcomeNoticeDialog', () => {
     fireEvent(area, 'layout', { nativeEvent: { layout: { width: 300, height: 80 } } });
     fireEvent(area, 'contentSizeChange', 300, 80);
     expect(button()).toBeEnabled();
+    finishAnimations();
   });
 
   it('a long text unlocks within 16 points of its end and stays unlocked', async () => {
@@ -192,6 +200,7 @@ describe('WelcomeNoticeDialog', () => {
     expect(button()).toBeEnabled();
     fireEvent.press(button());
     expect(services.navigator.calls).toEqual([['back']]);
+    finishAnimations();
   });
 
   it('opens over a 70 % scrim that a tap does not close; back closes it', async () => {

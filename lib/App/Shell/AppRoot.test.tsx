@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { setTimeout as realDelay } from 'node:timers/promises';
 import { makeObservable, observable } from 'mobx';
 import { Text } from 'react-native';
 
@@ -6,6 +7,7 @@ import { MatchReminders, reminderIdentifier } from '@/Services/matchReminders';
 import { FakePush } from '@/testing/fakePush';
 import { httpStubForFile } from '@/testing/httpStub';
 import { MemoryStorage, fakePlatform, testConfig } from '@/testing/fakes';
+import { useFrameTimers } from '@/testing/pageKit';
 
 import { AppRoot } from './AppRoot';
 import { routeTable, type RouteEntry } from './routeTable';
@@ -28,13 +30,12 @@ const flush = async (ms = 0) => {
   await act(async () => {
     jest.advanceTimersByTime(ms);
   });
-  // Let the real HTTP round trip finish.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  // Let the real HTTP round trip finish (the timers module is not faked).
+  await act(() => realDelay(50));
 };
 
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'setTimeout'] });
-});
+// Faked, the splash wait and the bars' timers end with the test instead of outliving it.
+beforeEach(useFrameTimers);
 afterEach(() => jest.useRealTimers());
 
 describe('AppRoot', () => {
@@ -43,8 +44,9 @@ describe('AppRoot', () => {
     const { navigator } = await mount();
     expect(screen.getByText('Tavrix')).toBeTruthy();
     expect(screen.getByText('Play & Earn')).toBeTruthy();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 2100)));
-    await flush();
+    await flush(1999);
+    expect(navigator.routeNames).toEqual(['/']);
+    await flush(1);
     expect(navigator.routeNames).toEqual(['/Login']);
   });
 
@@ -158,9 +160,11 @@ describe('navigation operations', () => {
     act(() => nav.close());
     expect(nav.routeNames).toEqual(['/']);
     expect(screen.getByText('Still here')).toBeTruthy();
+    // The wallet's own requests end inside the test.
+    await flush();
   });
 
-  it('back closes an open dialog before the page', () => {
+  it('back closes an open dialog before the page', async () => {
     act(() => nav.push('/Wallet'));
     act(() => {
       void services.dialogs.open({ render: () => null });
@@ -168,6 +172,7 @@ describe('navigation operations', () => {
     act(() => nav.back());
     expect(services.dialogs.entries).toHaveLength(0);
     expect(nav.routeNames).toEqual(['/', '/Wallet']);
+    await flush();
   });
 
   it('unknown names open the fallback splash; replace and go-and-clear', () => {

@@ -32,7 +32,13 @@ function startMetrics(): Metrics {
 }
 
 export function AppRoot({ services, navigator }: { services: AppServices; navigator: Navigator }) {
-  useEffect(() => () => navigator.detach(), [navigator]);
+  useEffect(
+    () => () => {
+      navigator.detach();
+      services.bars.dispose();
+    },
+    [navigator, services],
+  );
 
   return (
     <ServicesContext.Provider value={services}>

@@ -185,7 +185,7 @@ const styles = StyleSheet.create({
   cardButton: {
     marginTop: 24,
     alignSelf: 'stretch',
-    height: 50,
+    minHeight: 50,
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',

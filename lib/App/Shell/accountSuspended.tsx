@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
   button: {
     marginTop: 24,
     alignSelf: 'stretch',
-    height: 50,
+    minHeight: 50,
     borderRadius: 14,
     backgroundColor: '#D32F2F',
     flexDirection: 'row',

@@ -258,8 +258,8 @@ const styles = StyleSheet.create({
   badgeOn: { backgroundColor: 'rgba(255,255,255,0.2)' },
   badgeText: { fontSize: 11, fontWeight: '700' },
   position: {
-    width: 26,
-    height: 26,
+    minWidth: 26,
+    minHeight: 26,
     marginRight: 10,
     borderRadius: 7,
     alignItems: 'center',

@@ -367,8 +367,8 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   position: {
-    width: 26,
-    height: 26,
+    minWidth: 26,
+    minHeight: 26,
     borderRadius: 13,
     backgroundColor: '#1F3466',
     alignItems: 'center',
@@ -388,7 +388,7 @@ const styles = StyleSheet.create({
     borderTopColor: matchColors.cardBorder,
   },
   action: {
-    height: 50,
+    minHeight: 50,
     borderRadius: 12,
     flexDirection: 'row',
     alignItems: 'center',

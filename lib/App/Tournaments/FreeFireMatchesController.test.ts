@@ -140,6 +140,8 @@ describe('the clock', () => {
     controller.onClose();
     jest.advanceTimersByTime(5000);
     expect(controller.now.toISOString()).toBe('2025-01-05T10:00:01.000Z');
+    // The list request that onInit sent ends inside this test, under this test's answer.
+    while (controller.isLoading) await new Promise((resolve) => setImmediate(resolve));
   });
 });
 

@@ -197,7 +197,7 @@ const styles = StyleSheet.create({
   agreementText: { flex: 1, fontSize: 14 },
   buttons: { flexDirection: 'row', gap: 12 },
   button: {
-    height: 46,
+    minHeight: 46,
     borderRadius: 12,
     flexDirection: 'row',
     alignItems: 'center',
@@ -224,8 +224,8 @@ const styles = StyleSheet.create({
   rosterLabel: { fontSize: 12, fontWeight: '700', letterSpacing: 1.2, color: matchColors.label },
   rosterRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   position: {
-    width: 24,
-    height: 24,
+    minWidth: 24,
+    minHeight: 24,
     borderRadius: 6,
     alignItems: 'center',
     justifyContent: 'center',

@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
   },
   positionBadge: {
     minWidth: 48,
-    height: 48,
+    minHeight: 48,
     borderRadius: 24,
     paddingHorizontal: 6,
     alignItems: 'center',

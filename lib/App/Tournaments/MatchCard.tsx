@@ -261,7 +261,7 @@ const styles = StyleSheet.create({
   barFill: { height: 5, borderRadius: 3, backgroundColor: '#4A7ADA' },
   actions: { paddingHorizontal: 12, paddingBottom: 12 },
   panel: {
-    height: 42,
+    minHeight: 42,
     borderRadius: 10,
     flexDirection: 'row',
     alignItems: 'center',
@@ -276,7 +276,7 @@ const styles = StyleSheet.create({
   pair: { flexDirection: 'row', marginTop: 8, gap: 8 },
   small: {
     flex: 1,
-    height: 38,
+    minHeight: 38,
     borderRadius: 10,
     flexDirection: 'row',
     alignItems: 'center',

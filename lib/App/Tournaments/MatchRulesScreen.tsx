@@ -145,10 +145,10 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     color: 'rgba(255,255,255,0.6)',
   },
-  chipRow: { height: 48, marginTop: 6 },
+  chipRow: { minHeight: 48, marginTop: 6 },
   chips: { alignItems: 'center', paddingHorizontal: 16, gap: 8 },
   chip: {
-    height: 36,
+    minHeight: 36,
     paddingHorizontal: 16,
     borderRadius: 18,
     borderWidth: 1,

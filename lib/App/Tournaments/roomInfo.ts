@@ -1,4 +1,5 @@
 import { asText, isObject, type JsonObject } from '@/Services/coerce';
+import { withoutSecrets } from '@/Services/logRedaction';
 import type { AppServices } from '@/Shell/services';
 
 import { openAccessDeniedSheet, openRoomDetailsSheet } from './RoomSheets';
@@ -17,23 +18,17 @@ export function withoutPasswords(value: unknown): unknown {
   return copy;
 }
 
-// A body that is not JSON may still be JSON-like text around a password; blank those values.
-const PASSWORD_IN_TEXT = /("password"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/gi;
-
-export function rawBodyWithoutPasswords(text: string): string {
-  return text.replace(PASSWORD_IN_TEXT, '$1"(left out)"');
-}
-
 /**
  * The room request of one match. Every outcome lands in a sheet; the service alone decides who
- * sees the credentials, and they never reach the debug log.
+ * sees the credentials, and they, like the session token, never reach the debug log.
  */
 export async function fetchRoomInfo(
-  services: Pick<AppServices, 'api' | 'dialogs' | 'log' | 'bars' | 'platform'>,
+  services: Pick<AppServices, 'api' | 'store' | 'dialogs' | 'log' | 'bars' | 'platform'>,
   matchId: number,
   setBusy: (matchId: number) => void,
 ): Promise<void> {
-  const { api, log } = services;
+  const { api, store } = services;
+  const log = (line: string) => services.log(withoutSecrets(line, store.readToken()));
   setBusy(matchId);
   try {
     const response = await api.get(`game/fetch_ff_room_info/${matchId}`, 'jsonAccept');
@@ -42,7 +37,7 @@ export async function fetchRoomInfo(
       body = api.decode(response.text);
     } catch (error) {
       log(`${TAG} JSON decode error: ${String(error)}`);
-      log(`${TAG} Raw body:\n${rawBodyWithoutPasswords(response.text)}`);
+      log(`${TAG} Raw body:\n${response.text}`);
       openAccessDeniedSheet(services, 'Could not read server response.');
       return;
     }

@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
 import { asObject, asText, isObject, type JsonObject } from '@/Services/coerce';
+import { withoutSecrets } from '@/Services/logRedaction';
 import { currentPushToken } from '@/Services/notificationService';
 import type { AppServices, Controller } from '@/Shell/services';
 
@@ -131,7 +132,8 @@ export class WithdrawController implements Controller {
         },
         'jsonAccept',
       );
-      this.services.log(response.text);
+      // The answer as it came, less any secret a service might echo back.
+      this.services.log(withoutSecrets(response.text, this.services.store.readToken()));
       const decoded = api.decode(response.text);
       if (!isObject(decoded)) throw new Error('the answer is not a JSON object');
       if (response.status === 200) {

@@ -134,6 +134,14 @@ export interface TestServices extends AppServices {
   shared: string[];
 }
 
+const made = new Set<TestServices>();
+
+// What a test showed is put away when it ends, so that no message-bar timer outlives the test.
+afterEach(() => {
+  for (const services of made) services.bars.dispose();
+  made.clear();
+});
+
 /** Services for controller tests: real API client and store, fake navigation and device. */
 export async function makeServices(
   apiBase: string,
@@ -148,7 +156,7 @@ export async function makeServices(
   const dialogs = new Dialogs(() => navigator?.stack.length ?? 1);
   navigator = new FakeNavigator(dialogs);
   const logs: string[] = [];
-  return {
+  const services: TestServices = {
     config: testConfig(apiBase),
     api: new ApiClient(apiBase, store),
     store,
@@ -163,4 +171,6 @@ export async function makeServices(
     opened,
     shared,
   };
+  made.add(services);
+  return services;
 }

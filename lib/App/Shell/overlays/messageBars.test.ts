@@ -29,6 +29,17 @@ describe('MessageBars', () => {
     expect(bars.current?.message).toBe('second');
   });
 
+  it('dispose stops every timer and drops the waiting bars', () => {
+    const bars = new MessageBars();
+    bars.showErrorBar('first');
+    bars.showErrorBar('second');
+    bars.dispose();
+    expect(jest.getTimerCount()).toBe(0);
+    expect(bars.current?.message).toBe('first');
+    bars.dismissCurrent();
+    expect(bars.isShowing).toBe(false);
+  });
+
   it.each([
     [
       'showErrorBar',

@@ -98,6 +98,15 @@ export class MessageBars {
     this.showNext();
   }
 
+  /**
+   * Stops the queue when the root that shows it goes away: no timer is left running and the
+   * waiting bars are dropped. The bar on screen is left as it is, so no view changes.
+   */
+  dispose(): void {
+    this.clearTimers();
+    this.waiting.length = 0;
+  }
+
   private showNext(): void {
     const next = this.waiting.shift();
     if (next === undefined) return;

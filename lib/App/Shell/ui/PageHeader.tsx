@@ -92,7 +92,7 @@ export function IconButton({
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   title: { flex: 1, marginLeft: 8, justifyContent: 'center' },
   line: { height: 1, backgroundColor: colors.headerLine },
   iconButton: {

@@ -33,7 +33,8 @@ export function PrimaryButton({
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
-        { height },
+        // At least this tall; taller when the device's font scale needs it.
+        { minHeight: height },
         color !== undefined && { backgroundColor: color },
         busy ? busyStyle : pressed && styles.pressed,
       ]}
@@ -75,6 +76,7 @@ export function TextButton({
 const styles = StyleSheet.create({
   button: {
     alignSelf: 'stretch',
+    paddingVertical: 8,
     borderRadius: 14,
     backgroundColor: colors.accent,
     alignItems: 'center',

@@ -169,7 +169,7 @@ export const walletStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   buttonFrame: { borderRadius: 12, overflow: 'hidden' },
-  button: { height: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  button: { minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
   buttonRow: { flexDirection: 'row', alignItems: 'center' },
   buttonLabel: { color: colors.text, fontSize: 15, fontWeight: '700', letterSpacing: 0.5 },
   icon: { marginRight: 6 },
