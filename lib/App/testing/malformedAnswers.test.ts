@@ -26,10 +26,20 @@ import {
   FreeFireMatchInfoController,
   PARTICIPANTS_TEXTS,
 } from '@/Tournaments/FreeFireMatchInfoController';
-import { FreeFireMatchesController, MATCHES_TEXTS } from '@/Tournaments/FreeFireMatchesController';
+import {
+  FreeFireMatchesController,
+  MATCHES_FALLBACK,
+  MATCHES_NETWORK,
+  MATCHES_TEXTS,
+} from '@/Tournaments/FreeFireMatchesController';
 import { LEADERBOARD_FALLBACK, LeaderboardController } from '@/Tournaments/LeaderboardController';
 import { LIST_NETWORK } from '@/Tournaments/listRequest';
-import { MATCH_INFO_TEXTS } from '@/Tournaments/matchInfoRequest';
+import {
+  MATCH_FALLBACK,
+  MATCH_INFO_TEXTS,
+  MATCH_NETWORK,
+  MATCH_NOT_OBJECT,
+} from '@/Tournaments/matchInfoRequest';
 import {
   MatchRulesController,
   MODES_FALLBACK,
@@ -40,10 +50,16 @@ import {
 import { MY_MATCHES_FALLBACK, MyMatchesController } from '@/Tournaments/MyMatchesController';
 import * as RoomSheets from '@/Tournaments/RoomSheets';
 import { ROOM_TEXTS } from '@/Tournaments/roomInfo';
-import { DEPOSIT_TEXTS, DepositController } from '@/Wallet/DepositController';
+import {
+  DEPOSIT_FALLBACK,
+  DEPOSIT_NETWORK,
+  DEPOSIT_TEXTS,
+  DepositController,
+} from '@/Wallet/DepositController';
 import { TRANSACTIONS_TEXTS, TransactionsController } from '@/Wallet/TransactionsController';
 import { WalletController } from '@/Wallet/WalletController';
 import {
+  WITHDRAW_FALLBACK,
   WITHDRAW_NETWORK,
   WITHDRAW_TEXTS,
   WITHDRAWN,
@@ -89,6 +105,41 @@ const loadedList =
     const list = body[key];
     return !Array.isArray(list) || list.every(isObject);
   };
+/**
+ * The bar of a load that needs HTTP 200 and a JSON object: none on success, the "message" or
+ * the fallback for another status, the network text for a body that is no object or not JSON.
+ */
+const loadBars =
+  (fallback: string, network: string, ok: (body: Record<string, unknown>) => boolean) =>
+  ([answer]: readonly Answer[]) => {
+    const body = bodyOf(answer);
+    if (!isObject(body)) return [network];
+    if (answer!.status !== 200) return [asText(body.message, fallback)];
+    return ok(body) ? [] : [network];
+  };
+const listOfObjects = (key: string) => (body: Record<string, unknown>) =>
+  !Array.isArray(body[key]) || (body[key] as unknown[]).every(isObject);
+
+/**
+ * The bar of a tournament load: none on a well-formed success, the "message" or the fallback for
+ * a refused object, `notObject` for a refusal that is no object, the network text otherwise.
+ */
+const envelopeBars =
+  (
+    fallback: string,
+    notObject: string,
+    network: string,
+    ok: (body: Record<string, unknown>) => boolean,
+  ) =>
+  ([answer]: readonly Answer[]) => {
+    const body = bodyOf(answer);
+    if (body === undefined) return [network];
+    if (isSuccess(answer)) return ok(body as Record<string, unknown>) ? [] : [network];
+    return isObject(body) ? [asText(body.message, fallback)] : [notObject];
+  };
+const hasMatch = (body: Record<string, unknown>) =>
+  isObject(body.data) && isObject(body.data.match);
+
 /** HTTP 200 and a JSON object. */
 const loadedObject = ([answer]: readonly Answer[]) =>
   answer?.status === 200 && isObject(bodyOf(answer));
@@ -211,6 +262,12 @@ describe('tournament pages on malformed answers', () => {
         act: (controller) => controller.fetchMatches(),
         screen: (c) => createElement(FreeFireMatchesScreen, { controller: c }),
         quiet: loadedList('data', true),
+        bars: envelopeBars(
+          MATCHES_FALLBACK,
+          MATCHES_NETWORK,
+          MATCHES_NETWORK,
+          listOfObjects('data'),
+        ),
         busy: (c) => ({ isLoading: c.isLoading }),
         texts: MATCHES_TEXTS,
         display: (c) => expectObjects(c.matches),
@@ -267,6 +324,7 @@ describe('tournament pages on malformed answers', () => {
         act: (controller) => controller.fetchMatchInfo(),
         screen: (c) => createElement(FreeFireMatchInfoScreen, { controller: c }),
         quiet: loadedMatch,
+        bars: envelopeBars(MATCH_FALLBACK, MATCH_NOT_OBJECT, MATCH_NETWORK, hasMatch),
         busy: (c) => ({ isLoading: c.isLoading, participantsLoading: c.participantsLoading }),
         texts: MATCH_INFO_TEXTS,
         navigation: (answers) => (loadedMatch(answers) ? [] : [['close']]),
@@ -309,6 +367,7 @@ describe('tournament pages on malformed answers', () => {
         act: (controller) => controller.fetchMatchInfo(),
         screen: (c) => createElement(FreeFireJoinScreen, { controller: c }),
         quiet: loadedMatch,
+        bars: envelopeBars(MATCH_FALLBACK, MATCH_NOT_OBJECT, MATCH_NETWORK, hasMatch),
         busy: (c) => ({ isLoading: c.isLoading, isJoining: c.isJoining }),
         texts: MATCH_INFO_TEXTS,
         navigation: (answers) => (loadedMatch(answers) ? [] : [['close']]),
@@ -390,6 +449,7 @@ describe('tournament pages on malformed answers', () => {
         act: (controller) => controller.fetchLeaderboard(),
         screen: (c) => createElement(LeaderboardScreen, { controller: c }),
         quiet: loadedList('top_players'),
+        bars: loadBars(LEADERBOARD_FALLBACK, LIST_NETWORK, listOfObjects('top_players')),
         busy: (c) => ({ isLoading: c.isLoading }),
         texts: [LEADERBOARD_FALLBACK, LIST_NETWORK],
         display: (c) => {
@@ -421,6 +481,7 @@ describe('tournament pages on malformed answers', () => {
         act: (controller) => controller.fetchMyMatches(),
         screen: (c) => createElement(MyMatchesScreen, { controller: c }),
         quiet: loadedList('matches'),
+        bars: loadBars(MY_MATCHES_FALLBACK, LIST_NETWORK, listOfObjects('matches')),
         busy: (c) => ({ isLoading: c.isLoading }),
         texts: [MY_MATCHES_FALLBACK, LIST_NETWORK],
         display: (c) => expectObjects(c.myMatches),
@@ -530,6 +591,7 @@ describe('wallet pages on malformed answers', () => {
         act: (controller) => controller.fetchDepositSettings(),
         screen: (c) => createElement(DepositScreen, { controller: c }),
         quiet: loadedObject,
+        bars: loadBars(DEPOSIT_FALLBACK, DEPOSIT_NETWORK, () => true),
         busy: (c) => ({ isLoading: c.isLoading, isProcessing: c.isProcessing }),
         texts: DEPOSIT_TEXTS,
         display: (c) => {
@@ -612,6 +674,7 @@ describe('wallet pages on malformed answers', () => {
         act: (controller) => controller.fetchWithdrawSettings(),
         screen: (c) => createElement(WithdrawScreen, { controller: c }),
         quiet: loadedObject,
+        bars: loadBars(WITHDRAW_FALLBACK, WITHDRAW_NETWORK, () => true),
         busy: withdrawBusy,
         texts: WITHDRAW_TEXTS,
         display: withdrawDisplay,

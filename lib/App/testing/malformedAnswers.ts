@@ -236,6 +236,8 @@ export interface Action<C> {
   navigation?: (answers: readonly Answer[]) => NavCall[];
   /** Throws when a field the screen shows has the wrong type. */
   display?: (controller: C, services: FuzzServices) => void;
+  /** The exact bar texts the answers call for, where the action's rule fixes them. */
+  bars?: (answers: readonly Answer[]) => string[];
   /** True when the answers are a success that must show no bar at all. */
   quiet?: (answers: readonly Answer[]) => boolean;
   /** The page's screen over the controller; it must render whatever was copied in. */
@@ -274,6 +276,7 @@ export async function checkAction<C>(action: Action<C>, answers: Answer[]): Prom
   expect(normalized(services.navigator.calls)).toEqual(normalized(expected));
 
   if (action.quiet?.(answers) === true) expect(services.shown).toEqual([]);
+  if (action.bars) expect(services.shown).toEqual(action.bars(answers));
   const messages = answers.flatMap(messagesOf);
   const texts = [...services.shown, ...(action.extraTexts?.(controller, services) ?? [])];
   for (const text of texts) {
