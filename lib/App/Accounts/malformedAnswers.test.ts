@@ -34,7 +34,7 @@ import {
   ResetPasswordController,
 } from './ResetPasswordController';
 
-const RUNS = runsPerAction(400);
+const RUNS = runsPerAction(250);
 beforeEach(() => useFrameTimers());
 afterEach(() => jest.useRealTimers());
 

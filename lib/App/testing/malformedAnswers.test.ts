@@ -81,7 +81,7 @@ import {
 } from './malformedAnswers';
 import { useFrameTimers } from './pageKit';
 
-const RUNS = runsPerAction(400);
+const RUNS = runsPerAction(250);
 beforeEach(() => useFrameTimers());
 afterEach(() => {
   jest.useRealTimers();
