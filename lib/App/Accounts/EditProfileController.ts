@@ -5,6 +5,26 @@ import { asText, isObject, type JsonObject } from '@/Services/coerce';
 import type { AppServices, Controller } from '@/Shell/services';
 import { TextFieldState } from '@/Shell/ui/form';
 
+export const PROFILE_LOAD_FALLBACK = 'Failed to load profile';
+export const PROFILE_LOAD_NETWORK = 'Something went wrong while fetching profile.';
+export const PROFILE_UPDATED = 'Profile updated successfully';
+export const PROFILE_UPDATE_FALLBACK = 'Failed to update profile';
+export const PROFILE_UPDATE_NETWORK = 'Something went wrong while updating profile.';
+export const PASSWORD_CHANGED = 'Password changed successfully';
+export const PASSWORD_CHANGE_FALLBACK = 'Failed to change password';
+export const PASSWORD_CHANGE_NETWORK = 'Something went wrong while changing password.';
+/** Every fixed text these requests can show. */
+export const EDIT_PROFILE_TEXTS: readonly string[] = [
+  PROFILE_LOAD_FALLBACK,
+  PROFILE_LOAD_NETWORK,
+  PROFILE_UPDATED,
+  PROFILE_UPDATE_FALLBACK,
+  PROFILE_UPDATE_NETWORK,
+  PASSWORD_CHANGED,
+  PASSWORD_CHANGE_FALLBACK,
+  PASSWORD_CHANGE_NETWORK,
+];
+
 type BusyFlag = 'isLoadingProfile' | 'isUpdatingProfile' | 'isChangingPassword';
 
 interface ProfileRequest {
@@ -67,8 +87,8 @@ export class EditProfileController implements Controller {
         this.emailInput.setValue(asText(user.email));
         this.phoneInput.setValue(asText(user.phone));
       },
-      fallback: 'Failed to load profile',
-      network: 'Something went wrong while fetching profile.',
+      fallback: PROFILE_LOAD_FALLBACK,
+      network: PROFILE_LOAD_NETWORK,
     });
   }
 
@@ -82,10 +102,9 @@ export class EditProfileController implements Controller {
     await this.run('isUpdatingProfile', {
       send: () => this.services.api.post('user/update_profile_data', { name }, 'json'),
       accepted: (response) => response.status === 200,
-      onAccepted: (body) =>
-        this.services.bars.showTopSuccessBar(messageOr(body, 'Profile updated successfully')),
-      fallback: 'Failed to update profile',
-      network: 'Something went wrong while updating profile.',
+      onAccepted: (body) => this.services.bars.showTopSuccessBar(messageOr(body, PROFILE_UPDATED)),
+      fallback: PROFILE_UPDATE_FALLBACK,
+      network: PROFILE_UPDATE_NETWORK,
     });
   }
 
@@ -117,13 +136,13 @@ export class EditProfileController implements Controller {
         ),
       accepted: (response, body) => response.status === 200 && body.status === 'success',
       onAccepted: (body) => {
-        this.services.bars.showTopSuccessBar(messageOr(body, 'Password changed successfully'));
+        this.services.bars.showTopSuccessBar(messageOr(body, PASSWORD_CHANGED));
         this.currentPasswordInput.setValue('');
         this.newPasswordInput.setValue('');
         this.confirmNewPasswordInput.setValue('');
       },
-      fallback: 'Failed to change password',
-      network: 'Something went wrong while changing password.',
+      fallback: PASSWORD_CHANGE_FALLBACK,
+      network: PASSWORD_CHANGE_NETWORK,
     });
   }
 

@@ -13,6 +13,10 @@ import {
   validateRegisterPassword,
 } from './validators';
 
+export const REGISTERED = 'Account created successfully!';
+/** Every fixed text these requests can show. */
+export const REGISTER_TEXTS: readonly string[] = [REGISTERED];
+
 export const REGISTER_SUCCESS = 'Registration successful';
 export const REGISTER_FALLBACK = 'Registration failed. Please try again.';
 export const REGISTER_NETWORK = 'Unable to register now. Please check internet and retry.';
@@ -122,12 +126,7 @@ export class RegisterController implements Controller {
         network: REGISTER_NETWORK,
         onAccepted: async (answer) => {
           await keepToken(this.services, tokenFrom(answer));
-          showFormBar(
-            this.services.bars,
-            'Success',
-            'Account created successfully!',
-            REGISTER_SUCCESS_BAR_COLOR,
-          );
+          showFormBar(this.services.bars, 'Success', REGISTERED, REGISTER_SUCCESS_BAR_COLOR);
           this.services.navigator.goAndClear('/Home');
         },
       },

@@ -8,6 +8,10 @@ import { FormHandle, TextFieldState } from '@/Shell/ui/form';
 import { sendAccountRequest, showFormBar } from './accountRequests';
 import { validateConfirmPassword, validateNewPassword, validateOtp } from './validators';
 
+export const RESET_DONE_BAR = 'Password reset successfully. Please login.';
+/** Every fixed text these requests can show. */
+export const RESET_TEXTS: readonly string[] = [RESET_DONE_BAR];
+
 export const RESET_DONE = 'Password reset successfully';
 export const RESET_FALLBACK = 'Failed to reset password. Please try again.';
 export const RESET_NETWORK = 'Unable to reset password now. Please check internet and retry.';
@@ -102,12 +106,7 @@ export class ResetPasswordController implements Controller {
         fallback: RESET_FALLBACK,
         network: RESET_NETWORK,
         onAccepted: () => {
-          showFormBar(
-            this.services.bars,
-            'Success',
-            'Password reset successfully. Please login.',
-            RESET_SUCCESS_BAR_COLOR,
-          );
+          showFormBar(this.services.bars, 'Success', RESET_DONE_BAR, RESET_SUCCESS_BAR_COLOR);
           this.services.navigator.goAndClear('/Login');
         },
       },

@@ -6,6 +6,11 @@ import { showAccountSuspended } from './accountSuspended';
 import type { AppServices, Controller } from './services';
 import { isVersionLower } from './version';
 
+export const SPLASH_UNKNOWN = 'Unknown error occurred';
+export const SPLASH_NETWORK = 'Connection failed. Please check your internet.';
+/** Every fixed text this page's requests can show. */
+export const SPLASH_TEXTS: readonly string[] = [SPLASH_UNKNOWN, SPLASH_NETWORK];
+
 export enum SplashState {
   loading = 0,
   maintenance = 1,
@@ -59,7 +64,7 @@ export class SplashController implements Controller {
       const body = api.decode(response.text);
       if (!isObject(body)) throw new TypeError('splash answer is not an object');
       if (body.status !== 'success') {
-        this.fail(asText(body.message, 'Unknown error occurred'));
+        this.fail(asText(body.message, SPLASH_UNKNOWN));
         return;
       }
       const data = asObject(body.data);
@@ -102,7 +107,7 @@ export class SplashController implements Controller {
       }
     } catch (error) {
       log(`Splash Error: ${error instanceof Error ? error.message : String(error)}`);
-      this.fail('Connection failed. Please check your internet.');
+      this.fail(SPLASH_NETWORK);
     }
   }
 

@@ -14,8 +14,20 @@ import type { MatchRecord } from './matchRecord';
 import { postDecoded } from './serviceAnswer';
 import { isSuccessEnvelope, refusalMessage } from './tournamentRequests';
 
+export const JOINED = 'Joined successfully';
+export const JOIN_FALLBACK = 'Failed to join';
+export const JOIN_NOT_OBJECT = 'Failed to join.';
+
 export const JOIN_NETWORK = 'Something went wrong. Please try again.';
 export const AGREE_FIRST = 'Please agree to the rules first.';
+/** Every fixed text this page's requests can show. */
+export const JOIN_TEXTS: readonly string[] = [
+  JOINED,
+  JOIN_FALLBACK,
+  JOIN_NOT_OBJECT,
+  JOIN_NETWORK,
+  AGREE_FIRST,
+];
 
 /** Players of a slot type: 2 for duo, 4 for squad, 1 for anything else. */
 export function playersForSlotType(slotType: string): number {
@@ -192,7 +204,7 @@ export class FreeFireJoinController implements Controller {
         'jsonAccept',
       );
       if (isSuccessEnvelope(answer)) {
-        const message = asText(answer.body.message, 'Joined successfully');
+        const message = asText(answer.body.message, JOINED);
         // A success whose "data" is no object still registered the player: show an empty team
         // rather than an error.
         const data = isObject(answer.body.data) ? answer.body.data : {};
@@ -201,7 +213,7 @@ export class FreeFireJoinController implements Controller {
           void openJoinSuccessDialog(this.services, joinedTeamOf(message, data));
         }
       } else {
-        bars.showErrorBar(refusalMessage(answer.body, 'Failed to join', 'Failed to join.'));
+        bars.showErrorBar(refusalMessage(answer.body, JOIN_FALLBACK, JOIN_NOT_OBJECT));
       }
     } catch {
       bars.showErrorBar(JOIN_NETWORK);

@@ -8,6 +8,16 @@ import { loadMatchInfo } from './matchInfoRequest';
 import type { MatchRecord } from './matchRecord';
 import { getDecoded, isSuccessEnvelope, refusalMessage } from './tournamentRequests';
 
+export const PARTICIPANTS_HIDDEN = 'Participants are hidden.';
+export const PARTICIPANTS_NOT_OBJECT = 'Participants information is hidden.';
+export const PARTICIPANTS_NETWORK = 'Could not load participants.';
+/** Every fixed text this page's requests can show. */
+export const PARTICIPANTS_TEXTS: readonly string[] = [
+  PARTICIPANTS_HIDDEN,
+  PARTICIPANTS_NOT_OBJECT,
+  PARTICIPANTS_NETWORK,
+];
+
 export type MatchInfoTab = 0 | 1;
 
 /** The route argument: an integer as it is, anything else parsed from its text (else 0). */
@@ -104,11 +114,7 @@ export class FreeFireMatchInfoController implements Controller {
           this.participantNames = names.filter((name) => name !== '');
         });
       } else {
-        const message = refusalMessage(
-          answer.body,
-          'Participants are hidden.',
-          'Participants information is hidden.',
-        );
+        const message = refusalMessage(answer.body, PARTICIPANTS_HIDDEN, PARTICIPANTS_NOT_OBJECT);
         runInAction(() => {
           this.participantsHidden = true;
           this.participantsMessage = message;
@@ -117,7 +123,7 @@ export class FreeFireMatchInfoController implements Controller {
     } catch {
       runInAction(() => {
         this.participantsHidden = true;
-        this.participantsMessage = 'Could not load participants.';
+        this.participantsMessage = PARTICIPANTS_NETWORK;
       });
     } finally {
       runInAction(() => {

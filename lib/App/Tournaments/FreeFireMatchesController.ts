@@ -9,6 +9,11 @@ import { syncListReminders } from './matchReminder';
 import { fetchRoomInfo } from './roomInfo';
 import { getDecoded, isSuccessEnvelope, refusalMessage } from './tournamentRequests';
 
+export const MATCHES_FALLBACK = 'Failed to load matches';
+export const MATCHES_NETWORK = 'Something went wrong. Pull down to retry.';
+/** Every fixed text this page's requests can show. */
+export const MATCHES_TEXTS: readonly string[] = [MATCHES_FALLBACK, MATCHES_NETWORK];
+
 const CLOCK_MS = 1000;
 
 /** The match list of one game, with the one clock every countdown on it reads. */
@@ -73,10 +78,10 @@ export class FreeFireMatchesController implements Controller {
         syncListReminders(this.services, list);
       } else {
         if (!isObject(answer.body)) throw new TypeError('a refusal that is not an object');
-        bars.showErrorBar(refusalMessage(answer.body, 'Failed to load matches', ''));
+        bars.showErrorBar(refusalMessage(answer.body, MATCHES_FALLBACK, ''));
       }
     } catch {
-      bars.showErrorBar('Something went wrong. Pull down to retry.');
+      bars.showErrorBar(MATCHES_NETWORK);
     } finally {
       runInAction(() => {
         this.isLoading = false;

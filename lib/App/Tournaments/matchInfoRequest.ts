@@ -4,6 +4,16 @@ import type { AppServices } from '@/Shell/services';
 import type { MatchRecord } from './matchRecord';
 import { getDecoded, isSuccessEnvelope, refusalMessage } from './tournamentRequests';
 
+export const MATCH_FALLBACK = 'Failed to load match';
+export const MATCH_NOT_OBJECT = 'Failed to load match.';
+export const MATCH_NETWORK = 'Something went wrong.';
+/** Every fixed text this page's requests can show. */
+export const MATCH_INFO_TEXTS: readonly string[] = [
+  MATCH_FALLBACK,
+  MATCH_NOT_OBJECT,
+  MATCH_NETWORK,
+];
+
 export interface LoadedMatch {
   match: MatchRecord;
   rules: string;
@@ -25,9 +35,9 @@ export async function loadMatchInfo(
       if (!isObject(data) || !isObject(data.match)) throw new TypeError('no match in "data"');
       return { match: data.match, rules: asText(data.rules) };
     }
-    bars.showErrorBar(refusalMessage(answer.body, 'Failed to load match', 'Failed to load match.'));
+    bars.showErrorBar(refusalMessage(answer.body, MATCH_FALLBACK, MATCH_NOT_OBJECT));
   } catch {
-    bars.showErrorBar('Something went wrong.');
+    bars.showErrorBar(MATCH_NETWORK);
   }
   return undefined;
 }

@@ -5,6 +5,22 @@ import type { AppServices } from '@/Shell/services';
 import { openAccessDeniedSheet, openRoomDetailsSheet } from './RoomSheets';
 import { isSuccessEnvelope, refusalMessage } from './tournamentRequests';
 
+export const ROOM_UNREADABLE = 'Could not read server response.';
+export const ROOM_NOT_YET = 'Room details are not available yet.';
+export const ROOM_NOT_JOINED = 'You are not joined on this match';
+export const ROOM_REFUSED = 'Request failed.';
+export const ROOM_DENIED = 'Access denied.';
+export const ROOM_NETWORK = 'Failed to fetch room info.';
+/** Every fixed text this page's requests can show. */
+export const ROOM_TEXTS: readonly string[] = [
+  ROOM_UNREADABLE,
+  ROOM_NOT_YET,
+  ROOM_NOT_JOINED,
+  ROOM_REFUSED,
+  ROOM_DENIED,
+  ROOM_NETWORK,
+];
+
 const TAG = '[fetch_ff_room_info]';
 
 /** The body for the debug log: every "password" member left out, at any depth. */
@@ -37,8 +53,9 @@ export async function fetchRoomInfo(
       body = api.decode(response.text);
     } catch (error) {
       log(`${TAG} JSON decode error: ${String(error)}`);
-      log(`${TAG} Raw body:\n${response.text}`);
-      openAccessDeniedSheet(services, 'Could not read server response.');
+      log(`${TAG} Raw body:
+${response.text}`);
+      openAccessDeniedSheet(services, ROOM_UNREADABLE);
       return;
     }
     log(`${TAG} status=${response.status} match_id=${matchId}`);
@@ -49,16 +66,16 @@ export async function fetchRoomInfo(
       if (isObject(data)) {
         openRoomDetailsSheet(services, asText(data.room_id), asText(data.password));
       } else {
-        openAccessDeniedSheet(services, 'Room details are not available yet.');
+        openAccessDeniedSheet(services, ROOM_NOT_YET);
       }
     } else {
-      const message = refusalMessage(body, 'You are not joined on this match', 'Request failed.');
-      openAccessDeniedSheet(services, message === '' ? 'Access denied.' : message);
+      const message = refusalMessage(body, ROOM_NOT_JOINED, ROOM_REFUSED);
+      openAccessDeniedSheet(services, message === '' ? ROOM_DENIED : message);
     }
   } catch (error) {
     log(`${TAG} exception: ${String(error)}`);
     log(error instanceof Error ? (error.stack ?? '') : '');
-    openAccessDeniedSheet(services, 'Failed to fetch room info.');
+    openAccessDeniedSheet(services, ROOM_NETWORK);
   } finally {
     setBusy(0);
   }

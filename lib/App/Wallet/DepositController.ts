@@ -8,6 +8,9 @@ import { parseReal } from './money';
 import { parseUri } from './uri';
 import { getJson, loadScreen } from './walletRequests';
 
+export const DEPOSIT_FALLBACK = 'Failed to load deposit info';
+export const PAYMENT_FALLBACK = 'Failed to create payment. Please try again.';
+
 /** The payer identity the gateway needs; every field is non-empty. */
 export interface PaymentProfile {
   uid: string;
@@ -36,6 +39,14 @@ export function paymentProfileFrom(record: JsonObject): PaymentProfile | undefin
 export const DEPOSIT_NETWORK = 'Something went wrong. Please try again.';
 export const PAYMENT_NETWORK = 'Something went wrong while creating payment. Please try again.';
 export const PROFILE_FAILED = 'Unable to load your payment profile. Please try again.';
+/** Every fixed text this page's requests can show. */
+export const DEPOSIT_TEXTS: readonly string[] = [
+  DEPOSIT_FALLBACK,
+  PAYMENT_FALLBACK,
+  DEPOSIT_NETWORK,
+  PAYMENT_NETWORK,
+  PROFILE_FAILED,
+];
 
 export class DepositController implements Controller {
   isLoading = true;
@@ -80,7 +91,7 @@ export class DepositController implements Controller {
     try {
       await loadScreen(this.services, {
         path: 'wallet/fetch_deposit_screen',
-        fallback: 'Failed to load deposit info',
+        fallback: DEPOSIT_FALLBACK,
         network: DEPOSIT_NETWORK,
         onData: (body) =>
           runInAction(() => {
@@ -137,7 +148,7 @@ export class DepositController implements Controller {
       if (response.status === 200 && paymentUrl !== '') {
         this.services.navigator.push('/deposit-webview', { url: paymentUrl });
       } else {
-        bars.showErrorBar(asText(body.message, 'Failed to create payment. Please try again.'));
+        bars.showErrorBar(asText(body.message, PAYMENT_FALLBACK));
       }
     } catch {
       bars.showErrorBar(PAYMENT_NETWORK);

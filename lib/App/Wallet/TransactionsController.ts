@@ -6,6 +6,11 @@ import type { AppServices, Controller } from '@/Shell/services';
 
 import { loadScreen, objectItems } from './walletRequests';
 
+export const TRANSACTIONS_FALLBACK = 'Failed to load transactions';
+export const TRANSACTIONS_NETWORK = 'Something went wrong. Pull down to retry.';
+/** Every fixed text this page's requests can show. */
+export const TRANSACTIONS_TEXTS: readonly string[] = [TRANSACTIONS_FALLBACK, TRANSACTIONS_NETWORK];
+
 export const PAGE_SIZE = 20;
 /** Load the next page once the list is scrolled this close to its end. */
 export const LOAD_MORE_THRESHOLD = 200;
@@ -41,8 +46,8 @@ export class TransactionsController implements Controller {
     try {
       await loadScreen(this.services, {
         path: `wallet/fetch_transactions?page=${page}&per_page=${PAGE_SIZE}`,
-        fallback: 'Failed to load transactions',
-        network: 'Something went wrong. Pull down to retry.',
+        fallback: TRANSACTIONS_FALLBACK,
+        network: TRANSACTIONS_NETWORK,
         // Amounts are shown as the service wrote them: 150.0 stays 150.0.
         decode: decodeKeepingNumberText,
         onData: (body) =>

@@ -8,7 +8,18 @@ import type { AppServices, Controller } from '@/Shell/services';
 import { formatMoney, parseReal, toAmount } from './money';
 import { loadScreen, objectItems } from './walletRequests';
 
+export const WITHDRAW_FALLBACK = 'Failed to load withdrawal data';
+export const WITHDRAWN = 'Withdrawal submitted.';
+export const WITHDRAW_REFUSED = 'Withdrawal failed. Please try again.';
+
 export const WITHDRAW_NETWORK = 'Something went wrong. Please try again.';
+/** Every fixed text this page's requests can show. */
+export const WITHDRAW_TEXTS: readonly string[] = [
+  WITHDRAW_FALLBACK,
+  WITHDRAWN,
+  WITHDRAW_REFUSED,
+  WITHDRAW_NETWORK,
+];
 
 /** A limit for display: whole taka, or the place's default when it is not a number. */
 export function limitFigure(value: unknown, fallback: number): number {
@@ -72,7 +83,7 @@ export class WithdrawController implements Controller {
     try {
       await loadScreen(this.services, {
         path: 'wallet/fetch_withdraw_screen',
-        fallback: 'Failed to load withdrawal data',
+        fallback: WITHDRAW_FALLBACK,
         network: WITHDRAW_NETWORK,
         onData: (body) =>
           runInAction(() => {
@@ -138,7 +149,7 @@ export class WithdrawController implements Controller {
       if (!isObject(decoded)) throw new Error('the answer is not a JSON object');
       if (response.status === 200) {
         const id = asText(decoded.transaction_id);
-        const message = asText(decoded.message, 'Withdrawal submitted.');
+        const message = asText(decoded.message, WITHDRAWN);
         bars.showMessageBar({
           title: 'Success',
           message: id === '' ? message : `${message}\nTx: ${id}`,
@@ -153,7 +164,7 @@ export class WithdrawController implements Controller {
         });
         await this.fetchWithdrawSettings();
       } else {
-        bars.showErrorBar(asText(decoded.message, 'Withdrawal failed. Please try again.'));
+        bars.showErrorBar(asText(decoded.message, WITHDRAW_REFUSED));
       }
     } catch (error) {
       const description = error instanceof Error ? error.message : String(error);
