@@ -9,8 +9,9 @@ import { findChromium, launchChromium } from '../e2e/harness';
 import { exportWeb } from '../scripts/export-web';
 
 const OUT = path.join(__dirname, '.out');
-const APP_PORT = 18086;
-const BLANK_PORT = 18087;
+// Ports can be moved where several checkouts bench on one machine.
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 18086);
+const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT ?? 18087);
 const RUNS = 7;
 
 const BRAND = 'Tavrix';
