@@ -1,51 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { ALREADY_JOINED, INSUFFICIENT_BALANCE, MATCH_CLOSED, MATCH_FULL, ranking } from './entries';
-import { startServer, type RunningServer } from './server';
 import { createState } from './state';
-
-type Body = Record<string, unknown>;
+import { serviceForFile, type Body } from './testClient';
 
 const START = Date.UTC(2026, 0, 10, 12, 0, 0);
 const SQUAD_NAMES = ['Alpha', 'Bravo', 'Charlie', 'Delta'];
 
 describe('joining, own entries, ranking and mode rules', () => {
-  let server: RunningServer;
-  let base = '';
-  let token = '';
-
-  async function call(method: string, route: string, body?: unknown, auth = token) {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-    if (auth) headers.Authorization = `Bearer ${auth}`;
-    const res = await fetch(base + route, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return { status: res.status, json: (await res.json()) as Body };
-  }
-  const get = (route: string, auth?: string) => call('GET', route, undefined, auth);
+  const service = serviceForFile({ now: START, signedIn: true });
+  const { call, get } = service;
   const join = (body: Body, auth?: string) =>
     call('POST', '/api/game/join_freefire_match', body, auth);
   const demoUser = async () =>
     (await call('POST', '/__test/user', { phone: '01700000000' }, '')).json.user as Body;
-
-  before(async () => {
-    server = await startServer({ port: 0, testControls: true, log: () => {}, now: () => START });
-    base = `http://127.0.0.1:${server.port}`;
-  });
-  after(() => server.close());
-  beforeEach(async () => {
-    await call('POST', '/__test/reset', undefined, '');
-    const login = await call(
-      'POST',
-      '/api/login',
-      { phone_or_email: '01700000000', password: 'demo1234' },
-      '',
-    );
-    token = String((login.json.data as Body).token);
-  });
 
   test('a squad join takes four seats, charges the fee once and shows everywhere', async () => {
     const before = await get('/api/game/fetch_ff_match_info/107');
@@ -142,7 +111,7 @@ describe('joining, own entries, ranking and mode rules', () => {
     });
   }
 
-  test('a player without the entry fee is refused; without a token nobody joins', async () => {
+  test('a player without the entry fee is refused; without a service.token nobody joins', async () => {
     const reg = await call(
       'POST',
       '/api/register',

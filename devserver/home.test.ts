@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { createLedger, recordJoin, recordTransaction } from './ledger';
-import { startServer, type RunningServer } from './server';
 import { createState, findUserByPhone } from './state';
 import { userStatistics } from './routes/home';
+import { serviceForFile, type Body } from './testClient';
 
 const DEMO = { phone: '01700000000', password: 'demo1234' };
 
@@ -13,44 +13,14 @@ function seededStatistics() {
   return userStatistics(state, findUserByPhone(state, DEMO.phone)!);
 }
 
-type Body = Record<string, any>;
-
 describe('home routes', () => {
-  let server: RunningServer;
-  let base = '';
-
-  async function call(method: string, route: string, body?: unknown, token?: string) {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-    if (token) headers.Authorization = `Bearer ${token}`;
-    const res = await fetch(base + route, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await res.text();
-    let json: Body = {};
-    try {
-      json = JSON.parse(text) as Body;
-    } catch {
-      // images and other text answers are read through `text`
-    }
-    return { status: res.status, type: res.headers.get('content-type'), text, json };
-  }
+  const { call } = serviceForFile();
 
   async function login(password = DEMO.password): Promise<string> {
     const res = await call('POST', '/api/login', { phone_or_email: DEMO.phone, password });
     assert.equal(res.json.message, 'Login successful');
     return String(res.json.data.token);
   }
-
-  before(async () => {
-    server = await startServer({ port: 0, testControls: true, log: () => {} });
-    base = `http://127.0.0.1:${server.port}`;
-  });
-  after(() => server.close());
-  beforeEach(async () => {
-    await call('POST', '/__test/reset');
-  });
 
   test('every route needs a signed-in player', async () => {
     for (const [method, route] of [

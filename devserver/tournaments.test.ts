@@ -1,46 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { activeMatchCount, NOT_JOINED, ROOM_NOT_RELEASED } from './matches';
-import { startServer, type RunningServer } from './server';
 import { createState } from './state';
-
-type Body = Record<string, unknown>;
+import { serviceForFile, type Body } from './testClient';
 
 const START = Date.UTC(2026, 0, 10, 12, 0, 0);
 
 describe('tournament routes', () => {
-  let server: RunningServer;
-  let base = '';
-  let token = '';
-
-  async function call(method: string, route: string, body?: unknown, auth = token) {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-    if (auth) headers.Authorization = `Bearer ${auth}`;
-    const res = await fetch(base + route, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return { status: res.status, json: (await res.json()) as Body };
-  }
-  const get = (route: string, auth?: string) => call('GET', route, undefined, auth);
-
-  before(async () => {
-    server = await startServer({ port: 0, testControls: true, log: () => {}, now: () => START });
-    base = `http://127.0.0.1:${server.port}`;
-  });
-  after(() => server.close());
-  beforeEach(async () => {
-    await call('POST', '/__test/reset', undefined, '');
-    const login = await call(
-      'POST',
-      '/api/login',
-      { phone_or_email: '01700000000', password: 'demo1234' },
-      '',
-    );
-    token = String((login.json.data as Body).token);
-  });
+  const service = serviceForFile({ now: START, signedIn: true });
+  const { call, get } = service;
 
   test('lists the game case-insensitively, with seats and entries from the ledger', async () => {
     const { status, json } = await get('/api/game/fetch_free_fire_matches/free%20FIRE');
@@ -76,7 +45,7 @@ describe('tournament routes', () => {
     ['/api/game/fetch_ff_match_info/101', 401],
     ['/api/game/fetch_ff_room_info/101', 401],
   ] as const) {
-    test(`${route} without a token is refused`, async () => {
+    test(`${route} without a service.token is refused`, async () => {
       const { status: got, json } = await get(route, '');
       assert.deepEqual([got, json.status], [status, 'error']);
     });

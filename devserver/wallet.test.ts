@@ -1,38 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { startServer, type RunningServer } from './server';
-
-type Body = Record<string, unknown>;
+import { serviceForFile, type Body } from './testClient';
 
 const START = Date.UTC(2026, 0, 10, 12, 0, 0);
 const DEMO_BALANCE = 500;
 const DEMO_WINNINGS = 250;
 
 describe('wallet routes and the stand-in gateway', () => {
-  let server: RunningServer;
-  let base = '';
-  let token = '';
-
-  async function call(method: string, route: string, body?: unknown, auth = token) {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-    if (auth) headers.Authorization = `Bearer ${auth}`;
-    const res = await fetch(base + route, {
-      method,
-      headers,
-      redirect: 'manual',
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await res.text();
-    let json: Body = {};
-    try {
-      json = JSON.parse(text) as Body;
-    } catch {
-      // the gateway's pages are HTML
-    }
-    return { status: res.status, json, text, headers: res.headers };
-  }
-  const get = (route: string, auth?: string) => call('GET', route, undefined, auth);
+  const service = serviceForFile({ now: START, signedIn: true });
+  const { call, get } = service;
 
   async function balances(): Promise<[unknown, unknown]> {
     const { json } = await get('/api/wallet');
@@ -48,7 +25,7 @@ describe('wallet routes and the stand-in gateway', () => {
     );
     assert.equal(status, 200);
     const url = String(json.payment_url);
-    assert.match(url, new RegExp(`^${base}/gateway/pay/[0-9a-f]{24}$`));
+    assert.match(url, new RegExp(`^${service.base}/gateway/pay/[0-9a-f]{24}$`));
     return url.slice(url.lastIndexOf('/') + 1);
   }
 
@@ -56,22 +33,6 @@ describe('wallet routes and the stand-in gateway', () => {
     const { json } = await get(`/api/wallet/fetch_transactions?page=1&per_page=${perPage}`);
     return json.transactions as Body[];
   }
-
-  before(async () => {
-    server = await startServer({ port: 0, testControls: true, log: () => {}, now: () => START });
-    base = `http://127.0.0.1:${server.port}`;
-  });
-  after(() => server.close());
-  beforeEach(async () => {
-    await call('POST', '/__test/reset', undefined, '');
-    const login = await call(
-      'POST',
-      '/api/login',
-      { phone_or_email: '01700000000', password: 'demo1234' },
-      '',
-    );
-    token = String((login.json.data as Body).token);
-  });
 
   test('every wallet endpoint refuses a request without a session', async () => {
     for (const route of [
@@ -91,7 +52,7 @@ describe('wallet routes and the stand-in gateway', () => {
     const { json } = await get('/api/wallet/fetch_deposit_screen');
     assert.equal(json.deposit_status, true);
     assert.equal(json.deposit_gateway_status, true);
-    assert.equal(json.deposit_gateway_url, `${base}/gateway/create_payment`);
+    assert.equal(json.deposit_gateway_url, `${service.base}/gateway/create_payment`);
   });
 
   test('paying credits the balance once and writes one deposit; the pay page then closes', async () => {

@@ -1,0 +1,87 @@
+// The local service for one test file: started with test controls, reset before every test and,
+// when asked, with the demo account signed in; plus a small JSON client for it.
+import { after, before, beforeEach } from 'node:test';
+
+import { DEMO_ACCOUNT } from './seed';
+import { startServer, type RunningServer } from './server';
+
+// Answers are checked member by member, so tests read them loosely.
+export type Body = Record<string, any>;
+
+export interface Answer {
+  status: number;
+  headers: Headers;
+  text: string;
+  /** The body as JSON; an empty object when it is not (the gateway's pages, images). */
+  json: Body;
+}
+
+export interface ServiceForFile {
+  /** The service's origin, e.g. http://127.0.0.1:40123 */
+  readonly base: string;
+  /** The demo account's session when signed in, else the empty text. */
+  readonly token: string;
+  /** A request with the current session, another token, or none with ''. */
+  call(method: string, route: string, body?: unknown, auth?: string): Promise<Answer>;
+  get(route: string, auth?: string): Promise<Answer>;
+}
+
+export function serviceForFile(options: { now?: number; signedIn?: boolean } = {}): ServiceForFile {
+  let server: RunningServer | undefined;
+  let base = '';
+  let token = '';
+
+  async function call(method: string, route: string, body?: unknown, auth = token) {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (auth) headers.Authorization = `Bearer ${auth}`;
+    const res = await fetch(base + route, {
+      method,
+      headers,
+      redirect: 'manual',
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    let json: Body = {};
+    try {
+      json = JSON.parse(text) as Body;
+    } catch {
+      // not JSON: read through `text`
+    }
+    return { status: res.status, headers: res.headers, text, json };
+  }
+
+  before(async () => {
+    const { now } = options;
+    server = await startServer({
+      port: 0,
+      testControls: true,
+      log: () => {},
+      now: now === undefined ? undefined : () => now,
+    });
+    base = `http://127.0.0.1:${server.port}`;
+  });
+  after(() => server?.close());
+  beforeEach(async () => {
+    await call('POST', '/__test/reset', undefined, '');
+    token = '';
+    if (!options.signedIn) return;
+    const login = await call(
+      'POST',
+      '/api/login',
+      { phone_or_email: DEMO_ACCOUNT.phone, password: DEMO_ACCOUNT.password },
+      '',
+    );
+    token = String(login.json.data.token);
+  });
+
+  return {
+    get base() {
+      return base;
+    },
+    get token() {
+      return token;
+    },
+    call,
+    get: (route, auth) => call('GET', route, undefined, auth),
+  };
+}
