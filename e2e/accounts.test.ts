@@ -1,35 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  control,
-  DEMO,
-  newPhone,
-  ORIGIN,
-  seeHome,
-  seeText,
-  startSession,
-  type Session,
-} from './harness';
+import { button, DEMO, field, newPhone, ORIGIN, seeHome, seeText, sessionForFile } from './harness';
 
-let session: Session;
-before(async () => {
-  session = await startSession();
-});
-after(async () => {
-  await session?.close();
-});
-beforeEach(async () => {
-  await control('reset');
-});
-
-// Pages further down the stack stay in the document, hidden; only the visible field is meant.
-const field = (page: Page, placeholder: string) =>
-  page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const session = sessionForFile();
 
 async function openLogin(page: Page): Promise<void> {
   await page.goto(ORIGIN);
@@ -52,7 +28,7 @@ describe('registration and sign-in', () => {
       phone: '01811111111',
       password: 'karim-pass-1',
     };
-    const first = await newPhone(session.browser);
+    const first = await newPhone(session().browser);
     await openLogin(first.page);
     await button(first.page, 'Register').click();
     await seeText(first.page, 'Create an account');
@@ -75,7 +51,7 @@ describe('registration and sign-in', () => {
     assert.ok(await storedToken(first.page), 'no token stored after registration');
     await first.context.close();
 
-    const second = await newPhone(session.browser);
+    const second = await newPhone(session().browser);
     await openLogin(second.page);
     assert.equal(await storedToken(second.page), null);
     await signIn(second.page, account.phone, account.password);
@@ -85,7 +61,7 @@ describe('registration and sign-in', () => {
   });
 
   it("a wrong password shows the service's refusal and stays on the login page", async () => {
-    const { context, page } = await newPhone(session.browser);
+    const { context, page } = await newPhone(session().browser);
     await openLogin(page);
     await signIn(page, DEMO.phone, 'not-the-password');
     await seeText(page, 'Login Error');
@@ -96,7 +72,7 @@ describe('registration and sign-in', () => {
   });
 
   it('checks the form only when "Login" is pressed', async () => {
-    const { context, page } = await newPhone(session.browser);
+    const { context, page } = await newPhone(session().browser);
     await openLogin(page);
     await field(page, 'Enter your phone or email').fill('0171-234');
     await field(page, 'Enter your password').fill('12345');
@@ -111,7 +87,7 @@ describe('registration and sign-in', () => {
 describe('password recovery', () => {
   it('sends a code, resets the password with it, and signs in with the new one', async () => {
     const newPassword = 'fresh-pass';
-    const { context, page } = await newPhone(session.browser);
+    const { context, page } = await newPhone(session().browser);
     await openLogin(page);
     await button(page, 'Forgot password?').click();
     await seeText(page, 'We will send an OTP to your phone');

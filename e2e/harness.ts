@@ -146,15 +146,20 @@ export function sessionForFile(): () => Session {
   };
 }
 
+// Pages further down the stack stay in the document, hidden; only the visible controls count.
+export const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
+export const field = (page: Page, placeholder: string) =>
+  page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
+export const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
 /** Signs in from the login page; the app then lands on "/Home". */
 export async function signIn(page: Page, id = DEMO.phone, password = DEMO.password) {
   await page.goto(ORIGIN);
   await seeText(page, 'Welcome Back', 15_000);
-  const field = (placeholder: string) =>
-    page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
-  await field('Enter your phone or email').fill(id);
-  await field('Enter your password').fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).filter({ visible: true }).click();
+  await field(page, 'Enter your phone or email').fill(id);
+  await field(page, 'Enter your password').fill(password);
+  await button(page, 'Login').click();
   await seeHome(page);
 }
 

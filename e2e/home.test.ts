@@ -1,45 +1,23 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import {
+  tab,
+  button,
   control,
   DEMO,
+  field,
   newPhone,
   ORIGIN,
   seeHome,
   seeText,
-  startSession,
-  type Session,
+  sessionForFile,
+  signIn,
 } from './harness';
 
-let session: Session;
-before(async () => {
-  session = await startSession();
-});
-after(async () => {
-  await session?.close();
-});
-beforeEach(async () => {
-  await control('reset');
-});
-
-// Pages further down the stack stay in the document, hidden; only the visible controls count.
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-const field = (page: Page, placeholder: string) =>
-  page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
-
-async function signIn(page: Page, password = DEMO.password): Promise<void> {
-  await page.goto(ORIGIN);
-  await seeText(page, 'Welcome Back', 15_000);
-  await field(page, 'Enter your phone or email').fill(DEMO.phone);
-  await field(page, 'Enter your password').fill(password);
-  await button(page, 'Login').click();
-  await seeHome(page);
-}
+const session = sessionForFile();
 
 const token = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('tavrix.token') ?? 'null') as string | null);
@@ -74,7 +52,7 @@ async function leftHome(page: Page): Promise<void> {
 
 describe('home page', () => {
   it('shows the balance, the carousel and the games, and opens a game or says it is coming', async () => {
-    const { context, page } = await newPhone(session.browser);
+    const { context, page } = await newPhone(session().browser);
     await signIn(page);
     await button(page, 'Balance ৳500').waitFor();
     await page.getByTestId('banner-carousel').waitFor();
@@ -105,7 +83,7 @@ describe('home page', () => {
 
   it('shows the welcome notice once, and only after it has been read', async () => {
     await control('app', { default_notice_status: true, default_notice_message: 'Play fair.' });
-    const { context, page } = await newPhone(session.browser);
+    const { context, page } = await newPhone(session().browser);
     await signIn(page);
     await seeText(page, 'WELCOME NOTICE');
     const read = button(page, 'READ ALL TO CONTINUE');
@@ -127,7 +105,7 @@ describe('home page', () => {
   });
 
   it('locks the app when the feed reports the account suspended', async () => {
-    const { context, page } = await newPhone(session.browser);
+    const { context, page } = await newPhone(session().browser);
     await signIn(page);
     await control('suspend', { phone: DEMO.phone });
     await tab(page, 'Shop').click();
@@ -138,7 +116,7 @@ describe('home page', () => {
 
 describe('profile tab', () => {
   it('"Share App" in a browser without a share sheet tells the player instead of failing', async () => {
-    const { context, page } = await newPhone(session.browser);
+    const { context, page } = await newPhone(session().browser);
     await signIn(page);
     await tab(page, 'Profile').click();
     await button(page, 'Share App').click();
@@ -149,7 +127,7 @@ describe('profile tab', () => {
   });
 
   it('shows the card, edits the name, reloads by pulling, changes the password and logs out', async () => {
-    const { context, page } = await newPhone(session.browser);
+    const { context, page } = await newPhone(session().browser);
     await signIn(page);
     await tab(page, 'Profile').click();
     for (const text of ['DEMO PLAYER', 'UID : #1', '৳ 500', 'Winnings: ৳250']) {

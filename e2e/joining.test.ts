@@ -3,13 +3,10 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { newPhone, seeHome, sessionForFile, signIn } from './harness';
+import { button, newPhone, seeHome, sessionForFile, signIn } from './harness';
 
 const session = sessionForFile();
 
-// Pages further down the stack stay in the document, hidden; only the visible one is meant.
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const radio = (page: Page, name: string) =>
   page.getByRole('radio', { name, exact: true }).filter({ visible: true });
 const see = (page: Page, text: string | RegExp, timeout = 10_000) =>

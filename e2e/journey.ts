@@ -27,7 +27,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import { ROUTES } from '../lib/App/Shell/routes';
-import { control, ORIGIN, pullDown, seeHome } from './harness';
+import { button, control, field, ORIGIN, seeHome, pullDown } from './harness';
 
 export type Shot = (name: string) => Promise<void>;
 
@@ -50,11 +50,6 @@ const DEPOSIT = 100;
 const PRIZE = 600;
 const WITHDRAWAL = 200;
 
-// Pages further down the stack stay in the document, hidden; only what is visible counts.
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
-const field = (page: Page, placeholder: string) =>
-  page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
 const visible = (page: Page, text: string | RegExp) =>
   page
     .getByText(text, { exact: typeof text === 'string' })

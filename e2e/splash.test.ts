@@ -1,33 +1,14 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import {
-  api,
-  control,
-  DEMO,
-  DIST,
-  newPhone,
-  ORIGIN,
-  seeText,
-  startSession,
-  type Session,
-} from './harness';
+import { api, control, DEMO, DIST, newPhone, ORIGIN, seeText, sessionForFile } from './harness';
 
-let session: Session;
-before(async () => {
-  session = await startSession();
-});
-after(async () => {
-  await session?.close();
-});
-beforeEach(async () => {
-  await control('reset');
-});
+const session = sessionForFile();
 
 describe('launch', () => {
   it('shows the brand for at least 2 seconds and lands on the login page', async () => {
-    const { context, page } = await newPhone(session.browser);
+    const { context, page } = await newPhone(session().browser);
     const started = Date.now();
     await page.goto(ORIGIN);
     await seeText(page, 'Play & Earn');
@@ -55,7 +36,7 @@ describe('page template', () => {
       ],
     );
 
-    const { context, page } = await newPhone(session.browser);
+    const { context, page } = await newPhone(session().browser);
     const requests = new Map<string, number>();
     page.on('request', (request) => {
       const { pathname } = new URL(request.url());
@@ -145,7 +126,7 @@ describe('status cards', () => {
   for (const c of cases) {
     it(c.name, async () => {
       await c.setup();
-      const { context, page } = await newPhone(session.browser);
+      const { context, page } = await newPhone(session().browser);
       await page.goto(ORIGIN);
       for (const text of c.texts) await seeText(page, text);
       if (c.button) await page.getByRole('button', { name: c.button }).waitFor();
@@ -155,7 +136,7 @@ describe('status cards', () => {
 
   it('RETRY recovers once the service is back', async () => {
     await control('force', { path: 'splash', drop: true });
-    const { context, page } = await newPhone(session.browser);
+    const { context, page } = await newPhone(session().browser);
     await page.goto(ORIGIN);
     await seeText(page, 'CONNECTION ERROR');
     await seeText(page, 'Connection failed. Please check your internet.');
@@ -172,7 +153,7 @@ describe('suspended account', () => {
     const token = login.body.data.token as string;
     await control('suspend', { phone: DEMO.phone });
 
-    const { context, page } = await newPhone(session.browser);
+    const { context, page } = await newPhone(session().browser);
     await context.addInitScript((value) => {
       if (!sessionStorage.getItem('seeded')) {
         localStorage.setItem('tavrix.token', JSON.stringify(value));

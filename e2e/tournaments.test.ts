@@ -3,13 +3,10 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { control, newPhone, ORIGIN, sessionForFile, signIn } from './harness';
+import { button, control, newPhone, ORIGIN, sessionForFile, signIn } from './harness';
 
 const session = sessionForFile();
 
-// Pages further down the stack stay in the document, hidden; only the visible one is meant.
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const visibleText = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
 

@@ -1,50 +1,27 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import {
-  control,
+  button,
   DEMO,
+  field,
   newPhone,
   ORIGIN,
-  pullDown,
-  seeHome,
   seeText,
-  startSession,
-  type Session,
+  sessionForFile,
+  signIn,
+  pullDown,
 } from './harness';
 
-let session: Session;
-before(async () => {
-  session = await startSession();
-});
-after(async () => {
-  await session?.close();
-});
-beforeEach(async () => {
-  await control('reset');
-});
+const session = sessionForFile();
 
-// Pages further down the stack stay in the document, hidden; only the visible ones count.
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
-const field = (page: Page, placeholder: string) =>
-  page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
 const visibleText = (page: Page, text: string | RegExp) =>
   page
     .getByText(text, { exact: typeof text === 'string' })
     .filter({ visible: true })
     .first();
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto(ORIGIN);
-  await seeText(page, 'Welcome Back', 15_000);
-  await field(page, 'Enter your phone or email').fill(DEMO.phone);
-  await field(page, 'Enter your password').fill(DEMO.password);
-  await button(page, 'Login').click();
-  await seeHome(page);
-}
 
 async function openWallet(page: Page): Promise<void> {
   await button(page, /^Balance /).click();
@@ -87,7 +64,7 @@ async function openHistory(page: Page): Promise<void> {
 
 describe('wallet', () => {
   it('deposits through the gateway, cancels a second payment, withdraws, and finds both in the history', async () => {
-    const { context, page } = await newPhone(session.browser);
+    const { context, page } = await newPhone(session().browser);
     await signIn(page);
     await openWallet(page);
     await visibleText(page, '৳ 500').waitFor();
@@ -147,7 +124,7 @@ describe('wallet', () => {
   });
 
   it('pages the history as it scrolls to the end text', async () => {
-    const { context, page } = await newPhone(session.browser);
+    const { context, page } = await newPhone(session().browser);
     await signIn(page);
     // 30 more deposits on top of the seeded history: more than two pages of 20.
     for (let i = 0; i < 30; i += 1) {
@@ -186,7 +163,7 @@ describe('wallet', () => {
   });
 
   it('animates a channel choice over 180 ms', async () => {
-    const { context, page } = await newPhone(session.browser);
+    const { context, page } = await newPhone(session().browser);
     await signIn(page);
     await openWallet(page);
     await button(page, 'Withdraw').click();
