@@ -1,17 +1,13 @@
 import type { LocalNotifications, NotificationChannelSettings } from '@/Platform/pushTypes';
 
+import { NOTIFICATION_CHANNEL } from './notificationService';
+
 /** A channel of its own, so players can mute reminders and keep tournament alerts. */
 export const REMINDER_CHANNEL: NotificationChannelSettings = {
+  ...NOTIFICATION_CHANNEL,
   id: 'tavrix_match_reminders',
   name: 'Match reminders',
   description: 'A reminder before a match you joined starts',
-  importance: 'high',
-  sound: true,
-  vibration: true,
-  lights: false,
-  showBadge: true,
-  bypassDnd: false,
-  audioUsage: 'notification',
 };
 
 export const REMINDER_LEAD_MS = 10 * 60 * 1000;
