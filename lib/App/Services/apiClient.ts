@@ -9,6 +9,11 @@ export interface ApiResponse {
   text: string;
 }
 
+/** A response with its body decoded, whatever kind of JSON it is. */
+export interface DecodedResponse extends ApiResponse {
+  body: unknown;
+}
+
 /** A response body that is not JSON; callers treat it like a network failure. */
 export class DecodeError extends Error {
   constructor(cause: unknown) {
@@ -35,6 +40,26 @@ export class ApiClient {
     // The gateway's address comes whole from the service and is never put under the API base.
     const url = headers === 'gateway' ? pathOrUrl : this.resolve(pathOrUrl);
     return this.send('POST', url, headers, JSON.stringify(body));
+  }
+
+  /** GET and decode; rejects on a network failure, and with DecodeError for a body that is not JSON. */
+  async getDecoded(
+    path: string,
+    headers: HeaderSet,
+    decode: (text: string) => unknown = (text) => this.decode(text),
+  ): Promise<DecodedResponse> {
+    const response = await this.get(path, headers);
+    return { ...response, body: decode(response.text) };
+  }
+
+  /** POST and decode, as getDecoded. */
+  async postDecoded(
+    pathOrUrl: string,
+    body: unknown,
+    headers: HeaderSet,
+  ): Promise<DecodedResponse> {
+    const response = await this.post(pathOrUrl, body, headers);
+    return { ...response, body: this.decode(response.text) };
   }
 
   /** Parses a response text; throws DecodeError when it is not JSON. */

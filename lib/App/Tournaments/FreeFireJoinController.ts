@@ -11,7 +11,6 @@ import { openConfirmJoinDialog, openJoinSuccessDialog } from './JoinDialogs';
 import { remindJoinedMatch } from './matchReminder';
 import { loadMatchInfo } from './matchInfoRequest';
 import type { MatchRecord } from './matchRecord';
-import { postDecoded } from './serviceAnswer';
 import { isSuccessEnvelope, refusalMessage } from './tournamentRequests';
 
 export const JOINED = 'Joined successfully';
@@ -197,8 +196,7 @@ export class FreeFireJoinController implements Controller {
       this.isJoining = true;
     });
     try {
-      const answer = await postDecoded(
-        api,
+      const answer = await api.postDecoded(
         'game/join_freefire_match',
         this.joinBody(),
         'jsonAccept',

@@ -6,7 +6,7 @@ import type { AppServices, Controller } from '@/Shell/services';
 
 import { loadMatchInfo } from './matchInfoRequest';
 import type { MatchRecord } from './matchRecord';
-import { getDecoded, isSuccessEnvelope, refusalMessage } from './tournamentRequests';
+import { isSuccessEnvelope, refusalMessage } from './tournamentRequests';
 
 export const PARTICIPANTS_HIDDEN = 'Participants are hidden.';
 export const PARTICIPANTS_NOT_OBJECT = 'Participants information is hidden.';
@@ -106,7 +106,7 @@ export class FreeFireMatchInfoController implements Controller {
       this.participantsMessage = '';
     });
     try {
-      const answer = await getDecoded(api, `game/fetch_ff_participants/${this.matchId}`, 'accept');
+      const answer = await api.getDecoded(`game/fetch_ff_participants/${this.matchId}`, 'accept');
       if (isSuccessEnvelope(answer)) {
         const list = answer.body.participants;
         const names = Array.isArray(list) ? list.map(participantName) : [];

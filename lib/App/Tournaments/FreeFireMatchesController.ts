@@ -7,7 +7,7 @@ import type { AppServices, Controller } from '@/Shell/services';
 import type { MatchRecord } from './matchRecord';
 import { syncListReminders } from './matchReminder';
 import { fetchRoomInfo } from './roomInfo';
-import { getDecoded, isSuccessEnvelope, refusalMessage } from './tournamentRequests';
+import { isSuccessEnvelope, refusalMessage } from './tournamentRequests';
 
 export const MATCHES_FALLBACK = 'Failed to load matches';
 export const MATCHES_NETWORK = 'Something went wrong. Pull down to retry.';
@@ -67,7 +67,7 @@ export class FreeFireMatchesController implements Controller {
     });
     try {
       const path = `game/fetch_free_fire_matches/${encodeURIComponent(this.gameName.trim())}`;
-      const answer = await getDecoded(api, path, 'json');
+      const answer = await api.getDecoded(path, 'json');
       if (isSuccessEnvelope(answer)) {
         const data = answer.body.data;
         const list = Array.isArray(data) ? data : [];

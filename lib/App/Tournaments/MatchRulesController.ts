@@ -3,7 +3,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { asText, isObject } from '@/Services/coerce';
 import type { AppServices, Controller } from '@/Shell/services';
 
-import { getDecoded, isSuccessEnvelope } from './tournamentRequests';
+import { isSuccessEnvelope } from './tournamentRequests';
 
 export const RULES_BAR_COLOR = '#1A1530';
 export const MODES_FALLBACK = 'Could not load game modes.';
@@ -50,7 +50,7 @@ export class MatchRulesController implements Controller {
       this.isLoading = true;
     });
     try {
-      const answer = await getDecoded(this.services.api, 'game/match_rules/', 'json');
+      const answer = await this.services.api.getDecoded('game/match_rules/', 'json');
       if (isSuccessEnvelope(answer)) {
         const { body } = answer;
         const modes = Array.isArray(body.data) ? body.data.map((mode) => asText(mode)) : [];
@@ -86,8 +86,7 @@ export class MatchRulesController implements Controller {
       this.isLoadingRules = true;
     });
     try {
-      const answer = await getDecoded(
-        this.services.api,
+      const answer = await this.services.api.getDecoded(
         `game/match_rules/${encodeURIComponent(mode)}`,
         'json',
       );

@@ -1,8 +1,6 @@
 import { asText, isObject, type JsonObject } from '@/Services/coerce';
 import type { AppServices } from '@/Shell/services';
 
-import { getDecoded } from './tournamentRequests';
-
 export const LIST_NETWORK = 'Something went wrong. Pull down to retry.';
 
 /**
@@ -20,7 +18,7 @@ export async function loadListPage(
 ): Promise<void> {
   setLoading(true);
   try {
-    const answer = await getDecoded(services.api, path, 'json');
+    const answer = await services.api.getDecoded(path, 'json');
     if (!isObject(answer.body)) throw new TypeError('answer is not an object');
     if (answer.status === 200) apply(answer.body);
     else services.bars.showErrorBar(asText(answer.body.message, fallback));

@@ -2,7 +2,7 @@ import { asText, isObject } from '@/Services/coerce';
 import type { AppServices } from '@/Shell/services';
 
 import type { MatchRecord } from './matchRecord';
-import { getDecoded, isSuccessEnvelope, refusalMessage } from './tournamentRequests';
+import { isSuccessEnvelope, refusalMessage } from './tournamentRequests';
 
 export const MATCH_FALLBACK = 'Failed to load match';
 export const MATCH_NOT_OBJECT = 'Failed to load match.';
@@ -29,7 +29,7 @@ export async function loadMatchInfo(
 ): Promise<LoadedMatch | undefined> {
   const { api, bars } = services;
   try {
-    const answer = await getDecoded(api, `game/fetch_ff_match_info/${matchId}`, 'accept');
+    const answer = await api.getDecoded(`game/fetch_ff_match_info/${matchId}`, 'accept');
     if (isSuccessEnvelope(answer)) {
       const data = answer.body.data;
       if (!isObject(data) || !isObject(data.match)) throw new TypeError('no match in "data"');

@@ -1,27 +1,9 @@
-import type { ApiClient, HeaderSet } from '@/Services/apiClient';
+import type { DecodedResponse } from '@/Services/apiClient';
 import { asText, isObject, type JsonObject } from '@/Services/coerce';
-
-export interface DecodedAnswer {
-  status: number;
-  /** The response text as received. */
-  text: string;
-  /** The decoded JSON, whatever its kind. */
-  body: unknown;
-}
-
-/** GET and decode; throws on a network failure or a body that is not JSON. */
-export async function getDecoded(
-  api: ApiClient,
-  path: string,
-  headers: HeaderSet,
-): Promise<DecodedAnswer> {
-  const response = await api.get(path, headers);
-  return { status: response.status, text: response.text, body: api.decode(response.text) };
-}
 
 /** The tournament endpoints succeed only with HTTP 200, an object, and "status" "success". */
 export function isSuccessEnvelope(
-  answer: Pick<DecodedAnswer, 'status' | 'body'>,
+  answer: Pick<DecodedResponse, 'status' | 'body'>,
   { ignoreCase = false } = {},
 ): answer is { status: 200; body: JsonObject } {
   if (answer.status !== 200 || !isObject(answer.body)) return false;

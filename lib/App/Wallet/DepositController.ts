@@ -6,7 +6,7 @@ import type { AppServices, Controller } from '@/Shell/services';
 
 import { parseReal } from './money';
 import { parseUri } from './uri';
-import { getJson, loadScreen } from './walletRequests';
+import { loadScreen } from './walletRequests';
 
 export const DEPOSIT_FALLBACK = 'Failed to load deposit info';
 export const PAYMENT_FALLBACK = 'Failed to create payment. Please try again.';
@@ -165,7 +165,7 @@ export class DepositController implements Controller {
     const fromHome = paymentProfileFrom(home?.userData ?? {});
     if (fromHome) return fromHome;
     try {
-      const { status, body } = await getJson(this.services.api, 'user/fetch_profile');
+      const { status, body } = await this.services.api.getDecoded('user/fetch_profile', 'json');
       if (status === 200 && isObject(body) && isObject(body.user)) {
         return paymentProfileFrom(body.user);
       }

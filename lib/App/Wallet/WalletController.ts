@@ -5,7 +5,6 @@ import type { AppServices, Controller } from '@/Shell/services';
 
 import { toAmount } from './money';
 import { parseUri } from './uri';
-import { getJson } from './walletRequests';
 
 export class WalletController implements Controller {
   isLoading = true;
@@ -37,7 +36,7 @@ export class WalletController implements Controller {
       this.isLoading = true;
     });
     try {
-      const { status, body } = await getJson(this.services.api, 'wallet');
+      const { status, body } = await this.services.api.getDecoded('wallet', 'json');
       if (status === 200 && isObject(body)) {
         runInAction(() => {
           this.balance = toAmount(body.balance);

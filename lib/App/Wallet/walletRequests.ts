@@ -1,24 +1,8 @@
-import type { ApiClient, HeaderSet } from '@/Services/apiClient';
+import type { ApiClient } from '@/Services/apiClient';
 import { asText, isObject, type JsonObject } from '@/Services/coerce';
 import type { MessageBars } from '@/Shell/overlays/messageBars';
 
-export interface DecodedResponse {
-  status: number;
-  /** Whatever JSON came back; throws (in the call) when the body is not JSON. */
-  body: unknown;
-}
-
 export type Decoder = (text: string) => unknown;
-
-export async function getJson(
-  api: ApiClient,
-  path: string,
-  headers: HeaderSet = 'json',
-  decode: Decoder = (text) => api.decode(text),
-): Promise<DecodedResponse> {
-  const response = await api.get(path, headers);
-  return { status: response.status, body: decode(response.text) };
-}
 
 export interface ScreenLoad {
   path: string;
@@ -42,7 +26,7 @@ export async function loadScreen(
   load: ScreenLoad,
 ): Promise<void> {
   try {
-    const { status, body } = await getJson(services.api, load.path, 'json', load.decode);
+    const { status, body } = await services.api.getDecoded(load.path, 'json', load.decode);
     if (!isObject(body)) services.bars.showErrorBar(load.network);
     else if (status === 200) load.onData(body);
     else services.bars.showErrorBar(asText(body.message, load.fallback));
