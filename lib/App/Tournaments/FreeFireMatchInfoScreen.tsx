@@ -11,7 +11,7 @@ import { PageHeader } from '@/Shell/ui/PageHeader';
 import { PageSpinner } from '@/Shell/ui/PageSpinner';
 
 import type { FreeFireMatchInfoController, MatchInfoTab } from './FreeFireMatchInfoController';
-import { FillBar } from './MatchCard';
+import { FillBar, MatchTile } from './MatchCard';
 import { matchFlag, matchIntFromValue, matchText, type MatchRecord } from './matchRecord';
 import { matchColors } from './matchTheme';
 import { formatMatchTime } from './matchTime';
@@ -161,19 +161,27 @@ function DetailsView({ match, rules }: { match: MatchRecord; rules: string }) {
           </View>
         </View>
         <View style={styles.tileRow}>
-          <InfoTile icon="map" label="MAP" value={matchText(match, 'map', '-')} />
-          <InfoTile icon="videogame-asset" label="MODE" value={matchText(match, 'mode', '-')} />
-          <InfoTile icon="groups" label="TYPE" value={matchText(match, 'type', '-')} />
+          <MatchTile icon="map" label="MAP" value={matchText(match, 'map', '-')} />
+          <MatchTile icon="videogame-asset" label="MODE" value={matchText(match, 'mode', '-')} />
+          <MatchTile icon="groups" label="TYPE" value={matchText(match, 'type', '-')} />
         </View>
         <View style={styles.tileRow}>
-          <InfoTile icon="emoji-events" label="PRIZE" value={amountText(match, 'total_winnings')} />
-          <InfoTile icon="gps-fixed" label="PER KILL" value={amountText(match, 'per_kill')} />
-          <InfoTile icon="payments" label="ENTRY" value={fee === 0 ? 'Free' : `${fee} TK`} />
+          <MatchTile
+            icon="emoji-events"
+            label="PRIZE"
+            value={amountText(match, 'total_winnings')}
+          />
+          <MatchTile icon="gps-fixed" label="PER KILL" value={amountText(match, 'per_kill')} />
+          <MatchTile icon="payments" label="ENTRY" value={fee === 0 ? 'Free' : `${fee} TK`} />
         </View>
         <View style={styles.tileRow}>
-          <InfoTile icon="system-update" label="VERSION" value={matchText(match, 'version', '-')} />
-          <InfoTile icon="phone-android" label="DEVICE" value={matchText(match, 'device', '-')} />
-          <InfoTile icon="event-seat" label="SLOTS" value={`${taken}/${seats}`} />
+          <MatchTile
+            icon="system-update"
+            label="VERSION"
+            value={matchText(match, 'version', '-')}
+          />
+          <MatchTile icon="phone-android" label="DEVICE" value={matchText(match, 'device', '-')} />
+          <MatchTile icon="event-seat" label="SLOTS" value={`${taken}/${seats}`} />
         </View>
         <View style={styles.fill}>
           <FillBar fraction={fill} />
@@ -187,18 +195,6 @@ function DetailsView({ match, rules }: { match: MatchRecord; rules: string }) {
       </View>
       <RulesBox rules={rules} />
     </ScrollView>
-  );
-}
-
-function InfoTile({ icon, label, value }: { icon: IconName; label: string; value: string }) {
-  return (
-    <View style={styles.tile}>
-      <MaterialIcons name={icon} size={16} color={matchColors.gold} />
-      <AppText style={styles.tileLabel}>{label}</AppText>
-      <AppText style={styles.tileValue} numberOfLines={1}>
-        {value}
-      </AppText>
-    </View>
   );
 }
 
@@ -331,16 +327,6 @@ const styles = StyleSheet.create({
   dot: { width: 8, height: 8, borderRadius: 4, marginRight: 6 },
   pillText: { fontSize: 12, fontWeight: '700' },
   tileRow: { flexDirection: 'row', marginHorizontal: -4, marginBottom: 8 },
-  tile: {
-    flex: 1,
-    marginHorizontal: 4,
-    backgroundColor: matchColors.tile,
-    borderRadius: 10,
-    paddingVertical: 8,
-    alignItems: 'center',
-  },
-  tileLabel: { fontSize: 10, color: matchColors.label, marginTop: 2, letterSpacing: 0.5 },
-  tileValue: { fontSize: 13, fontWeight: '700' },
   fill: { marginTop: 4 },
   sectionHeading: { flexDirection: 'row', alignItems: 'center', marginTop: 18, marginBottom: 8 },
   sectionText: { fontSize: 16, fontWeight: '700', marginLeft: 6 },

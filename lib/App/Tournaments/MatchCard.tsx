@@ -96,18 +96,22 @@ export const MatchCard = memo(function MatchCard({
       </View>
 
       <View style={styles.tiles}>
-        <Tile
+        <MatchTile
           icon="emoji-events"
           label="PRIZE"
           value={`${matchText(match, 'total_winnings', '0')} TK`}
         />
-        <Tile icon="gps-fixed" label="KILL" value={`${matchText(match, 'per_kill', '0')} TK`} />
-        <Tile icon="payments" label="FEE" value={`${matchText(match, 'entry_fee', '0')} TK`} />
+        <MatchTile
+          icon="gps-fixed"
+          label="KILL"
+          value={`${matchText(match, 'per_kill', '0')} TK`}
+        />
+        <MatchTile icon="payments" label="FEE" value={`${matchText(match, 'entry_fee', '0')} TK`} />
       </View>
       <View style={styles.tiles}>
-        <Tile icon="groups" label="TYPE" value={matchText(match, 'type', '-')} />
-        <Tile icon="map" label="MAP" value={matchText(match, 'map', '-')} />
-        <Tile
+        <MatchTile icon="groups" label="TYPE" value={matchText(match, 'type', '-')} />
+        <MatchTile icon="map" label="MAP" value={matchText(match, 'map', '-')} />
+        <MatchTile
           icon="phone-android"
           label="VER"
           value={`${matchText(match, 'version', '-')} · ${matchText(match, 'device', '-')}`}
@@ -156,7 +160,16 @@ export const MatchCard = memo(function MatchCard({
   );
 });
 
-function Tile({ icon, label, value }: { icon: IconName; label: string; value: string }) {
+/** A small fact of a match: a gold icon, a label and a one-line value. */
+export function MatchTile({
+  icon,
+  label,
+  value,
+}: {
+  icon: IconName;
+  label: string;
+  value: string;
+}) {
   return (
     <View style={styles.tile}>
       <MaterialIcons name={icon} size={16} color={matchColors.gold} />
