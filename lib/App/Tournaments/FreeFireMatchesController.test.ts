@@ -1,6 +1,6 @@
 import { httpStubForFile, type StubAnswer } from '@/testing/httpStub';
 import { makeServices } from '@/testing/fakes';
-import { shownBar, useFrameTimers } from '@/testing/pageKit';
+import { errorBar, shownBar, useFrameTimers } from '@/testing/pageKit';
 
 import { FreeFireMatchesController } from './FreeFireMatchesController';
 import { match, openSheet } from './testKit';
@@ -13,15 +13,6 @@ async function open(arg?: unknown, token = 'tok-1') {
   const controller = new FreeFireMatchesController(services, arg);
   return { services, controller };
 }
-
-const errorBar = (message: string) => ({
-  title: 'Error',
-  message,
-  backgroundColor: '#8A1A1A',
-  durationMs: 3000,
-  margin: 16,
-  position: 'bottom',
-});
 
 describe('fetchMatches', () => {
   it.each<[string, unknown, string, string]>([

@@ -1,13 +1,12 @@
 import { runInAction } from 'mobx';
 
-import { shownBar, useFrameTimers } from '@/testing/pageKit';
+import { errorBar, shownBar, useFrameTimers } from '@/testing/pageKit';
 import { HomeController } from '@/Home/HomeController';
 import type { JsonObject } from '@/Services/coerce';
 import { makeServices, type TestServices } from '@/testing/fakes';
 import { httpStubForFile, type RecordedRequest, type StubAnswer } from '@/testing/httpStub';
 
 import { DepositController, paymentProfileFrom } from './DepositController';
-import { errorBar } from './testKit';
 
 const stub = httpStubForFile();
 beforeEach(() => useFrameTimers());

@@ -1,12 +1,11 @@
 import { runInAction } from 'mobx';
 
-import { shownBar, useFrameTimers } from '@/testing/pageKit';
+import { errorBar, shownBar, useFrameTimers } from '@/testing/pageKit';
 import type { JsonObject } from '@/Services/coerce';
 import { NotificationService } from '@/Services/notificationService';
 import { makeServices, type TestServices } from '@/testing/fakes';
 import { httpStubForFile, type RecordedRequest, type StubAnswer } from '@/testing/httpStub';
 
-import { errorBar } from './testKit';
 import { WithdrawController } from './WithdrawController';
 
 const stub = httpStubForFile();

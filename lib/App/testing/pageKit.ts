@@ -25,6 +25,16 @@ export const bar = (title: string, message: string, backgroundColor = '#241A34')
   position: 'bottom',
 });
 
+/** The shared error bar: "Error", 3 seconds at the bottom, 16 points from every edge. */
+export const errorBar = (message: string): ShownBar => ({
+  title: 'Error',
+  message,
+  backgroundColor: '#8A1A1A',
+  durationMs: 3000,
+  margin: 16,
+  position: 'bottom',
+});
+
 export function servicesFor(
   stub: HttpStub,
   options: Parameters<typeof makeServices>[1] = {},
