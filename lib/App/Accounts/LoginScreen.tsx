@@ -55,9 +55,15 @@ export const LoginScreen = observer(function LoginScreen({
         <AppText style={authStyles.footerText}>{"Don't have an account? "}</AppText>
         <TextButton label="Register" onPress={() => controller.goToRegister()} />
       </View>
-      <AppText style={styles.version}>{controller.versionText}</AppText>
+      <VersionLine controller={controller} />
     </AuthCard>
   );
+});
+
+// Its own observer: the version arrives just after the page is first drawn, and only this line
+// has to be drawn again for it.
+const VersionLine = observer(function VersionLine({ controller }: { controller: LoginController }) {
+  return <AppText style={styles.version}>{controller.versionText}</AppText>;
 });
 
 const styles = StyleSheet.create({
