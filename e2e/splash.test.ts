@@ -24,7 +24,7 @@ describe('launch', () => {
 });
 
 describe('page template', () => {
-  it('preloads the font faces and the logo of the brand view, and the page uses the preloads', async () => {
+  it('preloads and declares the font faces and the logo of the brand view, and the page uses the preloads', async () => {
     const html = readFileSync(`${DIST}/index.html`, 'utf8');
     const preloads = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="(\w+)"[^>]*>/g)];
     assert.deepEqual(
@@ -49,16 +49,20 @@ describe('page template', () => {
     });
     await page.goto(ORIGIN);
     await seeText(page, 'Tavrix');
-    const faces = await page.evaluate(() => {
-      const loaded: string[] = [];
-      document.fonts.forEach((face) => {
-        if (face.status === 'loaded') loaded.push(face.family);
-      });
-      return loaded;
-    });
-    assert.ok(faces.includes('BalooDa') && faces.includes('BalooDa2-Medium'), String(faces));
     await page.locator('img').first().waitFor();
     await seeText(page, 'Welcome Back');
+    // The page declares each face once, with the preloaded file; the app's font loading finds
+    // them there instead of adding copies that would download again.
+    const faces = await page.evaluate(() => {
+      const found: string[] = [];
+      document.fonts.forEach((face) => {
+        if (face.family !== 'material') found.push(`${face.family} ${face.status}`);
+      });
+      return found.sort();
+    });
+    assert.equal(faces.length, 2, String(faces));
+    assert.ok(faces.includes('BalooDa loaded'), String(faces));
+    assert.match(faces[1]!, /^BalooDa2-Medium /);
 
     // A preload the page does not use (another address, or fonts without crossorigin) shows as
     // a second download of the same file.

@@ -13,14 +13,27 @@ export interface Preload {
   /** The file as the app requires it, from the project root. */
   source: string;
   as: 'font' | 'image';
+  /** A font's family name as the app registers it: declared in the page, so text finds it. */
+  family?: string;
 }
 
-// The two font faces Bootstrap loads before the root is shown, and the splash logo.
+// The two font faces Bootstrap loads (under the theme's family names), and the splash logo.
 export const LAUNCH_PRELOADS: readonly Preload[] = [
-  { source: 'node_modules/@expo-google-fonts/baloo-da-2/BalooDa2_400Regular.ttf', as: 'font' },
-  { source: 'node_modules/@expo-google-fonts/baloo-da-2/BalooDa2_500Medium.ttf', as: 'font' },
+  {
+    source: 'node_modules/@expo-google-fonts/baloo-da-2/BalooDa2_400Regular.ttf',
+    as: 'font',
+    family: 'BalooDa',
+  },
+  {
+    source: 'node_modules/@expo-google-fonts/baloo-da-2/BalooDa2_500Medium.ttf',
+    as: 'font',
+    family: 'BalooDa2-Medium',
+  },
   { source: 'lib/App/Assets/Images/tavrix_trans.png', as: 'image' },
 ];
+
+// expo-font keeps its faces in a style element of this id and adds none that is already there.
+const FONT_STYLE_ID = 'expo-generated-fonts';
 
 /** The URL path of a source file in an export: assets/<its folder>/<name>.<content hash><ext>. */
 export function exportedAssetPath(outDir: string, source: string): string {
@@ -58,6 +71,16 @@ export function addPreloads(outDir: string, preloads: readonly Preload[]): strin
         `<link rel="preload" href="${hrefs[i]}" as="font" type="font/ttf" crossorigin>`
       : `<link rel="preload" href="${hrefs[i]}" as="image">`,
   );
+  // The faces declared from the start, shown as soon as they arrive: the brand view is drawn
+  // before the app has registered them, in the system face if they are still on the way.
+  const faces = preloads
+    .map((preload, i) =>
+      preload.family
+        ? `@font-face{font-family:${JSON.stringify(preload.family)};src:url(${JSON.stringify(hrefs[i])});font-display:swap}`
+        : '',
+    )
+    .join('');
+  if (faces) links.push(`<style id="${FONT_STYLE_ID}">${faces}</style>`);
   if (!html.includes('</head>')) throw new Error(`${page} has no </head>`);
   const withLinks = html
     .replace('</head>', `${links.join('\n')}\n</head>`)

@@ -2,14 +2,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
-import {
-  SafeAreaProvider,
-  initialWindowMetrics,
-  type Metrics,
-} from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Navigator } from './navigator';
+import { LandingWarmUp } from './LandingWarmUp';
 import { DialogHost } from './overlays/DialogHost';
 import { MessageBarHost } from './overlays/MessageBarHost';
 import { RouteHost } from './RouteHost';
@@ -17,19 +14,11 @@ import { routeTable } from './routeTable';
 import type { StackParams } from './routes';
 import { ServicesContext, type AppServices } from './services';
 import { colors, navigationTheme } from './theme';
+import { startMetrics } from './windowMetrics';
 
 const Stack = createNativeStackNavigator<StackParams>();
 
 export const APP_TITLE = 'Tavrix';
-
-// The browser has no metrics before its first layout, and without them the provider renders
-// nothing until it has measured. The window with no insets draws the first frame; the measured
-// insets follow at once.
-function startMetrics(): Metrics {
-  if (initialWindowMetrics) return initialWindowMetrics;
-  const { width, height } = Dimensions.get('window');
-  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-}
 
 export function AppRoot({ services, navigator }: { services: AppServices; navigator: Navigator }) {
   useEffect(
@@ -72,6 +61,7 @@ export function AppRoot({ services, navigator }: { services: AppServices; naviga
           {/* eslint-disable-next-line react-hooks/refs */}
           <DialogHost dialogs={services.dialogs} navigator={navigator} />
           <MessageBarHost bars={services.bars} />
+          <LandingWarmUp />
         </View>
       </SafeAreaProvider>
     </ServicesContext.Provider>

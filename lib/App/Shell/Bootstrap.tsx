@@ -1,10 +1,11 @@
 import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { devicePlatform } from '@/Platform/device';
 
 import { AppRoot } from './AppRoot';
+import { LaunchBrand } from './BrandView';
 import { readAppConfig } from './config';
 import { pushStartup } from './pushStartup';
 import { runStartup, type StartedApp } from './startup';
@@ -16,9 +17,16 @@ type Phase =
 async function loadFonts(): Promise<void> {
   try {
     await Font.loadAsync({
-      // The two faces by file, so the package's other weights stay out of the build.
-      [fonts.regular]: require('@expo-google-fonts/baloo-da-2/BalooDa2_400Regular.ttf'),
-      [fonts.medium]: require('@expo-google-fonts/baloo-da-2/BalooDa2_500Medium.ttf'),
+      // The two faces by file, so the package's other weights stay out of the build; text is
+      // drawn in the system face until its own arrives (the web page declares them the same way).
+      [fonts.regular]: {
+        uri: require('@expo-google-fonts/baloo-da-2/BalooDa2_400Regular.ttf'),
+        display: Font.FontDisplay.SWAP,
+      },
+      [fonts.medium]: {
+        uri: require('@expo-google-fonts/baloo-da-2/BalooDa2_500Medium.ttf'),
+        display: Font.FontDisplay.SWAP,
+      },
     });
   } catch (error) {
     // Text falls back to the system face; nothing else depends on it.
@@ -26,15 +34,25 @@ async function loadFonts(): Promise<void> {
   }
 }
 
-/** Runs start-up once, then shows the root; a failed start-up shows why instead of a blank app. */
+// The web page declares the faces itself and the browser swaps them in when they arrive; on the
+// phone, text drawn before its face is loaded keeps the system face until it is drawn again.
+const FACES_SWAP_IN_PLACE = Platform.OS === 'web';
+
+/**
+ * Runs start-up once under the launch brand, then shows the root; a failed start-up shows why
+ * instead of a blank app.
+ */
 export function Bootstrap() {
   const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
+  const [facesReady, setFacesReady] = useState(FACES_SWAP_IN_PLACE);
 
   useEffect(() => {
     let live = true;
     (async () => {
       // The fonts download while the start-up steps run; neither waits for the other.
-      const fonts = loadFonts();
+      const fonts = loadFonts().then(() => {
+        if (live) setFacesReady(true);
+      });
       const app = await runStartup({
         config: readAppConfig(),
         platform: devicePlatform,
@@ -56,7 +74,7 @@ export function Bootstrap() {
     return <AppRoot services={phase.app.services} navigator={phase.app.navigator} />;
   }
   if (phase.kind === 'failed') return <StartupError message={phase.error} />;
-  return <View style={styles.page} />;
+  return facesReady ? <LaunchBrand /> : <View style={styles.page} />;
 }
 
 export function StartupError({ message }: { message: string }) {

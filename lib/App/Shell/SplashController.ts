@@ -3,6 +3,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { asObject, asText, isFalse, isObject, isTrue } from '@/Services/coerce';
 
 import { showAccountSuspended } from './accountSuspended';
+import { brandTimeLeft } from './launchBrand';
 import type { AppServices, Controller } from './services';
 import { isVersionLower } from './version';
 
@@ -41,8 +42,9 @@ export class SplashController implements Controller {
   }
 
   onInit(): void {
-    // The brand shows for at least this long; leaving the page does not cancel the wait.
-    setTimeout(() => void this.fetchSplash(), BRAND_VIEW_MS);
+    // The brand shows for at least this long, counted from its first frame at launch; leaving
+    // the page does not cancel the wait.
+    setTimeout(() => void this.fetchSplash(), brandTimeLeft(BRAND_VIEW_MS));
   }
 
   retry(): void {

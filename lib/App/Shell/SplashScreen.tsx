@@ -1,14 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import type { ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BrandView, splashStyles } from './BrandView';
 import { SplashController, SplashState } from './SplashController';
 import { AppText } from './ui/AppText';
-
-const logo = require('../Assets/Images/tavrix_trans.png') as number;
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -78,35 +76,15 @@ export const SplashScreen = observer(function SplashScreen({
 }) {
   const card = cardFor(controller);
   return (
-    <SafeAreaView style={styles.page}>
+    <SafeAreaView style={splashStyles.page}>
       {card ? <StatusCard card={card} /> : <BrandView />}
     </SafeAreaView>
   );
 });
 
-function BrandView() {
-  return (
-    <View style={styles.center}>
-      <View style={styles.logoGlow}>
-        <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="Tavrix" />
-      </View>
-      <AppText style={styles.brandName} accessibilityRole="header">
-        Tavrix
-      </AppText>
-      <AppText style={styles.tagline}>{'Play & Earn'}</AppText>
-      <ActivityIndicator
-        color="#00FFCC"
-        size="large"
-        style={styles.spinner}
-        accessibilityLabel="Loading"
-      />
-    </View>
-  );
-}
-
 function StatusCard({ card }: { card: CardContent }) {
   return (
-    <View style={styles.center}>
+    <View style={splashStyles.center}>
       <View
         style={[
           styles.card,
@@ -137,33 +115,6 @@ function StatusCard({ card }: { card: CardContent }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#0D0D12' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  logoGlow: {
-    width: 148,
-    height: 148,
-    borderRadius: 74,
-    backgroundColor: '#0D0D12',
-    borderWidth: 2,
-    borderColor: 'rgba(0,255,204,0.55)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: '#00FFCC',
-    shadowOpacity: 0.6,
-    shadowRadius: 30,
-    elevation: 16,
-    overflow: 'visible',
-  },
-  logo: { width: 120, height: 120, borderRadius: 60 },
-  brandName: {
-    marginTop: 28,
-    fontSize: 44,
-    fontWeight: '900',
-    color: '#FFFFFF',
-    letterSpacing: 2,
-  },
-  tagline: { fontSize: 16, color: '#9E9E9E', letterSpacing: 1 },
-  spinner: { marginTop: 36 },
   card: {
     width: '100%',
     maxWidth: 420,
