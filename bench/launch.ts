@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { startServer } from '../devserver/server';
+import { firstLayouts, recordFirstLayout } from '../e2e/firstLayout';
 import { findChromium, launchChromium } from '../e2e/harness';
 import { exportWeb } from '../scripts/export-web';
 
@@ -18,32 +19,6 @@ const BRAND = 'Tavrix';
 const LOGIN = 'Welcome Back';
 const BLANK = 'Blank app';
 
-/**
- * Runs in the page before its own scripts: on every animation frame, notes performance.now()
- * (from navigation start) of the first frame on which each target text is laid out. A string,
- * so that the TypeScript loader adds no helpers the page does not have.
- */
-const recordFirstLayout = (targets: string[]): string => `(() => {
-  const targets = ${JSON.stringify(targets)};
-  const seen = (window.__firstLayout = {});
-  const laidOut = (text) => {
-    if (!document.body) return false;
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node.nodeValue !== text || !node.parentElement) continue;
-      const box = node.parentElement.getBoundingClientRect();
-      if (box.width > 0 && box.height > 0) return true;
-    }
-    return false;
-  };
-  const frame = () => {
-    const now = performance.now();
-    for (const text of targets) if (seen[text] === undefined && laidOut(text)) seen[text] = now;
-    if (targets.some((text) => seen[text] === undefined)) requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-})();`;
-
 /** One launch in a fresh context: an empty HTTP cache and storage, like a first start. */
 async function launch(browser: Browser, url: string, targets: string[]) {
   const context = await browser.newContext({
@@ -52,16 +27,10 @@ async function launch(browser: Browser, url: string, targets: string[]) {
     hasTouch: true,
   });
   try {
-    await context.addInitScript({ content: recordFirstLayout(targets) });
+    await recordFirstLayout(context, targets);
     const page = await context.newPage();
     await page.goto(url);
-    const count = targets.length;
-    await page.waitForFunction(
-      `Object.keys(window.__firstLayout ?? {}).length === ${count}`,
-      undefined,
-      { timeout: 30_000 },
-    );
-    return (await page.evaluate('window.__firstLayout')) as Record<string, number>;
+    return await firstLayouts(page, targets);
   } finally {
     await context.close();
   }

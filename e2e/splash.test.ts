@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
+import { firstLayouts, recordFirstLayout } from './firstLayout';
 import { api, control, DEMO, DIST, newPhone, ORIGIN, seeText, sessionForFile } from './harness';
 
 const session = sessionForFile();
@@ -9,14 +10,16 @@ const session = sessionForFile();
 describe('launch', () => {
   it('shows the brand for at least 2 seconds and lands on the login page', async () => {
     const { context, page } = await newPhone(session().browser);
-    const started = Date.now();
+    await recordFirstLayout(context, ['Tavrix', 'Welcome Back']);
     await page.goto(ORIGIN);
     await seeText(page, 'Play & Earn');
-    await seeText(page, 'Tavrix');
-    await seeText(page, 'Welcome Back');
-    const elapsed = Date.now() - started;
-    assert.ok(elapsed >= 2000, `brand view left after ${elapsed} ms`);
-    console.log(`launch to login page: ${elapsed} ms`);
+    const seen = await firstLayouts(page, ['Tavrix', 'Welcome Back']);
+    // The login page replaces the brand in one frame, so this is the time the brand was shown.
+    const shown = seen['Welcome Back']! - seen.Tavrix!;
+    assert.ok(shown >= 2000, `brand view left after ${shown} ms`);
+    console.log(
+      `brand view ${Math.round(seen.Tavrix!)} ms after navigation, shown ${Math.round(shown)} ms`,
+    );
     assert.equal(await page.getByText('Play & Earn').count(), 0);
     assert.equal(await page.title(), 'Tavrix');
     await context.close();

@@ -1,0 +1,49 @@
+// Timings taken inside the page: a locator wait polls, so it cannot time a frame.
+import type { BrowserContext, Page } from 'playwright-core';
+
+/**
+ * Runs in the page before its own scripts: on every animation frame, notes performance.now()
+ * (from navigation start) of the first frame on which each target text is laid out. A string,
+ * so that the TypeScript loader adds no helpers the page does not have.
+ */
+const script = (targets: readonly string[]): string => `(() => {
+  const targets = ${JSON.stringify(targets)};
+  const seen = (window.__firstLayout = {});
+  const laidOut = (text) => {
+    if (!document.body) return false;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.nodeValue !== text || !node.parentElement) continue;
+      const box = node.parentElement.getBoundingClientRect();
+      if (box.width > 0 && box.height > 0) return true;
+    }
+    return false;
+  };
+  const frame = () => {
+    const now = performance.now();
+    for (const text of targets) if (seen[text] === undefined && laidOut(text)) seen[text] = now;
+    if (targets.some((text) => seen[text] === undefined)) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();`;
+
+/** Records the first layout of each text in every page of the context opened after this. */
+export async function recordFirstLayout(
+  context: BrowserContext,
+  targets: readonly string[],
+): Promise<void> {
+  await context.addInitScript({ content: script(targets) });
+}
+
+/** Waits until every text has been laid out; ms from navigation start, by text. */
+export async function firstLayouts(
+  page: Page,
+  targets: readonly string[],
+): Promise<Record<string, number>> {
+  await page.waitForFunction(
+    `Object.keys(window.__firstLayout ?? {}).length === ${targets.length}`,
+    undefined,
+    { timeout: 30_000 },
+  );
+  return (await page.evaluate('window.__firstLayout')) as Record<string, number>;
+}
