@@ -20,6 +20,8 @@ import {
 
 export const PLACE_COLORS = { 1: '#FFD15E', 2: '#A8B8D0', 3: '#C87941' } as const;
 const NEUTRAL = 'rgba(255,255,255,0.4)';
+// The neutral colour's hue, for fills and borders that set their own opacity.
+const NEUTRAL_HUE = '#FFFFFF';
 const PEDESTAL_HEIGHT = { 1: 100, 2: 72, 3: 56 } as const;
 
 type Place = 1 | 2 | 3;
@@ -27,6 +29,12 @@ type Place = 1 | 2 | 3;
 /** Gold, silver and bronze for ranks 1 to 3; every other rank is neutral. */
 export function rowColor(rank: number): string {
   return rank === 1 || rank === 2 || rank === 3 ? PLACE_COLORS[rank] : NEUTRAL;
+}
+
+/** A highlighted row's fill and border: its colour's hue at 12 % and 40 %. */
+function rowTint(rank: number): { backgroundColor: string; borderColor: string } {
+  const hue = rank === 1 || rank === 2 || rank === 3 ? PLACE_COLORS[rank] : NEUTRAL_HUE;
+  return { backgroundColor: `${hue}1F`, borderColor: `${hue}66` };
 }
 
 export const LeaderboardScreen = observer(function LeaderboardScreen({
@@ -143,10 +151,7 @@ function PlayerRow({ player }: { player: JsonObject }) {
   const top = rank <= 3;
   return (
     <View
-      style={[
-        styles.row,
-        top ? { backgroundColor: `${color}1F`, borderColor: `${color}66` } : styles.rowPlain,
-      ]}
+      style={[styles.row, top ? rowTint(rank) : styles.rowPlain]}
       testID={top ? 'player-row-highlighted' : 'player-row'}
     >
       <AppText style={[styles.rowRank, { color }]}>{`#${rank}`}</AppText>

@@ -204,10 +204,17 @@ describe('LeaderboardScreen', () => {
     expect(StyleSheet.flatten(within(rows[1]!).getByText('৳1250.5').props.style).color).toBe(
       '#FFD15E',
     );
-    // Without a rank: highlighted, but in the neutral colour.
+    // Without a rank: highlighted, but in the neutral colour; fill and border are tints of a
+    // colour, never a colour with an opacity already in it.
     expect(StyleSheet.flatten(within(rows[3]!).getByText('৳0').props.style).color).toBe(
       'rgba(255,255,255,0.4)',
     );
+    const tint = (row: number) => {
+      const { backgroundColor, borderColor } = StyleSheet.flatten(rows[row]!.props.style);
+      return [backgroundColor, borderColor];
+    };
+    expect(tint(1)).toEqual(['#FFD15E1F', '#FFD15E66']);
+    expect(tint(3)).toEqual(['#FFFFFF1F', '#FFFFFF66']);
     expect(StyleSheet.flatten(within(rows[4]!).getByText('৳9').props.style).color).toBe(
       'rgba(255,255,255,0.6)',
     );
