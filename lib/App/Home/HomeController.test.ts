@@ -124,6 +124,18 @@ describe('fetchHome', () => {
     },
   );
 
+  it('counts an active account written as 1.0 as active, though its digits are kept', async () => {
+    stub.answer({
+      contentType: 'application/json',
+      body: '{"status":"success","data":{"shop_banner":"","user_data":{"account_status":1.0}}}',
+    });
+    const { services, controller } = await open();
+    await controller.fetchHome();
+    nextFrame();
+    expect(scrims(services)).toEqual([]);
+    expect(controller.userData).toEqual({ account_status: '1.0' });
+  });
+
   it.each<[string, unknown]>([
     ['0', 0],
     ['2', 2],

@@ -88,7 +88,7 @@ export class HomeController implements Controller {
         this.clearFeed();
         return;
       }
-      const notice = runInAction(() => this.applyFeed(body.data));
+      const notice = runInAction(() => this.applyFeed(body.data, accountIsActive(response.text)));
       if (notice !== null) this.scheduleNotice(notice);
     } catch {
       this.clearFeed();
@@ -100,7 +100,7 @@ export class HomeController implements Controller {
   }
 
   /** Copies the feed in; returns the notice text to show, or null. Throws on a malformed feed. */
-  private applyFeed(data: unknown): string | null {
+  private applyFeed(data: unknown, active: boolean): string | null {
     if (!isObject(data)) throw new TypeError('"data" is not an object');
     this.carouselBanners = copyObjects(data.carousel_banners, 'banner');
     this.allGames = copyObjects(data.all_games, 'game');
@@ -112,7 +112,7 @@ export class HomeController implements Controller {
       this.userData = {};
     } else {
       this.userData = data.user_data;
-      if (data.user_data.account_status !== 1) {
+      if (!active) {
         if (!this.closed) showAccountSuspended(this.services);
         return null;
       }
@@ -142,4 +142,13 @@ export class HomeController implements Controller {
     this.allGames = [];
     this.userData = {};
   }
+}
+
+/**
+ * Whether "account_status" equals the number 1, read from the answer as JSON gives it: kept as
+ * written, the number 1.0 would be the text "1.0", indistinguishable from a text the service sent.
+ */
+function accountIsActive(text: string): boolean {
+  const body = asObject(JSON.parse(text) as unknown);
+  return asObject(asObject(body.data).user_data).account_status === 1;
 }
