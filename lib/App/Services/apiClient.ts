@@ -1,3 +1,4 @@
+import { encodeJson } from './jsonBody';
 import type { SessionStore } from './sessionStore';
 import { decodeBytes, encodingFor } from './textDecoding';
 
@@ -39,7 +40,7 @@ export class ApiClient {
   post(pathOrUrl: string, body: unknown, headers: HeaderSet): Promise<ApiResponse> {
     // The gateway's address comes whole from the service and is never put under the API base.
     const url = headers === 'gateway' ? pathOrUrl : this.resolve(pathOrUrl);
-    return this.send('POST', url, headers, JSON.stringify(body));
+    return this.send('POST', url, headers, encodeJson(body));
   }
 
   /** GET and decode; rejects on a network failure, and with DecodeError for a body that is not JSON. */

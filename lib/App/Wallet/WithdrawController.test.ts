@@ -159,6 +159,8 @@ describe('a withdrawal that passes the checks', () => {
       accept: 'application/json',
       'content-type': 'application/json',
     });
+    // The amount as a real, whole or not.
+    expect(request.body).toContain('"amount":250.0,');
     expect(JSON.parse(request.body)).toEqual({
       send_to: '01711111111',
       amount: 250,

@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
 import { asObject, asText, isObject, type JsonObject } from '@/Services/coerce';
+import { RealNumber } from '@/Services/jsonBody';
 import { withoutSecrets } from '@/Services/logRedaction';
 import { currentPushToken } from '@/Services/notificationService';
 import type { AppServices, Controller } from '@/Shell/services';
@@ -137,7 +138,8 @@ export class WithdrawController implements Controller {
         'wallet/withdraw',
         {
           send_to: walletNumber,
-          amount: parseReal(amountText),
+          // A real even when whole; the checks above passed, so it parses.
+          amount: new RealNumber(parseReal(amountText) ?? 0),
           payment_method: method.name ?? null,
           fcm_token: currentPushToken(this.services.registry) ?? '',
         },
