@@ -1,5 +1,12 @@
 import { registerRootComponent } from 'expo';
+import { Platform } from 'react-native';
 
 import { Bootstrap } from '@/Shell/Bootstrap';
+import { pushStartup } from '@/Shell/pushStartup';
+
+// A push message can start the app in the background without drawing it, so the background
+// handler is set here, before any component, as well as by start-up (setting it again changes
+// nothing). The browser has no push.
+if (Platform.OS !== 'web') pushStartup.registerBackgroundHandler();
 
 registerRootComponent(Bootstrap);
