@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { openExternal } from '@/Home/homeActions';
 import type { Dialogs } from '@/Shell/overlays/dialogs';
 import type { AppServices } from '@/Shell/services';
 import { useServices } from '@/Shell/services';
@@ -88,15 +89,8 @@ export const ConfirmJoinDialog = observer(function ConfirmJoinDialog({
 
 export function JoinSuccessDialog({ team, onClose }: { team: JoinedTeam; onClose: () => void }) {
   const { navigator, platform } = useServices();
-  const openGroup = () => {
-    let url: URL;
-    try {
-      url = new URL(team.groupLink);
-    } catch {
-      return;
-    }
-    void platform.urlLauncher.open(url.href);
-  };
+  // The link as sent, checked as every other outside address is.
+  const openGroup = () => openExternal({ platform }, team.groupLink);
   const done = () => {
     onClose();
     navigator.close();
