@@ -1,8 +1,9 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { Fragment } from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { ActivityIndicator, Dimensions, StyleSheet } from 'react-native';
 
 import type { JsonObject } from '@/Services/coerce';
 import type { Dialogs } from '@/Shell/overlays/dialogs';
@@ -137,11 +138,15 @@ describe('FreeFireJoinScreen', () => {
     expect(stub.requests.at(-1)!.path).toBe('game/join_freefire_match');
   });
 
-  it('the button is disabled while joining', async () => {
+  it('the button is disabled while joining, a spinner in place of its icon and text', async () => {
     const { controller } = await showJoin({ slots_type: 'solo' });
+    const icons = () => within(joinButton()).UNSAFE_queryAllByType(MaterialIcons);
+    expect(icons()).toHaveLength(1);
     act(() => runInAction(() => (controller.isJoining = true)));
     expect(joinButton()).toBeDisabled();
     expect(within(joinButton()).queryByText('Join Match')).toBeNull();
+    expect(icons()).toHaveLength(0);
+    expect(within(joinButton()).UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
   });
 
   async function joinWith(data: unknown, message?: string) {

@@ -60,6 +60,7 @@ export const FreeFireJoinScreen = observer(function FreeFireJoinScreen({
           <NameFields controller={controller} />
           <PrimaryButton
             label="Join Match"
+            icon={<MaterialIcons name="how-to-reg" size={20} color={colors.text} />}
             busy={controller.isJoining}
             onPress={() => controller.confirmJoin()}
           />

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
@@ -6,8 +7,9 @@ import { AppText } from './AppText';
 const BUSY_BACKGROUND = '#2C4A85';
 
 /**
- * The page's main full-width button. While busy it is disabled, darker, and shows a small white
- * spinner instead of its text; assistive technology still hears its label.
+ * The page's main full-width button, with an optional icon before its text. While busy it is
+ * disabled, darker, and shows a small white spinner instead of both; assistive technology still
+ * hears its label.
  */
 export function PrimaryButton({
   label,
@@ -15,6 +17,7 @@ export function PrimaryButton({
   busy = false,
   height = 52,
   color,
+  icon,
 }: {
   label: string;
   onPress: () => void;
@@ -22,6 +25,7 @@ export function PrimaryButton({
   height?: number;
   /** A background other than the accent; it dims while busy. */
   color?: string;
+  icon?: ReactNode;
 }) {
   const busyStyle = color === undefined ? styles.busy : styles.dimmed;
   return (
@@ -42,7 +46,10 @@ export function PrimaryButton({
       {busy ? (
         <ActivityIndicator size="small" color={colors.text} />
       ) : (
-        <AppText style={styles.label}>{label}</AppText>
+        <View style={styles.content}>
+          {icon}
+          <AppText style={styles.label}>{label}</AppText>
+        </View>
       )}
     </Pressable>
   );
@@ -74,6 +81,7 @@ export function TextButton({
 }
 
 const styles = StyleSheet.create({
+  content: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   button: {
     alignSelf: 'stretch',
     paddingVertical: 8,
