@@ -1,7 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  PixelRatio,
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { AppText } from '@/Shell/ui/AppText';
 import { useAnimatedValue } from '@/Shell/ui/useAnimatedValue';
@@ -72,6 +80,9 @@ export function RulesBox({ rules }: { rules: string }) {
 }
 
 function RulesText({ text, expanded }: { text: string; expanded: boolean }) {
+  // Whether the collapsed text fills its 12 lines, so that its last visible line is cut; known
+  // once it is laid out, since wrapping depends on the width and the font size.
+  const [fillsLines, setFillsLines] = useState(false);
   if (expanded) {
     return (
       <AppText style={styles.text} testID="rules-expanded">
@@ -79,25 +90,30 @@ function RulesText({ text, expanded }: { text: string; expanded: boolean }) {
       </AppText>
     );
   }
+  const onLayout = (event: LayoutChangeEvent) => {
+    const lineHeight = LINE_HEIGHT * PixelRatio.getFontScale();
+    setFillsLines(event.nativeEvent.layout.height >= COLLAPSED_LINES * lineHeight - 1);
+  };
   return (
     <View>
-      <AppText style={styles.text} numberOfLines={COLLAPSED_LINES} testID="rules-collapsed">
+      <AppText
+        style={styles.text}
+        numberOfLines={COLLAPSED_LINES}
+        onLayout={onLayout}
+        testID="rules-collapsed"
+      >
         {text}
       </AppText>
-      {mayOverflow(text) ? (
+      {fillsLines ? (
         <LinearGradient
           pointerEvents="none"
           colors={['rgba(17,26,51,0)', matchColors.card]}
           style={styles.fadeOut}
+          testID="rules-fade"
         />
       ) : null}
     </View>
   );
-}
-
-// A one-line text gains nothing from a fade; long ones fade their last visible line.
-function mayOverflow(text: string): boolean {
-  return text.split('\n').length >= COLLAPSED_LINES || text.length > 40 * COLLAPSED_LINES;
 }
 
 const LINE_HEIGHT = 20;

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import { PixelRatio } from 'react-native';
 
 import { ServicesContext } from '@/Shell/services';
 import { makeServices, type TestServices } from '@/testing/fakes';
@@ -194,6 +195,20 @@ describe('FreeFireMatchInfoScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Show Less' }));
     await animationsDone();
     screen.getByRole('button', { name: 'Show Full Rules' });
+  });
+
+  it('fades the last line only when the collapsed rules fill their 12 lines', async () => {
+    await showInfo({}, 'Bring your own headset.');
+    const layOut = (lines: number) =>
+      fireEvent(screen.getByTestId('rules-collapsed'), 'layout', {
+        nativeEvent: { layout: { height: lines * 20 * PixelRatio.getFontScale() } },
+      });
+    expect(screen.queryByTestId('rules-fade')).toBeNull();
+    layOut(3);
+    expect(screen.queryByTestId('rules-fade')).toBeNull();
+    // Long paragraphs wrap past 12 lines however few line breaks they have.
+    layOut(12);
+    expect(screen.getByTestId('rules-fade')).toBeTruthy();
   });
 
   it.each<[string, Record<string, unknown>, string | null, string]>([
