@@ -67,6 +67,8 @@ describe('match list', () => {
     const rules = page.getByTestId('rules-collapsed').filter({ visible: true });
     assert.match((await rules.textContent()) ?? '', /Rule line 30/);
     const collapsedHeight = (await rules.boundingBox())?.height ?? 0;
+    // 30 lines fill the collapsed 12, so the last visible one fades.
+    await page.getByTestId('rules-fade').filter({ visible: true }).waitFor();
     await button(page, 'Show Full Rules').click();
     const full = page.getByTestId('rules-expanded').filter({ visible: true }).first();
     await full.waitFor();
