@@ -14,6 +14,15 @@ describe('prizeBreakdown', () => {
       ],
     ],
     [
+      'amounts with the digits as written',
+      '{"1st": 500.00, "2nd": 1e3, "3rd": 250.5}',
+      [
+        ['1st', '500.00'],
+        ['2nd', '1e3'],
+        ['3rd', '250.5'],
+      ],
+    ],
+    [
       'numeric names kept in written order',
       '{"10": 5, "2": 9, "1": 20}',
       [

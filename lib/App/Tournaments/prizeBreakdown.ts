@@ -1,4 +1,5 @@
 import { asText, intFromValue, isObject } from '@/Services/coerce';
+import { decodeKeepingNumberText } from '@/Services/numberText';
 
 import { matchText, type MatchRecord } from './matchRecord';
 
@@ -59,7 +60,8 @@ export function prizeBreakdown(match: MatchRecord): PrizeLine[] {
   const text = matchText(match, 'winnings_breakdown');
   let decoded: unknown;
   try {
-    decoded = JSON.parse(text);
+    // Amounts are shown as sent: 500.00 keeps its zeros.
+    decoded = decodeKeepingNumberText(text);
   } catch {
     return [];
   }
