@@ -11,7 +11,7 @@ import { PageHeader } from '@/Shell/ui/PageHeader';
 import { PageSpinner } from '@/Shell/ui/PageSpinner';
 
 import type { FreeFireMatchInfoController, MatchInfoTab } from './FreeFireMatchInfoController';
-import { FillBar, MatchTile } from './MatchCard';
+import { FillBar, MainActionPanel, MatchTile, type MainAction } from './MatchCard';
 import { matchFlag, matchIntFromValue, matchText, type MatchRecord } from './matchRecord';
 import { matchColors } from './matchTheme';
 import { formatMatchTime } from './matchTime';
@@ -243,37 +243,15 @@ const ParticipantsView = observer(function ParticipantsView({
 
 function ActionBar({ match, onJoin }: { match: MatchRecord; onJoin: () => void }) {
   const insets = useSafeAreaInsets();
+  // This page counts seats as values, not as texts like the list.
   const seats = matchIntFromValue(match, 'total_seats');
   const full = seats >= 1 && matchIntFromValue(match, 'total_participants') >= seats;
-  let content;
-  if (matchFlag(match, 'is_joined')) {
-    content = (
-      <View style={[styles.action, styles.joined]}>
-        <MaterialIcons name="check-circle" size={20} color={matchColors.green} />
-        <AppText style={styles.actionText}>Already Joined</AppText>
-      </View>
-    );
-  } else if (full) {
-    content = (
-      <View style={[styles.action, styles.closed]}>
-        <MaterialIcons name="block" size={20} color={matchColors.label} />
-        <AppText style={[styles.actionText, styles.dim]}>Registration Closed</AppText>
-      </View>
-    );
-  } else {
-    content = (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Join Match"
-        onPress={onJoin}
-        style={({ pressed }) => [styles.action, styles.join, pressed && styles.pressed]}
-      >
-        <MaterialIcons name="sports-esports" size={20} color="#FFFFFF" />
-        <AppText style={styles.actionText}>Join Match</AppText>
-      </Pressable>
-    );
-  }
-  return <View style={[styles.actionBar, { paddingBottom: insets.bottom + 12 }]}>{content}</View>;
+  const action: MainAction = matchFlag(match, 'is_joined') ? 'joined' : full ? 'closed' : 'join';
+  return (
+    <View style={[styles.actionBar, { paddingBottom: insets.bottom + 12 }]}>
+      <MainActionPanel action={action} onJoin={onJoin} large />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -373,16 +351,4 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: matchColors.cardBorder,
   },
-  action: {
-    minHeight: 50,
-    borderRadius: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  join: { backgroundColor: '#4A7ADA' },
-  joined: { backgroundColor: matchColors.joined },
-  closed: { backgroundColor: matchColors.closed, opacity: 0.6 },
-  actionText: { fontSize: 15, fontWeight: '700', marginLeft: 8 },
-  pressed: { opacity: 0.8 },
 });

@@ -128,27 +128,7 @@ export const MatchCard = memo(function MatchCard({
       </View>
 
       <View style={styles.actions}>
-        {action === 'joined' ? (
-          <View style={[styles.panel, styles.joined]} accessibilityRole="text">
-            <MaterialIcons name="check-circle" size={18} color={matchColors.green} />
-            <AppText style={styles.panelText}>Already Joined</AppText>
-          </View>
-        ) : action === 'closed' ? (
-          <View style={[styles.panel, styles.closed]} accessibilityRole="text">
-            <MaterialIcons name="block" size={18} color={matchColors.label} />
-            <AppText style={[styles.panelText, styles.dim]}>Registration Closed</AppText>
-          </View>
-        ) : (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Join Match"
-            onPress={() => onJoin(id)}
-            style={({ pressed }) => [styles.panel, styles.join, pressed && styles.pressed]}
-          >
-            <MaterialIcons name="sports-esports" size={18} color="#FFFFFF" />
-            <AppText style={styles.panelText}>Join Match</AppText>
-          </Pressable>
-        )}
+        <MainActionPanel action={action} onJoin={() => onJoin(id)} />
         <View style={styles.pair}>
           <SmallButton label="Room" icon="vpn-key" busy={roomBusy} onPress={() => onRoom(id)} />
           <SmallButton label="Prizes" icon="emoji-events" onPress={() => onPrizes(match)} />
@@ -193,6 +173,51 @@ export function FillBar({ fraction }: { fraction: number }) {
     >
       <View style={[styles.barFill, { width: `${fraction * 100}%` }]} />
     </View>
+  );
+}
+
+/**
+ * A match's main action: an inert "Already Joined" or "Registration Closed" panel, or the
+ * "Join Match" button. The details page's bottom bar draws it larger.
+ */
+export function MainActionPanel({
+  action,
+  onJoin,
+  large = false,
+}: {
+  action: MainAction;
+  onJoin: () => void;
+  large?: boolean;
+}) {
+  const panel = [styles.panel, large && styles.panelLarge];
+  const text = [styles.panelText, large && styles.panelTextLarge];
+  const iconSize = large ? 20 : 18;
+  if (action === 'joined') {
+    return (
+      <View style={[panel, styles.joined]} accessibilityRole="text">
+        <MaterialIcons name="check-circle" size={iconSize} color={matchColors.green} />
+        <AppText style={text}>Already Joined</AppText>
+      </View>
+    );
+  }
+  if (action === 'closed') {
+    return (
+      <View style={[panel, styles.closed]} accessibilityRole="text">
+        <MaterialIcons name="block" size={iconSize} color={matchColors.label} />
+        <AppText style={[text, styles.dim]}>Registration Closed</AppText>
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Join Match"
+      onPress={onJoin}
+      style={({ pressed }) => [panel, styles.join, pressed && styles.pressed]}
+    >
+      <MaterialIcons name="sports-esports" size={iconSize} color="#FFFFFF" />
+      <AppText style={text}>Join Match</AppText>
+    </Pressable>
   );
 }
 
@@ -283,7 +308,9 @@ const styles = StyleSheet.create({
   join: { backgroundColor: '#4A7ADA' },
   joined: { backgroundColor: matchColors.joined },
   closed: { backgroundColor: matchColors.closed, opacity: 0.6 },
+  panelLarge: { minHeight: 50, borderRadius: 12 },
   panelText: { fontSize: 14, fontWeight: '700', marginLeft: 6 },
+  panelTextLarge: { fontSize: 15, marginLeft: 8 },
   dim: { color: matchColors.label },
   pressed: { opacity: 0.8 },
   pair: { flexDirection: 'row', marginTop: 8, gap: 8 },
