@@ -6,6 +6,7 @@ import path from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { isLoopbackHost, startServer, type RunningServer } from './server';
+import { requestService } from './testClient';
 
 const DEMO = { phone: '01700000000', email: 'demo@tavrix.test', password: 'demo1234' };
 const INVALID_CREDENTIALS = 'Invalid credentials. Please check your phone/email and password.';
@@ -14,23 +15,8 @@ type Body = Record<string, unknown>;
 
 function client(server: RunningServer) {
   const base = `http://127.0.0.1:${server.port}`;
-  async function call(method: string, route: string, body?: unknown, token?: string) {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-    if (token) headers.Authorization = `Bearer ${token}`;
-    const res = await fetch(base + route, {
-      method,
-      headers,
-      body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
-    });
-    const text = await res.text();
-    let json: Body = {};
-    try {
-      json = JSON.parse(text) as Body;
-    } catch {
-      // non-JSON answers are checked through `text`
-    }
-    return { status: res.status, headers: res.headers, text, json };
-  }
+  const call = (method: string, route: string, body?: unknown, token?: string) =>
+    requestService(base, method, route, body, token);
   return {
     base,
     get: (route: string, token?: string) => call('GET', route, undefined, token),

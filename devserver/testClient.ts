@@ -26,29 +26,42 @@ export interface ServiceForFile {
   get(route: string, auth?: string): Promise<Answer>;
 }
 
+/**
+ * One JSON request to the service at `base`: the body as JSON (a text is sent as it is, for
+ * malformed bodies), the bearer token when given, redirects returned rather than followed.
+ */
+export async function requestService(
+  base: string,
+  method: string,
+  route: string,
+  body?: unknown,
+  auth?: string,
+): Promise<Answer> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (auth) headers.Authorization = `Bearer ${auth}`;
+  const res = await fetch(base + route, {
+    method,
+    headers,
+    redirect: 'manual',
+    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  const text = await res.text();
+  let json: Body = {};
+  try {
+    json = JSON.parse(text) as Body;
+  } catch {
+    // not JSON: read through `text`
+  }
+  return { status: res.status, headers: res.headers, text, json };
+}
+
 export function serviceForFile(options: { now?: number; signedIn?: boolean } = {}): ServiceForFile {
   let server: RunningServer | undefined;
   let base = '';
   let token = '';
 
-  async function call(method: string, route: string, body?: unknown, auth = token) {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-    if (auth) headers.Authorization = `Bearer ${auth}`;
-    const res = await fetch(base + route, {
-      method,
-      headers,
-      redirect: 'manual',
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await res.text();
-    let json: Body = {};
-    try {
-      json = JSON.parse(text) as Body;
-    } catch {
-      // not JSON: read through `text`
-    }
-    return { status: res.status, headers: res.headers, text, json };
-  }
+  const call = (method: string, route: string, body?: unknown, auth = token) =>
+    requestService(base, method, route, body, auth);
 
   before(async () => {
     const { now } = options;
