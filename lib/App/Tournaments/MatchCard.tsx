@@ -3,6 +3,7 @@ import { memo, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/Shell/ui/AppText';
+import { busyButtonProps } from '@/Shell/ui/PrimaryButton';
 
 import { CountdownStrip, type MatchClock } from './CountdownStrip';
 import { FreeFireLogo } from './FreeFireLogo';
@@ -234,10 +235,7 @@ function SmallButton({
 }) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
-      disabled={busy}
+      {...busyButtonProps(label, busy)}
       onPress={onPress}
       style={({ pressed }) => [
         styles.small,

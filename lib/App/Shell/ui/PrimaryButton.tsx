@@ -6,6 +6,16 @@ import { AppText } from './AppText';
 
 const BUSY_BACKGROUND = '#2C4A85';
 
+/** A button that is inert while busy; assistive technology still hears its label, and busy. */
+export function busyButtonProps(label: string, busy: boolean) {
+  return {
+    accessibilityRole: 'button',
+    accessibilityLabel: label,
+    accessibilityState: { disabled: busy, busy },
+    disabled: busy,
+  } as const;
+}
+
 /**
  * The page's main full-width button, with an optional icon before its text. While busy it is
  * disabled, darker, and shows a small white spinner instead of both; assistive technology still
@@ -30,10 +40,7 @@ export function PrimaryButton({
   const busyStyle = color === undefined ? styles.busy : styles.dimmed;
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
-      disabled={busy}
+      {...busyButtonProps(label, busy)}
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,

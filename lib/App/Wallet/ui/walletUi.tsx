@@ -12,6 +12,7 @@ import {
 
 import { colors } from '@/Shell/theme';
 import { AppText } from '@/Shell/ui/AppText';
+import { busyButtonProps } from '@/Shell/ui/PrimaryButton';
 import { useAnimatedValue } from '@/Shell/ui/useAnimatedValue';
 
 const BUSY_FADE_MS = 150;
@@ -57,10 +58,7 @@ export function GradientButton({
   }, [busy, fade]);
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
-      disabled={busy}
+      {...busyButtonProps(label, busy)}
       onPress={onPress}
       style={({ pressed }) => [styles.buttonFrame, style, pressed && !busy && styles.pressed]}
     >
