@@ -1,5 +1,5 @@
 import { errorText } from '@/Accounts/accountRequests';
-import { openExternal } from '@/Home/homeActions';
+import { openExternal } from '@/Shell/externalLinks';
 import { MatchReminders } from '@/Services/matchReminders';
 import type { AppServices } from '@/Shell/services';
 

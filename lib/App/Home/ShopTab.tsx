@@ -8,7 +8,7 @@ import { AppText } from '@/Shell/ui/AppText';
 import { NetworkImage } from '@/Shell/ui/NetworkImage';
 
 import type { HomeController } from './HomeController';
-import { openExternal } from './homeActions';
+import { openExternal } from '@/Shell/externalLinks';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 

@@ -1,18 +1,5 @@
+import { openExternal } from '@/Shell/externalLinks';
 import type { AppServices } from '@/Shell/services';
-
-// Absolute URI with a scheme and nothing that would need escaping first.
-const URI = /^[a-z][a-z0-9+.-]*:[^\s<>"{}|\\^`]*$/i;
-const BAD_ESCAPE = /%(?![0-9a-f]{2})/i;
-
-export function isUri(text: string): boolean {
-  return URI.test(text) && !BAD_ESCAPE.test(text);
-}
-
-/** Opens an address in another application; blank or unparsable ones are ignored, as is the result. */
-export function openExternal(services: Pick<AppServices, 'platform'>, address: string): void {
-  if (!isUri(address)) return;
-  services.platform.urlLauncher.open(address).catch(() => undefined);
-}
 
 /** A banner's link: trimmed, then opened externally when it is an address at all. */
 export function openLink(services: Pick<AppServices, 'platform'>, link: string): void {

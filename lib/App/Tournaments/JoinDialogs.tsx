@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { openExternal } from '@/Home/homeActions';
+import { openExternal } from '@/Shell/externalLinks';
 import type { Dialogs } from '@/Shell/overlays/dialogs';
 import type { AppServices } from '@/Shell/services';
 import { useServices } from '@/Shell/services';

@@ -2,10 +2,10 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { asObject, asText, isObject, isTrue, type JsonObject } from '@/Services/coerce';
 import { HomeController } from '@/Home/HomeController';
+import { parseUri } from '@/Services/uri';
 import type { AppServices, Controller } from '@/Shell/services';
 
 import { parseReal } from './money';
-import { parseUri } from './uri';
 import { loadScreen } from './walletRequests';
 
 export const DEPOSIT_FALLBACK = 'Failed to load deposit info';

@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { asText, isObject } from '@/Services/coerce';
+import { openExternal } from '@/Shell/externalLinks';
 import type { AppServices, Controller } from '@/Shell/services';
 
 import { toAmount } from './money';
-import { parseUri } from './uri';
 
 export class WalletController implements Controller {
   isLoading = true;
@@ -80,7 +80,6 @@ export class WalletController implements Controller {
       });
       return;
     }
-    if (!parseUri(link)) return;
-    void this.services.platform.urlLauncher.open(link).catch(() => undefined);
+    openExternal(this.services, link);
   }
 }
