@@ -10,8 +10,8 @@ import { useServices, type Controller } from './services';
 const DRAWS_IN_ADVANCE = Platform.OS === 'web';
 
 /** Where a launch lands: drawn in advance, and loaded. */
-export const LANDING_DRAWN = '/Login';
-export const LANDING_LOADED = ['/Home'] as const;
+const LANDING_DRAWN = '/Login';
+const LANDING_LOADED = ['/Home'] as const;
 
 type AnyScreen = ComponentType<{ controller: Controller; arg: RouteArgument; route: string }>;
 
