@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
-import type { ApiResponse } from '@/Services/apiClient';
-import { asText, isObject, type JsonObject } from '@/Services/coerce';
+import type { DecodedResponse } from '@/Services/apiClient';
+import { asText, isObject, strictText, type JsonObject } from '@/Services/coerce';
 import type { AppServices, Controller } from '@/Shell/services';
 import { TextFieldState } from '@/Shell/ui/form';
 
@@ -28,28 +28,13 @@ export const EDIT_PROFILE_TEXTS: readonly string[] = [
 type BusyFlag = 'isLoadingProfile' | 'isUpdatingProfile' | 'isChangingPassword';
 
 interface ProfileRequest {
-  send: () => Promise<ApiResponse>;
-  accepted: (response: ApiResponse, body: JsonObject) => boolean;
+  send: () => Promise<DecodedResponse>;
+  accepted: (status: number, body: JsonObject) => boolean;
   onAccepted: (body: JsonObject) => void;
   /** Shown when a refusal carries no "message". */
   fallback: string;
   /** Shown when sending, receiving or decoding fails. */
   network: string;
-}
-
-/** The body as an object; JSON that is not one counts as a broken answer. */
-function objectBody(services: AppServices, response: ApiResponse): JsonObject {
-  const body = services.api.decode(response.text);
-  if (!isObject(body)) throw new TypeError('answer is not an object');
-  return body;
-}
-
-/** The service's "message", or the fallback when absent; a message that is not text is broken. */
-function messageOr(body: JsonObject, fallback: string): string {
-  const message = body.message;
-  if (message === undefined || message === null) return fallback;
-  if (typeof message !== 'string') throw new TypeError('"message" is not text');
-  return message;
 }
 
 export class EditProfileController implements Controller {
@@ -78,8 +63,8 @@ export class EditProfileController implements Controller {
 
   async fetchProfile(): Promise<void> {
     await this.run('isLoadingProfile', {
-      send: () => this.services.api.get('user/fetch_profile', 'json'),
-      accepted: (response) => response.status === 200,
+      send: () => this.services.api.getDecoded('user/fetch_profile', 'json'),
+      accepted: (status) => status === 200,
       onAccepted: (body) => {
         const user = body.user ?? {};
         if (!isObject(user)) throw new TypeError('"user" is not an object');
@@ -100,9 +85,10 @@ export class EditProfileController implements Controller {
       return;
     }
     await this.run('isUpdatingProfile', {
-      send: () => this.services.api.post('user/update_profile_data', { name }, 'json'),
-      accepted: (response) => response.status === 200,
-      onAccepted: (body) => this.services.bars.showTopSuccessBar(messageOr(body, PROFILE_UPDATED)),
+      send: () => this.services.api.postDecoded('user/update_profile_data', { name }, 'json'),
+      accepted: (status) => status === 200,
+      onAccepted: (body) =>
+        this.services.bars.showTopSuccessBar(strictText(body.message, PROFILE_UPDATED)),
       fallback: PROFILE_UPDATE_FALLBACK,
       network: PROFILE_UPDATE_NETWORK,
     });
@@ -129,14 +115,14 @@ export class EditProfileController implements Controller {
     }
     await this.run('isChangingPassword', {
       send: () =>
-        this.services.api.post(
+        this.services.api.postDecoded(
           'user/change_password',
           { current_password: current, new_password: next, password_confirmation: confirmation },
           'json',
         ),
-      accepted: (response, body) => response.status === 200 && body.status === 'success',
+      accepted: (status, body) => status === 200 && body.status === 'success',
       onAccepted: (body) => {
-        this.services.bars.showTopSuccessBar(messageOr(body, PASSWORD_CHANGED));
+        this.services.bars.showTopSuccessBar(strictText(body.message, PASSWORD_CHANGED));
         this.currentPasswordInput.setValue('');
         this.newPasswordInput.setValue('');
         this.confirmNewPasswordInput.setValue('');
@@ -153,10 +139,11 @@ export class EditProfileController implements Controller {
       this[flag] = true;
     });
     try {
-      const response = await request.send();
-      const body = objectBody(this.services, response);
-      if (request.accepted(response, body)) runInAction(() => request.onAccepted(body));
-      else bars.showTopErrorBar(messageOr(body, request.fallback));
+      const { status, body } = await request.send();
+      // JSON that is not an object counts as a broken answer.
+      if (!isObject(body)) throw new TypeError('answer is not an object');
+      if (request.accepted(status, body)) runInAction(() => request.onAccepted(body));
+      else bars.showTopErrorBar(strictText(body.message, request.fallback));
     } catch {
       bars.showTopErrorBar(request.network);
     } finally {
