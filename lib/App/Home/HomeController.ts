@@ -1,6 +1,15 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { asObject, asText, isObject, isTrue, type JsonObject } from '@/Services/coerce';
+import {
+  asList,
+  asObject,
+  asText,
+  isObject,
+  isTrue,
+  objectsOf,
+  strictText,
+  type JsonObject,
+} from '@/Services/coerce';
 import { currentPushToken } from '@/Services/notificationService';
 import { decodeKeepingNumberText } from '@/Services/numberText';
 import { showAccountSuspended } from '@/Shell/accountSuspended';
@@ -12,23 +21,6 @@ export const SHOP_TAB = 0;
 export const HOME_TAB = 1;
 export const PROFILE_TAB = 2;
 
-/** A list of the feed: each item copied into a fresh object; an item that is not one throws. */
-function copyObjects(value: unknown, what: string): JsonObject[] {
-  if (!Array.isArray(value)) return [];
-  return value.map((item) => {
-    if (!isObject(item)) throw new TypeError(`${what} item is not an object`);
-    return { ...item };
-  });
-}
-
-/** A text member: absent or null gives the fallback, any other non-text value throws. */
-function textMember(value: unknown, fallback: string, what: string): string {
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'string') throw new TypeError(`${what} is not text`);
-  return value;
-}
-
-/** The home feed behind the three tabs of "/Home", and the signed-in user's record. */
 export class HomeController implements Controller {
   currentTab = HOME_TAB;
   isLoading = false;
@@ -81,9 +73,13 @@ export class HomeController implements Controller {
     });
     const { api } = this.services;
     try {
-      const response = await api.get(`fetch_home?fcm=${asText(this.pushToken, 'null')}`, 'json');
       // Numbers keep the digits the service wrote: values are shown exactly as sent.
-      const body = asObject(decodeKeepingNumberText(response.text));
+      const response = await api.getDecoded(
+        `fetch_home?fcm=${asText(this.pushToken, 'null')}`,
+        'json',
+        decodeKeepingNumberText,
+      );
+      const body = asObject(response.body);
       if (response.status !== 200 || body.status !== 'success') {
         this.clearFeed();
         return;
@@ -102,11 +98,11 @@ export class HomeController implements Controller {
   /** Copies the feed in; returns the notice text to show, or null. Throws on a malformed feed. */
   private applyFeed(data: unknown, active: boolean): string | null {
     if (!isObject(data)) throw new TypeError('"data" is not an object');
-    this.carouselBanners = copyObjects(data.carousel_banners, 'banner');
-    this.allGames = copyObjects(data.all_games, 'game');
-    this.shopUrl = textMember(data.shop_url, this.services.config.shopUrl, '"shop_url"');
+    this.carouselBanners = objectsOf(asList(data.carousel_banners));
+    this.allGames = objectsOf(asList(data.all_games));
+    this.shopUrl = strictText(data.shop_url, this.services.config.shopUrl);
     // Without a shop banner the Shop tab shows its placeholder; the rest of the feed still shows.
-    this.shopBannerUrl = textMember(data.shop_banner, '', '"shop_banner"');
+    this.shopBannerUrl = strictText(data.shop_banner, '');
 
     if (!isObject(data.user_data)) {
       this.userData = {};

@@ -17,6 +17,13 @@ export function asText(value: unknown, fallback = ''): string {
   }
 }
 
+/** Text as it is; absent and null give the fallback; any other value is a broken answer. */
+export function strictText(value: unknown, fallback: string): string {
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'string') throw new TypeError('a text member holds another type');
+  return value;
+}
+
 /** True only for the JSON literal true. */
 export function isTrue(value: unknown): boolean {
   return value === true;
@@ -39,6 +46,14 @@ export function asObject(value: unknown): JsonObject {
 /** The value when it is a JSON array, otherwise the fallback (an empty list). */
 export function asList(value: unknown, fallback: unknown[] = []): unknown[] {
   return Array.isArray(value) ? value : fallback;
+}
+
+/** Every element as a JSON object; anything else in the list is a broken answer. */
+export function objectsOf(list: unknown[]): JsonObject[] {
+  return list.map((item) => {
+    if (!isObject(item)) throw new TypeError('list element is not an object');
+    return item;
+  });
 }
 
 const WHOLE_INTEGER = /^\s*[+-]?\d+\s*$/;

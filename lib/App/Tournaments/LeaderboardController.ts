@@ -1,10 +1,16 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
-import { asList, asText, intFromValue, isObject, type JsonObject } from '@/Services/coerce';
+import {
+  asList,
+  asText,
+  intFromValue,
+  isObject,
+  objectsOf,
+  type JsonObject,
+} from '@/Services/coerce';
 import type { AppServices, Controller } from '@/Shell/services';
 
 import { loadListPage } from './listRequest';
-import { objectsOf } from './serviceAnswer';
 
 export const LEADERBOARD_FALLBACK = 'Failed to load leaderboard';
 

@@ -1,11 +1,10 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
-import { asList, type JsonObject } from '@/Services/coerce';
+import { asList, objectsOf, type JsonObject } from '@/Services/coerce';
 import type { AppServices, Controller } from '@/Shell/services';
 
 import { loadListPage } from './listRequest';
 import { syncJoinedReminders } from './matchReminder';
-import { objectsOf } from './serviceAnswer';
 
 export const MY_MATCHES_FALLBACK = 'Failed to load matches';
 
