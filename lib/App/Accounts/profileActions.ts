@@ -1,4 +1,4 @@
-import { errorText } from '@/Accounts/accountRequests';
+import { errorText, showFormBar } from '@/Accounts/accountRequests';
 import { openExternal } from '@/Shell/externalLinks';
 import { MatchReminders } from '@/Services/matchReminders';
 import type { AppServices } from '@/Shell/services';
@@ -14,8 +14,6 @@ export function shareText(websiteUrl: string): string {
   );
 }
 
-const SHARE_BAR = { backgroundColor: '#0D1A3D', durationMs: 3000, margin: 12 } as const;
-
 /** Opens the share sheet; where there is none the player learns what happened instead. */
 export async function shareApp(services: Pick<AppServices, 'config' | 'platform' | 'bars'>) {
   const text = shareText(services.config.websiteUrl);
@@ -26,15 +24,14 @@ export async function shareApp(services: Pick<AppServices, 'config' | 'platform'
     outcome = 'failed';
   }
   if (outcome === 'shared') return;
-  services.bars.showMessageBar({
-    ...SHARE_BAR,
-    position: 'bottom',
-    title: 'Share App',
-    message:
-      outcome === 'copied'
-        ? 'Sharing is not available here, so the invitation was copied to the clipboard.'
-        : 'Sharing is not available on this device.',
-  });
+  showFormBar(
+    services.bars,
+    'Share App',
+    outcome === 'copied'
+      ? 'Sharing is not available here, so the invitation was copied to the clipboard.'
+      : 'Sharing is not available on this device.',
+    '#0D1A3D',
+  );
 }
 
 export function openPolicyPage(services: Pick<AppServices, 'config' | 'platform'>): void {
