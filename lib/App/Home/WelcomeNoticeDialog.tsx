@@ -14,6 +14,7 @@ import {
 
 import type { AppServices } from '@/Shell/services';
 import { useGoBack } from '@/Shell/services';
+import { fonts } from '@/Shell/theme';
 import { AppText } from '@/Shell/ui/AppText';
 import { LogoRing } from '@/Shell/ui/LogoRing';
 import { useAnimatedValue } from '@/Shell/ui/useAnimatedValue';
@@ -193,5 +194,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonFrame: { alignSelf: 'stretch' },
-  buttonText: { fontFamily: 'BalooDa', fontSize: 15, fontWeight: '700', letterSpacing: 1 },
+  buttonText: { fontFamily: fonts.regular, fontSize: 15, fontWeight: '700', letterSpacing: 1 },
 });
