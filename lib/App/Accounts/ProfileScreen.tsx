@@ -22,7 +22,7 @@ const GOLD = '#F5B942';
 const GREEN = '#2ECC71';
 
 /** The card's values as text, each exactly as the service sent it. */
-export function profileValues(user: JsonObject) {
+function profileValues(user: JsonObject) {
   return {
     name: asText(user.name, 'Player'),
     id: asText(user.id, '0'),

@@ -4,7 +4,7 @@ import { MatchReminders } from '@/Services/matchReminders';
 import type { AppServices } from '@/Shell/services';
 
 /** What "Share App" hands to the share sheet; nothing follows "Refer Code:". */
-export function shareText(websiteUrl: string): string {
+function shareText(websiteUrl: string): string {
   return (
     'Are you a Free Fire player? To win real cash prize, Download Tavrix ' +
     '\n\n' +

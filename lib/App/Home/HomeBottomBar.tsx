@@ -8,7 +8,7 @@ import { useAnimatedValue } from '@/Shell/ui/useAnimatedValue';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
-export const TAB_SLIDE_MS = 250;
+const TAB_SLIDE_MS = 250;
 const SELECTED = '#8FB4FF';
 const UNSELECTED = '#5F6F92';
 

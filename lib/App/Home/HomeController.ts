@@ -17,9 +17,8 @@ import type { AppServices, Controller } from '@/Shell/services';
 
 import { showWelcomeNotice } from './WelcomeNoticeDialog';
 
-export const SHOP_TAB = 0;
+// Tabs in bar order: 0 Shop, 1 Home, 2 Profile.
 export const HOME_TAB = 1;
-export const PROFILE_TAB = 2;
 
 export class HomeController implements Controller {
   currentTab = HOME_TAB;

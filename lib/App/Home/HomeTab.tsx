@@ -12,7 +12,7 @@ import type { HomeController } from './HomeController';
 import { openGame, openLink } from './homeActions';
 
 export const ACTIVE_DOT = '#2ECC71';
-export const ACTIVE_TEXT = '#6DECAA';
+const ACTIVE_TEXT = '#6DECAA';
 export const IDLE_COLOR = '#6B7A99';
 
 /** The count a card shows: whole numbers only, anything else is 0. */

@@ -19,11 +19,11 @@ import { AppText } from '@/Shell/ui/AppText';
 import { LogoRing } from '@/Shell/ui/LogoRing';
 import { useAnimatedValue } from '@/Shell/ui/useAnimatedValue';
 
-export const NOTICE_ENTRY_MS = 420;
+const NOTICE_ENTRY_MS = 420;
 export const NOTICE_BUTTON_MS = 380;
 export const NOTICE_HINT_FADE_MS = 450;
 /** Scrolled to within this many points of the end counts as read. */
-export const END_SLACK = 16;
+const END_SLACK = 16;
 const TEXT_MAX_HEIGHT = 260;
 
 /** Opens the notice over the page; only its button or the back action closes it. */
@@ -36,7 +36,7 @@ export function showWelcomeNotice(services: AppServices, text: string): void {
 }
 
 /** True once the offset is within the slack of the furthest scroll position. */
-export function reachedEnd(offset: number, maxExtent: number): boolean {
+function reachedEnd(offset: number, maxExtent: number): boolean {
   return offset >= maxExtent - END_SLACK;
 }
 
