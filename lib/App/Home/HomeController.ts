@@ -18,7 +18,7 @@ import type { AppServices, Controller } from '@/Shell/services';
 import { showWelcomeNotice } from './WelcomeNoticeDialog';
 
 // Tabs in bar order: 0 Shop, 1 Home, 2 Profile.
-export const HOME_TAB = 1;
+const HOME_TAB = 1;
 
 export class HomeController implements Controller {
   currentTab = HOME_TAB;
