@@ -3,10 +3,10 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { asObject, asText, isObject, isTrue, type JsonObject } from '@/Services/coerce';
 import { HomeController } from '@/Home/HomeController';
 import { parseUri } from '@/Services/uri';
+import { loadScreen } from '@/Shell/screenLoad';
 import type { AppServices, Controller } from '@/Shell/services';
 
 import { parseReal } from './money';
-import { loadScreen } from './walletRequests';
 
 export const DEPOSIT_FALLBACK = 'Failed to load deposit info';
 export const PAYMENT_FALLBACK = 'Failed to create payment. Please try again.';

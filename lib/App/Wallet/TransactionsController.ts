@@ -2,9 +2,10 @@ import { makeObservable, observable, runInAction } from 'mobx';
 
 import { isObject, isTrue, type JsonObject } from '@/Services/coerce';
 import { decodeKeepingNumberText } from '@/Services/numberText';
+import { loadScreen } from '@/Shell/screenLoad';
 import type { AppServices, Controller } from '@/Shell/services';
 
-import { loadScreen, objectItems } from './walletRequests';
+import { objectItems } from './walletRequests';
 
 export const TRANSACTIONS_FALLBACK = 'Failed to load transactions';
 export const TRANSACTIONS_NETWORK = 'Something went wrong. Pull down to retry.';

@@ -4,10 +4,11 @@ import { asObject, asText, isObject, type JsonObject } from '@/Services/coerce';
 import { RealNumber } from '@/Services/jsonBody';
 import { withoutSecrets } from '@/Services/logRedaction';
 import { currentPushToken } from '@/Services/notificationService';
+import { loadScreen } from '@/Shell/screenLoad';
 import type { AppServices, Controller } from '@/Shell/services';
 
 import { formatMoney, parseReal, toAmount } from './money';
-import { loadScreen, objectItems } from './walletRequests';
+import { objectItems } from './walletRequests';
 
 export const WITHDRAW_FALLBACK = 'Failed to load withdrawal data';
 export const WITHDRAWN = 'Withdrawal submitted.';

@@ -1,39 +1,4 @@
-import type { ApiClient } from '@/Services/apiClient';
-import { asText, isObject, type JsonObject } from '@/Services/coerce';
-import type { MessageBars } from '@/Shell/overlays/messageBars';
-
-export type Decoder = (text: string) => unknown;
-
-export interface ScreenLoad {
-  path: string;
-  /** Shown for a refusal (a JSON object with another status) that carries no "message". */
-  fallback: string;
-  /** Shown when the body is not a JSON object, or sending or decoding fails. */
-  network: string;
-  /** How the body is read; JSON.parse semantics unless the page needs more. */
-  decode?: Decoder;
-  /** Copies the fields; runs only for HTTP 200 with a JSON object. */
-  onData: (body: JsonObject) => void;
-}
-
-/**
- * The settings and list loads of the wallet pages: the data on HTTP 200 with an object, the
- * service's "message" (or the fallback) for another status, the network text for anything else.
- * The caller owns its busy flag.
- */
-export async function loadScreen(
-  services: { api: ApiClient; bars: MessageBars },
-  load: ScreenLoad,
-): Promise<void> {
-  try {
-    const { status, body } = await services.api.getDecoded(load.path, 'json', load.decode);
-    if (!isObject(body)) services.bars.showErrorBar(load.network);
-    else if (status === 200) load.onData(body);
-    else services.bars.showErrorBar(asText(body.message, load.fallback));
-  } catch {
-    services.bars.showErrorBar(load.network);
-  }
-}
+import { isObject, type JsonObject } from '@/Services/coerce';
 
 /** Items of a JSON list that are objects, each copied, in order. */
 export function objectItems(list: unknown[]): JsonObject[] {

@@ -1,0 +1,37 @@
+// The load of a page's data, shared by the pages that show what one GET returns.
+import type { ApiClient } from '@/Services/apiClient';
+import { asText, isObject, type JsonObject } from '@/Services/coerce';
+import type { MessageBars } from '@/Shell/overlays/messageBars';
+
+export type Decoder = (text: string) => unknown;
+
+export interface ScreenLoad {
+  path: string;
+  /** Shown for a refusal (a JSON object with another status) that carries no "message". */
+  fallback: string;
+  /** Shown when the body is not a JSON object, or sending or decoding fails. */
+  network: string;
+  /** How the body is read; JSON.parse semantics unless the page needs more. */
+  decode?: Decoder;
+  /** Copies the fields; runs only for HTTP 200 with a JSON object. */
+  onData: (body: JsonObject) => void;
+}
+
+/**
+ * A page's load of its data (the wallet's settings and lists, my matches, the leaderboard): the
+ * data on HTTP 200 with an object, the service's "message" (or the fallback) for another status,
+ * the network text for anything else. The caller owns its busy flag.
+ */
+export async function loadScreen(
+  services: { api: ApiClient; bars: MessageBars },
+  load: ScreenLoad,
+): Promise<void> {
+  try {
+    const { status, body } = await services.api.getDecoded(load.path, 'json', load.decode);
+    if (!isObject(body)) services.bars.showErrorBar(load.network);
+    else if (status === 200) load.onData(body);
+    else services.bars.showErrorBar(asText(body.message, load.fallback));
+  } catch {
+    services.bars.showErrorBar(load.network);
+  }
+}
