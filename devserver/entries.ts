@@ -2,8 +2,8 @@
 // answer is derived from the ledger, so a join shows up at once in seats, "is_joined", the entry
 // list, the wallet history and the ranking.
 
-import { joinsOf, recordJoin, recordTransaction, type JoinRecord } from './ledger';
-import { findMatch, seatsTaken, type MatchModel } from './matches';
+import { joinsOf, recordJoin, recordTransaction, roundMoney, type JoinRecord } from './ledger';
+import { findMatch, hasJoined, seatsTaken, type MatchModel } from './matches';
 import type { JsonObject } from './seed';
 import type { State, UserRecord } from './state';
 
@@ -37,7 +37,7 @@ export function offeredSlotTypes(match: MatchModel): string[] {
 /** Fees are kept as the service stores them (a number or a numeric text). */
 export function amountOf(value: number | string): number {
   const amount = typeof value === 'number' ? value : Number(value.trim());
-  return Number.isFinite(amount) && amount > 0 ? Math.round(amount * 100) / 100 : 0;
+  return Number.isFinite(amount) && amount > 0 ? roundMoney(amount) : 0;
 }
 
 // Times go out in UTC without a fraction, which every date reader of the app takes as it is.
@@ -104,7 +104,7 @@ export function joinMatch(
     return refuse(422, `In-game names are at most ${MAX_NAME_LENGTH} characters.`);
   }
 
-  if (joinsOf(state.ledger, user.id).some((join) => join.matchId === match.id)) {
+  if (hasJoined(state, match.id, user.id)) {
     return refuse(409, ALREADY_JOINED);
   }
   const left = match.totalSeats - seatsTaken(state, match.id);
@@ -116,7 +116,7 @@ export function joinMatch(
 
   const joinedAt = new Date(now).toISOString();
   if (fee > 0) {
-    user.balance = Math.round((user.balance - fee) * 100) / 100;
+    user.balance = roundMoney(user.balance - fee);
     recordTransaction(state.ledger, {
       userId: user.id,
       kind: 'entry_fee',
@@ -334,8 +334,8 @@ export function awardPrize(
   const join = joinsOf(state.ledger, user.id).find((entry) => entry.matchId === matchId);
   if (!join) return false;
   join.result = 'won';
-  join.prize = Math.round((join.prize + prize) * 100) / 100;
-  user.winningBalance = Math.round((user.winningBalance + prize) * 100) / 100;
+  join.prize = roundMoney(join.prize + prize);
+  user.winningBalance = roundMoney(user.winningBalance + prize);
   recordTransaction(state.ledger, {
     userId: user.id,
     kind: 'winning',
@@ -390,7 +390,7 @@ export function totalEarnings(state: State, userId: number): number {
         tx.status === 'completed',
     )
     .reduce((sum, tx) => sum + tx.amount, 0);
-  return Math.round(total * 100) / 100;
+  return roundMoney(total);
 }
 
 export interface RankedPlayer {

@@ -72,3 +72,8 @@ export function joinsOf(ledger: Ledger, userId: number): JoinRecord[] {
 export function transactionsOf(ledger: Ledger, userId: number): TransactionRecord[] {
   return ledger.transactions.filter((tx) => tx.userId === userId);
 }
+
+/** Money to the paisa, as the service keeps it. */
+export function roundMoney(value: number): number {
+  return Math.round(value * 100) / 100;
+}

@@ -2,7 +2,13 @@
 // seeded history of the demo account, and the wire shape of a transaction.
 import { randomBytes } from 'node:crypto';
 
-import { recordTransaction, transactionsOf, type Ledger, type TransactionRecord } from './ledger';
+import {
+  recordTransaction,
+  roundMoney,
+  transactionsOf,
+  type Ledger,
+  type TransactionRecord,
+} from './ledger';
 import type { JsonObject } from './seed';
 import type { UserRecord } from './state';
 
@@ -234,10 +240,6 @@ export function completePayment(
 
 export function cancelPayment(payment: Payment): void {
   if (payment.status === 'pending') payment.status = 'cancelled';
-}
-
-export function roundMoney(value: number): number {
-  return Math.round(value * 100) / 100;
 }
 
 export type WithdrawalOutcome =

@@ -1,4 +1,5 @@
-import { joinsOf, transactionsOf } from '../ledger';
+import { totalEarnings } from '../entries';
+import { joinsOf } from '../ledger';
 import { ARTWORK, drawArtwork } from '../homeArtwork';
 import { activeMatchCount } from '../matches';
 import { failure, json, success, type ApiRequest, type Reply, type Router } from '../http';
@@ -34,9 +35,7 @@ const SHOP_URL = 'https://tavrix.example.com/shop';
 /** Played, won and earned, from what the ledger recorded for the user. */
 export function userStatistics(state: State, user: UserRecord) {
   const joins = joinsOf(state.ledger, user.id);
-  const earnings = transactionsOf(state.ledger, user.id)
-    .filter((tx) => tx.kind === 'winning' && tx.direction === 'credit' && tx.status === 'completed')
-    .reduce((sum, tx) => sum + tx.amount, 0);
+  const earnings = totalEarnings(state, user.id);
   return {
     total_matches_played: new Set(joins.map((join) => join.matchId)).size,
     total_matches_won: joins.filter((join) => join.result === 'won').length,

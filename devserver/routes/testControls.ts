@@ -2,6 +2,7 @@ import { failure, forcedKey, json, type ApiRequest, type Router } from '../http'
 import type { JsonObject } from '../seed';
 import { findUserByEmail, findUserByPhone, safeUserView, type UserRecord } from '../state';
 import { awardPrize } from '../entries';
+import { roundMoney } from '../ledger';
 import { releaseRoom } from '../matches';
 import { latestOtp } from './accounts';
 
@@ -87,7 +88,7 @@ export function registerTestControls(router: Router): void {
     if (typeof id !== 'number' || !Number.isInteger(id)) {
       return failure(400, '"match_id" must be an integer');
     }
-    if (typeof amount !== 'number' || !(amount > 0) || Math.round(amount * 100) / 100 !== amount) {
+    if (typeof amount !== 'number' || !(amount > 0) || roundMoney(amount) !== amount) {
       return failure(400, '"amount" must be a positive amount of taka');
     }
     if (!awardPrize(req.state, user, id, amount, req.store.now())) {
