@@ -124,3 +124,12 @@ function matchSegments(pattern: string[], parts: string[]): Record<string, strin
 export function forcedKey(apiPath: string): string {
   return splitPath(apiPath.replace(/^\/?api(\/|$)/, '')).join('/');
 }
+
+/**
+ * The address this service is reached at, for the absolute gateway and logo addresses. Only a
+ * plain host and port is trusted from the request; anything else falls back to localhost.
+ */
+export function originOf(req: ApiRequest): string {
+  const host = req.headers.host ?? '';
+  return /^[A-Za-z0-9.-]+(:[0-9]{1,5})?$/.test(host) ? `http://${host}` : 'http://localhost:8080';
+}

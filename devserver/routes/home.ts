@@ -2,7 +2,15 @@ import { totalEarnings } from '../entries';
 import { joinsOf } from '../ledger';
 import { ARTWORK, drawArtwork } from '../homeArtwork';
 import { activeMatchCount } from '../matches';
-import { failure, json, success, type ApiRequest, type Reply, type Router } from '../http';
+import {
+  failure,
+  json,
+  originOf,
+  success,
+  type ApiRequest,
+  type Reply,
+  type Router,
+} from '../http';
 import type { JsonObject } from '../seed';
 import { hashPassword, revokeTokens, verifyPassword, type State, type UserRecord } from '../state';
 
@@ -45,8 +53,7 @@ export function userStatistics(state: State, user: UserRecord) {
 
 // Images are served by this service, so their addresses follow the host the app called.
 function mediaUrl(req: ApiRequest, name: string): string {
-  const host = req.headers.host ?? 'localhost:8080';
-  return `http://${host}/api/media/${name}.svg`;
+  return `${originOf(req)}/api/media/${name}.svg`;
 }
 
 function text(body: JsonObject, key: string): string {

@@ -1,4 +1,4 @@
-import { failure, json, type ApiRequest, type Reply, type Router } from '../http';
+import { failure, json, originOf, type ApiRequest, type Reply, type Router } from '../http';
 import type { JsonObject } from '../seed';
 import {
   cancelPayment,
@@ -15,15 +15,6 @@ import {
 const UNAUTHENTICATED = 'Unauthenticated.';
 const DEFAULT_PER_PAGE = 20;
 const MAX_PER_PAGE = 100;
-
-/**
- * The address this service is reached at, for the absolute gateway and logo addresses. Only a
- * plain host and port is trusted from the request; anything else falls back to localhost.
- */
-function originOf(req: ApiRequest): string {
-  const host = req.headers.host ?? '';
-  return /^[A-Za-z0-9.-]+(:[0-9]{1,5})?$/.test(host) ? `http://${host}` : 'http://localhost:8080';
-}
 
 function positiveInt(text: string | null, fallback: number, max: number): number | null {
   if (text === null || text === '') return fallback;
