@@ -15,11 +15,11 @@ import {
   playersForSlotType,
   type FreeFireJoinController,
 } from './FreeFireJoinController';
-import { Pill, SectionLabel } from './labels';
+import { Pill, SectionLabel, StatusPill } from './labels';
 import { FillBar } from './MatchCard';
 import { fillFraction, matchIntFromValue, matchText, type MatchRecord } from './matchRecord';
 import { matchColors } from './matchTheme';
-import { wholeAmount } from './prizeBreakdown';
+import { feeText, takaText } from './prizeBreakdown';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -71,11 +71,6 @@ export const FreeFireJoinScreen = observer(function FreeFireJoinScreen({
 });
 
 function SummaryCard({ match }: { match: MatchRecord }) {
-  const status = matchText(match, 'status');
-  const active = status.toLowerCase() === 'active';
-  const statusColor = active ? matchColors.green : matchColors.red;
-  // Money as whole taka, numeric text included, as on the details page: "50.00" is 50 TK, not Free.
-  const fee = wholeAmount(match.entry_fee);
   return (
     <View style={styles.card}>
       <View style={styles.cardHead}>
@@ -87,10 +82,7 @@ function SummaryCard({ match }: { match: MatchRecord }) {
             {`${matchText(match, 'version', '-')} · ${matchText(match, 'device', '-')}`}
           </AppText>
         </View>
-        <View style={[styles.statusPill, { backgroundColor: `${statusColor}26` }]}>
-          <View style={[styles.dot, { backgroundColor: statusColor }]} />
-          <AppText style={[styles.statusText, { color: statusColor }]}>{status}</AppText>
-        </View>
+        <StatusPill status={matchText(match, 'status')} />
       </View>
       <View style={styles.tiles}>
         <Tile label="MAP" value={matchText(match, 'map', '-')} />
@@ -98,9 +90,9 @@ function SummaryCard({ match }: { match: MatchRecord }) {
         <Tile label="TYPE" value={matchText(match, 'type', '-')} />
       </View>
       <View style={styles.tiles}>
-        <Tile label="PRIZE" value={`${wholeAmount(match.total_winnings)} TK`} />
-        <Tile label="PER KILL" value={`${wholeAmount(match.per_kill)} TK`} />
-        <Tile label="ENTRY" value={fee === 0 ? 'Free' : `${fee} TK`} />
+        <Tile label="PRIZE" value={takaText(match.total_winnings)} />
+        <Tile label="PER KILL" value={takaText(match.per_kill)} />
+        <Tile label="ENTRY" value={feeText(match.entry_fee)} />
       </View>
       <View style={styles.slotsLine}>
         <AppText style={styles.tileLabel}>Slots</AppText>
@@ -218,16 +210,6 @@ const styles = StyleSheet.create({
   cardHead: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   cardTitle: { fontSize: 18, fontWeight: '700' },
   cardSub: { fontSize: 13, color: matchColors.label },
-  statusPill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 12,
-  },
-  dot: { width: 8, height: 8, borderRadius: 4 },
-  statusText: { fontSize: 12, fontWeight: '700' },
   tiles: { flexDirection: 'row', gap: 8 },
   tile: { flex: 1, borderRadius: 12, backgroundColor: matchColors.tile, padding: 10 },
   tileLabel: { fontSize: 11, fontWeight: '700', letterSpacing: 0.8, color: matchColors.label },

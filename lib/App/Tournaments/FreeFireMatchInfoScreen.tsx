@@ -12,10 +12,17 @@ import { PageSpinner } from '@/Shell/ui/PageSpinner';
 
 import type { FreeFireMatchInfoController, MatchInfoTab } from './FreeFireMatchInfoController';
 import { FillBar, MainActionPanel, MatchTile, type MainAction } from './MatchCard';
-import { matchFlag, matchIntFromValue, matchText, type MatchRecord } from './matchRecord';
+import {
+  fillFraction,
+  matchFlag,
+  matchIntFromValue,
+  matchText,
+  type MatchRecord,
+} from './matchRecord';
 import { matchColors } from './matchTheme';
 import { formatMatchTime } from './matchTime';
-import { wholeAmount } from './prizeBreakdown';
+import { feeText, takaText } from './prizeBreakdown';
+import { StatusPill } from './labels';
 import { RulesBox } from './RulesBox';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -118,17 +125,9 @@ function TabStrip({
   );
 }
 
-function amountText(match: MatchRecord, key: string): string {
-  return `${wholeAmount(match[key])} TK`;
-}
-
 function DetailsView({ match, rules }: { match: MatchRecord; rules: string }) {
-  const status = matchText(match, 'status');
-  const active = status.toLowerCase() === 'active';
-  const fee = wholeAmount(match.entry_fee);
   const taken = matchIntFromValue(match, 'total_participants');
   const seats = matchIntFromValue(match, 'total_seats');
-  const fill = seats < 1 ? 0 : Math.min(1, Math.max(0, taken / seats));
   return (
     <ScrollView contentContainerStyle={styles.details}>
       <View style={styles.card}>
@@ -140,25 +139,7 @@ function DetailsView({ match, rules }: { match: MatchRecord; rules: string }) {
               <AppText style={styles.time}>{formatMatchTime(matchText(match, 'time'))}</AppText>
             </View>
           </View>
-          <View
-            style={[
-              styles.pill,
-              { backgroundColor: active ? 'rgba(47,191,113,0.15)' : 'rgba(229,72,77,0.15)' },
-            ]}
-            testID={active ? 'status-active' : 'status-inactive'}
-          >
-            <View
-              style={[
-                styles.dot,
-                { backgroundColor: active ? matchColors.green : matchColors.red },
-              ]}
-            />
-            <AppText
-              style={[styles.pillText, { color: active ? matchColors.green : matchColors.red }]}
-            >
-              {status}
-            </AppText>
-          </View>
+          <StatusPill status={matchText(match, 'status')} />
         </View>
         <View style={styles.tileRow}>
           <MatchTile icon="map" label="MAP" value={matchText(match, 'map', '-')} />
@@ -166,13 +147,9 @@ function DetailsView({ match, rules }: { match: MatchRecord; rules: string }) {
           <MatchTile icon="groups" label="TYPE" value={matchText(match, 'type', '-')} />
         </View>
         <View style={styles.tileRow}>
-          <MatchTile
-            icon="emoji-events"
-            label="PRIZE"
-            value={amountText(match, 'total_winnings')}
-          />
-          <MatchTile icon="gps-fixed" label="PER KILL" value={amountText(match, 'per_kill')} />
-          <MatchTile icon="payments" label="ENTRY" value={fee === 0 ? 'Free' : `${fee} TK`} />
+          <MatchTile icon="emoji-events" label="PRIZE" value={takaText(match.total_winnings)} />
+          <MatchTile icon="gps-fixed" label="PER KILL" value={takaText(match.per_kill)} />
+          <MatchTile icon="payments" label="ENTRY" value={feeText(match.entry_fee)} />
         </View>
         <View style={styles.tileRow}>
           <MatchTile
@@ -184,7 +161,7 @@ function DetailsView({ match, rules }: { match: MatchRecord; rules: string }) {
           <MatchTile icon="event-seat" label="SLOTS" value={`${taken}/${seats}`} />
         </View>
         <View style={styles.fill}>
-          <FillBar fraction={fill} />
+          <FillBar fraction={fillFraction(match)} />
         </View>
       </View>
       <View style={styles.sectionHeading}>
@@ -295,15 +272,6 @@ const styles = StyleSheet.create({
   cardTitle: { fontSize: 18, fontWeight: '700' },
   timeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   time: { fontSize: 12, color: matchColors.label, marginLeft: 4 },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-  },
-  dot: { width: 8, height: 8, borderRadius: 4, marginRight: 6 },
-  pillText: { fontSize: 12, fontWeight: '700' },
   tileRow: { flexDirection: 'row', marginHorizontal: -4, marginBottom: 8 },
   fill: { marginTop: 4 },
   sectionHeading: { flexDirection: 'row', alignItems: 'center', marginTop: 18, marginBottom: 8 },

@@ -7,7 +7,7 @@ import { BottomSheet } from '@/Shell/ui/BottomSheet';
 
 import type { MatchRecord } from './matchRecord';
 import { matchColors, sheetColors } from './matchTheme';
-import { prizeBreakdown, wholeAmount } from './prizeBreakdown';
+import { prizeBreakdown, takaText } from './prizeBreakdown';
 
 const MEDALS = ['🥇', '🥈', '🥉'];
 
@@ -55,7 +55,7 @@ export function MatchPrizesSheet({ match, onClose }: { match: MatchRecord; onClo
           <AppText style={styles.totalLabel}>TOTAL PRIZE POOL</AppText>
           <AppText style={styles.subtitle}>All winners combined</AppText>
         </View>
-        <AppText style={styles.totalAmount}>{`${wholeAmount(match.total_winnings)} TK`}</AppText>
+        <AppText style={styles.totalAmount}>{takaText(match.total_winnings)}</AppText>
       </View>
     </BottomSheet>
   );

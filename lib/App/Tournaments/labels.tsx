@@ -18,7 +18,32 @@ export function Pill({ text }: { text: string }) {
   );
 }
 
+/** A match's state: a dot and the status as sent, green when it is "active" in any case. */
+export function StatusPill({ status }: { status: string }) {
+  const active = status.toLowerCase() === 'active';
+  const color = active ? matchColors.green : matchColors.red;
+  return (
+    <View
+      style={[styles.statusPill, { backgroundColor: `${color}26` }]}
+      testID={active ? 'status-active' : 'status-inactive'}
+    >
+      <View style={[styles.dot, { backgroundColor: color }]} />
+      <AppText style={[styles.statusText, { color }]}>{status}</AppText>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  statusPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 12,
+  },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  statusText: { fontSize: 12, fontWeight: '700' },
   section: {
     marginTop: 22,
     marginBottom: 10,

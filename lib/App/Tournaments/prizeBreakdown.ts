@@ -89,3 +89,14 @@ export function wholeAmount(value: unknown): number {
   }
   return intFromValue(value);
 }
+
+/** A money figure of the match pages: whole taka and " TK". */
+export function takaText(value: unknown): string {
+  return `${wholeAmount(value)} TK`;
+}
+
+/** An entry fee: "Free" when it is no money, else its taka. */
+export function feeText(value: unknown): string {
+  const fee = wholeAmount(value);
+  return fee === 0 ? 'Free' : `${fee} TK`;
+}
