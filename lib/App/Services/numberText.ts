@@ -38,7 +38,7 @@ export function decodeKeepingNumberText(text: string): unknown {
 }
 
 /** Index just past the string literal that opens at `start` (or the end of an unclosed one). */
-function stringEnd(text: string, start: number): number {
+export function stringEnd(text: string, start: number): number {
   let i = start + 1;
   while (i < text.length) {
     const c = text[i];

@@ -1,5 +1,5 @@
 import { asText, intFromValue, isObject } from '@/Services/coerce';
-import { decodeKeepingNumberText } from '@/Services/numberText';
+import { decodeKeepingNumberText, stringEnd } from '@/Services/numberText';
 
 import { matchText, type MatchRecord } from './matchRecord';
 
@@ -15,7 +15,7 @@ function skipValue(text: string, i: number): number {
   for (; i < text.length; i++) {
     const c = text[i];
     if (c === '"') {
-      i = skipString(text, i) - 1;
+      i = stringEnd(text, i) - 1;
       if (depth === 0) return i + 1;
     } else if (c === '{' || c === '[') depth++;
     else if (c === '}' || c === ']') {
@@ -27,14 +27,6 @@ function skipValue(text: string, i: number): number {
   return i;
 }
 
-function skipString(text: string, i: number): number {
-  for (i += 1; i < text.length; i++) {
-    if (text[i] === '\\') i++;
-    else if (text[i] === '"') return i + 1;
-  }
-  return i;
-}
-
 /** Member names of a valid JSON object text, in the order they are written. */
 function memberNamesInOrder(text: string): string[] {
   const names: string[] = [];
@@ -42,7 +34,7 @@ function memberNamesInOrder(text: string): string[] {
   while (i > 0 && i < text.length) {
     while (/\s|,/.test(text[i] ?? '')) i++;
     if (text[i] !== '"') break;
-    const end = skipString(text, i);
+    const end = stringEnd(text, i);
     names.push(JSON.parse(text.slice(i, end)) as string);
     i = text.indexOf(':', end) + 1;
     while (/\s/.test(text[i] ?? '')) i++;
