@@ -138,12 +138,12 @@ export class DepositController implements Controller {
       if (!profile) return;
       const { api } = this.services;
       // Sent to the gateway itself: its own headers, never the bearer token.
-      const response = await api.post(
+      const response = await api.postDecoded(
         this.gatewayUrl,
         { ...profile, amount: amount.toFixed(0) },
         'gateway',
       );
-      const body = asObject(api.decode(response.text));
+      const body = asObject(response.body);
       const paymentUrl = asText(body.payment_url);
       if (response.status === 200 && paymentUrl !== '') {
         this.services.navigator.push('/deposit-webview', { url: paymentUrl });

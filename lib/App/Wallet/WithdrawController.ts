@@ -171,7 +171,7 @@ export class WithdrawController implements Controller {
       }
     } catch (error) {
       const description = error instanceof Error ? error.message : String(error);
-      bars.showErrorBar(`Something went wrong. Please try again. ${description}`);
+      bars.showErrorBar(`${WITHDRAW_NETWORK} ${description}`);
     } finally {
       runInAction(() => {
         this.isProcessing = false;
