@@ -4,6 +4,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import { colors } from '@/Shell/theme';
 import { AppText } from '@/Shell/ui/AppText';
+import { keepDigits } from '@/Shell/ui/form';
 import { PageHeader } from '@/Shell/ui/PageHeader';
 import { PageSpinner } from '@/Shell/ui/PageSpinner';
 
@@ -77,7 +78,7 @@ const DepositForm = observer(function DepositForm({
       <AppText style={styles.label}>ENTER AMOUNT</AppText>
       <AmountBox
         value={controller.amountInput}
-        onChangeText={(text) => controller.setAmount(text.replace(/[^0-9]/g, ''))}
+        onChangeText={(text) => controller.setAmount(keepDigits(text))}
         keyboardType="number-pad"
         inputMode="numeric"
         invalid={error !== ''}

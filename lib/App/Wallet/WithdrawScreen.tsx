@@ -6,6 +6,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { asText } from '@/Services/coerce';
 import { colors } from '@/Shell/theme';
 import { AppText, AppTextInput } from '@/Shell/ui/AppText';
+import { keepDigits } from '@/Shell/ui/form';
 import { PageHeader } from '@/Shell/ui/PageHeader';
 import { PageSpinner } from '@/Shell/ui/PageSpinner';
 
@@ -82,7 +83,7 @@ const WalletNumberField = observer(function WalletNumberField({ controller }: Pr
         keyboardType="phone-pad"
         inputMode="tel"
         value={controller.walletNumberInput}
-        onChangeText={(text) => controller.setWalletNumber(text.replace(/[^0-9]/g, ''))}
+        onChangeText={(text) => controller.setWalletNumber(keepDigits(text))}
         style={styles.numberInput}
       />
     </View>

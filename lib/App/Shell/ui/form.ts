@@ -66,7 +66,7 @@ export class FormHandle {
   }
 }
 
-/** An input filter: keeps ASCII digits only, at most `max` of them. */
-export function keepDigits(text: string, max: number): string {
+/** An input filter: keeps ASCII digits only, at most `max` of them when given. */
+export function keepDigits(text: string, max = Infinity): string {
   return text.replace(/[^0-9]/g, '').slice(0, max);
 }
