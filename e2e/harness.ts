@@ -123,9 +123,17 @@ export async function api(pathName: string, body: unknown): Promise<{ status: nu
 
 export const DEMO = { phone: '01700000000', email: 'demo@tavrix.test', password: 'demo1234' };
 
+/** The first visible element with the text (whole for a string): left pages stay in the document. */
+export function visibleText(page: Page, text: string | RegExp): Locator {
+  return page
+    .getByText(text, { exact: typeof text === 'string' })
+    .filter({ visible: true })
+    .first();
+}
+
 /** Waits until the text is on screen (visible), with a clear failure. */
-export async function seeText(page: Page, text: string, timeout = 10_000): Promise<void> {
-  await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
+export async function seeText(page: Page, text: string | RegExp, timeout = 10_000): Promise<void> {
+  await visibleText(page, text).waitFor({ timeout });
 }
 
 /** One session for a test file, with the service reset before every test. */

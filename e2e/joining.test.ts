@@ -3,14 +3,12 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { button, newPhone, seeHome, sessionForFile, signIn } from './harness';
+import { button, newPhone, seeHome, seeText, sessionForFile, signIn } from './harness';
 
 const session = sessionForFile();
 
 const radio = (page: Page, name: string) =>
   page.getByRole('radio', { name, exact: true }).filter({ visible: true });
-const see = (page: Page, text: string | RegExp, timeout = 10_000) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ timeout });
 
 const SQUAD = ['Alpha', 'Bravo', 'Charlie', 'Delta'];
 
@@ -30,12 +28,12 @@ async function openSquadMasters(page: Page): Promise<void> {
   }
   await card.scrollIntoViewIfNeeded({ timeout: 15_000 });
   await card.getByRole('button', { name: 'Join Match', exact: true }).click();
-  await see(page, 'SELECT SLOT TYPE', 15_000);
+  await seeText(page, 'SELECT SLOT TYPE', 15_000);
 }
 
 async function agreeAndConfirm(page: Page): Promise<void> {
   await button(page, 'Join Match').click();
-  await see(page, 'Read carefully before joining');
+  await seeText(page, 'Read carefully before joining');
   const confirm = button(page, 'Confirm Join');
   assert.equal(await confirm.getAttribute('aria-disabled'), 'true');
   await page
@@ -51,33 +49,33 @@ describe('joining a match', () => {
     await signIn(page);
     await seeHome(page);
     await page.getByRole('button', { name: 'Free Fire', exact: true }).first().click();
-    await see(page, 'Solo Rush', 15_000);
+    await seeText(page, 'Solo Rush', 15_000);
     await openSquadMasters(page);
 
     // The match offers every slot type; solo comes first with one field.
     assert.equal(await radio(page, 'solo').getAttribute('aria-checked'), 'true');
     await page.getByLabel('Enter your in-game name', { exact: true }).waitFor();
     await radio(page, 'squad').click();
-    await see(page, '4 slot(s)');
+    await seeText(page, '4 slot(s)');
     for (const [index, name] of SQUAD.entries()) {
       await page.getByLabel(`Player ${index + 1} — in-game name`, { exact: true }).fill(name);
     }
     await agreeAndConfirm(page);
 
-    await see(page, 'Joined Successfully!');
-    await see(page, 'You have joined the match successfully.');
-    await see(page, /^Team #\d+$/);
-    for (const name of SQUAD) await see(page, name);
+    await seeText(page, 'Joined Successfully!');
+    await seeText(page, 'You have joined the match successfully.');
+    await seeText(page, /^Team #\d+$/);
+    for (const name of SQUAD) await seeText(page, name);
     await button(page, 'Join Group').waitFor();
     await button(page, 'Done').click();
     await page.getByText('Joined Successfully!').waitFor({ state: 'detached' });
 
     // Back on the list, which keeps its old seats until pulled: joining again is refused.
-    await see(page, 'Squad Masters');
+    await seeText(page, 'Squad Masters');
     await openSquadMasters(page);
     await page.getByLabel('Enter your in-game name', { exact: true }).fill('Alpha');
     await agreeAndConfirm(page);
-    await see(page, 'You have already joined this match.');
+    await seeText(page, 'You have already joined this match.');
     await button(page, 'Back').click(); // the bar
     await button(page, 'Back').click(); // the join page
     await button(page, 'Back').click(); // the list
@@ -88,14 +86,14 @@ describe('joining a match', () => {
     await card.waitFor({ timeout: 10_000 });
     assert.equal(await card.getByText('joined', { exact: true }).count(), 1);
     assert.equal(await card.getByText('৳60', { exact: true }).count(), 1);
-    for (const state of ['won', 'lost', 'completed', 'ongoing']) await see(page, state);
+    for (const state of ['won', 'lost', 'completed', 'ongoing']) await seeText(page, state);
     await button(page, 'Back').click();
 
     await openProfileRow(page, 'Top Players');
-    await see(page, 'Your Position');
-    await see(page, 'TOP PLAYERS');
-    await see(page, 'Shadow Hunter');
-    await see(page, '৳3100.5');
+    await seeText(page, 'Your Position');
+    await seeText(page, 'TOP PLAYERS');
+    await seeText(page, 'Shadow Hunter');
+    await seeText(page, '৳3100.5');
     await context.close();
   });
 
@@ -104,12 +102,12 @@ describe('joining a match', () => {
     await signIn(page);
     await seeHome(page);
     await openProfileRow(page, 'Match Rules');
-    await see(page, 'Pick a mode', 15_000);
+    await seeText(page, 'Pick a mode', 15_000);
     assert.equal(await radio(page, 'Battle Royale').getAttribute('aria-checked'), 'true');
-    await see(page, /^1\. Join the custom room only with the in-game name you registered\./);
+    await seeText(page, /^1\. Join the custom room only with the in-game name you registered\./);
 
     await radio(page, 'Clash Squad').click();
-    await see(page, /^1\. Four players per squad/);
+    await seeText(page, /^1\. Four players per squad/);
     assert.equal(await radio(page, 'Clash Squad').getAttribute('aria-checked'), 'true');
     assert.equal(await radio(page, 'Battle Royale').getAttribute('aria-checked'), 'false');
     await context.close();

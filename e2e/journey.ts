@@ -27,7 +27,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import { ROUTES } from '../lib/App/Shell/routes';
-import { button, control, field, ORIGIN, seeHome, pullDown } from './harness';
+import { button, control, field, ORIGIN, pullDown, seeHome, seeText, visibleText } from './harness';
 
 export type Shot = (name: string) => Promise<void>;
 
@@ -49,14 +49,6 @@ const DUO = { id: 102, title: 'Duo Clash', fee: 50, mates: ['TanvirFF', 'RumaFF'
 const DEPOSIT = 100;
 const PRIZE = 600;
 const WITHDRAWAL = 200;
-
-const visible = (page: Page, text: string | RegExp) =>
-  page
-    .getByText(text, { exact: typeof text === 'string' })
-    .filter({ visible: true })
-    .first();
-const see = (page: Page, text: string | RegExp, timeout = 10_000) =>
-  visible(page, text).waitFor({ timeout });
 
 /**
  * Closes the message bar that has just appeared: a back press while a bar shows closes only the
@@ -88,7 +80,7 @@ export async function runJourney(
   const seen: string[] = [];
   /** The page of a route is on screen: its own text is visible. */
   const at = async (routes: string | string[], evidence: Locator | string, timeout = 10_000) => {
-    const shown = typeof evidence === 'string' ? visible(page, evidence) : evidence;
+    const shown = typeof evidence === 'string' ? visibleText(page, evidence) : evidence;
     await shown.waitFor({ state: 'visible', timeout });
     seen.push(...(Array.isArray(routes) ? routes : [routes]));
   };
@@ -100,7 +92,7 @@ export async function runJourney(
   // Launch: the brand view of the splash gate, then the login page (no one is signed in).
   await page.goto(ORIGIN);
   await at(['/', '/Splash'], 'Play & Earn', 15_000);
-  await see(page, 'Tavrix');
+  await seeText(page, 'Tavrix');
   await shot('splash');
   await at('/Login', 'Welcome Back', 15_000);
   await shot('login');
@@ -119,15 +111,15 @@ export async function runJourney(
     .click();
   await shot('register');
   await button(page, 'Register').click();
-  await see(page, 'Account created successfully!');
+  await seeText(page, 'Account created successfully!');
 
   // Home: a new account has nothing yet.
   await seeHome(page);
   await at('/Home', button(page, 'Balance ৳0'));
   await page.getByTestId('banner-carousel').filter({ visible: true }).waitFor();
-  await see(page, 'ALL GAMES & MODES');
-  await see(page, 'Free Fire');
-  await see(page, '6 matches found');
+  await seeText(page, 'ALL GAMES & MODES');
+  await seeText(page, 'Free Fire');
+  await seeText(page, '6 matches found');
   await shot('home');
   // The welcome bar leaves by itself; a payment finishing under it would close the bar instead
   // of the gateway page.
@@ -136,7 +128,7 @@ export async function runJourney(
   // A paid match needs money first: the balance chip, then the stand-in gateway.
   await button(page, 'Balance ৳0').click();
   await at('/Wallet', 'Available Balance');
-  await see(page, 'Winning Balance');
+  await seeText(page, 'Winning Balance');
   assert.equal(await page.getByText('৳ 0', { exact: true }).filter({ visible: true }).count(), 2);
   await shot('wallet-empty');
   await button(page, 'Add Money').click();
@@ -149,34 +141,34 @@ export async function runJourney(
   await gateway.getByText(`৳ ${DEPOSIT}`, { exact: true }).waitFor();
   await shot('payment-gateway');
   await gateway.getByRole('button', { name: 'Pay', exact: true }).click();
-  await see(page, 'Payment Successful');
-  await see(page, 'Your deposit was completed successfully. Balance will be updated shortly.');
+  await seeText(page, 'Payment Successful');
+  await seeText(page, 'Your deposit was completed successfully. Balance will be updated shortly.');
   await shot('payment-successful');
-  await see(page, 'ENTER AMOUNT');
+  await seeText(page, 'ENTER AMOUNT');
   await closeBar(page);
   await back(page);
-  await see(page, 'Available Balance');
+  await seeText(page, 'Available Balance');
   // The wallet does not refetch by itself; a pull shows the new balance.
-  await pullDown(page, visible(page, 'Available Balance'));
-  await see(page, `৳ ${DEPOSIT}`);
+  await pullDown(page, visibleText(page, 'Available Balance'));
+  await seeText(page, `৳ ${DEPOSIT}`);
   await back(page);
 
   // The Free Fire matches.
   await seeHome(page);
   await button(page, 'Free Fire').first().click();
   await at('/freeFireMatches', 'Solo Rush', 15_000);
-  await see(page, DUO.title);
+  await seeText(page, DUO.title);
   await shot('match-list');
 
   // Details of the duo match, its participants, and joining from there.
   await button(page, `Match details: ${DUO.title}`).click();
   await at('/freeFireMatchInfo', `${DUO.fee} TK`);
-  await see(page, 'Purgatory');
-  await see(page, '8/24');
+  await seeText(page, 'Purgatory');
+  await seeText(page, '8/24');
   await shot('match-details');
   await page.getByRole('tab', { name: 'Participants' }).filter({ visible: true }).click();
-  await see(page, 'Player_102_1');
-  await see(page, 'Player_102_6');
+  await seeText(page, 'Player_102_1');
+  await seeText(page, 'Player_102_6');
   await shot('participants');
   await button(page, 'Join Match').click();
   await at('/freeFireJoin', 'SELECT SLOT TYPE', 15_000);
@@ -187,16 +179,16 @@ export async function runJourney(
   }
   await shot('join');
   await button(page, 'Join Match').click();
-  await see(page, 'Read carefully before joining');
+  await seeText(page, 'Read carefully before joining');
   await page
     .getByRole('checkbox', { name: 'I have read and agree to the match rules' })
     .filter({ visible: true })
     .click();
   await shot('join-rules-dialog');
   await button(page, 'Confirm Join').click();
-  await see(page, 'Joined Successfully!');
-  await see(page, 'You have joined the match successfully.');
-  for (const name of DUO.mates) await see(page, name);
+  await seeText(page, 'Joined Successfully!');
+  await seeText(page, 'You have joined the match successfully.');
+  for (const name of DUO.mates) await seeText(page, name);
   await shot('joined-dialog');
   await button(page, 'Done').click();
   await page.getByText('Joined Successfully!').waitFor({ state: 'detached' });
@@ -205,18 +197,18 @@ export async function runJourney(
   // refused until the organisers release it.
   await page.getByRole('tab', { name: 'Participants' }).filter({ visible: true }).waitFor();
   await back(page);
-  await see(page, 'Solo Rush');
+  await seeText(page, 'Solo Rush');
   const card = page.getByTestId(`match-card-${DUO.id}`).filter({ visible: true });
   await card.getByRole('button', { name: 'Room', exact: true }).click();
-  await see(page, 'Access Denied');
-  await see(page, 'Room details will be shared shortly before the match starts.');
+  await seeText(page, 'Access Denied');
+  await seeText(page, 'Room details will be shared shortly before the match starts.');
   await shot('room-not-released');
   await closeSheet(page, 'Access Denied');
   await control('release_room', { match_id: DUO.id });
   await card.getByRole('button', { name: 'Room', exact: true }).click();
-  await see(page, 'Room Details');
-  await see(page, '7781204');
-  await see(page, 'tvx-duo-552');
+  await seeText(page, 'Room Details');
+  await seeText(page, '7781204');
+  await seeText(page, 'tvx-duo-552');
   await shot('room-details');
   await closeSheet(page, 'Room Details');
   await back(page);
@@ -226,9 +218,9 @@ export async function runJourney(
 
   await seeHome(page);
   await page.getByRole('tab', { name: 'Profile', exact: true }).click();
-  await see(page, player.name.toUpperCase());
-  await see(page, `৳ ${DEPOSIT - DUO.fee}`);
-  await see(page, `Winnings: ৳${PRIZE}`);
+  await seeText(page, player.name.toUpperCase());
+  await seeText(page, `৳ ${DEPOSIT - DUO.fee}`);
+  await seeText(page, `Winnings: ৳${PRIZE}`);
   await shot('profile');
   await profileRow('My Matches');
   const entry = page.getByLabel(DUO.title, { exact: true }).filter({ visible: true });
@@ -242,7 +234,7 @@ export async function runJourney(
 
   await profileRow('Top Players');
   await at('/top_players', 'Your Position');
-  await see(page, 'TOP PLAYERS');
+  await seeText(page, 'TOP PLAYERS');
   const position = page.getByLabel('Your Position', { exact: true }).filter({ visible: true });
   await position.getByText(player.name, { exact: true }).waitFor();
   await position.getByText(`৳${PRIZE}`, { exact: true }).waitFor();
@@ -251,42 +243,42 @@ export async function runJourney(
 
   await profileRow('Match Rules');
   await at('/match_rules', 'Pick a mode', 15_000);
-  await see(page, /^1\. Join the custom room only with the in-game name you registered\./);
+  await seeText(page, /^1\. Join the custom room only with the in-game name you registered\./);
   await page.getByRole('radio', { name: 'Clash Squad', exact: true }).click();
-  await see(page, /^1\. Four players per squad/);
+  await seeText(page, /^1\. Four players per squad/);
   await shot('match-rules');
   await back(page);
 
   // The wallet again: what is left after the fee, and the prize to withdraw.
   await profileRow('My Wallet');
   await at('/Wallet', 'Available Balance');
-  await see(page, `৳ ${DEPOSIT - DUO.fee}`);
-  await see(page, `৳ ${PRIZE}`);
+  await seeText(page, `৳ ${DEPOSIT - DUO.fee}`);
+  await seeText(page, `৳ ${PRIZE}`);
   await shot('wallet');
   await button(page, 'Transaction History').click();
   await at('/transactions', 'All Transactions');
-  await see(page, `Prize for match #${DUO.id}`);
-  await see(page, `+৳${PRIZE}`);
-  await see(page, `Entry fee for match #${DUO.id}`);
-  await see(page, `-৳${DUO.fee}`);
-  await see(page, 'Deposit');
-  await see(page, `+৳${DEPOSIT}`);
+  await seeText(page, `Prize for match #${DUO.id}`);
+  await seeText(page, `+৳${PRIZE}`);
+  await seeText(page, `Entry fee for match #${DUO.id}`);
+  await seeText(page, `-৳${DUO.fee}`);
+  await seeText(page, 'Deposit');
+  await seeText(page, `+৳${DEPOSIT}`);
   await shot('history');
   await back(page);
 
   await button(page, 'Withdraw').click();
   await at('/withdraw', 'CHOOSE YOUR PAYMENT CHANNEL');
-  await see(page, 'Min: ৳100  ·  Max: ৳5000');
+  await seeText(page, 'Min: ৳100  ·  Max: ৳5000');
   await field(page, 'Enter your Wallet Number').fill(player.phone);
   await field(page, 'Amount').fill(String(WITHDRAWAL));
   await shot('withdraw');
   await button(page, 'WITHDRAW').click();
-  await see(page, /^Withdrawal request submitted\.\nTx: TVX\d{8}$/);
-  await see(page, `৳ ${PRIZE - WITHDRAWAL}`);
+  await seeText(page, /^Withdrawal request submitted\.\nTx: TVX\d{8}$/);
+  await seeText(page, `৳ ${PRIZE - WITHDRAWAL}`);
   await shot('withdrawal-submitted');
   await closeBar(page);
   await back(page);
-  await see(page, 'Available Balance');
+  await seeText(page, 'Available Balance');
   await back(page);
 
   // Profile: a new name, then a new password.
@@ -304,29 +296,29 @@ export async function runJourney(
   await shot('edit-profile');
   await nameField.fill(renamed);
   await button(page, 'UPDATE PROFILE').click();
-  await see(page, 'Profile updated successfully');
+  await seeText(page, 'Profile updated successfully');
   await closeBar(page);
   const changed = `${player.password}-2`;
   await field(page, 'Enter current password').fill(player.password);
   await field(page, 'Enter new password').fill(changed);
   await field(page, 'Confirm new password').fill(changed);
   await button(page, 'CHANGE PASSWORD').click();
-  await see(page, 'Password changed successfully');
+  await seeText(page, 'Password changed successfully');
   await shot('password-changed');
   await closeBar(page);
   await back(page);
   await page.getByRole('tab', { name: 'Profile', exact: true }).click();
-  await see(page, renamed.toUpperCase());
+  await seeText(page, renamed.toUpperCase());
 
   // Logout, then recover the password by the one-time code and sign in with it.
   await button(page, 'Logout').click();
-  await see(page, 'Welcome Back');
+  await seeText(page, 'Welcome Back');
   await button(page, 'Forgot password?').click();
   await at('/ForgotPassword', 'We will send an OTP to your phone');
   await field(page, '01XXXXXXXXX').fill(player.phone);
   await shot('forgot-password');
   await button(page, 'Send OTP').click();
-  await see(page, `OTP sent to ${player.phone}`);
+  await seeText(page, `OTP sent to ${player.phone}`);
   const code = field(page, '6-digit OTP');
   await at('/ResetPassword', code);
   const answer = await fetch(`${ORIGIN}/__test/otp?phone=${encodeURIComponent(player.phone)}`);
@@ -338,21 +330,21 @@ export async function runJourney(
   await field(page, 'Confirm new password').fill(recovered);
   await shot('reset-password');
   await button(page, 'Reset Password').click();
-  await see(page, 'Password reset successfully. Please login.');
+  await seeText(page, 'Password reset successfully. Please login.');
   await at('/Login', 'Welcome Back');
 
   // The old password no longer opens the account; the recovered one does.
   await field(page, 'Enter your phone or email').fill(player.phone);
   await field(page, 'Enter your password').fill(changed);
   await button(page, 'Login').click();
-  await see(page, 'Invalid credentials. Please check your phone/email and password.');
+  await seeText(page, 'Invalid credentials. Please check your phone/email and password.');
   await field(page, 'Enter your password').fill(recovered);
   await button(page, 'Login').click();
   await seeHome(page);
   await at('/Home', button(page, `Balance ৳${DEPOSIT - DUO.fee}`));
   await page.getByRole('tab', { name: 'Profile', exact: true }).click();
-  await see(page, renamed.toUpperCase());
-  await see(page, `Winnings: ৳${PRIZE - WITHDRAWAL}`);
+  await seeText(page, renamed.toUpperCase());
+  await seeText(page, `Winnings: ৳${PRIZE - WITHDRAWAL}`);
   await shot('signed-in-again');
 
   const missed = ROUTES.filter((route) => !seen.includes(route));

@@ -3,19 +3,22 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { button, control, newPhone, ORIGIN, sessionForFile, signIn } from './harness';
+import {
+  button,
+  control,
+  newPhone,
+  ORIGIN,
+  seeText,
+  sessionForFile,
+  signIn,
+  visibleText,
+} from './harness';
 
 const session = sessionForFile();
-
-const visibleText = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
 
 async function openGame(page: Page, title: string): Promise<void> {
   await page.getByRole('button', { name: title, exact: true }).first().click({ timeout: 15_000 });
 }
-
-const see = (page: Page, text: string, timeout = 10_000) =>
-  visibleText(page, text).first().waitFor({ timeout });
 
 /** A mouse pull of 150 points downwards from the top edge of the target. */
 async function pullDown(page: Page, target: Locator): Promise<void> {
@@ -40,7 +43,7 @@ describe('match list', () => {
     await signIn(page);
     await openGame(page, 'Free Fire');
 
-    await see(page, 'Solo Rush', 15_000);
+    await seeText(page, 'Solo Rush', 15_000);
     const strip = countdownOf(page, 101);
     const first = await strip.textContent();
     assert.match(first ?? '', /^Starts in: \d+m \d+s$/);
@@ -61,9 +64,9 @@ describe('match list', () => {
     // Details of the match with the long rules.
     await page.getByTestId('match-card-103').filter({ visible: true }).scrollIntoViewIfNeeded();
     await button(page, 'Match details: Squad Showdown').click();
-    await see(page, 'Match Rules');
-    await see(page, '5000 TK');
-    await see(page, '11/48');
+    await seeText(page, 'Match Rules');
+    await seeText(page, '5000 TK');
+    await seeText(page, '11/48');
     const rules = page.getByTestId('rules-collapsed').filter({ visible: true });
     assert.match((await rules.textContent()) ?? '', /Rule line 30/);
     const collapsedHeight = (await rules.boundingBox())?.height ?? 0;
@@ -80,25 +83,25 @@ describe('match list', () => {
     assert.ok(Math.abs(again - collapsedHeight) < 2, 'collapsed again to 12 lines');
 
     await page.getByRole('tab', { name: 'Participants' }).filter({ visible: true }).click();
-    await see(page, 'Player_103_1');
-    await see(page, 'Player_103_11');
+    await seeText(page, 'Player_103_1');
+    await seeText(page, 'Player_103_11');
     await button(page, 'Back').click();
 
     // Back on the list: the prize sheet of the five-place match.
-    await see(page, 'Squad Showdown');
+    await seeText(page, 'Squad Showdown');
     const card = page.getByTestId('match-card-103').filter({ visible: true });
     await card.getByRole('button', { name: 'Prizes', exact: true }).click();
-    await see(page, 'Match Prizes');
+    await seeText(page, 'Match Prizes');
     assert.equal(await page.getByTestId('prize-cell').count(), 5);
-    await see(page, '🥉');
-    await see(page, '5000 TK');
+    await seeText(page, '🥉');
+    await seeText(page, '5000 TK');
     await page.getByTestId('dialog-scrim').click({ position: { x: 10, y: 10 } });
     await page.getByText('Match Prizes').waitFor({ state: 'detached' });
 
     // This player has not joined match 103: the service refuses the room.
     await card.getByRole('button', { name: 'Room', exact: true }).click();
-    await see(page, 'Access Denied');
-    await see(page, 'You are not joined on this match');
+    await seeText(page, 'Access Denied');
+    await seeText(page, 'You are not joined on this match');
     await context.close();
   });
 
@@ -110,12 +113,12 @@ describe('match list', () => {
     });
     await signIn(page);
     await openGame(page, 'Clash Squad');
-    await see(page, 'No matches available right now', 15_000);
-    await see(page, 'Pull down to refresh');
+    await seeText(page, 'No matches available right now', 15_000);
+    await seeText(page, 'Pull down to refresh');
     assert.equal(listRequests, 1);
 
     await pullDown(page, visibleText(page, 'Pull down to refresh'));
-    await see(page, 'No matches available right now');
+    await seeText(page, 'No matches available right now');
     for (let i = 0; i < 50 && listRequests < 2; i++) await page.waitForTimeout(100);
     assert.equal(listRequests, 2);
     await context.close();
@@ -125,14 +128,14 @@ describe('match list', () => {
     const { page, context } = await newPhone(session().browser);
     await signIn(page);
     await openGame(page, 'Free Fire');
-    await see(page, 'Solo Rush', 15_000);
+    await seeText(page, 'Solo Rush', 15_000);
     await control('force', {
       path: 'game/fetch_free_fire_matches/Free%20Fire',
       body: { status: 'success', data: [{ id: 700, title: 'Late Entry', total_seats: 4 }] },
     });
     await pullDown(page, page.getByTestId('match-card-101').filter({ visible: true }));
-    await see(page, 'Late Entry');
-    await see(page, '#700');
+    await seeText(page, 'Late Entry');
+    await seeText(page, '#700');
     assert.equal(await visibleText(page, 'Solo Rush').count(), 0);
     await context.close();
   });
@@ -142,28 +145,28 @@ describe('match list', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: ORIGIN });
     await signIn(page);
     await openGame(page, 'Free Fire');
-    await see(page, 'Solo Rush', 15_000);
+    await seeText(page, 'Solo Rush', 15_000);
 
     const released = page.getByTestId('match-card-101').filter({ visible: true });
     await released.getByRole('button', { name: 'Room', exact: true }).click();
-    await see(page, 'Room Details');
-    await see(page, '4512873');
+    await seeText(page, 'Room Details');
+    await seeText(page, '4512873');
     await button(page, 'Copy Password').click();
-    await see(page, 'Password copied to clipboard');
+    await seeText(page, 'Password copied to clipboard');
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'tvx-rush-901');
     await page.getByTestId('dialog-scrim').click({ position: { x: 10, y: 10 } });
     await page.getByText('Room Details').waitFor({ state: 'detached' });
 
     const pending = page.getByTestId('match-card-102').filter({ visible: true });
     await pending.getByRole('button', { name: 'Room', exact: true }).click();
-    await see(page, 'Access Denied');
-    await see(page, 'Room details will be shared shortly before the match starts.');
+    await seeText(page, 'Access Denied');
+    await seeText(page, 'Room details will be shared shortly before the match starts.');
     await page.getByTestId('dialog-scrim').click({ position: { x: 10, y: 10 } });
     await page.getByText('Access Denied').waitFor({ state: 'detached' });
 
     await control('release_room', { match_id: 102 });
     await pending.getByRole('button', { name: 'Room', exact: true }).click();
-    await see(page, '7781204');
+    await seeText(page, '7781204');
     await context.close();
   });
 
@@ -171,16 +174,16 @@ describe('match list', () => {
     const { page, context } = await newPhone(session().browser);
     await signIn(page);
     await openGame(page, 'Free Fire');
-    await see(page, 'Duo Clash', 15_000);
+    await seeText(page, 'Duo Clash', 15_000);
     await control('force', {
       path: 'game/fetch_ff_match_info/102',
       status: 404,
       body: { status: 'error', message: 'This match was cancelled' },
     });
     await button(page, 'Match details: Duo Clash').click();
-    await see(page, 'This match was cancelled');
+    await seeText(page, 'This match was cancelled');
     // Back on the list, with the bar still showing.
-    await see(page, 'Solo Rush');
+    await seeText(page, 'Solo Rush');
     assert.equal(await page.getByRole('tab', { name: 'Participants' }).count(), 0);
     await context.close();
   });

@@ -13,15 +13,10 @@ import {
   sessionForFile,
   signIn,
   pullDown,
+  visibleText,
 } from './harness';
 
 const session = sessionForFile();
-
-const visibleText = (page: Page, text: string | RegExp) =>
-  page
-    .getByText(text, { exact: typeof text === 'string' })
-    .filter({ visible: true })
-    .first();
 
 async function openWallet(page: Page): Promise<void> {
   await button(page, /^Balance /).click();
