@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { asText, isObject } from '@/Services/coerce';
+import { asList, asText, isObject, objectsOf } from '@/Services/coerce';
 import type { RouteArgument } from '@/Shell/routes';
 import type { AppServices, Controller } from '@/Shell/services';
 
@@ -69,9 +69,7 @@ export class FreeFireMatchesController implements Controller {
       const path = `game/fetch_free_fire_matches/${encodeURIComponent(this.gameName.trim())}`;
       const answer = await api.getDecoded(path, 'json');
       if (isSuccessEnvelope(answer)) {
-        const data = answer.body.data;
-        const list = Array.isArray(data) ? data : [];
-        if (!list.every(isObject)) throw new TypeError('a match that is not an object');
+        const list = objectsOf(asList(answer.body.data));
         runInAction(() => {
           this.matches = list;
         });
