@@ -17,6 +17,8 @@ export interface ApiRequest {
   store: Store;
   token: string | null;
   user: UserRecord | undefined;
+  // The peer's IP address, for the per-address limits.
+  clientAddress: string;
   log: (line: string) => void;
 }
 
@@ -126,10 +128,9 @@ export function forcedKey(apiPath: string): string {
 }
 
 /**
- * The address this service is reached at, for the absolute gateway and logo addresses. Only a
- * plain host and port is trusted from the request; anything else falls back to localhost.
+ * Where players reach this service, for the absolute gateway, payment, media and logo addresses:
+ * the configured public origin, never the request's Host header.
  */
 export function originOf(req: ApiRequest): string {
-  const host = req.headers.host ?? '';
-  return /^[A-Za-z0-9.-]+(:[0-9]{1,5})?$/.test(host) ? `http://${host}` : 'http://localhost:8080';
+  return req.store.publicOrigin;
 }

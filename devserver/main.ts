@@ -4,7 +4,7 @@ import { DEMO_ACCOUNT } from './seed';
 import { startServer } from './server';
 
 const USAGE =
-  'Usage: npx tsx devserver/main.ts [--port N] [--host ADDRESS] [--static DIR] [--test-controls]';
+  'Usage: npx tsx devserver/main.ts [--port N] [--host ADDRESS] [--public-origin URL] [--static DIR] [--test-controls]';
 
 function parsePort(value: string, source: string): number {
   const port = Number(value);
@@ -23,6 +23,9 @@ async function main(): Promise<void> {
         port: { type: 'string' },
         // Loopback unless told otherwise, e.g. 0.0.0.0 for a phone on the same network.
         host: { type: 'string' },
+        // Where players reach it, e.g. http://192.168.1.20:8080: the start of every address the
+        // service writes (gateway, payment page, images). Defaults to the listening address.
+        'public-origin': { type: 'string' },
         static: { type: 'string' },
         'test-controls': { type: 'boolean', default: false },
         help: { type: 'boolean', short: 'h', default: false },
@@ -47,14 +50,25 @@ async function main(): Promise<void> {
   const testControls = values['test-controls'] || process.env.TAVRIX_TEST_CONTROLS === '1';
 
   const host = values.host ?? '127.0.0.1';
-  const server = await startServer({ port, host, staticDir: values.static, testControls });
+  const server = await startServer({
+    port,
+    host,
+    staticDir: values.static,
+    testControls,
+    publicOrigin: values['public-origin'],
+  });
 
-  console.log(`Tavrix devserver listening on http://localhost:${server.port}/ (${host})`);
-  console.log(`  API:           http://localhost:${server.port}/api/`);
+  console.log(`Tavrix devserver listening on ${host} port ${server.port}`);
+  console.log(`  Public origin: ${server.origin}`);
+  console.log(`  API:           ${server.origin}/api/`);
   if (values.static) console.log(`  Static files:  ${values.static}`);
-  console.log(
-    `  Test controls: ${testControls ? `http://localhost:${server.port}/__test/` : 'off'}`,
-  );
+  console.log(`  Test controls: ${testControls ? `${server.origin}/__test/` : 'off'}`);
+  if ((host === '0.0.0.0' || host === '::') && values['public-origin'] === undefined) {
+    console.log(
+      '  For a phone on the network, start with --public-origin http://<this machine>:' +
+        `${server.port} so the gateway and image addresses reach this machine.`,
+    );
+  }
   console.log(
     `Demo account: ${DEMO_ACCOUNT.phone} or ${DEMO_ACCOUNT.email}, password ${DEMO_ACCOUNT.password}`,
   );

@@ -237,28 +237,33 @@ describe('with test controls', () => {
   });
 
   test('a code stops working when replaced, expired or guessed at too often', async () => {
-    const cases: [string, (code: string) => Promise<void>][] = [
+    const invalid = [422, 'Invalid or expired OTP.'];
+    const cases: [string, (code: string) => Promise<void>, unknown[]][] = [
       [
         'replaced by a newer code',
         async (code) => {
+          // A minute apart: a phone gets no two codes closer together.
+          do clock += 60 * 1000;
           while ((await requestOtp()) === code);
         },
+        invalid,
       ],
-      ['expired after ten minutes', async () => void (clock += 10 * 60 * 1000)],
+      ['expired after ten minutes', async () => void (clock += 10 * 60 * 1000), invalid],
       [
         'five wrong attempts',
         async (code) => {
           const wrong = code === '000000' ? '111111' : '000000';
           for (let i = 0; i < 5; i++) await reset(wrong, 'fresh-pass');
         },
+        [429, 'Too many wrong codes. Please try again in 15 minutes.'],
       ],
     ];
-    for (const [name, spoil] of cases) {
+    for (const [name, spoil, expected] of cases) {
       await api.post('/__test/reset');
       const code = await requestOtp();
       await spoil(code);
       const res = await reset(code, 'fresh-pass');
-      assert.deepEqual([res.status, res.json.message], [422, 'Invalid or expired OTP.'], name);
+      assert.deepEqual([res.status, res.json.message], expected, name);
       assert.equal((await login(DEMO.phone, DEMO.password)).status, 200, name);
     }
   });

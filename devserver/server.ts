@@ -9,7 +9,9 @@ import {
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { capsRefusal } from './caps';
 import { forcedKey, Router, type RouteModule } from './http';
+import { addressLimitRefusal } from './limits';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerAppRoutes } from './routes/app';
 import { registerEntryRoutes } from './routes/entries';
@@ -28,10 +30,17 @@ export interface ServerOptions {
   testControls?: boolean;
   log?: (line: string) => void;
   now?: () => number;
+  /**
+   * Where players reach this service ("http://192.168.1.20:8080"): every address it writes
+   * starts with it. Defaults to the address it listens on.
+   */
+  publicOrigin?: string;
 }
 
 export interface RunningServer {
   port: number;
+  /** The public origin: the start of every address the service writes. */
+  origin: string;
   /** The address it listens on. */
   address: string;
   close(): Promise<void>;
@@ -57,6 +66,9 @@ const CORS_HEADERS = {
   'Access-Control-Allow-Headers': 'Content-Type, Accept, Authorization',
   'Access-Control-Max-Age': '600',
 };
+
+// Test controls answer only requests that carry this header, sent by the test tools alone.
+export const TEST_CONTROL_HEADER = { name: 'X-Tavrix-Test', value: '1' } as const;
 
 class BadRequest extends Error {
   constructor(
@@ -98,7 +110,7 @@ function sendJson(
   sendText(res, status, JSON.stringify(body), JSON_TYPE, extraHeaders);
 }
 
-async function readJsonBody(req: IncomingMessage): Promise<JsonObject> {
+async function readBody(req: IncomingMessage, formAllowed: boolean): Promise<JsonObject> {
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {
@@ -110,6 +122,13 @@ async function readJsonBody(req: IncomingMessage): Promise<JsonObject> {
   const text = Buffer.concat(chunks).toString('utf8');
   // Bodiless POSTs (test controls, some app calls) count as an empty object.
   if (text.trim() === '') return {};
+  // The gateway's own pages post HTML forms.
+  if (
+    formAllowed &&
+    /^application\/x-www-form-urlencoded\b/i.test(req.headers['content-type'] ?? '')
+  ) {
+    return Object.fromEntries(new URLSearchParams(text));
+  }
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -168,6 +187,7 @@ async function serveStatic(
   req: IncomingMessage,
   res: ServerResponse,
   pathname: string,
+  pageHeaders: Record<string, string>,
 ): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     sendText(res, 405, 'Method not allowed', 'text/plain; charset=utf-8', { Allow: 'GET, HEAD' });
@@ -198,6 +218,7 @@ async function serveStatic(
     'X-Content-Type-Options': 'nosniff',
   };
   const name = path.basename(file);
+  if (path.extname(name).toLowerCase() === '.html') Object.assign(headers, pageHeaders);
   if (name === 'index.html') {
     // The entry page names the hashed bundles, so it must never be served stale.
     headers['Cache-Control'] = 'no-cache';
@@ -214,6 +235,72 @@ async function serveStatic(
   const stream = createReadStream(file);
   stream.on('error', () => res.destroy());
   stream.pipe(res);
+}
+
+/** The Host header's name, without port or IPv6 brackets; '' when there is none. */
+function hostName(headers: IncomingHttpHeaders): string {
+  try {
+    return new URL(`http://${headers.host ?? ''}`).hostname.replace(/^\[|\]$/g, '');
+  } catch {
+    return '';
+  }
+}
+
+// A test control exists only for the test tools on this machine: with their header, and under a
+// loopback name, so that neither a page of another origin nor a rebound host name can reach one.
+function isTestToolRequest(req: IncomingMessage): boolean {
+  const header = req.headers[TEST_CONTROL_HEADER.name.toLowerCase()];
+  return header === TEST_CONTROL_HEADER.value && isLoopbackHost(hostName(req.headers));
+}
+
+/** The origin players reach: an http(s) scheme, host and port, nothing more. */
+export function normalizeOrigin(text: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(
+      `The public origin must be an address like http://192.168.1.20:8080, not "${text}"`,
+    );
+  }
+  const bare = url.pathname === '/' && url.search === '' && url.hash === '';
+  if (!/^https?:$/.test(url.protocol) || !bare || url.username !== '' || url.password !== '') {
+    throw new Error(
+      `The public origin must be an http or https origin without a path, not "${text}"`,
+    );
+  }
+  return url.origin;
+}
+
+// The address a server listening on host:port is reached at: a wildcard host names this machine.
+function listeningOrigin(host: string, port: number): string {
+  const name = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+  return `http://${name.includes(':') ? `[${name}]` : name}:${port}`;
+}
+
+// The app page: its scripts and styles from its own origin, frames from its own origin and https,
+// connections to the service only, and never framed itself.
+export function appPageSecurityHeaders(publicOrigin: string): Record<string, string> {
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self'",
+    // react-native-web and expo-font write their rules into style elements at run time.
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' ${publicOrigin} data: blob: https:`,
+    `font-src 'self' ${publicOrigin} data:`,
+    `connect-src 'self' ${publicOrigin}`,
+    `frame-src 'self' ${publicOrigin} https:`,
+    "frame-ancestors 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "object-src 'none'",
+  ].join('; ');
+  return {
+    'Content-Security-Policy': policy,
+    'X-Content-Type-Options': 'nosniff',
+    'X-Frame-Options': 'DENY',
+    'Referrer-Policy': 'no-referrer',
+  };
 }
 
 function answerForced(
@@ -251,7 +338,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     throw new Error(`Test controls are served on the loopback address only, not on "${host}"`);
   }
   const log = options.log ?? ((line: string) => console.log(line));
-  const store = createStore(options.now);
+  const configuredOrigin =
+    options.publicOrigin === undefined ? undefined : normalizeOrigin(options.publicOrigin);
+  // Set from the listening address once the port is known, unless configured.
+  const store = createStore(options.now, configuredOrigin);
+  let pageHeaders: Record<string, string> = {};
   let staticRoot: string | null = null;
   if (options.staticDir) {
     const dir = path.resolve(options.staticDir);
@@ -266,13 +357,6 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   if (options.testControls) registerTestControls(router);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204);
-      res.end();
-      return;
-    }
-
     let url: URL;
     try {
       url = new URL(req.url ?? '/', 'http://localhost');
@@ -285,14 +369,30 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const isControl = pathname === '/__test' || pathname.startsWith('/__test/');
     const isGateway = pathname.startsWith('/gateway/');
 
+    if (isControl) {
+      // No CORS: a page in a browser can neither send the header nor read an answer.
+      if (!isTestToolRequest(req)) {
+        sendJson(res, 404, { status: 'error', message: 'Not found' });
+        return;
+      }
+    } else {
+      for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204);
+        res.end();
+        return;
+      }
+    }
+
     if (!isApi && !isControl && !isGateway) {
-      if (staticRoot) return serveStatic(staticRoot, req, res, pathname);
+      if (staticRoot) return serveStatic(staticRoot, req, res, pathname, pageHeaders);
       sendJson(res, 404, { status: 'error', message: 'Not found' });
       return;
     }
     if (isApi && answerForced(req, res, store, pathname)) return;
 
     const method = req.method ?? 'GET';
+    const clientAddress = req.socket.remoteAddress ?? '';
     const match = router.match(method, pathname);
     if (match.kind === 'none') {
       sendJson(res, 404, { status: 'error', message: 'Not found' });
@@ -308,10 +408,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       return;
     }
 
+    const limited = addressLimitRefusal(store.state.limits, pathname, clientAddress, store.now());
+    if (limited) {
+      sendJson(res, limited.status, limited.body, limited.headers);
+      return;
+    }
+
     let body: JsonObject = {};
     if (method !== 'GET' && method !== 'HEAD') {
       try {
-        body = await readJsonBody(req);
+        body = await readBody(req, isGateway);
       } catch (err) {
         if (!(err instanceof BadRequest)) throw err;
         sendJson(
@@ -322,6 +428,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         );
         return;
       }
+    }
+
+    const overCap = isControl ? null : capsRefusal(body, url.searchParams, match.params);
+    if (overCap) {
+      sendJson(res, overCap.status, overCap.body);
+      return;
     }
 
     const state = store.state;
@@ -336,7 +448,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       state,
       store,
       token,
-      user: findUserByToken(state, token),
+      user: findUserByToken(state, token, store.now()),
+      clientAddress,
       log,
     });
     if (reply.contentType !== undefined && typeof reply.body === 'string') {
@@ -367,8 +480,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     });
   });
 
+  const listening = server.address() as AddressInfo;
+  store.publicOrigin = configuredOrigin ?? listeningOrigin(host, listening.port);
+  pageHeaders = appPageSecurityHeaders(store.publicOrigin);
+
   return {
-    port: (server.address() as AddressInfo).port,
+    port: listening.port,
+    origin: store.publicOrigin,
     address: (server.address() as AddressInfo).address,
     close: () =>
       new Promise<void>((resolve, reject) => {

@@ -2,6 +2,7 @@ import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import { seedEntries } from './entries';
 import { createLedger, type Ledger } from './ledger';
+import { createLimits, type Limits } from './limits';
 import { createMatches, type MatchModel } from './matches';
 import { seed, type JsonObject, type JsonValue, type SeedUser } from './seed';
 import { createWallet, seedWalletHistory, type WalletData } from './wallet';
@@ -30,14 +31,18 @@ export interface UserRecord {
 export interface OtpRecord {
   code: string;
   expiresAt: number;
-  failedAttempts: number;
+}
+
+export interface SessionRecord {
+  userId: number;
+  lastUsedAt: number;
 }
 
 export interface State {
   app: JsonObject;
   users: UserRecord[];
-  // bearer token -> user id
-  sessions: Map<string, number>;
+  // bearer token -> its session, oldest first
+  sessions: Map<string, SessionRecord>;
   // phone -> the one live recovery code for it
   otps: Map<string, OtpRecord>;
   nextUserId: number;
@@ -49,6 +54,8 @@ export interface State {
   playedMatches: MatchModel[];
   // gateway payments, payout channels and wallet settings
   wallet: WalletData;
+  // counters and locks of sign-in, one-time codes and client addresses
+  limits: Limits;
 }
 
 export interface ForcedAnswer {
@@ -62,6 +69,8 @@ export interface Store {
   state: State;
   // API path below /api/ (no slashes at either end) -> canned answer
   forced: Map<string, ForcedAnswer>;
+  // Where players reach this service: the start of every address it writes.
+  publicOrigin: string;
   now(): number;
   reset(): void;
 }
@@ -130,15 +139,20 @@ export function createState(now: number = Date.now()): State {
     matches: createMatches(ledger, now),
     playedMatches: [],
     wallet: createWallet(),
+    limits: createLimits(),
   };
   seedEntries(state, now);
   return state;
 }
 
-export function createStore(now: () => number = Date.now): Store {
+export function createStore(
+  now: () => number = Date.now,
+  publicOrigin = 'http://127.0.0.1:8080',
+): Store {
   const store: Store = {
     state: createState(now()),
     forced: new Map(),
+    publicOrigin,
     now,
     reset() {
       store.state = createState(now());
@@ -157,21 +171,46 @@ export function findUserByEmail(state: State, email: string): UserRecord | undef
   return state.users.find((user) => user.email.toLowerCase() === wanted);
 }
 
-export function findUserByToken(state: State, token: string | null): UserRecord | undefined {
+export const MAX_SESSIONS_PER_USER = 10;
+export const SESSION_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
+
+/** The account behind a live token; a use keeps the session alive, 30 idle days end it. */
+export function findUserByToken(
+  state: State,
+  token: string | null,
+  now: number,
+): UserRecord | undefined {
   if (!token) return undefined;
-  const id = state.sessions.get(token);
-  return id === undefined ? undefined : state.users.find((user) => user.id === id);
+  const session = state.sessions.get(token);
+  if (!session) return undefined;
+  if (now - session.lastUsedAt >= SESSION_IDLE_MS) {
+    state.sessions.delete(token);
+    return undefined;
+  }
+  session.lastUsedAt = now;
+  return state.users.find((user) => user.id === session.userId);
 }
 
-export function issueToken(state: State, user: UserRecord): string {
+/** A new session; the user's oldest ones end beyond the tenth. */
+export function issueToken(state: State, user: UserRecord, now: number): string {
   const token = randomBytes(24).toString('hex');
-  state.sessions.set(token, user.id);
+  keepSession(state, token, user, now);
   return token;
 }
 
+/** Sets a session for the token, as the newest of the user's. */
+export function keepSession(state: State, token: string, user: UserRecord, now: number): void {
+  state.sessions.delete(token);
+  state.sessions.set(token, { userId: user.id, lastUsedAt: now });
+  const own = [...state.sessions].filter(([, session]) => session.userId === user.id);
+  for (const [old] of own.slice(0, Math.max(0, own.length - MAX_SESSIONS_PER_USER))) {
+    state.sessions.delete(old);
+  }
+}
+
 export function revokeTokens(state: State, user: UserRecord): void {
-  for (const [token, id] of state.sessions) {
-    if (id === user.id) state.sessions.delete(token);
+  for (const [token, session] of state.sessions) {
+    if (session.userId === user.id) state.sessions.delete(token);
   }
 }
 

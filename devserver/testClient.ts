@@ -3,7 +3,7 @@
 import { after, before, beforeEach } from 'node:test';
 
 import { DEMO_ACCOUNT } from './seed';
-import { startServer, type RunningServer } from './server';
+import { startServer, TEST_CONTROL_HEADER, type RunningServer } from './server';
 
 // Answers are checked member by member, so tests read them loosely.
 export type Body = Record<string, any>;
@@ -37,7 +37,10 @@ export async function requestService(
   body?: unknown,
   auth?: string,
 ): Promise<Answer> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json',
+    [TEST_CONTROL_HEADER.name]: TEST_CONTROL_HEADER.value,
+  };
   if (auth) headers.Authorization = `Bearer ${auth}`;
   const res = await fetch(base + route, {
     method,

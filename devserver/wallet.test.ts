@@ -29,6 +29,22 @@ describe('wallet routes and the stand-in gateway', () => {
     return url.slice(url.lastIndexOf('/') + 1);
   }
 
+  // The secret that the payment's own page shows, and nothing else.
+  async function pageSecret(id: string): Promise<string> {
+    const page = await get(`/gateway/pay/${id}`, '');
+    return /name="secret" value="([0-9a-f]+)"/.exec(page.text)?.[1] ?? '';
+  }
+
+  // Pay on the payment's page: the form's POST with the page's secret.
+  async function pay(id: string, secret?: string): Promise<Response> {
+    return fetch(`${service.base}/gateway/pay/${id}/confirm`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ secret: secret ?? (await pageSecret(id)) }).toString(),
+      redirect: 'manual',
+    });
+  }
+
   async function history(perPage = 100): Promise<Body[]> {
     const { json } = await get(`/api/wallet/fetch_transactions?page=1&per_page=${perPage}`);
     return json.transactions as Body[];
@@ -59,13 +75,16 @@ describe('wallet routes and the stand-in gateway', () => {
     const id = await createPayment('100');
     const page = await get(`/gateway/pay/${id}`, '');
     assert.match(page.text, /Pay<\/button>/);
-    assert.match(page.text, new RegExp(`href="/gateway/cancel.php\\?payment_id=${id}"`));
+    const secret = await pageSecret(id);
+    assert.match(page.text, new RegExp(`href="/gateway/pay/${id}/cancel\\?secret=${secret}"`));
 
-    const confirm = await call('POST', `/gateway/pay/${id}/confirm`, undefined, '');
+    const confirm = await pay(id, secret);
     assert.equal(confirm.status, 303);
     assert.equal(confirm.headers.get('location'), `/gateway/success.php?payment_id=${id}`);
-    // The success page finishing the same payment again, and a late cancel, change nothing.
+    // The success page shown again, Pay again and a late cancel change nothing.
     assert.equal((await get(`/gateway/success.php?payment_id=${id}`, '')).status, 200);
+    await pay(id, secret);
+    await get(`/gateway/pay/${id}/cancel?secret=${secret}`, '');
     await get(`/gateway/cancel.php?payment_id=${id}`, '');
 
     assert.deepEqual(await balances(), [DEMO_BALANCE + 100, DEMO_WINNINGS]);
@@ -78,18 +97,34 @@ describe('wallet routes and the stand-in gateway', () => {
     assert.match(String((await get(`/gateway/pay/${id}`, '')).text), /already closed/);
   });
 
-  test('the success page alone completes a pending payment', async () => {
+  test('only Pay with the secret of the page credits: the outcome pages and a forged Pay do not', async () => {
     const id = await createPayment('250');
-    await get(`/gateway/success.php?payment_id=${id}`, '');
+    const shown = await get(`/gateway/success.php?payment_id=${id}`, '');
+    assert.deepEqual([shown.status, /not been paid/.test(shown.text)], [409, true]);
+    await get(`/gateway/cancel.php?payment_id=${id}`, '');
+    const secret = await pageSecret(id);
+    for (const forged of ['', '0'.repeat(secret.length), secret.slice(1)]) {
+      assert.equal((await pay(id, forged)).status, 403, forged);
+    }
+    assert.equal((await get(`/gateway/pay/${id}/cancel`, '')).status, 403);
+    assert.deepEqual(await balances(), [DEMO_BALANCE, DEMO_WINNINGS]);
+
+    assert.equal((await pay(id, secret)).status, 303);
     assert.deepEqual(await balances(), [DEMO_BALANCE + 250, DEMO_WINNINGS]);
   });
 
   test('cancelling writes nothing, and a cancelled payment cannot be paid afterwards', async () => {
     const before = (await history()).length;
     const id = await createPayment('100');
+    const secret = await pageSecret(id);
+    const link = await get(`/gateway/pay/${id}/cancel?secret=${secret}`, '');
+    assert.deepEqual(
+      [link.status, link.headers.get('location')],
+      [303, `/gateway/cancel.php?payment_id=${id}`],
+    );
     const cancelled = await get(`/gateway/cancel.php?payment_id=${id}`, '');
     assert.match(cancelled.text, /Payment cancelled/);
-    await call('POST', `/gateway/pay/${id}/confirm`, undefined, '');
+    assert.equal((await pay(id, secret)).status, 303);
     assert.equal((await get(`/gateway/success.php?payment_id=${id}`, '')).status, 409);
     assert.deepEqual(await balances(), [DEMO_BALANCE, DEMO_WINNINGS]);
     assert.equal((await history()).length, before);
@@ -174,7 +209,7 @@ describe('wallet routes and the stand-in gateway', () => {
     const seeded = (await history()).length;
     const deposits = 45 - seeded;
     for (let i = 0; i < deposits; i++) {
-      await get(`/gateway/success.php?payment_id=${await createPayment(String(10 + i))}`, '');
+      await pay(await createPayment(String(10 + i)));
     }
     const pages = [];
     for (const page of [1, 2, 3, 4]) {

@@ -14,8 +14,11 @@ import type { UserRecord } from './state';
 
 export interface Payment {
   id: string;
+  // Shown only in the payment's own page; Pay and Cancel must bring it back.
+  secret: string;
   userId: number;
   amount: number;
+  createdAt: number;
   status: 'pending' | 'paid' | 'cancelled';
   transactionId: number | null;
 }
@@ -204,11 +207,24 @@ export function transactionPage(
   };
 }
 
-export function createPayment(wallet: WalletData, userId: number, amount: number): Payment {
+// A payment is kept this long, paid or not; its pages then answer "not found".
+export const PAYMENT_LIFETIME_MS = 60 * 60 * 1000;
+
+export function createPayment(
+  wallet: WalletData,
+  userId: number,
+  amount: number,
+  now: number,
+): Payment {
+  for (const [id, old] of wallet.payments) {
+    if (now - old.createdAt >= PAYMENT_LIFETIME_MS) wallet.payments.delete(id);
+  }
   const payment: Payment = {
     id: randomBytes(12).toString('hex'),
+    secret: randomBytes(16).toString('hex'),
     userId,
     amount,
+    createdAt: now,
     status: 'pending',
     transactionId: null,
   };

@@ -3,7 +3,17 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { button, DEMO, field, newPhone, ORIGIN, seeHome, seeText, sessionForFile } from './harness';
+import {
+  button,
+  DEMO,
+  field,
+  newPhone,
+  ORIGIN,
+  seeHome,
+  seeText,
+  sessionForFile,
+  TEST_HEADERS,
+} from './harness';
 
 const session = sessionForFile();
 
@@ -95,7 +105,9 @@ describe('password recovery', () => {
     await button(page, 'Send OTP').click();
     await seeText(page, `OTP sent to ${DEMO.phone}`);
 
-    const answer = await fetch(`${ORIGIN}/__test/otp?phone=${encodeURIComponent(DEMO.phone)}`);
+    const answer = await fetch(`${ORIGIN}/__test/otp?phone=${encodeURIComponent(DEMO.phone)}`, {
+      headers: TEST_HEADERS,
+    });
     const { otp } = (await answer.json()) as { otp: string | null };
     assert.match(otp ?? '', /^[0-9]{6}$/);
 

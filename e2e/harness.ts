@@ -11,7 +11,7 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { startServer, type RunningServer } from '../devserver/server';
+import { startServer, TEST_CONTROL_HEADER, type RunningServer } from '../devserver/server';
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 18080);
 export const ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
@@ -102,10 +102,13 @@ export async function newPhone(
   return { context, page };
 }
 
+/** The header without which the service's test controls do not exist. */
+export const TEST_HEADERS = { [TEST_CONTROL_HEADER.name]: TEST_CONTROL_HEADER.value };
+
 export async function control(route: string, body: unknown = {}): Promise<unknown> {
   const response = await fetch(`${ORIGIN}/__test/${route}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', ...TEST_HEADERS },
     body: JSON.stringify(body),
   });
   if (!response.ok) throw new Error(`test control ${route} failed: ${response.status}`);

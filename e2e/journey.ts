@@ -27,7 +27,17 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import { ROUTES } from '../lib/App/Shell/routes';
-import { button, control, field, ORIGIN, pullDown, seeHome, seeText, visibleText } from './harness';
+import {
+  button,
+  control,
+  field,
+  ORIGIN,
+  pullDown,
+  seeHome,
+  seeText,
+  TEST_HEADERS,
+  visibleText,
+} from './harness';
 
 export type Shot = (name: string) => Promise<void>;
 
@@ -321,7 +331,9 @@ export async function runJourney(
   await seeText(page, `OTP sent to ${player.phone}`);
   const code = field(page, '6-digit OTP');
   await at('/ResetPassword', code);
-  const answer = await fetch(`${ORIGIN}/__test/otp?phone=${encodeURIComponent(player.phone)}`);
+  const answer = await fetch(`${ORIGIN}/__test/otp?phone=${encodeURIComponent(player.phone)}`, {
+    headers: TEST_HEADERS,
+  });
   const { otp } = (await answer.json()) as { otp: string | null };
   assert.match(otp ?? '', /^[0-9]{6}$/);
   const recovered = `${player.password}-3`;

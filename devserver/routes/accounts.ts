@@ -1,6 +1,15 @@
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
 import { failure, success, type Reply, type Router } from '../http';
+import {
+  codeRequestRefusal,
+  codeTryRefusal,
+  noteCodeSent,
+  noteRightPassword,
+  noteWrongCode,
+  noteWrongPassword,
+  signInLockRefusal,
+} from '../limits';
 import type { JsonObject } from '../seed';
 import {
   findUserByEmail,
@@ -19,7 +28,6 @@ const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const PHONE_PATTERN = /^[+]?[0-9]{8,15}$/;
 const OTP_PATTERN = /^[0-9]{6}$/;
 const OTP_LIFETIME_MS = 10 * 60 * 1000;
-const OTP_MAX_FAILED_ATTEMPTS = 5;
 const MAX_NAME_LENGTH = 100;
 const MAX_EMAIL_LENGTH = 254;
 
@@ -80,6 +88,10 @@ function newReferCode(state: State): string {
     const code = 'TX' + randomBytes(3).toString('hex').toUpperCase();
     if (!state.users.some((user) => user.referCode === code)) return code;
   }
+}
+
+function dropExpiredOtps(state: State, now: number): void {
+  for (const [phone, record] of state.otps) if (record.expiresAt <= now) state.otps.delete(phone);
 }
 
 function liveOtp(state: State, phone: string, now: number) {
@@ -158,7 +170,7 @@ export function registerAccountRoutes(router: Router): void {
     };
     state.users.push(user);
     return success('Registration successful', {
-      token: issueToken(state, user),
+      token: issueToken(state, user, req.store.now()),
       user: publicUser(user),
     });
   });
@@ -173,10 +185,18 @@ export function registerAccountRoutes(router: Router): void {
     if (invalid) return invalid;
 
     const user = findByPhoneOrEmail(req.state, login);
-    if (!(await passwordMatches(user, password)) || !user) return failure(401, INVALID_CREDENTIALS);
+    // Unknown logins are counted and locked alike, so a lock tells nothing about an account.
+    const account = user ? `user:${user.id}` : `login:${login.toLowerCase()}`;
+    const locked = signInLockRefusal(req.state.limits, account, req.store.now());
+    if (locked) return locked;
+    if (!(await passwordMatches(user, password)) || !user) {
+      noteWrongPassword(req.state.limits, account, req.store.now());
+      return failure(401, INVALID_CREDENTIALS);
+    }
+    noteRightPassword(req.state.limits, account);
     // Suspended accounts still get a token: the app learns their state from the splash answer.
     return success('Login successful', {
-      token: issueToken(req.state, user),
+      token: issueToken(req.state, user, req.store.now()),
       user: publicUser(user),
     });
   });
@@ -187,13 +207,14 @@ export function registerAccountRoutes(router: Router): void {
     if (!findUserByPhone(req.state, phone)) {
       return failure(404, 'No account found with this phone number.');
     }
+    const now = req.store.now();
+    const refused = codeRequestRefusal(req.state.limits, phone, now);
+    if (refused) return refused;
+    dropExpiredOtps(req.state, now);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     // A new request replaces any earlier code, so only the latest one works.
-    req.state.otps.set(phone, {
-      code,
-      expiresAt: req.store.now() + OTP_LIFETIME_MS,
-      failedAttempts: 0,
-    });
+    req.state.otps.set(phone, { code, expiresAt: now + OTP_LIFETIME_MS });
+    noteCodeSent(req.state.limits, phone, now);
     req.log(`[otp] ${phone}: ${code}`);
     return success('OTP sent successfully');
   });
@@ -208,12 +229,14 @@ export function registerAccountRoutes(router: Router): void {
     if (password.length < 6) return failure(422, 'The password must be at least 6 characters.');
     if (confirmation !== password) return failure(422, 'The password confirmation does not match.');
 
-    const record = liveOtp(req.state, phone, req.store.now());
+    const now = req.store.now();
+    const locked = codeTryRefusal(req.state.limits, phone, now);
+    if (locked) return locked;
+    const record = liveOtp(req.state, phone, now);
     const user = findUserByPhone(req.state, phone);
-    if (!record || !user) return failure(422, INVALID_OTP);
-    if (!sameCode(otp, record.code)) {
-      record.failedAttempts += 1;
-      if (record.failedAttempts >= OTP_MAX_FAILED_ATTEMPTS) req.state.otps.delete(phone);
+    if (!record || !user || !sameCode(otp, record.code)) {
+      // The fifth wrong try of the phone, over all its codes, also ends its live code.
+      if (noteWrongCode(req.state.limits, phone, now)) req.state.otps.delete(phone);
       return failure(422, INVALID_OTP);
     }
     // Consumed before the slow hash so two concurrent resets cannot both use it.

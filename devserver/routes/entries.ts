@@ -1,4 +1,5 @@
 import { joinMatch, leaderboardFor, myMatchRecords, JOINED } from '../entries';
+import { suspendedRefusal } from '../guards';
 import { failure, json, success, type Router } from '../http';
 
 const UNAUTHENTICATED = 'Unauthenticated.';
@@ -6,6 +7,8 @@ const UNAUTHENTICATED = 'Unauthenticated.';
 export function registerEntryRoutes(router: Router): void {
   router.post('/api/game/join_freefire_match', (req) => {
     if (!req.user) return failure(401, UNAUTHENTICATED);
+    const suspended = suspendedRefusal(req);
+    if (suspended) return suspended;
     const answer = joinMatch(
       req.state,
       req.user,

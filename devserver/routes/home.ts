@@ -1,4 +1,5 @@
 import { totalEarnings } from '../entries';
+import { suspendedRefusal } from '../guards';
 import { joinsOf } from '../ledger';
 import { ARTWORK, drawArtwork } from '../homeArtwork';
 import { activeMatchCount } from '../matches';
@@ -12,7 +13,14 @@ import {
   type Router,
 } from '../http';
 import type { JsonObject } from '../seed';
-import { hashPassword, revokeTokens, verifyPassword, type State, type UserRecord } from '../state';
+import {
+  hashPassword,
+  keepSession,
+  revokeTokens,
+  verifyPassword,
+  type State,
+  type UserRecord,
+} from '../state';
 
 const MAX_NAME_LENGTH = 100;
 const MIN_PASSWORD_LENGTH = 6;
@@ -119,6 +127,8 @@ export function registerHomeRoutes(router: Router): void {
 
   router.post('/api/user/update_profile_data', (req) =>
     signedIn(req, (user) => {
+      const suspended = suspendedRefusal(req);
+      if (suspended) return suspended;
       const name = text(req.body, 'name').trim();
       if (name === '') return failure(422, 'The name field is required.');
       if (name.length > MAX_NAME_LENGTH) {
@@ -131,6 +141,8 @@ export function registerHomeRoutes(router: Router): void {
 
   router.post('/api/user/change_password', (req) =>
     signedIn(req, async (user) => {
+      const suspended = suspendedRefusal(req);
+      if (suspended) return suspended;
       const current = text(req.body, 'current_password');
       const next = text(req.body, 'new_password');
       const confirmation = text(req.body, 'password_confirmation');
@@ -145,13 +157,15 @@ export function registerHomeRoutes(router: Router): void {
       user.password = await hashPassword(next);
       // Other sessions end with the old password; this one goes on.
       revokeTokens(req.state, user);
-      if (req.token) req.state.sessions.set(req.token, user.id);
+      if (req.token) keepSession(req.state, req.token, user, req.store.now());
       return success('Password changed successfully');
     }),
   );
 
   router.get('/api/media/:name', (req) => {
-    const art = ARTWORK[(req.params.name ?? '').replace(/\.svg$/, '')];
+    const name = (req.params.name ?? '').replace(/\.svg$/, '');
+    // Own names only: "constructor" or "__proto__" name no artwork.
+    const art = Object.hasOwn(ARTWORK, name) ? ARTWORK[name] : undefined;
     if (!art) return failure(404, 'Not found');
     return { status: 200, body: drawArtwork(art), contentType: 'image/svg+xml' };
   });

@@ -6,6 +6,7 @@ import {
   wireMatch,
   type MatchModel,
 } from '../matches';
+import { suspendedRefusal } from '../guards';
 import { failure, json, success, type ApiRequest, type Reply, type Router } from '../http';
 
 const UNAUTHENTICATED = 'Unauthenticated.';
@@ -52,6 +53,8 @@ export function registerTournamentRoutes(router: Router): void {
   });
 
   router.get('/api/game/fetch_ff_room_info/:id', (req) => {
+    const suspended = suspendedRefusal(req);
+    if (suspended) return suspended;
     const match = requestedMatch(req);
     if (isReply(match)) return match;
     const room = roomFor(req.state, match, req.user?.id);

@@ -1,3 +1,6 @@
+import { timingSafeEqual } from 'node:crypto';
+
+import { ACCOUNT_SUSPENDED, isSuspended, suspendedRefusal } from '../guards';
 import { failure, json, originOf, type ApiRequest, type Reply, type Router } from '../http';
 import type { JsonObject } from '../seed';
 import {
@@ -6,6 +9,7 @@ import {
   createPayment,
   MAX_DEPOSIT,
   MIN_DEPOSIT,
+  PAYMENT_LIFETIME_MS,
   transactionPage,
   withdraw,
   wireTransactionId,
@@ -52,7 +56,10 @@ function escapeHtml(text: string): string {
 }
 
 function paymentOf(req: ApiRequest, id: string | null | undefined): Payment | undefined {
-  return id && /^[0-9a-f]{24}$/.test(id) ? req.state.wallet.payments.get(id) : undefined;
+  const payment = id && /^[0-9a-f]{24}$/.test(id) ? req.state.wallet.payments.get(id) : undefined;
+  if (!payment || req.store.now() - payment.createdAt < PAYMENT_LIFETIME_MS) return payment;
+  req.state.wallet.payments.delete(payment.id);
+  return undefined;
 }
 
 const NO_PAYMENT = () => html(404, 'Payment not found', '<h1>Payment not found</h1>');
@@ -108,6 +115,8 @@ export function registerWalletRoutes(router: Router): void {
 
   router.post('/api/wallet/withdraw', (req) => {
     if (!req.user) return failure(401, UNAUTHENTICATED);
+    const suspended = suspendedRefusal(req);
+    if (suspended) return suspended;
     const { amount, payment_method: method } = req.body;
     const outcome = withdraw(
       req.state.ledger,
@@ -153,23 +162,28 @@ export function registerWalletRoutes(router: Router): void {
 }
 
 // The stand-in payment gateway: another party in real life, so it trusts no bearer token; the
-// payer is named in the payment request, as the real gateway is told.
+// payer is named in the payment request, as the real gateway is told, and must be an account
+// with that id and phone. Only Pay on the payment's own page, which alone shows the payment's
+// secret, credits it; the success and cancel pages only show the outcome.
 function registerGatewayRoutes(router: Router): void {
   router.post('/gateway/create_payment', (req) => {
     const uid = text(req.body, 'uid');
     const amountText = text(req.body, 'amount');
-    const user = /^[0-9]{1,9}$/.test(uid)
-      ? req.state.users.find((u) => u.id === Number(uid))
-      : undefined;
-    if (!user) return failure(422, 'Unknown payer.');
-    if (text(req.body, 'name') === '' || text(req.body, 'number') === '') {
+    const number = text(req.body, 'number');
+    if (text(req.body, 'name') === '' || number === '') {
       return failure(422, 'The payer name and number are required.');
     }
     const amount = /^[0-9]{1,7}$/.test(amountText) ? Number(amountText) : 0;
     if (amount < MIN_DEPOSIT || amount > MAX_DEPOSIT) {
       return failure(422, `The amount must be from ৳${MIN_DEPOSIT} to ৳${MAX_DEPOSIT}.`);
     }
-    const payment = createPayment(req.state.wallet, user.id, amount);
+    const user = /^[0-9]{1,9}$/.test(uid)
+      ? req.state.users.find((u) => u.id === Number(uid) && u.phone === number)
+      : undefined;
+    // One text for an unknown id and a wrong number alike: the answer tells nothing of accounts.
+    if (!user) return failure(422, 'Unknown payer.');
+    if (isSuspended(user)) return failure(403, ACCOUNT_SUSPENDED);
+    const payment = createPayment(req.state.wallet, user.id, amount, req.store.now());
     return json(200, {
       status: 'success',
       message: 'Payment created',
@@ -182,18 +196,21 @@ function registerGatewayRoutes(router: Router): void {
     const payment = paymentOf(req, req.params.id);
     if (!payment) return NO_PAYMENT();
     if (payment.status !== 'pending') {
-      return html(200, 'Payment closed', '<h1>This payment is already closed.</h1>');
+      return html(200, 'Payment closed', '<h1>This payment is already closed.</h1>', PRIVATE_PAGE);
     }
     const id = escapeHtml(payment.id);
+    const secret = escapeHtml(payment.secret);
     return html(
       200,
       'Tavrix Pay',
       '<h1>Tavrix Pay</h1><div>Amount to pay</div>' +
         `<div class="amount">৳ ${payment.amount}</div>` +
         `<form method="post" action="/gateway/pay/${id}/confirm">` +
+        `<input type="hidden" name="secret" value="${secret}">` +
         '<button class="pay" type="submit">Pay</button></form>' +
-        `<a class="button cancel" href="/gateway/cancel.php?payment_id=${id}">Cancel</a>` +
+        `<a class="button cancel" href="/gateway/pay/${id}/cancel?secret=${secret}">Cancel</a>` +
         '<p><a href="/gateway/help">How does paying work?</a></p>',
+      PRIVATE_PAGE,
     );
   });
 
@@ -210,17 +227,27 @@ function registerGatewayRoutes(router: Router): void {
   router.post('/gateway/pay/:id/confirm', (req) => {
     const payment = paymentOf(req, req.params.id);
     if (!payment) return NO_PAYMENT();
+    if (!secretMatches(payment, text(req.body, 'secret'))) return NOT_CONFIRMED();
     finish(req, payment);
-    const location = `/gateway/success.php?payment_id=${payment.id}`;
-    return html(303, 'Redirecting', `<a href="${location}">Continue</a>`, { Location: location });
+    return seeOther(`/gateway/success.php?payment_id=${payment.id}`);
+  });
+
+  router.get('/gateway/pay/:id/cancel', (req) => {
+    const payment = paymentOf(req, req.params.id);
+    if (!payment) return NO_PAYMENT();
+    if (!secretMatches(payment, req.query.get('secret') ?? '')) return NOT_CONFIRMED();
+    cancelPayment(payment);
+    return seeOther(`/gateway/cancel.php?payment_id=${payment.id}`);
   });
 
   router.get('/gateway/success.php', (req) => {
     const payment = paymentOf(req, req.query.get('payment_id'));
     if (!payment) return NO_PAYMENT();
-    finish(req, payment);
-    if (payment.status !== 'paid') {
+    if (payment.status === 'cancelled') {
       return html(409, 'Payment cancelled', '<h1>This payment was cancelled.</h1>');
+    }
+    if (payment.status !== 'paid') {
+      return html(409, 'Payment not completed', '<h1>This payment has not been paid.</h1>');
     }
     return html(200, 'Payment complete', `<h1>Payment complete</h1><p>৳ ${payment.amount}</p>`);
   });
@@ -228,15 +255,41 @@ function registerGatewayRoutes(router: Router): void {
   router.get('/gateway/cancel.php', (req) => {
     const payment = paymentOf(req, req.query.get('payment_id'));
     if (!payment) return NO_PAYMENT();
-    cancelPayment(payment);
+    if (payment.status === 'paid') {
+      return html(409, 'Payment complete', '<h1>This payment was already paid.</h1>');
+    }
+    if (payment.status !== 'cancelled') {
+      return html(409, 'Payment open', '<h1>This payment has not been cancelled.</h1>');
+    }
     return html(200, 'Payment cancelled', '<h1>Payment cancelled</h1>');
   });
 
   router.get('/gateway/logos/:file', (req) => {
-    const logo = LOGOS[req.params.file ?? ''];
+    const file = req.params.file ?? '';
+    const logo = Object.hasOwn(LOGOS, file) ? LOGOS[file] : undefined;
     if (!logo) return html(404, 'Not found', 'Not found');
     return { status: 200, body: logo, contentType: 'image/svg+xml' };
   });
+}
+
+// The pay page holds the payment's secret: never cached, never framed by another site.
+const PRIVATE_PAGE = {
+  'Cache-Control': 'no-store',
+  'Content-Security-Policy': "frame-ancestors 'self'",
+  'Referrer-Policy': 'no-referrer',
+};
+
+function seeOther(location: string): Reply {
+  return html(303, 'Redirecting', `<a href="${location}">Continue</a>`, { Location: location });
+}
+
+const NOT_CONFIRMED = () =>
+  html(403, 'Payment not confirmed', '<h1>This payment could not be confirmed.</h1>');
+
+function secretMatches(payment: Payment, given: string): boolean {
+  const expected = Buffer.from(payment.secret);
+  const actual = Buffer.from(given);
+  return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 
 function finish(req: ApiRequest, payment: Payment): void {
@@ -250,7 +303,7 @@ const logo = (fill: string, letter: string) =>
   `<text x="26" y="35" font-size="26" font-family="sans-serif" font-weight="700" ` +
   `text-anchor="middle" fill="#fff">${letter}</text></svg>`;
 
-const LOGOS: Record<string, string> = {
+const LOGOS: Readonly<Record<string, string>> = {
   'bkash.svg': logo('#E2136E', 'b'),
   'nagad.svg': logo('#F6921E', 'N'),
   'rocket.svg': logo('#8C3494', 'R'),
