@@ -134,9 +134,15 @@ describe('wallet', () => {
         }),
       });
       const { payment_url: url } = (await created.json()) as { payment_url: string };
-      await fetch(
-        `${ORIGIN}/gateway/success.php?payment_id=${url.slice(url.lastIndexOf('/') + 1)}`,
-      );
+      // Pay on the payment's page: its form, with the secret that page alone shows.
+      const form = /action="([^"]+)"[^]*name="secret" value="([^"]+)"/.exec(
+        await (await fetch(url)).text(),
+      )!;
+      await fetch(`${ORIGIN}${form[1]}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: `secret=${form[2]}`,
+      });
     }
     await openWallet(page);
     await openHistory(page);
