@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { Platform } from 'react-native';
 
+import { debugLog } from '@/Services/debugLog';
 import { Bootstrap } from '@/Shell/Bootstrap';
 import { pushStartup } from '@/Shell/pushStartup';
 
@@ -12,7 +13,7 @@ if (Platform.OS !== 'web') {
     pushStartup.registerBackgroundHandler();
   } catch (error) {
     // A build without Firebase fails here too; start-up meets the same fault and shows it.
-    console.log(`Background push handler not set: ${String(error)}`);
+    debugLog(`Background push handler not set: ${String(error)}`);
   }
 }
 

@@ -40,10 +40,17 @@ export async function firstLayouts(
   page: Page,
   targets: readonly string[],
 ): Promise<Record<string, number>> {
-  await page.waitForFunction(
-    `Object.keys(window.__firstLayout ?? {}).length === ${targets.length}`,
-    undefined,
-    { timeout: 30_000 },
-  );
-  return (await page.evaluate('window.__firstLayout')) as Record<string, number>;
+  // Polled from here: a waitForFunction predicate given as text is evaluated by the page, which
+  // its content security policy forbids.
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    const seen = (await page.evaluate('window.__firstLayout ?? {}')) as Record<string, number>;
+    if (Object.keys(seen).length === targets.length) return seen;
+    if (Date.now() > deadline) {
+      throw new Error(
+        `Not laid out within 30 s: ${targets.filter((t) => !(t in seen)).join(', ')}`,
+      );
+    }
+    await page.waitForTimeout(50);
+  }
 }

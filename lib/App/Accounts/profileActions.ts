@@ -34,11 +34,13 @@ export async function shareApp(services: Pick<AppServices, 'config' | 'platform'
   );
 }
 
-export function openPolicyPage(services: Pick<AppServices, 'config' | 'platform'>): void {
+export function openPolicyPage(services: Pick<AppServices, 'config' | 'platform' | 'bars'>): void {
   openExternal(services, services.config.privacyPolicyUrl);
 }
 
-export function openDeveloperPage(services: Pick<AppServices, 'config' | 'platform'>): void {
+export function openDeveloperPage(
+  services: Pick<AppServices, 'config' | 'platform' | 'bars'>,
+): void {
   openExternal(services, services.config.developerUrl);
 }
 

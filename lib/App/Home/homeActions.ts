@@ -2,7 +2,7 @@ import { openExternal } from '@/Shell/externalLinks';
 import type { AppServices } from '@/Shell/services';
 
 /** A banner's link: trimmed, then opened externally when it is an address at all. */
-export function openLink(services: Pick<AppServices, 'platform'>, link: string): void {
+export function openLink(services: Pick<AppServices, 'platform' | 'bars'>, link: string): void {
   const trimmed = link.trim();
   if (trimmed === '') return;
   openExternal(services, trimmed);

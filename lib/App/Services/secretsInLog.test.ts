@@ -26,6 +26,11 @@ const roomAnswers: [string, StubAnswer][] = [
     'an undecodable body cut inside the password',
     { body: `{"status":"success","data":{"room_id":"1","password":"${ROOM_PASSWORD.slice(0, 7)}` },
   ],
+  ['a form body', { body: `room_id=1&password=${encodeURIComponent(ROOM_PASSWORD)}&x=1` }],
+  [
+    'a plain-text body',
+    { body: `room_id: 1\nroom_password=${ROOM_PASSWORD}\nPassword=${ROOM_PASSWORD}` },
+  ],
   [
     'a refusal that carries the room and the token',
     { status: 403, body: { status: 'error', message: 'Join first', data: room, token: TOKEN } },

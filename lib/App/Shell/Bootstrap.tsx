@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { devicePlatform } from '@/Platform/device';
+import { debugLog } from '@/Services/debugLog';
 
 import { AppRoot } from './AppRoot';
 import { LaunchBrand } from './BrandView';
@@ -30,7 +31,7 @@ async function loadFonts(): Promise<void> {
     });
   } catch (error) {
     // Text falls back to the system face; nothing else depends on it.
-    console.log(`Font loading failed: ${String(error)}`);
+    debugLog(`Font loading failed: ${String(error)}`);
   }
 }
 
@@ -62,7 +63,7 @@ export function Bootstrap() {
       if (live) setPhase({ kind: 'ready', app });
     })().catch((error: unknown) => {
       const message = error instanceof Error ? error.message : String(error);
-      console.log(`Start-up failed: ${message}`);
+      debugLog(`Start-up failed: ${message}`);
       if (live) setPhase({ kind: 'failed', error: message });
     });
     return () => {

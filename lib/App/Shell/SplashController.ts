@@ -3,6 +3,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { asObject, asText, isFalse, isObject, isTrue } from '@/Services/coerce';
 
 import { showAccountSuspended } from './accountSuspended';
+import { isRefusedLink, LINK_REFUSED } from './externalLinks';
 import { brandTimeLeft } from './launchBrand';
 import type { AppServices, Controller } from './services';
 import { isVersionLower } from './version';
@@ -121,6 +122,10 @@ export class SplashController implements Controller {
 
   async openDownloadLink(): Promise<void> {
     const link = this.downloadLink;
+    if (isRefusedLink(link)) {
+      this.services.bars.showErrorBar(LINK_REFUSED);
+      return;
+    }
     let opened = false;
     try {
       opened = await this.services.platform.urlLauncher.open(link);

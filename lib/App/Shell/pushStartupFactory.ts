@@ -1,4 +1,5 @@
 import type { LocalNotifications, PushPlatform } from '@/Platform/pushTypes';
+import { debugLog } from '@/Services/debugLog';
 import { MatchReminders } from '@/Services/matchReminders';
 import { backgroundMessageHandler, NotificationService } from '@/Services/notificationService';
 
@@ -11,11 +12,7 @@ export interface PushAdapters {
 }
 
 /** The push steps of start-up over the given adapters. */
-export function createPushStartup({
-  push,
-  local,
-  log = (message) => console.log(message),
-}: PushAdapters): PushStartup {
+export function createPushStartup({ push, local, log = debugLog }: PushAdapters): PushStartup {
   return {
     initialiseFirebase: () => push.initialiseApp(),
     registerBackgroundHandler: () =>

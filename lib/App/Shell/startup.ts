@@ -1,5 +1,6 @@
 import type { DevicePlatform } from '@/Platform/types';
 import { ApiClient } from '@/Services/apiClient';
+import { debugLog } from '@/Services/debugLog';
 import { SessionStore } from '@/Services/sessionStore';
 
 import type { AppConfig } from './config';
@@ -33,7 +34,7 @@ export interface StartedApp {
 
 /** The start-up steps, each awaited before the next. The root is shown by the caller. */
 export async function runStartup(plan: StartupPlan): Promise<StartedApp> {
-  const log = plan.log ?? ((message: string) => console.log(message));
+  const log = plan.log ?? debugLog;
 
   // The platform bridge is ready once this runs inside the registered root component.
   await plan.platform.orientation.lockPortrait();

@@ -88,9 +88,9 @@ export const ConfirmJoinDialog = observer(function ConfirmJoinDialog({
 });
 
 export function JoinSuccessDialog({ team, onClose }: { team: JoinedTeam; onClose: () => void }) {
-  const { navigator, platform } = useServices();
+  const { navigator, platform, bars } = useServices();
   // The link as sent, checked as every other outside address is.
-  const openGroup = () => openExternal({ platform }, team.groupLink);
+  const openGroup = () => openExternal({ platform, bars }, team.groupLink);
   const done = () => {
     onClose();
     navigator.close();
