@@ -45,10 +45,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.RECEIVE_BOOT_COMPLETED',
     ],
     // Reminders are fine a little late: no exact-alarm permission, which store review refuses to
-    // apps that are not alarm clocks or calendars, even if a library asks for it.
+    // apps that are not alarm clocks or calendars, even if a library asks for it. The template's
+    // drawing over other apps and external storage are never used.
     blockedPermissions: [
       'android.permission.SCHEDULE_EXACT_ALARM',
       'android.permission.USE_EXACT_ALARM',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
   },
   web: {

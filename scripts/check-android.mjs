@@ -64,10 +64,21 @@ function prebuild(project, googleServices) {
 }
 
 // The Android JavaScript bundle: an import that resolves on web but not on Android fails here.
+// Exported as plain JavaScript with its source map, so the checks below can read it.
 function exportAndroidBundle(project, outputDir) {
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'android', '--output-dir', outputDir, '--clear'],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'android',
+      '--output-dir',
+      outputDir,
+      '--clear',
+      '--no-bytecode',
+      '--source-maps',
+    ],
     { cwd: project, env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' }, encoding: 'utf8' },
   );
   if (result.status !== 0) {
@@ -77,6 +88,130 @@ function exportAndroidBundle(project, outputDir) {
       `expo export --platform android failed (exit ${result.status ?? result.signal})`,
     );
   }
+}
+
+// What the generated manifest asks for, and nothing else: internet, notifications (and boot
+// completed, so reminders survive a restart), vibration for the notification channel. What
+// Firebase Cloud Messaging needs (wake lock, network state, the C2DM receive permission) comes
+// from its own library manifest when Gradle merges them.
+const PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.VIBRATE',
+];
+// Kept out even where a library asks for them.
+const BLOCKED_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.SCHEDULE_EXACT_ALARM',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.USE_EXACT_ALARM',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+/** The permissions the manifest asks for (those it removes from libraries left out), sorted. */
+function askedPermissions(manifest) {
+  const tags = manifest.match(/<uses-permission(?:-sdk-23)?\b[^>]*>/g) ?? [];
+  return tags
+    .filter((tag) => !/tools:node="remove"/.test(tag))
+    .map((tag) => /android:name="([^"]+)"/.exec(tag)?.[1] ?? tag)
+    .sort();
+}
+
+function removedPermissions(manifest) {
+  const tags = manifest.match(/<uses-permission\b[^>]*tools:node="remove"[^>]*>/g) ?? [];
+  return tags.map((tag) => /android:name="([^"]+)"/.exec(tag)?.[1] ?? tag).sort();
+}
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** The source-map segments of each generated line: [column, source index] pairs, in order. */
+function decodeMappings(mappings) {
+  const lines = [];
+  let source = 0;
+  for (const line of mappings.split(';')) {
+    const segments = [];
+    let column = 0;
+    for (const segment of line.split(',')) {
+      if (segment === '') continue;
+      const fields = [];
+      let value = 0;
+      let shift = 0;
+      for (const char of segment) {
+        const digit = BASE64.indexOf(char);
+        value += (digit & 31) << shift;
+        if (digit & 32) {
+          shift += 5;
+        } else {
+          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      column += fields[0];
+      if (fields.length > 1) {
+        source += fields[1];
+        segments.push([column, source]);
+      } else {
+        segments.push([column, -1]);
+      }
+    }
+    lines.push(segments);
+  }
+  return lines;
+}
+
+/**
+ * Every "console" in the bundle with the source file it was built from, read through the source
+ * map: the app's own files are those outside node_modules.
+ */
+function consoleCallsBySource(bundleDir) {
+  const dir = path.join(bundleDir, '_expo/static/js/android');
+  const bundle = fs.readdirSync(dir).find((name) => /\.(js|hbc)$/.test(name));
+  if (!bundle) throw new Error(`No Android bundle in ${dir}`);
+  const code = fs.readFileSync(path.join(dir, bundle), 'utf8');
+  const map = JSON.parse(fs.readFileSync(path.join(dir, `${bundle}.map`), 'utf8'));
+  const lines = decodeMappings(map.mappings);
+  const codeLines = code.split('\n');
+  const found = [];
+  codeLines.forEach((text, line) => {
+    for (const match of text.matchAll(/\bconsole\b/g)) {
+      const segments = lines[line] ?? [];
+      let source = -1;
+      for (const [column, index] of segments) {
+        if (column > match.index) break;
+        source = index;
+      }
+      found.push(source >= 0 ? map.sources[source] : '(unmapped)');
+    }
+  });
+  const ownSources = map.sources.filter((source) => isOwnSource(source));
+  return { found, ownSources };
+}
+
+function isOwnSource(source) {
+  const normal = source.replace(/\\/g, '/');
+  return (
+    !normal.includes('/node_modules/') &&
+    !normal.startsWith('node_modules/') &&
+    /(^|\/)(lib\/App\/|index\.ts$)/.test(normal)
+  );
+}
+
+function bundleChecks(bundleDir) {
+  const { found, ownSources } = consoleCallsBySource(bundleDir);
+  const own = found.filter(isOwnSource);
+  if (own.length > 0)
+    console.log(`  console in the app's own code: ${[...new Set(own)].join(', ')}`);
+  return [
+    // Without these two the check below could not see a console call of the app.
+    ["the source map names the app's own files", ownSources.length > 50],
+    [
+      "the bundle's console calls are found and mapped (the libraries' own)",
+      found.filter((source) => source.includes('node_modules')).length > 0,
+    ],
+    ["the release bundle has no console call of the app's own code", own.length === 0],
+  ];
 }
 
 function read(file) {
@@ -122,12 +257,14 @@ function checks(project) {
         manifest,
       ),
     ],
-    ...['SCHEDULE_EXACT_ALARM', 'USE_EXACT_ALARM'].map((name) => [
+    ...BLOCKED_PERMISSIONS.map((name) => [
       `manifest removes ${name} from every library`,
-      new RegExp(
-        `<uses-permission\\b[^>]*android:name="android\\.permission\\.${name}"[^>]*tools:node="remove"`,
-      ).test(manifest),
+      removedPermissions(manifest).includes(name),
     ]),
+    [
+      `manifest asks for exactly: ${PERMISSIONS.join(', ')}`,
+      askedPermissions(manifest).join(' ') === PERMISSIONS.join(' '),
+    ],
     [
       'manifest names the default notification icon',
       /<meta-data\b[^>]*android:name="com\.google\.firebase\.messaging\.default_notification_icon"[^>]*android:resource="@mipmap\/ic_launcher"/.test(
@@ -152,13 +289,20 @@ function main() {
     fs.writeFileSync(googleServices, JSON.stringify(placeholderGoogleServices, null, 2));
     console.log(`expo prebuild --platform android in ${project}`);
     prebuild(project, googleServices);
+    const manifest = read(path.join(project, 'android/app/src/main/AndroidManifest.xml'));
+    console.log(`     permissions asked for: ${askedPermissions(manifest).join(', ')}`);
     for (const [name, ok] of checks(project)) {
       console.log(`${ok ? 'ok  ' : 'FAIL'} ${name}`);
       if (!ok) return 1;
     }
     console.log(`expo export --platform android in ${project}`);
-    exportAndroidBundle(project, path.join(temp, 'android-bundle'));
+    const bundleDir = path.join(temp, 'android-bundle');
+    exportAndroidBundle(project, bundleDir);
     console.log('ok   Android JavaScript bundle builds');
+    for (const [name, ok] of bundleChecks(bundleDir)) {
+      console.log(`${ok ? 'ok  ' : 'FAIL'} ${name}`);
+      if (!ok) return 1;
+    }
     console.log('Android project checks passed');
     return 0;
   } finally {
