@@ -1,6 +1,7 @@
 import { httpStubForFile, type StubAnswer } from '@/testing/httpStub';
 import { makeServices } from '@/testing/fakes';
 
+import { LINK_REFUSED } from './externalLinks';
 import { SplashController, SplashState } from './SplashController';
 
 const stub = httpStubForFile();
@@ -217,5 +218,16 @@ describe('splash request', () => {
     );
     await controller.openDownloadLink();
     expect(services.logs).toEqual(['Could not launch ']);
+  });
+
+  it('refuses a download link of a refused scheme with a bar, opening nothing', async () => {
+    const link = 'intent://update#Intent;package=evil;end';
+    const { controller, services } = await run(
+      app({ app_update_required: true, app_version: '9', app_download_link: link }),
+    );
+    await controller.openDownloadLink();
+    expect(services.opened).toEqual([]);
+    expect(services.bars.current?.message).toBe(LINK_REFUSED);
+    services.bars.dispose();
   });
 });
