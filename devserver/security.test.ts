@@ -1,35 +1,14 @@
 import assert from 'node:assert/strict';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { DEMO_ACCOUNT as DEMO } from './seed';
 import { startServer, type RunningServer } from './server';
-import { requestService, type Answer, type Body } from './testClient';
+import { rawRequest, requestService, type Answer, type Body } from './testClient';
 
 const MINUTE = 60 * 1000;
-
-// A raw request, so that the Host header and every other header go out as written.
-function rawRequest(
-  port: number,
-  method: string,
-  route: string,
-  headers: Record<string, string>,
-  body = '',
-): Promise<{ status: number; headers: Record<string, unknown>; text: string }> {
-  return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port, method, path: route, headers }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (text += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text }));
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
 
 describe('limits, suspension, addresses and caps', () => {
   let server: RunningServer;

@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
 import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
-import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { isLoopbackHost, startServer, type RunningServer } from './server';
-import { requestService } from './testClient';
+import { rawRequest, requestService } from './testClient';
 
 const DEMO = { phone: '01700000000', email: 'demo@tavrix.test', password: 'demo1234' };
 const INVALID_CREDENTIALS = 'Invalid credentials. Please check your phone/email and password.';
@@ -395,19 +394,9 @@ describe('without test controls, with static files', () => {
   });
 
   // fetch normalises dot segments, so raw paths go out through node:http as written
-  function rawGet(route: string): Promise<{ status: number; type: string; body: string }> {
-    return new Promise((resolve, reject) => {
-      request({ host: '127.0.0.1', port: server.port, path: route }, (res) => {
-        let body = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (body += chunk));
-        res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), body }),
-        );
-      })
-        .on('error', reject)
-        .end();
-    });
+  async function rawGet(route: string): Promise<{ status: number; type: string; body: string }> {
+    const res = await rawRequest(server.port, 'GET', route, {});
+    return { status: res.status, type: String(res.headers['content-type']), body: res.text };
   }
 
   test('test control paths do not exist', async () => {

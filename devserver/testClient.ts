@@ -1,5 +1,6 @@
 // The local service for one test file: started with test controls, reset before every test and,
 // when asked, with the demo account signed in; plus a small JSON client for it.
+import { request } from 'node:http';
 import { after, before, beforeEach } from 'node:test';
 
 import { DEMO_ACCOUNT } from './seed';
@@ -56,6 +57,29 @@ export async function requestService(
     // not JSON: read through `text`
   }
   return { status: res.status, headers: res.headers, text, json };
+}
+
+/**
+ * A raw request to the service on 127.0.0.1: path, Host and every other header go out as written
+ * (fetch normalises dot segments and sets its own Host).
+ */
+export function rawRequest(
+  port: number,
+  method: string,
+  route: string,
+  headers: Record<string, string>,
+  body = '',
+): Promise<{ status: number; headers: Record<string, unknown>; text: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port, method, path: route, headers }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
 }
 
 export function serviceForFile(options: { now?: number; signedIn?: boolean } = {}): ServiceForFile {

@@ -1,5 +1,8 @@
 import { debugLog } from './debugLog';
 
+// Jest runs as a development build; a release build has __DEV__ false.
+const setDev = (value: boolean) => Object.assign(globalThis, { __DEV__: value });
+
 describe('debugLog', () => {
   const wasDev = __DEV__;
   let write: jest.SpyInstance;
@@ -8,17 +11,17 @@ describe('debugLog', () => {
   });
   afterEach(() => {
     write.mockRestore();
-    (globalThis as { __DEV__: boolean }).__DEV__ = wasDev;
+    setDev(wasDev);
   });
 
   it('writes in a development build', () => {
-    (globalThis as { __DEV__: boolean }).__DEV__ = true;
+    setDev(true);
     debugLog('Splash Error: offline');
     expect(write).toHaveBeenCalledWith('Splash Error: offline');
   });
 
   it('is silent when __DEV__ is false, as in a release build', () => {
-    (globalThis as { __DEV__: boolean }).__DEV__ = false;
+    setDev(false);
     debugLog('[fetch_ff_room_info] Raw body: {"password":"x"}');
     expect(write).not.toHaveBeenCalled();
   });
