@@ -292,15 +292,9 @@ export function appPageSecurityHeaders(publicOrigin: string): Record<string, str
     `frame-src 'self' ${publicOrigin} https:`,
     "frame-ancestors 'none'",
     "base-uri 'self'",
-    "form-action 'self'",
     "object-src 'none'",
   ].join('; ');
-  return {
-    'Content-Security-Policy': policy,
-    'X-Content-Type-Options': 'nosniff',
-    'X-Frame-Options': 'DENY',
-    'Referrer-Policy': 'no-referrer',
-  };
+  return { 'Content-Security-Policy': policy, 'X-Content-Type-Options': 'nosniff' };
 }
 
 function answerForced(

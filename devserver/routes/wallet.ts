@@ -272,12 +272,8 @@ function registerGatewayRoutes(router: Router): void {
   });
 }
 
-// The pay page holds the payment's secret: never cached, never framed by another site.
-const PRIVATE_PAGE = {
-  'Cache-Control': 'no-store',
-  'Content-Security-Policy': "frame-ancestors 'self'",
-  'Referrer-Policy': 'no-referrer',
-};
+// The pay page holds the payment's secret: never cached.
+const PRIVATE_PAGE = { 'Cache-Control': 'no-store' };
 
 function seeOther(location: string): Reply {
   return html(303, 'Redirecting', `<a href="${location}">Continue</a>`, { Location: location });
