@@ -17,6 +17,7 @@ import {
   type KnownEntry,
 } from './FreeFireJoinController';
 import { Pill, SectionLabel, StatusPill } from './labels';
+import { RosterRows } from './JoinDialogs';
 import { FillBar, MainActionPanel } from './MatchCard';
 import { fillFraction, matchIntFromValue, matchText, type MatchRecord } from './matchRecord';
 import { matchColors } from './matchTheme';
@@ -121,16 +122,9 @@ function JoinedEntry({ entry }: { entry: KnownEntry }) {
         <SectionLabel text="PLAYER NAMES" style={styles.flatSection} />
         {entry.slotType !== '' ? <Pill text={entry.slotType} /> : null}
       </View>
-      {entry.names.map((name, index) => (
-        <View key={`${index}:${name}`} style={styles.entryRow}>
-          <View style={styles.position}>
-            <AppText style={styles.positionText}>{index + 1}</AppText>
-          </View>
-          <AppText style={styles.entryName} numberOfLines={1}>
-            {name}
-          </AppText>
-        </View>
-      ))}
+      <View style={styles.entry}>
+        <RosterRows names={entry.names} />
+      </View>
     </View>
   );
 }
@@ -281,13 +275,11 @@ const styles = StyleSheet.create({
   },
   positionText: { fontSize: 12, fontWeight: '700' },
   joined: { marginTop: 18 },
-  entryRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
+  entry: {
     marginTop: 10,
     padding: 12,
+    gap: 8,
     borderRadius: 12,
     backgroundColor: matchColors.tile,
   },
-  entryName: { flex: 1, fontSize: 15, fontWeight: '600' },
 });
