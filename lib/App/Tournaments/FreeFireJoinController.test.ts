@@ -1,4 +1,4 @@
-import { useFrameTimers } from '@/testing/pageKit';
+import { untilTrue, useFrameTimers } from '@/testing/pageKit';
 import type { JsonObject } from '@/Services/coerce';
 import { NotificationService } from '@/Services/notificationService';
 import { makeServices, type TestServices } from '@/testing/fakes';
@@ -267,14 +267,6 @@ describe('submitJoin', () => {
   });
 });
 
-/** Lets the real sockets and the promises behind them move while the timers stand still. */
-async function until(condition: () => boolean): Promise<void> {
-  for (let turn = 0; turn < 500 && !condition(); turn++) {
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-  if (!condition()) throw new Error('the condition never held');
-}
-
 describe("a join whose answer is lost, late or not the service's JSON", () => {
   type Fault = [string, StubAnswer];
   const faults: Fault[] = [
@@ -307,7 +299,7 @@ describe("a join whose answer is lost, late or not the service's JSON", () => {
     controller.setAgreedToRules(true);
     const submitted = controller.submitJoin();
     if (answer.hang) {
-      await until(() => joinRequests().length === 1);
+      await untilTrue(() => joinRequests().length === 1);
       // The join's deadline is 30 s: a moment before it the page still waits.
       await jest.advanceTimersByTimeAsync(29_999);
       expect(controller.isJoining).toBe(true);

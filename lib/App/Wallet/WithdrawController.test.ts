@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 
-import { errorBar, shownBar, useFrameTimers } from '@/testing/pageKit';
+import { errorBar, shownBar, untilTrue, useFrameTimers } from '@/testing/pageKit';
 import type { JsonObject } from '@/Services/coerce';
 import { NotificationService } from '@/Services/notificationService';
 import { makeServices, type TestServices } from '@/testing/fakes';
@@ -202,14 +202,6 @@ describe('a withdrawal that passes the checks', () => {
   });
 });
 
-/** Lets the real sockets and the promises behind them move while the timers stand still. */
-async function until(condition: () => boolean): Promise<void> {
-  for (let turn = 0; turn < 500 && !condition(); turn++) {
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-  if (!condition()) throw new Error('the condition never held');
-}
-
 describe("a withdrawal whose answer is lost, late or not the service's JSON", () => {
   const withdrawals = () => stub.requests.filter((r) => r.path === 'wallet/withdraw');
 
@@ -229,7 +221,7 @@ describe("a withdrawal whose answer is lost, late or not the service's JSON", ()
     fill(controller, '017', '150');
     const done = controller.submitWithdrawal();
     if (answer.hang) {
-      await until(() => withdrawals().length === 1);
+      await untilTrue(() => withdrawals().length === 1);
       // The withdrawal's deadline is 30 s: a moment before it the page still waits.
       await jest.advanceTimersByTimeAsync(29_999);
       expect(controller.isProcessing).toBe(true);
