@@ -37,10 +37,12 @@ export async function requestService(
   route: string,
   body?: unknown,
   auth?: string,
+  extraHeaders: Record<string, string> = {},
 ): Promise<Answer> {
   const headers: Record<string, string> = {
     'Content-Type': 'application/json',
     [TEST_CONTROL_HEADER.name]: TEST_CONTROL_HEADER.value,
+    ...extraHeaders,
   };
   if (auth) headers.Authorization = `Bearer ${auth}`;
   const res = await fetch(base + route, {
@@ -82,7 +84,9 @@ export function rawRequest(
   });
 }
 
-export function serviceForFile(options: { now?: number; signedIn?: boolean } = {}): ServiceForFile {
+export function serviceForFile(
+  options: { now?: number | (() => number); signedIn?: boolean } = {},
+): ServiceForFile {
   let server: RunningServer | undefined;
   let base = '';
   let token = '';
@@ -96,7 +100,7 @@ export function serviceForFile(options: { now?: number; signedIn?: boolean } = {
       port: 0,
       testControls: true,
       log: () => {},
-      now: now === undefined ? undefined : () => now,
+      now: typeof now === 'number' ? () => now : now,
     });
     base = `http://127.0.0.1:${server.port}`;
   });

@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -12,6 +13,8 @@ import {
 } from 'playwright-core';
 
 import { startServer, TEST_CONTROL_HEADER, type RunningServer } from '../devserver/server';
+
+import { startFaultProxy, type FaultProxy } from './faultProxy';
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 18080);
 export const ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
@@ -52,11 +55,21 @@ export interface Session {
   browser: Browser;
   server: RunningServer;
   serverLog: string[];
+  /** The fault proxy the app talks through, when the session was started with one. */
+  proxy?: FaultProxy;
   close(): Promise<void>;
 }
 
+export interface SessionOptions {
+  /**
+   * Puts the fault proxy (e2e/faultProxy.ts) on E2E_PORT in front of the service, which then
+   * listens on a free port of its own. The build, `control` and `api` all go through it.
+   */
+  faults?: boolean;
+}
+
 /** Starts the local service over the e2e build and a headless Chromium. */
-export async function startSession(): Promise<Session> {
+export async function startSession(options: SessionOptions = {}): Promise<Session> {
   const executablePath = findChromium();
   if (!executablePath) {
     throw new Error(
@@ -68,19 +81,24 @@ export async function startSession(): Promise<Session> {
   }
   const serverLog: string[] = [];
   const server = await startServer({
-    port: E2E_PORT,
+    port: options.faults ? 0 : E2E_PORT,
     host: '127.0.0.1',
     staticDir: DIST,
     testControls: true,
     log: (line) => serverLog.push(line),
   });
+  const proxy = options.faults
+    ? await startFaultProxy({ port: E2E_PORT, target: { port: server.port } })
+    : undefined;
   const browser = await launchChromium(executablePath);
   return {
     browser,
     server,
     serverLog,
+    proxy,
     async close() {
       await browser.close();
+      await proxy?.close();
       await server.close();
     },
   };
@@ -140,20 +158,35 @@ export async function seeText(page: Page, text: string | RegExp, timeout = 10_00
 }
 
 /** One session for a test file, with the service reset before every test. */
-export function sessionForFile(): () => Session {
+export function sessionForFile(options: SessionOptions = {}): () => Session {
   let session: Session | undefined;
   before(async () => {
-    session = await startSession();
+    session = await startSession(options);
   });
   after(async () => {
     await session?.close();
   });
   beforeEach(async () => {
+    session?.proxy?.clearFaults();
     await control('reset');
+    session?.proxy?.resetCounts();
   });
   return () => {
     if (!session) throw new Error('the session starts before the first test');
     return session;
+  };
+}
+
+/**
+ * One session for a test file behind the fault proxy: before every test the faults are
+ * cleared, the service reset and the counts set to zero.
+ */
+export function faultySessionForFile(): () => Session & { proxy: FaultProxy } {
+  const session = sessionForFile({ faults: true });
+  return () => {
+    const current = session();
+    if (!current.proxy) throw new Error('the session was started without its proxy');
+    return current as Session & { proxy: FaultProxy };
   };
 }
 
@@ -189,4 +222,37 @@ export async function pullDown(page: Page, from: Locator): Promise<void> {
   await page.mouse.down();
   for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, box.y - 10 + step * 15);
   await page.mouse.up();
+}
+
+/** From the home page, the wallet by the balance chip. */
+export async function openWallet(page: Page): Promise<void> {
+  await button(page, /^Balance /).click();
+  await visibleText(page, 'Available Balance').waitFor();
+}
+
+/** From the match list, the join page of "Squad Masters". */
+export async function openSquadMasters(page: Page): Promise<void> {
+  const card = page.getByTestId('match-card-107').filter({ visible: true });
+  // The list draws its cards as they scroll into reach.
+  await page.mouse.move(206, 500);
+  for (let i = 0; i < 20 && (await card.count()) === 0; i++) {
+    await page.mouse.wheel(0, 900);
+    await page.waitForTimeout(150);
+  }
+  await card.scrollIntoViewIfNeeded({ timeout: 15_000 });
+  await card.getByRole('button', { name: 'Join Match', exact: true }).click();
+  await seeText(page, 'SELECT SLOT TYPE', 15_000);
+}
+
+/** On the join page: "Join Match", the rules ticked, then "Confirm Join". */
+export async function agreeAndConfirm(page: Page): Promise<void> {
+  await button(page, 'Join Match').click();
+  await seeText(page, 'Read carefully before joining');
+  const confirm = button(page, 'Confirm Join');
+  assert.equal(await confirm.getAttribute('aria-disabled'), 'true');
+  await page
+    .getByRole('checkbox', { name: 'I have read and agree to the match rules' })
+    .filter({ visible: true })
+    .click();
+  await confirm.click();
 }

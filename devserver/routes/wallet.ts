@@ -113,7 +113,7 @@ export function registerWalletRoutes(router: Router): void {
     });
   });
 
-  router.post('/api/wallet/withdraw', (req) => {
+  router.postOnce('/api/wallet/withdraw', (req) => {
     if (!req.user) return failure(401, UNAUTHENTICATED);
     const suspended = suspendedRefusal(req);
     if (suspended) return suspended;
