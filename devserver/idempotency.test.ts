@@ -175,6 +175,7 @@ describe('answerOnce', () => {
       store,
       token: 't',
       user: state.users[0],
+      clientAddress: '127.0.0.1',
       log: () => {},
     };
   }
