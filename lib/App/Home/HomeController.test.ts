@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 
 import { servicesFor, useFrameTimers } from '@/testing/pageKit';
 import { NotificationService } from '@/Services/notificationService';
-import type { TestServices } from '@/testing/fakes';
+import { enterPage, type TestServices } from '@/testing/fakes';
 import { httpStubForFile, type StubAnswer } from '@/testing/httpStub';
 
 import { HomeController } from './HomeController';
@@ -35,8 +35,8 @@ const notice = (status: unknown, message: unknown) =>
 
 async function open(token = 'session') {
   const services = await servicesFor(stub, { token });
-  const controller = new HomeController(services);
-  return { services, controller };
+  const { controller, leave } = enterPage(services, (scoped) => new HomeController(scoped));
+  return { services, controller, leave };
 }
 
 /** Runs the after-frame callbacks (suspension screen, notice). */
@@ -218,9 +218,9 @@ describe('fetchHome', () => {
       await held;
       return notice(true, 'Welcome!');
     });
-    const { services, controller } = await open();
+    const { services, controller, leave } = await open();
     const pending = controller.fetchHome();
-    controller.onClose();
+    leave();
     release();
     await pending;
     nextFrame();

@@ -30,7 +30,6 @@ export class HomeController implements Controller {
   shopUrl = '';
   shopBannerUrl = '';
   noticeShown = false;
-  private closed = false;
 
   constructor(private readonly services: AppServices) {
     makeObservable<HomeController, 'clearFeed'>(this, {
@@ -54,10 +53,6 @@ export class HomeController implements Controller {
 
   onInit(): void {
     void this.fetchHome();
-  }
-
-  onClose(): void {
-    this.closed = true;
   }
 
   changeTab(index: number): void {
@@ -108,7 +103,7 @@ export class HomeController implements Controller {
     } else {
       this.userData = data.user_data;
       if (!active) {
-        if (!this.closed) showAccountSuspended(this.services);
+        showAccountSuspended(this.services);
         return null;
       }
     }
@@ -124,7 +119,7 @@ export class HomeController implements Controller {
   // Opened after the frame that took the answer, never from inside the request.
   private scheduleNotice(text: string): void {
     setTimeout(() => {
-      if (this.noticeShown || this.closed) return;
+      if (this.noticeShown) return;
       runInAction(() => {
         this.noticeShown = true;
       });

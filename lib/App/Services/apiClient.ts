@@ -25,6 +25,13 @@ export class DecodeError extends Error {
 
 export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
 
+/** A request that carried the bearer token and was answered 401. */
+export interface Unauthorized {
+  path: string;
+  /** The token the request was sent with. */
+  token: string;
+}
+
 /** The one way the app talks to the service. Components never call fetch. */
 export class ApiClient {
   constructor(
@@ -33,14 +40,29 @@ export class ApiClient {
     private readonly fetchImpl: FetchLike = (url, init) => fetch(url, init),
   ) {}
 
+  /** Told of every 401 to a request that carried the token, before its caller sees the answer. */
+  onUnauthorized: ((event: Unauthorized) => void) | undefined;
+
   get(path: string, headers: HeaderSet): Promise<ApiResponse> {
-    return this.send('GET', this.resolve(path), headers);
+    return this.watch(path, headers, this.send('GET', this.resolve(path), headers));
   }
 
   post(pathOrUrl: string, body: unknown, headers: HeaderSet): Promise<ApiResponse> {
     // The gateway's address comes whole from the service and is never put under the API base.
     const url = headers === 'gateway' ? pathOrUrl : this.resolve(pathOrUrl);
-    return this.send('POST', url, headers, encodeJson(body));
+    return this.watch(pathOrUrl, headers, this.send('POST', url, headers, encodeJson(body)));
+  }
+
+  private async watch(
+    path: string,
+    headers: HeaderSet,
+    sending: Promise<ApiResponse>,
+  ): Promise<ApiResponse> {
+    // The token read when the request left, as headersFor put it into the request.
+    const token = headers === 'anonymous' || headers === 'gateway' ? '' : this.store.readToken();
+    const response = await sending;
+    if (response.status === 401 && token !== '') this.onUnauthorized?.({ path, token });
+    return response;
   }
 
   /** GET and decode; rejects on a network failure, and with DecodeError for a body that is not JSON. */

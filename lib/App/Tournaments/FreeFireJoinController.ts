@@ -77,7 +77,6 @@ export class FreeFireJoinController implements Controller {
   agreedToRules = false;
   nameInputs: TextFieldState[] = [];
 
-  private open = true;
   private confirmDialog: number | undefined;
 
   constructor(
@@ -104,7 +103,6 @@ export class FreeFireJoinController implements Controller {
   }
 
   onClose(): void {
-    this.open = false;
     runInAction(() => {
       this.nameInputs = [];
     });
@@ -117,8 +115,8 @@ export class FreeFireJoinController implements Controller {
     try {
       const loaded = await loadMatchInfo(this.services, this.matchId);
       if (!loaded) {
-        // Unless the player has already left, there is nothing to show here.
-        if (this.open) this.services.navigator.close();
+        // There is nothing to show here.
+        this.services.navigator.close();
         return;
       }
       const types = slotTypesOf(asText(loaded.match.slots_type));
@@ -207,9 +205,7 @@ export class FreeFireJoinController implements Controller {
         // rather than an error.
         const data = isObject(answer.body.data) ? answer.body.data : {};
         if (this.match) remindJoinedMatch(this.services, this.match);
-        if (this.open) {
-          void openJoinSuccessDialog(this.services, joinedTeamOf(message, data));
-        }
+        void openJoinSuccessDialog(this.services, joinedTeamOf(message, data));
       } else {
         bars.showErrorBar(refusalMessage(answer.body, JOIN_FALLBACK, JOIN_NOT_OBJECT));
       }
