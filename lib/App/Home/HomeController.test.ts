@@ -106,6 +106,19 @@ describe('fetchHome', () => {
     expect(services.bars.current).toBeNull();
     // Set before the failure, or never touched by it.
     expect(controller.shopBannerUrl).toBe('https://old.png');
+    // The chip keeps the last balance it was told.
+    expect(controller.availableBalance).toBe('250.5');
+  });
+
+  it('the balance is unknown until an answer, and after a first load that failed', async () => {
+    stub.answer({ status: 500, body: {} });
+    const { controller } = await open();
+    expect(controller.availableBalance).toBeUndefined();
+    await controller.fetchHome();
+    expect(controller.availableBalance).toBeUndefined();
+    stub.answer(feed({ user_data: { account_status: 1 } }));
+    await controller.fetchHome();
+    expect(controller.availableBalance).toBe('0');
   });
 
   it.each<[string, Record<string, unknown>, string]>([

@@ -27,6 +27,11 @@ export class HomeController implements Controller {
   allGames: JsonObject[] = [];
   /** The "user_data" record as the service sent it; {} when there is none. */
   userData: JsonObject = {};
+  /**
+   * The chip's "available_balance" exactly as the service sent it ("0" when the record has
+   * none); undefined until a feed has come. A failed reload keeps the last one.
+   */
+  availableBalance: string | undefined = undefined;
   shopUrl = '';
   shopBannerUrl = '';
   noticeShown = false;
@@ -38,6 +43,7 @@ export class HomeController implements Controller {
       carouselBanners: observable.ref,
       allGames: observable.ref,
       userData: observable.ref,
+      availableBalance: observable,
       shopUrl: observable,
       shopBannerUrl: observable,
       noticeShown: observable,
@@ -98,14 +104,11 @@ export class HomeController implements Controller {
     // Without a shop banner the Shop tab shows its placeholder; the rest of the feed still shows.
     this.shopBannerUrl = strictText(data.shop_banner, '');
 
-    if (!isObject(data.user_data)) {
-      this.userData = {};
-    } else {
-      this.userData = data.user_data;
-      if (!active) {
-        showAccountSuspended(this.services);
-        return null;
-      }
+    this.userData = isObject(data.user_data) ? data.user_data : {};
+    this.availableBalance = asText(this.userData.available_balance, '0');
+    if (isObject(data.user_data) && !active) {
+      showAccountSuspended(this.services);
+      return null;
     }
 
     if (!isObject(data.app_data)) return null;

@@ -34,7 +34,8 @@ export function limitFigure(value: unknown, fallback: number): number {
 export class WithdrawController implements Controller {
   isLoading = true;
   isProcessing = false;
-  winningBalance = 0;
+  /** Unknown (undefined) until the first answer; a failed reload keeps the last value. */
+  winningBalance: number | undefined = undefined;
   withdrawalMethods: JsonObject[] = [];
   selectedMethodIndex = 0;
   withdrawNotice = '';
@@ -116,7 +117,7 @@ export class WithdrawController implements Controller {
     const max = toAmount(method.maximum_withdraw);
     if (amount < min) return `Minimum withdrawal amount is ৳${formatMoney(min)}.`;
     if (amount > max) return `Maximum withdrawal amount is ৳${formatMoney(max)}.`;
-    if (amount > this.winningBalance) return 'Insufficient winning balance.';
+    if (amount > (this.winningBalance ?? 0)) return 'Insufficient winning balance.';
     return undefined;
   }
 

@@ -10,7 +10,7 @@ import { keepDigits } from '@/Shell/ui/form';
 import { PageHeader } from '@/Shell/ui/PageHeader';
 import { PageSpinner } from '@/Shell/ui/PageSpinner';
 
-import { formatMoney } from './money';
+import { balanceText } from './money';
 import { parseNoticeMarkup } from './noticeMarkup';
 import { AmountBox } from './ui/AmountBox';
 import { ChannelTile } from './ui/ChannelTile';
@@ -125,7 +125,7 @@ const BalanceRow = observer(function BalanceRow({ controller }: Props) {
     <View style={styles.balanceRow}>
       <MaterialIcons name="account-balance-wallet" size={18} color={walletColors.green} />
       <AppText style={styles.balanceLabel}>Your Withdrawal Balance is:</AppText>
-      <AppText style={styles.balance}>{`৳ ${formatMoney(controller.winningBalance)}`}</AppText>
+      <AppText style={styles.balance}>{balanceText(controller.winningBalance)}</AppText>
     </View>
   );
 });

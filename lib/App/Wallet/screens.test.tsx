@@ -64,6 +64,34 @@ describe('WalletScreen', () => {
   });
 });
 
+describe('balances the service has not told', () => {
+  it('show the placeholder on the wallet and the withdraw page, then the last value', async () => {
+    stub.answer({ status: 500, body: {} });
+    let wallet!: WalletController;
+    await show((s) => {
+      wallet = new WalletController(s);
+      return <WalletScreen controller={wallet} />;
+    });
+    await act(() => wallet.fetchWallet());
+    expect(screen.getAllByText('৳ —')).toHaveLength(2);
+    expect(screen.queryByText('৳ 0')).toBeNull();
+    screen.unmount();
+
+    let withdraw!: WithdrawController;
+    await show((s) => {
+      withdraw = new WithdrawController(s);
+      return <WithdrawScreen controller={withdraw} />;
+    });
+    await act(() => withdraw.fetchWithdrawSettings());
+    expect(screen.getByText('৳ —')).toBeTruthy();
+    stub.answer({ body: { winning_balance: 80, withdrawal_methods: [] } });
+    await act(() => withdraw.fetchWithdrawSettings());
+    stub.answer({ drop: true });
+    await act(() => withdraw.fetchWithdrawSettings());
+    expect(screen.getByText('৳ 80')).toBeTruthy();
+  });
+});
+
 describe('DepositScreen', () => {
   async function showDeposit(settings: object) {
     stub.answer({ body: settings });
