@@ -9,6 +9,7 @@ import { httpStubForFile } from '@/testing/httpStub';
 import { MemoryStorage, fakePlatform, testConfig } from '@/testing/fakes';
 import { useFrameTimers } from '@/testing/pageKit';
 
+import { LAYER_TAP_DELAY_MS } from './overlays/DialogHost';
 import { AppRoot } from './AppRoot';
 import { routeTable, type RouteEntry } from './routeTable';
 import type { AppServices, Controller } from './services';
@@ -74,6 +75,8 @@ describe('AppRoot', () => {
     fireEvent.press(screen.getByTestId('dialog-scrim'));
     expect(screen.getByText('ACCOUNT BANNED')).toBeTruthy();
 
+    // A new dialog's buttons take taps once it has been open for a moment.
+    await flush(LAYER_TAP_DELAY_MS);
     fireEvent.press(screen.getByText('LOGOUT'));
     await flush();
     expect(screen.queryByText('ACCOUNT BANNED')).toBeNull();
