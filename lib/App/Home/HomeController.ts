@@ -35,6 +35,8 @@ export class HomeController implements Controller {
   shopUrl = '';
   shopBannerUrl = '';
   noticeShown = false;
+  /** The last feed did not come; the home tab offers to load it again. */
+  loadFailed = false;
 
   constructor(private readonly services: AppServices) {
     makeObservable<HomeController, 'clearFeed'>(this, {
@@ -47,6 +49,7 @@ export class HomeController implements Controller {
       shopUrl: observable,
       shopBannerUrl: observable,
       noticeShown: observable,
+      loadFailed: observable,
       changeTab: action,
       clearFeed: action,
     });
@@ -84,7 +87,11 @@ export class HomeController implements Controller {
         this.clearFeed();
         return;
       }
-      const notice = runInAction(() => this.applyFeed(body.data, accountIsActive(response.text)));
+      const notice = runInAction(() => {
+        const shown = this.applyFeed(body.data, accountIsActive(response.text));
+        this.loadFailed = false;
+        return shown;
+      });
       if (notice !== null) this.scheduleNotice(notice);
     } catch {
       this.clearFeed();
@@ -131,6 +138,7 @@ export class HomeController implements Controller {
   }
 
   private clearFeed(): void {
+    this.loadFailed = true;
     this.carouselBanners = [];
     this.allGames = [];
     this.userData = {};

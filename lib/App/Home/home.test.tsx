@@ -99,6 +99,25 @@ describe('HomeScreen', () => {
     expect(services.navigator.calls).toEqual([['push', '/Wallet', undefined]]);
   });
 
+  it('a failed feed offers RETRY, which loads the games', async () => {
+    stub.answer({ drop: true });
+    const { controller } = await showHome({});
+    await act(() => controller.fetchHome());
+    stub.answer({
+      body: {
+        status: 'success',
+        data: {
+          shop_banner: '',
+          all_games: [{ title: 'Free Fire' }],
+          user_data: { account_status: 1 },
+        },
+      },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'RETRY' }));
+    await waitFor(() => expect(screen.getByText('Free Fire')).toBeTruthy());
+    expect(screen.queryByRole('button', { name: 'RETRY' })).toBeNull();
+  });
+
   it('the chip shows the placeholder, never ৳0, while the balance is unknown', async () => {
     stub.answer({ status: 500, body: {} });
     const { controller } = await showHome({});

@@ -39,6 +39,8 @@ export class WithdrawController implements Controller {
   withdrawalMethods: JsonObject[] = [];
   selectedMethodIndex = 0;
   withdrawNotice = '';
+  /** No settings have come yet and the last load failed: the page offers to load them again. */
+  loadFailed = false;
   walletNumberInput = '';
   amountInput = '';
 
@@ -50,6 +52,7 @@ export class WithdrawController implements Controller {
       withdrawalMethods: observable.ref,
       selectedMethodIndex: observable,
       withdrawNotice: observable,
+      loadFailed: observable,
       walletNumberInput: observable,
       amountInput: observable,
       selectedMethod: computed,
@@ -84,7 +87,7 @@ export class WithdrawController implements Controller {
       this.isLoading = true;
     });
     try {
-      await loadScreen(this.services, {
+      const loaded = await loadScreen(this.services, {
         path: 'wallet/fetch_withdraw_screen',
         fallback: WITHDRAW_FALLBACK,
         network: WITHDRAW_NETWORK,
@@ -99,6 +102,10 @@ export class WithdrawController implements Controller {
               this.selectedMethodIndex = Math.min(this.selectedMethodIndex, last);
             }
           }),
+      });
+      // After a failed reload the page keeps what it showed.
+      runInAction(() => {
+        this.loadFailed = !loaded && this.winningBalance === undefined;
       });
     } finally {
       runInAction(() => {

@@ -8,6 +8,7 @@ import { colors } from '@/Shell/theme';
 import { AppText, AppTextInput } from '@/Shell/ui/AppText';
 import { keepDigits } from '@/Shell/ui/form';
 import { PageHeader } from '@/Shell/ui/PageHeader';
+import { LoadFailed } from '@/Shell/ui/LoadFailed';
 import { PageSpinner } from '@/Shell/ui/PageSpinner';
 
 import { balanceText } from './money';
@@ -32,6 +33,8 @@ export const WithdrawScreen = observer(function WithdrawScreen({
       <PageHeader title="Withdraw" bottomLine />
       {controller.isLoading ? (
         <PageSpinner />
+      ) : controller.loadFailed ? (
+        <LoadFailed onRetry={() => void controller.fetchWithdrawSettings()} />
       ) : (
         <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

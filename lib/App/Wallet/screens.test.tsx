@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
@@ -83,12 +83,32 @@ describe('balances the service has not told', () => {
       return <WithdrawScreen controller={withdraw} />;
     });
     await act(() => withdraw.fetchWithdrawSettings());
-    expect(screen.getByText('৳ —')).toBeTruthy();
+    // Nothing is known: the page offers to load again instead of a form with ৳0.
+    expect(screen.queryByText(/৳ ?0/)).toBeNull();
     stub.answer({ body: { winning_balance: 80, withdrawal_methods: [] } });
-    await act(() => withdraw.fetchWithdrawSettings());
+    fireEvent.press(screen.getByRole('button', { name: 'RETRY' }));
+    await waitFor(() => expect(screen.getByText('৳ 80')).toBeTruthy());
     stub.answer({ drop: true });
     await act(() => withdraw.fetchWithdrawSettings());
     expect(screen.getByText('৳ 80')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'RETRY' })).toBeNull();
+  });
+});
+
+describe('a page load that failed', () => {
+  it('offers RETRY on the deposit page, which loads the form', async () => {
+    stub.answer({ drop: true });
+    let controller!: DepositController;
+    await show((s) => {
+      controller = new DepositController(s);
+      return <DepositScreen controller={controller} />;
+    });
+    await act(() => controller.fetchDepositSettings());
+    expect(screen.queryByText('Deposit Unavailable')).toBeNull();
+    stub.answer({ body: { deposit_status: true, deposit_gateway_status: true } });
+    fireEvent.press(screen.getByRole('button', { name: 'RETRY' }));
+    await waitFor(() => expect(screen.getByText('PROCEED TO PAYMENT')).toBeTruthy());
+    expect(stub.requests).toHaveLength(2);
   });
 });
 
