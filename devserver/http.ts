@@ -2,6 +2,7 @@
 // Route modules import these from here, never from server.ts, which imports the route modules.
 import type { IncomingHttpHeaders } from 'node:http';
 
+import { answerOnce } from './idempotency';
 import type { JsonObject, JsonValue } from './seed';
 import type { State, Store, UserRecord } from './state';
 
@@ -69,6 +70,11 @@ export class Router {
 
   post(pattern: string, handler: Handler): void {
     this.add('POST', pattern, handler);
+  }
+
+  /** A POST that books something: copies sent with one Idempotency-Key book once. */
+  postOnce(pattern: string, handler: Handler): void {
+    this.add('POST', pattern, answerOnce(handler));
   }
 
   add(method: Method, pattern: string, handler: Handler): void {

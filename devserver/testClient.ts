@@ -36,8 +36,9 @@ export async function requestService(
   route: string,
   body?: unknown,
   auth?: string,
+  extraHeaders: Record<string, string> = {},
 ): Promise<Answer> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  const headers: Record<string, string> = { 'Content-Type': 'application/json', ...extraHeaders };
   if (auth) headers.Authorization = `Bearer ${auth}`;
   const res = await fetch(base + route, {
     method,
@@ -55,7 +56,9 @@ export async function requestService(
   return { status: res.status, headers: res.headers, text, json };
 }
 
-export function serviceForFile(options: { now?: number; signedIn?: boolean } = {}): ServiceForFile {
+export function serviceForFile(
+  options: { now?: number | (() => number); signedIn?: boolean } = {},
+): ServiceForFile {
   let server: RunningServer | undefined;
   let base = '';
   let token = '';
@@ -69,7 +72,7 @@ export function serviceForFile(options: { now?: number; signedIn?: boolean } = {
       port: 0,
       testControls: true,
       log: () => {},
-      now: now === undefined ? undefined : () => now,
+      now: typeof now === 'number' ? () => now : now,
     });
     base = `http://127.0.0.1:${server.port}`;
   });

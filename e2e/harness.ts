@@ -13,6 +13,8 @@ import {
 
 import { startServer, type RunningServer } from '../devserver/server';
 
+import { startFaultProxy, type FaultProxy } from './faultProxy';
+
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 18080);
 export const ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
 export const DIST = path.resolve(__dirname, '..', 'dist-e2e');
@@ -52,11 +54,21 @@ export interface Session {
   browser: Browser;
   server: RunningServer;
   serverLog: string[];
+  /** The fault proxy the app talks through, when the session was started with one. */
+  proxy?: FaultProxy;
   close(): Promise<void>;
 }
 
+export interface SessionOptions {
+  /**
+   * Puts the fault proxy (e2e/faultProxy.ts) on E2E_PORT in front of the service, which then
+   * listens on a free port of its own. The build, `control` and `api` all go through it.
+   */
+  faults?: boolean;
+}
+
 /** Starts the local service over the e2e build and a headless Chromium. */
-export async function startSession(): Promise<Session> {
+export async function startSession(options: SessionOptions = {}): Promise<Session> {
   const executablePath = findChromium();
   if (!executablePath) {
     throw new Error(
@@ -68,19 +80,24 @@ export async function startSession(): Promise<Session> {
   }
   const serverLog: string[] = [];
   const server = await startServer({
-    port: E2E_PORT,
+    port: options.faults ? 0 : E2E_PORT,
     host: '127.0.0.1',
     staticDir: DIST,
     testControls: true,
     log: (line) => serverLog.push(line),
   });
+  const proxy = options.faults
+    ? await startFaultProxy({ port: E2E_PORT, target: { port: server.port } })
+    : undefined;
   const browser = await launchChromium(executablePath);
   return {
     browser,
     server,
     serverLog,
+    proxy,
     async close() {
       await browser.close();
+      await proxy?.close();
       await server.close();
     },
   };
@@ -137,20 +154,35 @@ export async function seeText(page: Page, text: string | RegExp, timeout = 10_00
 }
 
 /** One session for a test file, with the service reset before every test. */
-export function sessionForFile(): () => Session {
+export function sessionForFile(options: SessionOptions = {}): () => Session {
   let session: Session | undefined;
   before(async () => {
-    session = await startSession();
+    session = await startSession(options);
   });
   after(async () => {
     await session?.close();
   });
   beforeEach(async () => {
+    session?.proxy?.clearFaults();
     await control('reset');
+    session?.proxy?.resetCounts();
   });
   return () => {
     if (!session) throw new Error('the session starts before the first test');
     return session;
+  };
+}
+
+/**
+ * One session for a test file behind the fault proxy: before every test the faults are
+ * cleared, the service reset and the counts set to zero.
+ */
+export function faultySessionForFile(): () => Session & { proxy: FaultProxy } {
+  const session = sessionForFile({ faults: true });
+  return () => {
+    const current = session();
+    if (!current.proxy) throw new Error('the session was started without its proxy');
+    return current as Session & { proxy: FaultProxy };
   };
 }
 

@@ -28,3 +28,10 @@ jest.mock('react-native-webview', () => {
 beforeAll(() =>
   require('expo-font').loadAsync(require('@expo/vector-icons/MaterialIcons').default.font),
 );
+
+// The native random source does not exist under Jest (its stand-in leaves the bytes zero); Node's
+// secure one takes its place, so that action keys differ as they do on a phone.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  getRandomValues: (bytes) => require('node:crypto').webcrypto.getRandomValues(bytes),
+}));

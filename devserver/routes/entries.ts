@@ -4,7 +4,7 @@ import { failure, json, success, type Router } from '../http';
 const UNAUTHENTICATED = 'Unauthenticated.';
 
 export function registerEntryRoutes(router: Router): void {
-  router.post('/api/game/join_freefire_match', (req) => {
+  router.postOnce('/api/game/join_freefire_match', (req) => {
     if (!req.user) return failure(401, UNAUTHENTICATED);
     const answer = joinMatch(
       req.state,

@@ -106,7 +106,7 @@ export function registerWalletRoutes(router: Router): void {
     });
   });
 
-  router.post('/api/wallet/withdraw', (req) => {
+  router.postOnce('/api/wallet/withdraw', (req) => {
     if (!req.user) return failure(401, UNAUTHENTICATED);
     const { amount, payment_method: method } = req.body;
     const outcome = withdraw(

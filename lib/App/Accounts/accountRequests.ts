@@ -1,4 +1,4 @@
-import type { ApiClient, ApiResponse } from '@/Services/apiClient';
+import { errorText, type ApiClient, type ApiResponse } from '@/Services/apiClient';
 import { asObject, asText, type JsonObject } from '@/Services/coerce';
 import { showFormBar } from '@/Shell/overlays/messageBars';
 import type { AppServices } from '@/Shell/services';
@@ -27,10 +27,7 @@ export function tokenFrom(body: JsonObject): string {
   return asText(asObject(body.data).token ?? body.token, '');
 }
 
-/** What the debug log gets for a failed request: the error's own text, nothing of the request. */
-export function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
+export { errorText };
 
 /**
  * Writes a non-empty token and waits for the device write. The service has already signed the

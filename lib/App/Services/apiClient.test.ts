@@ -1,7 +1,7 @@
 import { httpStubForFile } from '@/testing/httpStub';
 import { MemoryStorage } from '@/testing/fakes';
 
-import { ApiClient, DecodeError, type HeaderSet } from './apiClient';
+import { ApiClient, DeadlineError, DecodeError, type Deadlines, type HeaderSet } from './apiClient';
 import { SessionStore } from './sessionStore';
 
 const stub = httpStubForFile();
@@ -114,5 +114,89 @@ describe('body decoding by charset', () => {
     const api = await client();
     expect(() => api.decode('<html></html>')).toThrow(DecodeError);
     expect(api.decode('null')).toBeNull();
+  });
+});
+
+describe('deadlines', () => {
+  const short: Deadlines = { standardMs: 80, moneyMs: 250 };
+  async function quickClient() {
+    const store = new SessionStore(new MemoryStorage());
+    await store.load();
+    return new ApiClient(stub.apiBase, store, undefined, short);
+  }
+  const timed = async (send: () => Promise<unknown>) => {
+    const started = performance.now();
+    const error = await send().then(
+      () => undefined,
+      (failure: unknown) => failure,
+    );
+    return { error, ms: performance.now() - started };
+  };
+
+  it.each([
+    ['a read', (api: ApiClient) => api.get('x', 'json'), short.standardMs],
+    [
+      'an account request',
+      (api: ApiClient) => api.post('login', {}, 'anonymous'),
+      short.standardMs,
+    ],
+    [
+      'a keyed request',
+      (api: ApiClient) => api.post('wallet/withdraw', {}, 'jsonAccept', { idempotencyKey: 'k1' }),
+      short.moneyMs,
+    ],
+    [
+      'the payment creation',
+      (api: ApiClient) => api.post(`${stub.apiBase}gateway`, {}, 'gateway'),
+      short.moneyMs,
+    ],
+  ])('%s that never gets an answer fails by its own deadline', async (_name, send, deadline) => {
+    stub.answer({ hang: true });
+    const api = await quickClient();
+    const { error, ms } = await timed(() => send(api));
+    expect(error).toBeInstanceOf(DeadlineError);
+    expect((error as DeadlineError).deadlineMs).toBe(deadline);
+    expect(ms).toBeGreaterThanOrEqual(deadline - 5);
+    expect(ms).toBeLessThan(deadline + 200);
+  });
+
+  it('counts until the whole body is in, not just the headers', async () => {
+    stub.answer({ body: { message: 'a body that stops halfway' }, stall: true });
+    const { error } = await timed(async () => (await quickClient()).get('x', 'json'));
+    expect(error).toBeInstanceOf(DeadlineError);
+  });
+
+  it('answers in time are untouched, and a cut body is a network failure, not a deadline', async () => {
+    stub.answer({ body: { ok: true } });
+    const api = await quickClient();
+    expect(await api.get('x', 'json')).toEqual({ status: 200, text: '{"ok":true}' });
+    stub.answer({ body: { message: 'a body cut off' }, cut: true });
+    const { error } = await timed(() => api.get('x', 'json'));
+    // Node's fetch rejects from its own realm, so only the kind is compared.
+    expect(error).toBeDefined();
+    expect(error).not.toBeInstanceOf(DeadlineError);
+  });
+
+  it('has 15 s for reads and 30 s for money, seats and the gateway by default', async () => {
+    const api = await client();
+    expect([
+      api.deadlineFor('json'),
+      api.deadlineFor('anonymous'),
+      api.deadlineFor('jsonAccept', { idempotencyKey: 'k' }),
+      api.deadlineFor('gateway'),
+    ]).toEqual([15_000, 15_000, 30_000, 30_000]);
+  });
+});
+
+describe('the action key', () => {
+  it('goes out as Idempotency-Key when given, with the body unchanged, and never otherwise', async () => {
+    stub.answer({ body: {} });
+    const api = await client('t0k');
+    await api.post('wallet/withdraw', { amount: 1 }, 'jsonAccept', { idempotencyKey: 'abc123' });
+    await api.post('wallet/withdraw', { amount: 1 }, 'jsonAccept');
+    expect(stub.requests.map((r) => [r.headers['idempotency-key'], r.body])).toEqual([
+      ['abc123', '{"amount":1}'],
+      [undefined, '{"amount":1}'],
+    ]);
   });
 });

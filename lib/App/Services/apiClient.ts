@@ -23,6 +23,19 @@ export class DecodeError extends Error {
   }
 }
 
+/** A request that passed its deadline; for the page that sent it, a network failure. */
+export class DeadlineError extends Error {
+  constructor(readonly deadlineMs: number) {
+    super(`No whole answer within ${deadlineMs} ms`);
+    this.name = 'DeadlineError';
+  }
+}
+
+/** What the debug log gets for a failed request: the error's own text, nothing of the request. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
 export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
 
 /** A request that carried the bearer token and was answered 401. */
@@ -32,12 +45,32 @@ export interface Unauthorized {
   token: string;
 }
 
+/** How long a request may take, counted until the whole answer is in. */
+export interface Deadlines {
+  /** Reads and account requests. */
+  standardMs: number;
+  /** Money and seat requests, and the gateway's payment creation. */
+  moneyMs: number;
+}
+
+export const DEADLINES: Deadlines = { standardMs: 15_000, moneyMs: 30_000 };
+
+export interface RequestOptions {
+  /**
+   * Sent as the Idempotency-Key header: made once per player action and the same for every send
+   * of that action, so that the service books it once. A request with a key moves money or takes
+   * a seat, and has the longer deadline.
+   */
+  idempotencyKey?: string;
+}
+
 /** The one way the app talks to the service. Components never call fetch. */
 export class ApiClient {
   constructor(
     private readonly apiBase: string,
     private readonly store: SessionStore,
     private readonly fetchImpl: FetchLike = (url, init) => fetch(url, init),
+    private readonly deadlines: Deadlines = DEADLINES,
   ) {}
 
   /** Told of every 401 to a request that carried the token, before its caller sees the answer. */
@@ -47,10 +80,19 @@ export class ApiClient {
     return this.watch(path, headers, this.send('GET', this.resolve(path), headers));
   }
 
-  post(pathOrUrl: string, body: unknown, headers: HeaderSet): Promise<ApiResponse> {
+  post(
+    pathOrUrl: string,
+    body: unknown,
+    headers: HeaderSet,
+    options: RequestOptions = {},
+  ): Promise<ApiResponse> {
     // The gateway's address comes whole from the service and is never put under the API base.
     const url = headers === 'gateway' ? pathOrUrl : this.resolve(pathOrUrl);
-    return this.watch(pathOrUrl, headers, this.send('POST', url, headers, encodeJson(body)));
+    return this.watch(
+      pathOrUrl,
+      headers,
+      this.send('POST', url, headers, encodeJson(body), options),
+    );
   }
 
   private async watch(
@@ -80,8 +122,9 @@ export class ApiClient {
     pathOrUrl: string,
     body: unknown,
     headers: HeaderSet,
+    options: RequestOptions = {},
   ): Promise<DecodedResponse> {
-    const response = await this.post(pathOrUrl, body, headers);
+    const response = await this.post(pathOrUrl, body, headers, options);
     return { ...response, body: this.decode(response.text) };
   }
 
@@ -111,19 +154,51 @@ export class ApiClient {
     return /^https?:\/\//i.test(pathOrUrl) ? pathOrUrl : this.apiBase + pathOrUrl;
   }
 
+  /** The deadline of a request: the longer one for money, seats and the gateway. */
+  deadlineFor(headers: HeaderSet, options: RequestOptions = {}): number {
+    const money = options.idempotencyKey !== undefined || headers === 'gateway';
+    return money ? this.deadlines.moneyMs : this.deadlines.standardMs;
+  }
+
   private async send(
     method: 'GET' | 'POST',
     url: string,
     headers: HeaderSet,
     body?: string,
+    options: RequestOptions = {},
   ): Promise<ApiResponse> {
-    const response = await this.fetchImpl(url, {
-      method,
-      headers: this.headersFor(headers),
-      body,
+    const deadlineMs = this.deadlineFor(headers, options);
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Settles only when the deadline passes, even where a fetch does not honour the abort.
+    const passed = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new DeadlineError(deadlineMs));
+      }, deadlineMs);
     });
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    const text = decodeBytes(bytes, encodingFor(response.headers.get('content-type')));
-    return { status: response.status, text };
+    const sendHeaders = this.headersFor(headers);
+    if (options.idempotencyKey !== undefined) {
+      sendHeaders['Idempotency-Key'] = options.idempotencyKey;
+    }
+    const receive = async (): Promise<ApiResponse> => {
+      const response = await this.fetchImpl(url, {
+        method,
+        headers: sendHeaders,
+        body,
+        signal: controller.signal,
+      });
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      const text = decodeBytes(bytes, encodingFor(response.headers.get('content-type')));
+      return { status: response.status, text };
+    };
+    try {
+      return await Promise.race([receive(), passed]);
+    } catch (error) {
+      // The abort's own rejection says nothing the deadline does not.
+      throw controller.signal.aborted ? new DeadlineError(deadlineMs) : error;
+    } finally {
+      clearTimeout(timer);
+    }
   }
 }

@@ -1,4 +1,4 @@
-import { useFrameTimers } from '@/testing/pageKit';
+import { untilTrue, useFrameTimers } from '@/testing/pageKit';
 import type { JsonObject } from '@/Services/coerce';
 import { NotificationService } from '@/Services/notificationService';
 import { makeServices, type TestServices } from '@/testing/fakes';
@@ -264,6 +264,107 @@ describe('submitJoin', () => {
     expect(services.bars.current?.message).toBe('Please agree to the rules first.');
     expect(services.dialogs.entries).toHaveLength(1);
     expect(joinRequests()).toHaveLength(0);
+  });
+});
+
+describe("a join whose answer is lost, late or not the service's JSON", () => {
+  type Fault = [string, StubAnswer];
+  const faults: Fault[] = [
+    ['a connection lost after the service acted', { drop: true }],
+    ['a 502 HTML page', { status: 502, body: '<html><body>Bad Gateway</body></html>' }],
+    ['an answer cut mid-body', { body: { status: 'success', data: { team_id: 4 } }, cut: true }],
+    ['no answer within the deadline', { hang: true }],
+  ];
+
+  /** The page, a join answered with the fault, and a service that did or did not take the seat. */
+  async function joinWith(answer: StubAnswer, tookSeat: boolean) {
+    let joinedNow = false;
+    stub.answer((request) => {
+      if (request.path.startsWith('game/fetch_ff_match_info/')) {
+        return matchAnswer({
+          slots_type: 'duo',
+          total_participants: joinedNow ? 2 : 0,
+          is_joined: joinedNow,
+        });
+      }
+      joinedNow = tookSeat;
+      return answer;
+    });
+    const services = await makeServices(stub.apiBase, { token: 'tok-9' });
+    services.navigator.stack = ['/', '/freeFireMatches', '/freeFireJoin'];
+    const controller = new FreeFireJoinController(services, 7);
+    await controller.fetchMatchInfo();
+    typeNames(controller, ['A', 'B']);
+    controller.confirmJoin();
+    controller.setAgreedToRules(true);
+    const submitted = controller.submitJoin();
+    if (answer.hang) {
+      await untilTrue(() => joinRequests().length === 1);
+      // The join's deadline is 30 s: a moment before it the page still waits.
+      await jest.advanceTimersByTimeAsync(29_999);
+      expect(controller.isJoining).toBe(true);
+      await jest.advanceTimersByTimeAsync(1);
+    }
+    await submitted;
+    return { services, controller };
+  }
+
+  it.each(faults)('after %s shows the entry when the seat was taken', async (_n, answer) => {
+    const { services, controller } = await joinWith(answer, true);
+    expect(controller.joinedEntry).toEqual({ slotType: 'duo', names: ['A', 'B'] });
+    expect(controller.match?.is_joined).toBe(true);
+    expect(controller.match?.total_participants).toBe(2);
+    expect(services.bars.current).toBeNull();
+    expect(services.dialogs.entries).toHaveLength(0);
+    expect(services.navigator.stack).toEqual(['/', '/freeFireMatches', '/freeFireJoin']);
+    expect(controller.isJoining).toBe(false);
+    // The service was asked again after the join, and the join itself went out once.
+    expect(stub.requests.map((r) => r.path.split('/')[1])).toEqual([
+      'fetch_ff_match_info',
+      'join_freefire_match',
+      'fetch_ff_match_info',
+    ]);
+  });
+
+  it.each(faults)('after %s shows the error when the seat was not taken', async (_n, answer) => {
+    const { services, controller } = await joinWith(answer, false);
+    expect(controller.joinedEntry).toBeUndefined();
+    expect(services.bars.current?.message).toBe('Something went wrong. Please try again.');
+    expect(services.dialogs.entries).toHaveLength(0);
+    expect(services.navigator.stack).toEqual(['/', '/freeFireMatches', '/freeFireJoin']);
+    expect(controller.isJoining).toBe(false);
+    // What went wrong is in the debug log, not in the bar.
+    expect(services.logs.some((line) => line.startsWith('Join not confirmed: '))).toBe(true);
+  });
+
+  it('keeps the key for the same join after an unknown outcome, and makes a new one otherwise', async () => {
+    const answers: StubAnswer[] = [
+      { drop: true },
+      { status: 409, body: { message: 'You have already joined this match.' } },
+      { status: 409, body: { message: 'You have already joined this match.' } },
+      { status: 409, body: { message: 'You have already joined this match.' } },
+    ];
+    stub.answer((request) =>
+      request.path.startsWith('game/fetch_ff_match_info/')
+        ? matchAnswer({ slots_type: 'duo' })
+        : answers.shift()!,
+    );
+    const services = await makeServices(stub.apiBase, { token: 'tok-9' });
+    const controller = new FreeFireJoinController(services, 7);
+    await controller.fetchMatchInfo();
+    typeNames(controller, ['A', 'B']);
+    await confirmAndSubmit(controller);
+    // The same join after the lost answer: the same action.
+    await confirmAndSubmit(controller);
+    // Its refusal was shown: the same form again is a new action.
+    await confirmAndSubmit(controller);
+    typeNames(controller, ['A', 'C']);
+    await confirmAndSubmit(controller);
+    const keys = joinRequests().map((r) => r.headers['idempotency-key']);
+    expect(keys).toHaveLength(4);
+    for (const key of keys) expect(key).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(new Set(keys.slice(1)).size).toBe(3);
   });
 });
 

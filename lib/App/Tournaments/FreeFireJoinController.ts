@@ -1,6 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { asList, asText, isObject, type JsonObject } from '@/Services/coerce';
+import { ActionKey } from '@/Services/actionKey';
+import { errorText } from '@/Services/apiClient';
+import { asList, asText, isObject, isTrue, type JsonObject } from '@/Services/coerce';
 import { currentPushToken } from '@/Services/notificationService';
 import type { RouteArgument } from '@/Shell/routes';
 import type { AppServices, Controller } from '@/Shell/services';
@@ -56,6 +58,12 @@ export interface JoinedTeam {
   groupLink: string;
 }
 
+/** What the page knows of an entry the service took without its answer reaching the page. */
+export interface KnownEntry {
+  slotType: string;
+  names: string[];
+}
+
 export function joinedTeamOf(message: string, data: JsonObject): JoinedTeam {
   return {
     message,
@@ -76,7 +84,11 @@ export class FreeFireJoinController implements Controller {
   selectedSlotType = '';
   agreedToRules = false;
   nameInputs: TextFieldState[] = [];
+  /** Set when a join whose answer was lost turned out to have taken the seat. */
+  joinedEntry: KnownEntry | undefined = undefined;
 
+  // One join is one action: its sends share a key until an answer is known.
+  private readonly action = new ActionKey();
   private confirmDialog: number | undefined;
 
   constructor(
@@ -93,6 +105,7 @@ export class FreeFireJoinController implements Controller {
       selectedSlotType: observable,
       agreedToRules: observable,
       nameInputs: observable.ref,
+      joinedEntry: observable.ref,
       selectSlotType: action,
       setAgreedToRules: action,
     });
@@ -194,11 +207,18 @@ export class FreeFireJoinController implements Controller {
       this.isJoining = true;
     });
     try {
-      const answer = await api.postDecoded(
-        'game/join_freefire_match',
-        this.joinBody(),
-        'jsonAccept',
-      );
+      const body = this.joinBody();
+      let answer;
+      try {
+        answer = await api.postDecoded('game/join_freefire_match', body, 'jsonAccept', {
+          idempotencyKey: this.action.keyFor(body),
+        });
+      } catch (error) {
+        // Lost, late or not the service's JSON: the seat may have been taken all the same.
+        await this.afterUnknownOutcome(body, error);
+        return;
+      }
+      this.action.settle();
       if (isSuccessEnvelope(answer)) {
         const message = asText(answer.body.message, JOINED);
         // A success whose "data" is no object still registered the player: show an empty team
@@ -209,12 +229,51 @@ export class FreeFireJoinController implements Controller {
       } else {
         bars.showErrorBar(refusalMessage(answer.body, JOIN_FALLBACK, JOIN_NOT_OBJECT));
       }
-    } catch {
+    } catch (error) {
+      this.services.log(`Join failed: ${errorText(error)}`);
       bars.showErrorBar(JOIN_NETWORK);
     } finally {
       runInAction(() => {
         this.isJoining = false;
       });
+    }
+  }
+
+  /**
+   * Asks the service for the match again: when the player is in it now, the page shows the
+   * entry instead of an error. The key stays, so sending the same join again books nothing new.
+   */
+  private async afterUnknownOutcome(body: JsonObject, error: unknown): Promise<void> {
+    this.services.log(`Join not confirmed: ${errorText(error)}`);
+    const match = await this.matchAsNow();
+    if (match && isTrue(match.is_joined)) {
+      this.action.settle();
+      remindJoinedMatch(this.services, match);
+      runInAction(() => {
+        this.match = match;
+        this.joinedEntry = {
+          slotType: asText(body.slots_type),
+          names: asList(body.game_name).map((name) => asText(name)),
+        };
+      });
+      return;
+    }
+    this.services.bars.showErrorBar(JOIN_NETWORK);
+  }
+
+  /** The match as the service has it now, or undefined when that cannot be told. */
+  private async matchAsNow(): Promise<MatchRecord | undefined> {
+    try {
+      const answer = await this.services.api.getDecoded(
+        `game/fetch_ff_match_info/${this.matchId}`,
+        'accept',
+      );
+      if (!isSuccessEnvelope(answer) || !isObject(answer.body.data)) return undefined;
+      const match = answer.body.data.match;
+      return isObject(match) ? match : undefined;
+    } catch (error) {
+      this.services.log(`Join not confirmed, and the match did not load: ${errorText(error)}`);
+      return undefined;
     }
   }
 }

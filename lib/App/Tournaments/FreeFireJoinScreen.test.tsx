@@ -208,4 +208,26 @@ describe('FreeFireJoinScreen', () => {
     expect(services.opened).toEqual([]);
     expect(screen.getByText('Joined Successfully!')).toBeTruthy();
   });
+
+  it('a join whose answer was lost but that took the seat shows "Already Joined" and the names', async () => {
+    const { controller } = await showJoin({ slots_type: 'duo' }, 'r', { drop: true });
+    // From now on the service has the player in the match.
+    stub.answer((request) =>
+      request.path.startsWith('game/fetch_ff_match_info/')
+        ? { body: { status: 'success', data: { match: { id: 3, is_joined: true } } } }
+        : { drop: true },
+    );
+    fireEvent.changeText(screen.getByLabelText('Player 1 — in-game name'), 'Ace');
+    fireEvent.changeText(screen.getByLabelText('Player 2 — in-game name'), 'Bolt');
+    fireEvent.press(joinButton());
+    fireEvent.press(agreement());
+    fireEvent.press(confirmButton());
+    await waitFor(() => expect(screen.getByText('Already Joined')).toBeTruthy());
+    expect(controller.isJoining).toBe(false);
+    expect(screen.getByText('Ace')).toBeTruthy();
+    expect(screen.getByText('Bolt')).toBeTruthy();
+    expect(screen.getByText('duo')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Join Match' })).toBeNull();
+    expect(screen.queryByText('SELECT SLOT TYPE')).toBeNull();
+  });
 });

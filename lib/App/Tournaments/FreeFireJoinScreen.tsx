@@ -14,9 +14,11 @@ import {
   nameFieldLabel,
   playersForSlotType,
   type FreeFireJoinController,
+  type KnownEntry,
 } from './FreeFireJoinController';
 import { Pill, SectionLabel, StatusPill } from './labels';
-import { FillBar } from './MatchCard';
+import { RosterRows } from './JoinDialogs';
+import { FillBar, MainActionPanel } from './MatchCard';
 import { fillFraction, matchIntFromValue, matchText, type MatchRecord } from './matchRecord';
 import { matchColors } from './matchTheme';
 import { feeText, takaText } from './prizeBreakdown';
@@ -51,19 +53,25 @@ export const FreeFireJoinScreen = observer(function FreeFireJoinScreen({
       ) : match ? (
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <SummaryCard match={match} />
-          <SectionLabel text="SELECT SLOT TYPE" />
-          <SlotTypeChips controller={controller} />
-          <View style={styles.namesHeading}>
-            <SectionLabel text="PLAYER NAMES" style={styles.flatSection} />
-            <Pill text={`${playersForSlotType(controller.selectedSlotType)} slot(s)`} />
-          </View>
-          <NameFields controller={controller} />
-          <PrimaryButton
-            label="Join Match"
-            icon={<MaterialIcons name="how-to-reg" size={20} color={colors.text} />}
-            busy={controller.isJoining}
-            onPress={() => controller.confirmJoin()}
-          />
+          {controller.joinedEntry ? (
+            <JoinedEntry entry={controller.joinedEntry} />
+          ) : (
+            <>
+              <SectionLabel text="SELECT SLOT TYPE" />
+              <SlotTypeChips controller={controller} />
+              <View style={styles.namesHeading}>
+                <SectionLabel text="PLAYER NAMES" style={styles.flatSection} />
+                <Pill text={`${playersForSlotType(controller.selectedSlotType)} slot(s)`} />
+              </View>
+              <NameFields controller={controller} />
+              <PrimaryButton
+                label="Join Match"
+                icon={<MaterialIcons name="how-to-reg" size={20} color={colors.text} />}
+                busy={controller.isJoining}
+                onPress={() => controller.confirmJoin()}
+              />
+            </>
+          )}
         </ScrollView>
       ) : null}
     </View>
@@ -101,6 +109,22 @@ function SummaryCard({ match }: { match: MatchRecord }) {
         </AppText>
       </View>
       <FillBar fraction={fillFraction(match)} />
+    </View>
+  );
+}
+
+/** A join the service took although its answer was lost: the names as they were sent. */
+function JoinedEntry({ entry }: { entry: KnownEntry }) {
+  return (
+    <View style={styles.joined}>
+      <MainActionPanel action="joined" onJoin={() => {}} large />
+      <View style={styles.namesHeading}>
+        <SectionLabel text="PLAYER NAMES" style={styles.flatSection} />
+        {entry.slotType !== '' ? <Pill text={entry.slotType} /> : null}
+      </View>
+      <View style={styles.entry}>
+        <RosterRows names={entry.names} />
+      </View>
     </View>
   );
 }
@@ -250,4 +274,12 @@ const styles = StyleSheet.create({
     backgroundColor: matchColors.bar,
   },
   positionText: { fontSize: 12, fontWeight: '700' },
+  joined: { marginTop: 18 },
+  entry: {
+    marginTop: 10,
+    padding: 12,
+    gap: 8,
+    borderRadius: 12,
+    backgroundColor: matchColors.tile,
+  },
 });

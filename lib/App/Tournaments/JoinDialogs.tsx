@@ -112,16 +112,7 @@ export function JoinSuccessDialog({ team, onClose }: { team: JoinedTeam; onClose
         {team.roster.length > 0 ? (
           <View style={styles.roster}>
             <AppText style={styles.rosterLabel}>ROSTER</AppText>
-            {team.roster.map((name, index) => (
-              <View key={index} style={styles.rosterRow}>
-                <View style={styles.position}>
-                  <AppText style={styles.positionText}>{index + 1}</AppText>
-                </View>
-                <AppText style={styles.rosterName} numberOfLines={1}>
-                  {name}
-                </AppText>
-              </View>
-            ))}
+            <RosterRows names={team.roster} />
           </View>
         ) : null}
       </View>
@@ -130,6 +121,24 @@ export function JoinSuccessDialog({ team, onClose }: { team: JoinedTeam; onClose
       ) : null}
       <DialogButton label="Done" primary onPress={done} wide />
     </View>
+  );
+}
+
+/** The players of a team, one row each with its position counted from 1. */
+export function RosterRows({ names }: { names: readonly string[] }) {
+  return (
+    <>
+      {names.map((name, index) => (
+        <View key={index} style={styles.rosterRow}>
+          <View style={styles.position}>
+            <AppText style={styles.positionText}>{index + 1}</AppText>
+          </View>
+          <AppText style={styles.rosterName} numberOfLines={1}>
+            {name}
+          </AppText>
+        </View>
+      ))}
+    </>
   );
 }
 

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 
-import { errorBar, shownBar, useFrameTimers } from '@/testing/pageKit';
+import { errorBar, shownBar, untilTrue, useFrameTimers } from '@/testing/pageKit';
 import { HomeController } from '@/Home/HomeController';
 import type { JsonObject } from '@/Services/coerce';
 import { makeServices, type TestServices } from '@/testing/fakes';
@@ -254,6 +254,33 @@ describe('payment creation', () => {
     expect(shownBar(services)).toEqual(errorBar(message));
     expect(services.navigator.calls).toEqual([]);
     expect(controller.isProcessing).toBe(false);
+  });
+
+  it.each<[string, StubAnswer]>([
+    ['a connection lost after the gateway acted', { drop: true }],
+    ['a 502 HTML page', { status: 502, body: '<html><body>Bad Gateway</body></html>' }],
+    ['an answer cut mid-body', { body: { payment_url: 'https://pay.test/p/1' }, cut: true }],
+    ['no answer within the deadline', { hang: true }],
+  ])("after %s shows the page's error, pushes nothing and sends no key", async (_n, gateway) => {
+    const [controller, services] = await open({ gateway }, USER);
+    controller.setAmount('50');
+    const done = controller.proceedToPayment();
+    if (gateway.hang) {
+      await untilTrue(() => stub.requests.length === 1);
+      // The gateway's deadline is 30 s: a moment before it the page still waits.
+      await jest.advanceTimersByTimeAsync(29_999);
+      expect(controller.isProcessing).toBe(true);
+      await jest.advanceTimersByTimeAsync(1);
+    }
+    await done;
+    expect(shownBar(services)).toEqual(
+      errorBar('Something went wrong while creating payment. Please try again.'),
+    );
+    expect(services.navigator.calls).toEqual([]);
+    expect(controller.isProcessing).toBe(false);
+    expect(stub.requests).toHaveLength(1);
+    expect(stub.requests[0]!.headers['idempotency-key']).toBeUndefined();
+    expect(services.logs.some((line) => line.startsWith('Payment creation failed: '))).toBe(true);
   });
 
   it('ignores a second tap while the payment is being created', async () => {

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { asObject, asText, isObject, isTrue, type JsonObject } from '@/Services/coerce';
 import { HomeController } from '@/Home/HomeController';
+import { errorText } from '@/Services/apiClient';
 import { parseUri } from '@/Services/uri';
 import { loadScreen } from '@/Shell/screenLoad';
 import type { AppServices, Controller } from '@/Shell/services';
@@ -156,7 +157,9 @@ export class DepositController implements Controller {
       } else {
         bars.showErrorBar(asText(body.message, PAYMENT_FALLBACK));
       }
-    } catch {
+    } catch (error) {
+      // Nothing is charged until the player pays on the gateway's page: the plain error is right.
+      this.services.log(`Payment creation failed: ${errorText(error)}`);
       bars.showErrorBar(PAYMENT_NETWORK);
     } finally {
       runInAction(() => {

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 
-import { errorBar, shownBar, useFrameTimers } from '@/testing/pageKit';
+import { errorBar, shownBar, untilTrue, useFrameTimers } from '@/testing/pageKit';
 import type { JsonObject } from '@/Services/coerce';
 import { NotificationService } from '@/Services/notificationService';
 import { makeServices, type TestServices } from '@/testing/fakes';
@@ -200,18 +200,82 @@ describe('a withdrawal that passes the checks', () => {
     expect(shownBar(services)?.title).toBe(succeeded ? 'Success' : 'Error');
     expect(controller.amountInput).toBe(succeeded ? '' : '150');
   });
+});
+
+describe("a withdrawal whose answer is lost, late or not the service's JSON", () => {
+  const withdrawals = () => stub.requests.filter((r) => r.path === 'wallet/withdraw');
 
   it.each<[string, StubAnswer]>([
-    ['an HTML page', { body: '<html/>' }],
+    ['a 502 HTML page', { status: 502, body: '<html><body>Bad Gateway</body></html>' }],
     ['a JSON list', { body: [1] }],
-    ['no network', { drop: true }],
-  ])('reports %s with the error described, and keeps the fields', async (_name, answer) => {
-    const [controller, services] = await open(undefined, answer);
+    ['a connection lost after the service acted', { drop: true }],
+    ['an answer cut mid-body', { body: { transaction_id: 'TX9', message: 'Queued' }, cut: true }],
+    ['no answer within the deadline', { hang: true }],
+  ])('after %s says it is not confirmed and reloads the balance', async (_name, answer) => {
+    let reloads = 0;
+    const [controller, services] = await open(() => {
+      reloads += 1;
+      return settingsBody({ winning_balance: reloads > 1 ? 150 : 300 });
+    }, answer);
+    services.navigator.stack = ['/', '/Home', '/Wallet', '/withdraw'];
+    fill(controller, '017', '150');
+    const done = controller.submitWithdrawal();
+    if (answer.hang) {
+      await untilTrue(() => withdrawals().length === 1);
+      // The withdrawal's deadline is 30 s: a moment before it the page still waits.
+      await jest.advanceTimersByTimeAsync(29_999);
+      expect(controller.isProcessing).toBe(true);
+      await jest.advanceTimersByTimeAsync(1);
+    }
+    await done;
+    expect(shownBar(services)).toEqual({
+      ...errorBar(
+        'We could not confirm your withdrawal. Check your transaction history before you try again.',
+      ),
+      title: 'Withdrawal not confirmed',
+      durationMs: 5000,
+    });
+    expect(stub.requests.map((r) => r.path)).toEqual([
+      'wallet/withdraw',
+      'wallet/fetch_withdraw_screen',
+    ]);
+    expect(controller.winningBalance).toBe(150);
+    expect([controller.walletNumberInput, controller.amountInput]).toEqual(['017', '150']);
+    expect(controller.isProcessing).toBe(false);
+    expect(services.navigator.stack).toEqual(['/', '/Home', '/Wallet', '/withdraw']);
+    // What went wrong is in the debug log only.
+    expect(services.logs.some((line) => line.startsWith('Withdrawal not confirmed: '))).toBe(true);
+  });
+
+  it('sends the same withdrawal again with its key, and a new one after a known outcome', async () => {
+    const answers: StubAnswer[] = [
+      { drop: true },
+      { body: { transaction_id: 'TX9', message: 'Queued' } },
+      { status: 422, body: { message: 'Insufficient winning balance.' } },
+      { status: 422, body: { message: 'Insufficient winning balance.' } },
+    ];
+    stub.answer((request) =>
+      request.path === 'wallet/withdraw' ? answers.shift()! : settingsBody(),
+    );
+    const services = await makeServices(stub.apiBase, { token: 'tok' });
+    const controller = new WithdrawController(services);
+    await controller.fetchWithdrawSettings();
     fill(controller, '017', '150');
     await controller.submitWithdrawal();
-    expect(shownBar(services)?.message).toMatch(/^Something went wrong\. Please try again\. \S/);
-    expect(controller.amountInput).toBe('150');
-    expect(controller.isProcessing).toBe(false);
+    // The same form after the lost answer: the same action, answered with the first answer.
+    await controller.submitWithdrawal();
+    expect(shownBar(services)?.title).toBe('Withdrawal not confirmed');
+    fill(controller, '017', '150');
+    await controller.submitWithdrawal();
+    fill(controller, '017', '120');
+    await controller.submitWithdrawal();
+    const keys = withdrawals().map((r) => r.headers['idempotency-key']);
+    expect(keys).toHaveLength(4);
+    for (const key of keys) expect(key).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(new Set(keys.slice(1)).size).toBe(3);
+    // The body is the same in every send; the key is a header.
+    expect(withdrawals()[0]!.body).toBe(withdrawals()[1]!.body);
   });
 });
 

@@ -1,11 +1,14 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
+import { ActionKey } from '@/Services/actionKey';
+import { errorText } from '@/Services/apiClient';
 import { asObject, asText, isObject, type JsonObject } from '@/Services/coerce';
 import { RealNumber } from '@/Services/jsonBody';
 import { withoutSecrets } from '@/Services/logRedaction';
 import { currentPushToken } from '@/Services/notificationService';
 import { loadScreen } from '@/Shell/screenLoad';
 import type { AppServices, Controller } from '@/Shell/services';
+import { colors } from '@/Shell/theme';
 
 import { formatMoney, parseReal, toAmount } from './money';
 import { objectItems } from './walletRequests';
@@ -15,13 +18,25 @@ export const WITHDRAWN = 'Withdrawal submitted.';
 export const WITHDRAW_REFUSED = 'Withdrawal failed. Please try again.';
 
 export const WITHDRAW_NETWORK = 'Something went wrong. Please try again.';
+export const UNCONFIRMED_TITLE = 'Withdrawal not confirmed';
+export const UNCONFIRMED =
+  'We could not confirm your withdrawal. Check your transaction history before you try again.';
 /** Every fixed text this page's requests can show. */
 export const WITHDRAW_TEXTS: readonly string[] = [
   WITHDRAW_FALLBACK,
   WITHDRAWN,
   WITHDRAW_REFUSED,
   WITHDRAW_NETWORK,
+  UNCONFIRMED,
 ];
+
+/** An answer that is not the service's JSON object: the withdrawal may have been booked. */
+class NotTheServicesAnswer extends Error {
+  constructor(status: number) {
+    super(`HTTP ${status} with a body that is not a JSON object`);
+    this.name = 'NotTheServicesAnswer';
+  }
+}
 
 /** A limit for display: whole taka, or the place's default when it is not a number. */
 export function limitFigure(value: unknown, fallback: number): number {
@@ -43,6 +58,9 @@ export class WithdrawController implements Controller {
   loadFailed = false;
   walletNumberInput = '';
   amountInput = '';
+
+  // One withdrawal is one action: its sends share a key until an answer is known.
+  private readonly action = new ActionKey();
 
   constructor(private readonly services: AppServices) {
     makeObservable(this, {
@@ -143,22 +161,32 @@ export class WithdrawController implements Controller {
       this.isProcessing = true;
     });
     try {
-      const response = await api.post(
-        'wallet/withdraw',
-        {
-          send_to: walletNumber,
-          // A real even when whole; the checks above passed, so it parses.
-          amount: new RealNumber(parseReal(amountText) ?? 0),
-          payment_method: method.name ?? null,
-          fcm_token: currentPushToken(this.services.registry) ?? '',
-        },
-        'jsonAccept',
-      );
-      // The answer as it came, less any secret a service might echo back.
-      this.services.log(withoutSecrets(response.text, this.services.store.readToken()));
-      const decoded = api.decode(response.text);
-      if (!isObject(decoded)) throw new Error('the answer is not a JSON object');
-      if (response.status === 200) {
+      const body = {
+        send_to: walletNumber,
+        // A real even when whole; the checks above passed, so it parses.
+        amount: new RealNumber(parseReal(amountText) ?? 0),
+        payment_method: method.name ?? null,
+        fcm_token: currentPushToken(this.services.registry) ?? '',
+      };
+      let status: number;
+      let decoded: JsonObject;
+      try {
+        const response = await api.post('wallet/withdraw', body, 'jsonAccept', {
+          idempotencyKey: this.action.keyFor(body),
+        });
+        // The answer as it came, less any secret a service might echo back.
+        this.services.log(withoutSecrets(response.text, this.services.store.readToken()));
+        const value = api.decode(response.text);
+        if (!isObject(value)) throw new NotTheServicesAnswer(response.status);
+        status = response.status;
+        decoded = value;
+      } catch (error) {
+        // Lost, late or not the service's answer: the money may have gone all the same.
+        await this.unconfirmed(error);
+        return;
+      }
+      this.action.settle();
+      if (status === 200) {
         const id = asText(decoded.transaction_id);
         const message = asText(decoded.message, WITHDRAWN);
         bars.showMessageBar({
@@ -178,13 +206,30 @@ export class WithdrawController implements Controller {
         bars.showErrorBar(asText(decoded.message, WITHDRAW_REFUSED));
       }
     } catch (error) {
-      const description = error instanceof Error ? error.message : String(error);
-      bars.showErrorBar(`${WITHDRAW_NETWORK} ${description}`);
+      this.services.log(`Withdrawal failed: ${errorText(error)}`);
+      bars.showErrorBar(WITHDRAW_NETWORK);
     } finally {
       runInAction(() => {
         this.isProcessing = false;
       });
     }
+  }
+
+  /**
+   * Says so, and reloads the balance so that a booked withdrawal shows. The form and its key
+   * stay: the same withdrawal sent again is answered with the first answer, not booked again.
+   */
+  private async unconfirmed(error: unknown): Promise<void> {
+    this.services.log(`Withdrawal not confirmed: ${errorText(error)}`);
+    this.services.bars.showMessageBar({
+      title: UNCONFIRMED_TITLE,
+      message: UNCONFIRMED,
+      backgroundColor: colors.errorBar,
+      durationMs: 5000,
+      margin: 16,
+      position: 'bottom',
+    });
+    await this.fetchWithdrawSettings();
   }
 
   /** The Min/Max line under the amount, or undefined when it is not shown. */

@@ -1,4 +1,4 @@
-import { ApiClient } from '@/Services/apiClient';
+import { ApiClient, type Deadlines } from '@/Services/apiClient';
 import { SessionStore } from '@/Services/sessionStore';
 import type { DevicePlatform, SecureStorage } from '@/Platform/types';
 import type { AppConfig } from '@/Shell/config';
@@ -146,7 +146,7 @@ afterEach(() => {
 /** Services for controller tests: real API client and store, fake navigation and device. */
 export async function makeServices(
   apiBase: string,
-  options: FakePlatformOptions & { token?: string } = {},
+  options: FakePlatformOptions & { token?: string; deadlines?: Deadlines } = {},
 ): Promise<TestServices> {
   const storage = new MemoryStorage();
   if (options.token !== undefined) storage.entries.set('token', JSON.stringify(options.token));
@@ -159,7 +159,7 @@ export async function makeServices(
   const logs: string[] = [];
   const services: TestServices = {
     config: testConfig(apiBase),
-    api: new ApiClient(apiBase, store),
+    api: new ApiClient(apiBase, store, undefined, options.deadlines),
     store,
     navigator,
     dialogs,

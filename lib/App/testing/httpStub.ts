@@ -15,6 +15,12 @@ export interface StubAnswer {
   contentType?: string;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /** Never answer (until the stub stops). */
+  hang?: boolean;
+  /** Send the status, headers and half of the body, then close the connection. */
+  cut?: boolean;
+  /** Send the status, headers and half of the body, and nothing more. */
+  stall?: boolean;
 }
 
 type Handler = (request: RecordedRequest) => StubAnswer | Promise<StubAnswer>;
@@ -62,11 +68,22 @@ export class HttpStub {
       req.socket.destroy();
       return;
     }
+    if (answer.hang) return;
     const isText = typeof answer.body === 'string';
-    const payload = isText ? (answer.body as string) : JSON.stringify(answer.body ?? {});
+    const payload = Buffer.from(
+      isText ? (answer.body as string) : JSON.stringify(answer.body ?? {}),
+    );
     res.writeHead(answer.status ?? 200, {
       'Content-Type': answer.contentType ?? (isText ? 'text/html' : 'application/json'),
+      'Content-Length': String(payload.length),
     });
+    if (answer.cut || answer.stall) {
+      const half = payload.subarray(0, Math.floor(payload.length / 2));
+      res.write(half, () => {
+        if (answer.cut) req.socket.destroy();
+      });
+      return;
+    }
     res.end(payload);
   }
 }

@@ -46,3 +46,14 @@ export function servicesFor(
 export function useFrameTimers(): void {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 }
+
+/**
+ * Under useFrameTimers: lets real sockets and the promises behind them move, while the timers
+ * stand still, until the condition holds (for example, a request has reached the stub).
+ */
+export async function untilTrue(condition: () => boolean): Promise<void> {
+  for (let turn = 0; turn < 500 && !condition(); turn++) {
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  if (!condition()) throw new Error('the condition never held');
+}
