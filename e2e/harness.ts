@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -218,4 +219,37 @@ export async function pullDown(page: Page, from: Locator): Promise<void> {
   await page.mouse.down();
   for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, box.y - 10 + step * 15);
   await page.mouse.up();
+}
+
+/** From the home page, the wallet by the balance chip. */
+export async function openWallet(page: Page): Promise<void> {
+  await button(page, /^Balance /).click();
+  await visibleText(page, 'Available Balance').waitFor();
+}
+
+/** From the match list, the join page of "Squad Masters". */
+export async function openSquadMasters(page: Page): Promise<void> {
+  const card = page.getByTestId('match-card-107').filter({ visible: true });
+  // The list draws its cards as they scroll into reach.
+  await page.mouse.move(206, 500);
+  for (let i = 0; i < 20 && (await card.count()) === 0; i++) {
+    await page.mouse.wheel(0, 900);
+    await page.waitForTimeout(150);
+  }
+  await card.scrollIntoViewIfNeeded({ timeout: 15_000 });
+  await card.getByRole('button', { name: 'Join Match', exact: true }).click();
+  await seeText(page, 'SELECT SLOT TYPE', 15_000);
+}
+
+/** On the join page: "Join Match", the rules ticked, then "Confirm Join". */
+export async function agreeAndConfirm(page: Page): Promise<void> {
+  await button(page, 'Join Match').click();
+  await seeText(page, 'Read carefully before joining');
+  const confirm = button(page, 'Confirm Join');
+  assert.equal(await confirm.getAttribute('aria-disabled'), 'true');
+  await page
+    .getByRole('checkbox', { name: 'I have read and agree to the match rules' })
+    .filter({ visible: true })
+    .click();
+  await confirm.click();
 }

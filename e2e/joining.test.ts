@@ -3,7 +3,16 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { button, newPhone, seeHome, seeText, sessionForFile, signIn } from './harness';
+import {
+  agreeAndConfirm,
+  button,
+  newPhone,
+  openSquadMasters,
+  seeHome,
+  seeText,
+  sessionForFile,
+  signIn,
+} from './harness';
 
 const session = sessionForFile();
 
@@ -15,32 +24,6 @@ const SQUAD = ['Alpha', 'Bravo', 'Charlie', 'Delta'];
 async function openProfileRow(page: Page, row: string): Promise<void> {
   await page.getByRole('tab', { name: 'Profile', exact: true }).click();
   await button(page, row).click();
-}
-
-/** From the match list, the join page of "Squad Masters". */
-async function openSquadMasters(page: Page): Promise<void> {
-  const card = page.getByTestId('match-card-107').filter({ visible: true });
-  // The list draws its cards as they scroll into reach.
-  await page.mouse.move(206, 500);
-  for (let i = 0; i < 20 && (await card.count()) === 0; i++) {
-    await page.mouse.wheel(0, 900);
-    await page.waitForTimeout(150);
-  }
-  await card.scrollIntoViewIfNeeded({ timeout: 15_000 });
-  await card.getByRole('button', { name: 'Join Match', exact: true }).click();
-  await seeText(page, 'SELECT SLOT TYPE', 15_000);
-}
-
-async function agreeAndConfirm(page: Page): Promise<void> {
-  await button(page, 'Join Match').click();
-  await seeText(page, 'Read carefully before joining');
-  const confirm = button(page, 'Confirm Join');
-  assert.equal(await confirm.getAttribute('aria-disabled'), 'true');
-  await page
-    .getByRole('checkbox', { name: 'I have read and agree to the match rules' })
-    .filter({ visible: true })
-    .click();
-  await confirm.click();
 }
 
 describe('joining a match', () => {

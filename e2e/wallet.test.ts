@@ -8,6 +8,7 @@ import {
   DEMO,
   field,
   newPhone,
+  openWallet,
   ORIGIN,
   seeText,
   sessionForFile,
@@ -17,11 +18,6 @@ import {
 } from './harness';
 
 const session = sessionForFile();
-
-async function openWallet(page: Page): Promise<void> {
-  await button(page, /^Balance /).click();
-  await visibleText(page, 'Available Balance').waitFor();
-}
 
 const gatewayFrame = (page: Page) => page.frameLocator('iframe[title="Payment Gateway page"]');
 
