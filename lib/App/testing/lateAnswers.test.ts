@@ -7,7 +7,8 @@ import { LoginController } from '@/Accounts/LoginController';
 import { RegisterController } from '@/Accounts/RegisterController';
 import { ResetPasswordController } from '@/Accounts/ResetPasswordController';
 import { HomeController } from '@/Home/HomeController';
-import { SplashController } from '@/Shell/SplashController';
+import { ApiClient } from '@/Services/apiClient';
+import { SplashController, SplashState } from '@/Shell/SplashController';
 import type { AppServices, Controller } from '@/Shell/services';
 import { FreeFireJoinController } from '@/Tournaments/FreeFireJoinController';
 import { FreeFireMatchInfoController } from '@/Tournaments/FreeFireMatchInfoController';
@@ -387,11 +388,18 @@ const LOADS = new Set([
 ]);
 
 /** Runs the action with its answers held until `settle`; counts what it showed after that. */
-async function run(page: Case<any>, answers: Answers, settle: (leave: () => void) => void) {
+/** The page entered over home, brought to where the player taps. */
+async function openCase(page: Case<any>, api?: (services: TestServices) => ApiClient) {
   const services = await makeServices(stub.apiBase, { token: 'tok-late' });
+  if (api) services.api = api(services);
   services.navigator.stack = ['/', '/Home', '/page'];
   const { controller, leave } = enterPage(services, page.create);
   await page.prepare?.(controller, services);
+  return { services, controller, leave };
+}
+
+async function run(page: Case<any>, answers: Answers, settle: (leave: () => void) => void) {
+  const { services, controller, leave } = await openCase(page);
 
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
@@ -442,4 +450,51 @@ it('a payment answer on the deposit page still there opens its gateway page', as
   expect(shown.navigation).toEqual([
     ['push', '/deposit-webview', { url: 'https://pay.test/late' }],
   ]);
+});
+
+// What each action is waiting by: every flag is down once its request has passed its deadline.
+const WAITING: Record<string, (c: any) => boolean[]> = {
+  'the splash request': (c: SplashController) => [c.splashState === SplashState.loading],
+  login: (c: LoginController) => [c.isLoading],
+  registration: (c: RegisterController) => [c.isLoading],
+  'sending the one-time code': (c: ForgotPasswordController) => [c.isLoading],
+  'resetting the password': (c: ResetPasswordController) => [c.isLoading],
+  'loading the profile': (c: EditProfileController) => [c.isLoadingProfile],
+  'saving the name': (c: EditProfileController) => [c.isUpdatingProfile],
+  'changing the password': (c: EditProfileController) => [c.isChangingPassword],
+  'the home feed': (c: HomeController) => [c.isLoading],
+  'the match list': (c: FreeFireMatchesController) => [c.isLoading],
+  'the room credentials': (c: FreeFireMatchesController) => [c.roomLoadingMatchId !== 0],
+  'the match details': (c: FreeFireMatchInfoController) => [c.isLoading],
+  'the participants': (c: FreeFireMatchInfoController) => [c.participantsLoading],
+  'the join page load': (c: FreeFireJoinController) => [c.isLoading],
+  joining: (c: FreeFireJoinController) => [c.isJoining],
+  'the game modes': (c: MatchRulesController) => [c.isLoading],
+  "a mode's rules": (c: MatchRulesController) => [c.isLoadingRules],
+  'my matches': (c: MyMatchesController) => [c.isLoading],
+  'the leaderboard': (c: LeaderboardController) => [c.isLoading],
+  'the wallet': (c: WalletController) => [c.isLoading],
+  'the deposit settings': (c: DepositController) => [c.isLoading],
+  'creating a payment': (c: DepositController) => [c.isProcessing],
+  'the withdrawal settings': (c: WithdrawController) => [c.isLoading],
+  'a withdrawal': (c: WithdrawController) => [c.isProcessing],
+  'the transaction history': (c: TransactionsController) => [c.isLoading, c.isLoadingMore],
+};
+
+describe.each(cases)('%s that never answers', (name, page) => {
+  it('ends its wait at the deadline: busy flags down, nothing pushed', async () => {
+    // The real deadline path, made short: a request that hangs is aborted as on a phone.
+    const { services, controller } = await openCase(
+      page,
+      (s) => new ApiClient(stub.apiBase, s.store, undefined, { standardMs: 300, moneyMs: 300 }),
+    );
+    stub.answer(() => new Promise<never>(() => {}));
+    const calls = services.navigator.calls.length;
+
+    await page.act(controller);
+
+    expect(WAITING[name]!(controller).some(Boolean)).toBe(false);
+    expect(services.navigator.calls.slice(calls).filter(([op]) => op !== 'close')).toEqual([]);
+    expect(services.dialogs.entries.filter((d) => d.kind === 'dialog')).toEqual([]);
+  });
 });
