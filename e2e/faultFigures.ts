@@ -1,7 +1,7 @@
 // For each fault of the proxy and each action that moves money or takes a seat: how many
 // requests reached the service, how many bookings it made, and what the player saw.
 //
-//   E2E_PORT=18160 npx tsx e2e/faultFigures.ts       (after a build into dist-e2e/ for that port)
+//   E2E_PORT=18160 npm run figures:faults     (after a build into dist-e2e/ for that port)
 //
 // Prints a Markdown table. A row with a hang waits out the app's deadline, so a run takes a few
 // minutes.
@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 import type { Fault } from './faultProxy';
 import {
   agreeAndConfirm,
+  api,
   button,
   control,
   DEMO,
@@ -25,7 +26,9 @@ import {
 
 const UNAUTHENTICATED = JSON.stringify({ status: 'error', message: 'Unauthenticated.' });
 
-const FAULTS: [string, Fault][] = [
+// A name, the fault, and how many requests in a row it takes (every one when absent).
+const FAULTS: [string, Fault, number?][] = [
+  ['one answer lost after booking, then answered', { kind: 'drop' }, 1],
   ['answer lost after booking', { kind: 'drop' }],
   ['502 after booking', { kind: 'html', status: 502 }],
   ['cut answer', { kind: 'cut' }],
@@ -56,8 +59,9 @@ async function snapshot(): Promise<Snapshot> {
 }
 
 async function entryFee(): Promise<number> {
+  const login = await api('login', { phone_or_email: DEMO.phone, password: DEMO.password });
   const answer = await fetch(`${ORIGIN}/api/game/fetch_ff_match_info/107`, {
-    headers: { Accept: 'application/json' },
+    headers: { Accept: 'application/json', Authorization: `Bearer ${login.body.data.token}` },
   });
   const body = (await answer.json()) as { data: { match: { entry_fee: number } } };
   return Number(body.data.match.entry_fee);
@@ -152,7 +156,10 @@ async function main(): Promise<void> {
   try {
     await control('reset');
     FEE = await entryFee();
-    for (const [faultName, fault] of FAULTS) {
+    // FIGURES_ONLY=<part of a fault's name> measures only those rows.
+    const only = process.env.FIGURES_ONLY;
+    for (const [faultName, fault, times] of FAULTS) {
+      if (only && !faultName.includes(only)) continue;
       for (const action of ACTIONS) {
         proxy.clearFaults();
         await control('reset');
@@ -162,7 +169,7 @@ async function main(): Promise<void> {
           await action.prepare(page);
           const before = await snapshot();
           proxy.resetCounts();
-          proxy.inject({ path: action.path, fault });
+          proxy.inject({ path: action.path, fault, times });
           await action.act(page);
           const seen = await settle(page, fault.kind === 'hang' ? 40_000 : 15_000);
           const reached = proxy.reached(action.path);
