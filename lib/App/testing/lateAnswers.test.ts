@@ -481,6 +481,23 @@ const WAITING: Record<string, (c: any) => boolean[]> = {
   'the transaction history': (c: TransactionsController) => [c.isLoading, c.isLoadingMore],
 };
 
+// The account forms end their wait in their own error bar, with their network text.
+const FORM_BARS: Record<string, [title: string, message: string]> = {
+  login: ['Login Error', 'Unable to login now. Please check internet and retry.'],
+  registration: ['Registration Error', 'Unable to register now. Please check internet and retry.'],
+  'sending the one-time code': [
+    'Error',
+    'Unable to send OTP now. Please check internet and retry.',
+  ],
+  'resetting the password': [
+    'Error',
+    'Unable to reset password now. Please check internet and retry.',
+  ],
+  'loading the profile': ['Error', 'Something went wrong while fetching profile.'],
+  'saving the name': ['Error', 'Something went wrong while updating profile.'],
+  'changing the password': ['Error', 'Something went wrong while changing password.'],
+};
+
 describe.each(cases)('%s that never answers', (name, page) => {
   it('ends its wait at the deadline: busy flags down, nothing pushed', async () => {
     // The real deadline path, made short: a request that hangs is aborted as on a phone.
@@ -496,5 +513,7 @@ describe.each(cases)('%s that never answers', (name, page) => {
     expect(WAITING[name]!(controller).some(Boolean)).toBe(false);
     expect(services.navigator.calls.slice(calls).filter(([op]) => op !== 'close')).toEqual([]);
     expect(services.dialogs.entries.filter((d) => d.kind === 'dialog')).toEqual([]);
+    const bar = FORM_BARS[name];
+    if (bar) expect([services.bars.current?.title, services.bars.current?.message]).toEqual(bar);
   });
 });
