@@ -27,7 +27,17 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import { ROUTES } from '../lib/App/Shell/routes';
-import { button, control, field, ORIGIN, pullDown, seeHome, seeText, visibleText } from './harness';
+import {
+  button,
+  closeSheet,
+  control,
+  field,
+  ORIGIN,
+  pullDown,
+  seeHome,
+  seeText,
+  visibleText,
+} from './harness';
 
 export type Shot = (name: string) => Promise<void>;
 
@@ -62,11 +72,6 @@ async function closeBar(page: Page): Promise<void> {
 }
 
 const back = (page: Page) => button(page, 'Back').click();
-
-async function closeSheet(page: Page, title: string): Promise<void> {
-  await page.getByTestId('dialog-scrim').click({ position: { x: 10, y: 10 } });
-  await page.getByText(title, { exact: true }).waitFor({ state: 'detached' });
-}
 
 /**
  * Runs the journey in a fresh page against a freshly reset service, calling `shot` with a short

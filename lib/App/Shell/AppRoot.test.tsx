@@ -51,6 +51,15 @@ describe('AppRoot', () => {
     expect(navigator.routeNames).toEqual(['/Login']);
   });
 
+  it("the gate's own page locks a suspended account over the login page it goes to", async () => {
+    stub.answer({ body: { status: 'success', data: { app: {}, user: { account_status: 0 } } } });
+    const { navigator } = await mount('tok');
+    await flush(2000);
+    await flush();
+    expect(navigator.routeNames).toEqual(['/Login']);
+    expect(screen.getByText('ACCOUNT BANNED')).toBeTruthy();
+  });
+
   it('shows the suspended screen over login; back and the scrim leave it, LOGOUT erases', async () => {
     stub.answer({ body: { status: 'success', data: { app: {}, user: { account_status: 0 } } } });
     const { navigator, services } = await mount('tok');
