@@ -256,3 +256,14 @@ export async function agreeAndConfirm(page: Page): Promise<void> {
     .click();
   await confirm.click();
 }
+
+/** Closes the sheet with this title by its scrim, as a player taps beside it. */
+export async function closeSheet(page: Page, title: string): Promise<void> {
+  // A sheet takes taps once it has been open for a moment: tap the scrim again until it goes.
+  const sheet = page.getByText(title, { exact: true });
+  for (let tries = 0; tries < 10 && (await sheet.count()) > 0; tries += 1) {
+    await page.getByTestId('dialog-scrim').click({ position: { x: 10, y: 10 } });
+    await sheet.waitFor({ state: 'detached', timeout: 500 }).catch(() => {});
+  }
+  await sheet.waitFor({ state: 'detached' });
+}

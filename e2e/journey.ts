@@ -29,6 +29,7 @@ import type { Locator, Page } from 'playwright-core';
 import { ROUTES } from '../lib/App/Shell/routes';
 import {
   button,
+  closeSheet,
   control,
   field,
   ORIGIN,
@@ -72,11 +73,6 @@ async function closeBar(page: Page): Promise<void> {
 }
 
 const back = (page: Page) => button(page, 'Back').click();
-
-async function closeSheet(page: Page, title: string): Promise<void> {
-  await page.getByTestId('dialog-scrim').click({ position: { x: 10, y: 10 } });
-  await page.getByText(title, { exact: true }).waitFor({ state: 'detached' });
-}
 
 /**
  * Runs the journey in a fresh page against a freshly reset service, calling `shot` with a short

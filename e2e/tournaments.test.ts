@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   button,
+  closeSheet,
   control,
   newPhone,
   ORIGIN,
@@ -95,8 +96,7 @@ describe('match list', () => {
     assert.equal(await page.getByTestId('prize-cell').count(), 5);
     await seeText(page, '🥉');
     await seeText(page, '5000 TK');
-    await page.getByTestId('dialog-scrim').click({ position: { x: 10, y: 10 } });
-    await page.getByText('Match Prizes').waitFor({ state: 'detached' });
+    await closeSheet(page, 'Match Prizes');
 
     // This player has not joined match 103: the service refuses the room.
     await card.getByRole('button', { name: 'Room', exact: true }).click();
@@ -154,15 +154,13 @@ describe('match list', () => {
     await button(page, 'Copy Password').click();
     await seeText(page, 'Password copied to clipboard');
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'tvx-rush-901');
-    await page.getByTestId('dialog-scrim').click({ position: { x: 10, y: 10 } });
-    await page.getByText('Room Details').waitFor({ state: 'detached' });
+    await closeSheet(page, 'Room Details');
 
     const pending = page.getByTestId('match-card-102').filter({ visible: true });
     await pending.getByRole('button', { name: 'Room', exact: true }).click();
     await seeText(page, 'Access Denied');
     await seeText(page, 'Room details will be shared shortly before the match starts.');
-    await page.getByTestId('dialog-scrim').click({ position: { x: 10, y: 10 } });
-    await page.getByText('Access Denied').waitFor({ state: 'detached' });
+    await closeSheet(page, 'Access Denied');
 
     await control('release_room', { match_id: 102 });
     await pending.getByRole('button', { name: 'Room', exact: true }).click();

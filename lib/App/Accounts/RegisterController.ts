@@ -1,10 +1,11 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { currentPushToken } from '@/Services/notificationService';
+import { showFormBar } from '@/Shell/overlays/messageBars';
 import type { AppServices, Controller } from '@/Shell/services';
 import { FormHandle, TextFieldState } from '@/Shell/ui/form';
 
-import { keepToken, sendAccountRequest, showFormBar, tokenFrom } from './accountRequests';
+import { keepToken, sendAccountRequest, tokenFrom } from './accountRequests';
 import {
   validateConfirmPassword,
   validateEmail,

@@ -2,10 +2,11 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { asText, isObject } from '@/Services/coerce';
 import type { RouteArgument } from '@/Shell/routes';
+import { showFormBar } from '@/Shell/overlays/messageBars';
 import type { AppServices, Controller } from '@/Shell/services';
 import { FormHandle, TextFieldState } from '@/Shell/ui/form';
 
-import { sendAccountRequest, showFormBar } from './accountRequests';
+import { sendAccountRequest } from './accountRequests';
 import { validateConfirmPassword, validateNewPassword, validateOtp } from './validators';
 
 export const RESET_DONE_BAR = 'Password reset successfully. Please login.';

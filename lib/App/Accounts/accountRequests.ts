@@ -1,27 +1,11 @@
 import { errorText, type ApiClient, type ApiResponse } from '@/Services/apiClient';
 import { asObject, asText, type JsonObject } from '@/Services/coerce';
-import type { MessageBars } from '@/Shell/overlays/messageBars';
+import { showFormBar } from '@/Shell/overlays/messageBars';
 import type { AppServices } from '@/Shell/services';
+import { colors } from '@/Shell/theme';
 
 /** Background of the error bars of the sign-in, registration and recovery pages. */
-export const FORM_ERROR_BAR_COLOR = '#241A34';
-
-/** The bar these pages use: 3 seconds at the bottom, 12 points from every edge. */
-export function showFormBar(
-  bars: MessageBars,
-  title: string,
-  message: string,
-  backgroundColor = FORM_ERROR_BAR_COLOR,
-): void {
-  bars.showMessageBar({
-    title,
-    message,
-    backgroundColor,
-    durationMs: 3000,
-    margin: 12,
-    position: 'bottom',
-  });
-}
+export const FORM_ERROR_BAR_COLOR = colors.formErrorBar;
 
 /** The decoded body; JSON that is not an object reads as an empty one. Throws for non-JSON. */
 export function readBody(api: ApiClient, response: ApiResponse): JsonObject {

@@ -1,4 +1,5 @@
-import { errorText, showFormBar } from '@/Accounts/accountRequests';
+import { errorText } from '@/Accounts/accountRequests';
+import { showFormBar } from '@/Shell/overlays/messageBars';
 import { openExternal } from '@/Shell/externalLinks';
 import { MatchReminders } from '@/Services/matchReminders';
 import type { AppServices } from '@/Shell/services';

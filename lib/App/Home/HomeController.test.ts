@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 
 import { servicesFor, useFrameTimers } from '@/testing/pageKit';
 import { NotificationService } from '@/Services/notificationService';
-import type { TestServices } from '@/testing/fakes';
+import { enterPage, type TestServices } from '@/testing/fakes';
 import { httpStubForFile, type StubAnswer } from '@/testing/httpStub';
 
 import { HomeController } from './HomeController';
@@ -35,8 +35,8 @@ const notice = (status: unknown, message: unknown) =>
 
 async function open(token = 'session') {
   const services = await servicesFor(stub, { token });
-  const controller = new HomeController(services);
-  return { services, controller };
+  const { controller, leave } = enterPage(services, (scoped) => new HomeController(scoped));
+  return { services, controller, leave };
 }
 
 /** Runs the after-frame callbacks (suspension screen, notice). */
@@ -106,6 +106,19 @@ describe('fetchHome', () => {
     expect(services.bars.current).toBeNull();
     // Set before the failure, or never touched by it.
     expect(controller.shopBannerUrl).toBe('https://old.png');
+    // The chip keeps the last balance it was told.
+    expect(controller.availableBalance).toBe('250.5');
+  });
+
+  it('the balance is unknown until an answer, and after a first load that failed', async () => {
+    stub.answer({ status: 500, body: {} });
+    const { controller } = await open();
+    expect(controller.availableBalance).toBeUndefined();
+    await controller.fetchHome();
+    expect(controller.availableBalance).toBeUndefined();
+    stub.answer(feed({ user_data: { account_status: 1 } }));
+    await controller.fetchHome();
+    expect(controller.availableBalance).toBe('0');
   });
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -218,9 +231,9 @@ describe('fetchHome', () => {
       await held;
       return notice(true, 'Welcome!');
     });
-    const { services, controller } = await open();
+    const { services, controller, leave } = await open();
     const pending = controller.fetchHome();
-    controller.onClose();
+    leave();
     release();
     await pending;
     nextFrame();

@@ -27,10 +27,16 @@ export class HomeController implements Controller {
   allGames: JsonObject[] = [];
   /** The "user_data" record as the service sent it; {} when there is none. */
   userData: JsonObject = {};
+  /**
+   * The chip's "available_balance" exactly as the service sent it ("0" when the record has
+   * none); undefined until a feed has come. A failed reload keeps the last one.
+   */
+  availableBalance: string | undefined = undefined;
   shopUrl = '';
   shopBannerUrl = '';
   noticeShown = false;
-  private closed = false;
+  /** The last feed did not come; the home tab offers to load it again. */
+  loadFailed = false;
 
   constructor(private readonly services: AppServices) {
     makeObservable<HomeController, 'clearFeed'>(this, {
@@ -39,9 +45,11 @@ export class HomeController implements Controller {
       carouselBanners: observable.ref,
       allGames: observable.ref,
       userData: observable.ref,
+      availableBalance: observable,
       shopUrl: observable,
       shopBannerUrl: observable,
       noticeShown: observable,
+      loadFailed: observable,
       changeTab: action,
       clearFeed: action,
     });
@@ -54,10 +62,6 @@ export class HomeController implements Controller {
 
   onInit(): void {
     void this.fetchHome();
-  }
-
-  onClose(): void {
-    this.closed = true;
   }
 
   changeTab(index: number): void {
@@ -83,7 +87,11 @@ export class HomeController implements Controller {
         this.clearFeed();
         return;
       }
-      const notice = runInAction(() => this.applyFeed(body.data, accountIsActive(response.text)));
+      const notice = runInAction(() => {
+        const shown = this.applyFeed(body.data, accountIsActive(response.text));
+        this.loadFailed = false;
+        return shown;
+      });
       if (notice !== null) this.scheduleNotice(notice);
     } catch {
       this.clearFeed();
@@ -103,14 +111,11 @@ export class HomeController implements Controller {
     // Without a shop banner the Shop tab shows its placeholder; the rest of the feed still shows.
     this.shopBannerUrl = strictText(data.shop_banner, '');
 
-    if (!isObject(data.user_data)) {
-      this.userData = {};
-    } else {
-      this.userData = data.user_data;
-      if (!active) {
-        if (!this.closed) showAccountSuspended(this.services);
-        return null;
-      }
+    this.userData = isObject(data.user_data) ? data.user_data : {};
+    this.availableBalance = asText(this.userData.available_balance, '0');
+    if (isObject(data.user_data) && !active) {
+      showAccountSuspended(this.services);
+      return null;
     }
 
     if (!isObject(data.app_data)) return null;
@@ -124,7 +129,7 @@ export class HomeController implements Controller {
   // Opened after the frame that took the answer, never from inside the request.
   private scheduleNotice(text: string): void {
     setTimeout(() => {
-      if (this.noticeShown || this.closed) return;
+      if (this.noticeShown) return;
       runInAction(() => {
         this.noticeShown = true;
       });
@@ -133,6 +138,7 @@ export class HomeController implements Controller {
   }
 
   private clearFeed(): void {
+    this.loadFailed = true;
     this.carouselBanners = [];
     this.allGames = [];
     this.userData = {};

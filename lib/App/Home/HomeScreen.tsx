@@ -5,10 +5,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ProfileScreen } from '@/Accounts/ProfileScreen';
-import { asText } from '@/Services/coerce';
 import { useServices } from '@/Shell/services';
 import { colors } from '@/Shell/theme';
 import { AppText } from '@/Shell/ui/AppText';
+import { UNKNOWN_BALANCE } from '@/Wallet/money';
 
 import { HomeBottomBar } from './HomeBottomBar';
 import type { HomeController } from './HomeController';
@@ -47,8 +47,9 @@ export const HomeScreen = observer(function HomeScreen({
 const TopBar = observer(function TopBar({ controller }: { controller: HomeController }) {
   const { navigator } = useServices();
   const insets = useSafeAreaInsets();
-  // Shown exactly as the service sent it.
-  const balance = `৳${asText(controller.userData.available_balance, '0')}`;
+  // Shown exactly as the service sent it; the placeholder until the first feed has come.
+  const known = controller.availableBalance;
+  const balance = known === undefined ? UNKNOWN_BALANCE : `৳${known}`;
   return (
     <View style={{ paddingTop: insets.top, backgroundColor: colors.headerBackground }}>
       <View style={styles.topBar}>

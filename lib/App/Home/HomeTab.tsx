@@ -5,6 +5,7 @@ import { asText, intFromText, type JsonObject } from '@/Services/coerce';
 import { useServices } from '@/Shell/services';
 import { colors, fonts } from '@/Shell/theme';
 import { AppText } from '@/Shell/ui/AppText';
+import { LoadFailed } from '@/Shell/ui/LoadFailed';
 import { NetworkImage } from '@/Shell/ui/NetworkImage';
 
 import { BannerCarousel } from './BannerCarousel';
@@ -23,12 +24,16 @@ export function matchCount(game: JsonObject): number {
 export const HomeTab = observer(function HomeTab({ controller }: { controller: HomeController }) {
   const services = useServices();
   const { isLoading, carouselBanners, allGames } = controller;
-  if (isLoading && carouselBanners.length === 0 && allGames.length === 0) {
+  const empty = carouselBanners.length === 0 && allGames.length === 0;
+  if (isLoading && empty) {
     return (
       <View style={styles.centre}>
         <ActivityIndicator color={colors.accent} size="large" accessibilityLabel="Loading" />
       </View>
     );
+  }
+  if (empty && controller.loadFailed) {
+    return <LoadFailed onRetry={() => void controller.fetchHome()} />;
   }
   return (
     <ScrollView contentContainerStyle={styles.column} showsVerticalScrollIndicator={false}>

@@ -86,9 +86,44 @@ describe('HomeScreen', () => {
     ['as the service sent it', { available_balance: '250.50' }, 'Balance ৳250.50'],
     ['0 when missing', {}, 'Balance ৳0'],
   ])('the balance chip reads %s and opens the wallet', async (_name, user, label) => {
-    const { services } = await showHome(user);
+    stub.answer({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        status: 'success',
+        data: { shop_banner: '', user_data: { account_status: 1, ...user } },
+      }),
+    });
+    const { services, controller } = await showHome({});
+    await act(() => controller.fetchHome());
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(services.navigator.calls).toEqual([['push', '/Wallet', undefined]]);
+  });
+
+  it('a failed feed offers RETRY, which loads the games', async () => {
+    stub.answer({ drop: true });
+    const { controller } = await showHome({});
+    await act(() => controller.fetchHome());
+    stub.answer({
+      body: {
+        status: 'success',
+        data: {
+          shop_banner: '',
+          all_games: [{ title: 'Free Fire' }],
+          user_data: { account_status: 1 },
+        },
+      },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'RETRY' }));
+    await waitFor(() => expect(screen.getByText('Free Fire')).toBeTruthy());
+    expect(screen.queryByRole('button', { name: 'RETRY' })).toBeNull();
+  });
+
+  it('the chip shows the placeholder, never ৳0, while the balance is unknown', async () => {
+    stub.answer({ status: 500, body: {} });
+    const { controller } = await showHome({});
+    expect(screen.getByRole('button', { name: 'Balance ৳ —' })).toBeTruthy();
+    await act(() => controller.fetchHome());
+    expect(screen.getByRole('button', { name: 'Balance ৳ —' })).toBeTruthy();
   });
 
   it('every tab tap reloads the feed, the selected one included', async () => {

@@ -38,6 +38,13 @@ export function errorText(error: unknown): string {
 
 export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
 
+/** A request that carried the bearer token and was answered 401. */
+export interface Unauthorized {
+  path: string;
+  /** The token the request was sent with. */
+  token: string;
+}
+
 /** How long a request may take, counted until the whole answer is in. */
 export interface Deadlines {
   /** Reads and account requests. */
@@ -66,8 +73,11 @@ export class ApiClient {
     private readonly deadlines: Deadlines = DEADLINES,
   ) {}
 
+  /** Told of every 401 to a request that carried the token, before its caller sees the answer. */
+  onUnauthorized: ((event: Unauthorized) => void) | undefined;
+
   get(path: string, headers: HeaderSet): Promise<ApiResponse> {
-    return this.send('GET', this.resolve(path), headers);
+    return this.watch(path, headers, this.send('GET', this.resolve(path), headers));
   }
 
   post(
@@ -78,7 +88,23 @@ export class ApiClient {
   ): Promise<ApiResponse> {
     // The gateway's address comes whole from the service and is never put under the API base.
     const url = headers === 'gateway' ? pathOrUrl : this.resolve(pathOrUrl);
-    return this.send('POST', url, headers, encodeJson(body), options);
+    return this.watch(
+      pathOrUrl,
+      headers,
+      this.send('POST', url, headers, encodeJson(body), options),
+    );
+  }
+
+  private async watch(
+    path: string,
+    headers: HeaderSet,
+    sending: Promise<ApiResponse>,
+  ): Promise<ApiResponse> {
+    // The token read when the request left, as headersFor put it into the request.
+    const token = headers === 'anonymous' || headers === 'gateway' ? '' : this.store.readToken();
+    const response = await sending;
+    if (response.status === 401 && token !== '') this.onUnauthorized?.({ path, token });
+    return response;
   }
 
   /** GET and decode; rejects on a network failure, and with DecodeError for a body that is not JSON. */

@@ -9,6 +9,7 @@ import { httpStubForFile } from '@/testing/httpStub';
 import { MemoryStorage, fakePlatform, testConfig } from '@/testing/fakes';
 import { useFrameTimers } from '@/testing/pageKit';
 
+import { LAYER_TAP_DELAY_MS } from './overlays/DialogHost';
 import { AppRoot } from './AppRoot';
 import { routeTable, type RouteEntry } from './routeTable';
 import type { AppServices, Controller } from './services';
@@ -50,6 +51,15 @@ describe('AppRoot', () => {
     expect(navigator.routeNames).toEqual(['/Login']);
   });
 
+  it("the gate's own page locks a suspended account over the login page it goes to", async () => {
+    stub.answer({ body: { status: 'success', data: { app: {}, user: { account_status: 0 } } } });
+    const { navigator } = await mount('tok');
+    await flush(2000);
+    await flush();
+    expect(navigator.routeNames).toEqual(['/Login']);
+    expect(screen.getByText('ACCOUNT BANNED')).toBeTruthy();
+  });
+
   it('shows the suspended screen over login; back and the scrim leave it, LOGOUT erases', async () => {
     stub.answer({ body: { status: 'success', data: { app: {}, user: { account_status: 0 } } } });
     const { navigator, services } = await mount('tok');
@@ -74,6 +84,8 @@ describe('AppRoot', () => {
     fireEvent.press(screen.getByTestId('dialog-scrim'));
     expect(screen.getByText('ACCOUNT BANNED')).toBeTruthy();
 
+    // A new dialog's buttons take taps once it has been open for a moment.
+    await flush(LAYER_TAP_DELAY_MS);
     fireEvent.press(screen.getByText('LOGOUT'));
     await flush();
     expect(screen.queryByText('ACCOUNT BANNED')).toBeNull();

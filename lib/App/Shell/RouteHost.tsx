@@ -6,7 +6,8 @@ import { useServices } from './services';
 
 /**
  * Binds a route to its controller: created (and registered by type) before the screen is built,
- * started once, closed and released when the route leaves the stack.
+ * started once, closed and released when the route leaves the stack. The controller acts through
+ * its page's scope, so whatever it does after the page has left shows nothing.
  */
 export function RouteHost({
   entry,
@@ -19,8 +20,9 @@ export function RouteHost({
 }) {
   const services = useServices();
   const [Screen] = useState(entry.screen);
+  const [scope] = useState(() => services.pages.enter(services));
   const [controller] = useState(() => {
-    const created = entry.createController?.(services, arg);
+    const created = entry.createController?.(scope.services, arg);
     if (created) services.registry.put(created);
     return created;
   });
@@ -28,11 +30,12 @@ export function RouteHost({
   useEffect(() => {
     controller?.onInit?.();
     return () => {
+      services.pages.leave(scope);
       if (!controller) return;
       controller.onClose?.();
       services.registry.remove(controller);
     };
-  }, [controller, services]);
+  }, [controller, scope, services]);
 
   return <Screen controller={controller as never} arg={arg} route={name} />;
 }

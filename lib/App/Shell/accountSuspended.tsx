@@ -17,9 +17,11 @@ const SUSPENDED_TEXT =
 export function showAccountSuspended(services: AppServices): void {
   const { dialogs, navigator } = services;
   if (dialogs.top()) navigator.back();
-  // After the current frame, so a navigation started just before has settled.
+  // Taken now, while the page that decided is there (a page that has left gets a no-op); opened
+  // after the current frame, so a navigation started just before (the splash gate's) has settled.
+  const open = dialogs.open.bind(dialogs);
   setTimeout(() => {
-    void dialogs.open({
+    void open({
       scrimColor: 'rgba(0,0,0,0.8)',
       dismissOnScrimTap: false,
       blockSystemBack: true,

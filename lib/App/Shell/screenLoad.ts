@@ -20,18 +20,21 @@ export interface ScreenLoad {
 /**
  * A page's load of its data (the wallet's settings and lists, my matches, the leaderboard): the
  * data on HTTP 200 with an object, the service's "message" (or the fallback) for another status,
- * the network text for anything else. The caller owns its busy flag.
+ * the network text for anything else. The caller owns its busy flag. True when the data came.
  */
 export async function loadScreen(
   services: { api: ApiClient; bars: MessageBars },
   load: ScreenLoad,
-): Promise<void> {
+): Promise<boolean> {
   try {
     const { status, body } = await services.api.getDecoded(load.path, 'json', load.decode);
     if (!isObject(body)) services.bars.showErrorBar(load.network);
-    else if (status === 200) load.onData(body);
-    else services.bars.showErrorBar(asText(body.message, load.fallback));
+    else if (status === 200) {
+      load.onData(body);
+      return true;
+    } else services.bars.showErrorBar(asText(body.message, load.fallback));
   } catch {
     services.bars.showErrorBar(load.network);
   }
+  return false;
 }

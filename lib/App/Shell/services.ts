@@ -8,6 +8,7 @@ import type { AppConfig } from './config';
 import type { AppNavigator } from './navigator';
 import type { Dialogs } from './overlays/dialogs';
 import type { MessageBars } from './overlays/messageBars';
+import type { PageScopes } from './pageScope';
 import type { Registry } from '@/Services/registry';
 
 /** What controllers are built with. Tests pass fakes for any of these. */
@@ -19,6 +20,8 @@ export interface AppServices {
   dialogs: Dialogs;
   bars: MessageBars;
   registry: Registry;
+  /** The scopes of the pages on the stack; a controller gets its page's services from one. */
+  pages: PageScopes;
   platform: DevicePlatform;
   /** The debug log. */
   log: (message: string) => void;

@@ -8,7 +8,9 @@ import { Navigator } from './navigator';
 import { Dialogs } from './overlays/dialogs';
 import { MessageBars } from './overlays/messageBars';
 import { Registry } from '@/Services/registry';
+import { PageScopes } from './pageScope';
 import type { AppServices } from './services';
+import { endSessionOnUnauthorized } from './sessionEnd';
 
 /**
  * Push start-up: Firebase initialisation, the background handler, and the notification service
@@ -52,16 +54,19 @@ export async function runStartup(plan: StartupPlan): Promise<StartedApp> {
   const dialogs: Dialogs = new Dialogs((): number => navigator.depth);
   const navigator: Navigator = new Navigator(dialogs, bars);
 
+  const api = new ApiClient(plan.config.apiBase, store);
   const services: AppServices = {
     config: plan.config,
-    api: new ApiClient(plan.config.apiBase, store),
+    api,
     store,
     navigator,
     dialogs,
     bars,
     registry,
+    pages: new PageScopes(),
     platform: plan.platform,
     log,
   };
+  api.onUnauthorized = endSessionOnUnauthorized(services);
   return { services, navigator };
 }

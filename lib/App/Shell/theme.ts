@@ -12,6 +12,7 @@ export const palette = {
   refreshDisc: '#0D1B3E',
   white: '#FFFFFF',
   errorRed: '#8A1A1A',
+  plum: '#241A34',
   successGreen: '#1A7A4A',
   splashBlack: '#0D0D12',
   cyan: '#00FFCC',
@@ -29,6 +30,8 @@ export const colors = {
   text: palette.white,
   mutedText: palette.grey,
   errorBar: palette.errorRed,
+  /** The error bars of the sign-in, registration and recovery pages. */
+  formErrorBar: palette.plum,
   successBar: palette.successGreen,
   primary: palette.blue,
   primaryFamily: palette.indigo,

@@ -87,7 +87,6 @@ export class FreeFireJoinController implements Controller {
   /** Set when a join whose answer was lost turned out to have taken the seat. */
   joinedEntry: KnownEntry | undefined = undefined;
 
-  private open = true;
   // One join is one action: its sends share a key until an answer is known.
   private readonly action = new ActionKey();
   private confirmDialog: number | undefined;
@@ -117,7 +116,6 @@ export class FreeFireJoinController implements Controller {
   }
 
   onClose(): void {
-    this.open = false;
     runInAction(() => {
       this.nameInputs = [];
     });
@@ -130,8 +128,8 @@ export class FreeFireJoinController implements Controller {
     try {
       const loaded = await loadMatchInfo(this.services, this.matchId);
       if (!loaded) {
-        // Unless the player has already left, there is nothing to show here.
-        if (this.open) this.services.navigator.close();
+        // There is nothing to show here.
+        this.services.navigator.close();
         return;
       }
       const types = slotTypesOf(asText(loaded.match.slots_type));
@@ -227,9 +225,7 @@ export class FreeFireJoinController implements Controller {
         // rather than an error.
         const data = isObject(answer.body.data) ? answer.body.data : {};
         if (this.match) remindJoinedMatch(this.services, this.match);
-        if (this.open) {
-          void openJoinSuccessDialog(this.services, joinedTeamOf(message, data));
-        }
+        void openJoinSuccessDialog(this.services, joinedTeamOf(message, data));
       } else {
         bars.showErrorBar(refusalMessage(answer.body, JOIN_FALLBACK, JOIN_NOT_OBJECT));
       }

@@ -1,5 +1,5 @@
 import { shownBar } from '@/testing/pageKit';
-import { makeServices } from '@/testing/fakes';
+import { enterPage, makeServices } from '@/testing/fakes';
 import { httpStubForFile, type StubAnswer } from '@/testing/httpStub';
 
 import { FreeFireMatchInfoController } from './FreeFireMatchInfoController';
@@ -11,8 +11,10 @@ const stub = httpStubForFile();
 async function open(...args: [arg?: unknown]) {
   const services = await makeServices(stub.apiBase, { token: 'tok-1' });
   services.navigator.stack = ['/', '/freeFireMatches', '/freeFireMatchInfo'];
-  const controller = new FreeFireMatchInfoController(services, args.length ? args[0] : 57);
-  return { services, controller };
+  const page = enterPage(services, (scoped) => {
+    return new FreeFireMatchInfoController(scoped, args.length ? args[0] : 57);
+  });
+  return { services, controller: page.controller, leave: page.leave };
 }
 
 const found = (data: unknown): StubAnswer => ({ body: { status: 'success', data } });
@@ -76,9 +78,9 @@ describe('fetchMatchInfo', () => {
 
   it('does not close the page below when the user has already left', async () => {
     stub.answer({ status: 500, body: {} });
-    const { services, controller } = await open();
+    const { services, controller, leave } = await open();
     const pending = controller.fetchMatchInfo();
-    controller.onClose();
+    leave();
     await pending;
     expect(services.navigator.calls).toEqual([]);
   });

@@ -38,7 +38,6 @@ export class FreeFireMatchInfoController implements Controller {
   participantsHidden = false;
   participantsMessage = '';
   participantsLoaded = false;
-  private open = true;
 
   constructor(
     private readonly services: AppServices,
@@ -63,15 +62,6 @@ export class FreeFireMatchInfoController implements Controller {
     void this.fetchMatchInfo();
   }
 
-  onClose(): void {
-    this.open = false;
-  }
-
-  // A failed load leaves the page, unless the user already has; then there is nothing to close.
-  private leave(): void {
-    if (this.open) this.services.navigator.close();
-  }
-
   fetchMatchInfo = async (): Promise<void> => {
     runInAction(() => {
       this.isLoading = true;
@@ -84,7 +74,8 @@ export class FreeFireMatchInfoController implements Controller {
           this.rules = loaded.rules;
         });
       } else {
-        this.leave();
+        // A failed load leaves the page.
+        this.services.navigator.close();
       }
     } finally {
       runInAction(() => {

@@ -57,6 +57,8 @@ export class DepositController implements Controller {
   gatewayUrl = '';
   amountInput = '';
   amountError = '';
+  /** The settings did not come, so the page offers to load them again. */
+  loadFailed = false;
 
   constructor(private readonly services: AppServices) {
     makeObservable(this, {
@@ -67,6 +69,7 @@ export class DepositController implements Controller {
       gatewayUrl: observable,
       amountInput: observable,
       amountError: observable,
+      loadFailed: observable,
       setAmount: action,
     });
   }
@@ -90,7 +93,7 @@ export class DepositController implements Controller {
       this.isLoading = true;
     });
     try {
-      await loadScreen(this.services, {
+      const loaded = await loadScreen(this.services, {
         path: 'wallet/fetch_deposit_screen',
         fallback: DEPOSIT_FALLBACK,
         network: DEPOSIT_NETWORK,
@@ -100,6 +103,9 @@ export class DepositController implements Controller {
             this.gatewayEnabled = isTrue(body.deposit_gateway_status);
             this.gatewayUrl = asText(body.deposit_gateway_url);
           }),
+      });
+      runInAction(() => {
+        this.loadFailed = !loaded;
       });
     } finally {
       runInAction(() => {

@@ -6,6 +6,7 @@ import { colors } from '@/Shell/theme';
 import { AppText } from '@/Shell/ui/AppText';
 import { keepDigits } from '@/Shell/ui/form';
 import { PageHeader } from '@/Shell/ui/PageHeader';
+import { LoadFailed } from '@/Shell/ui/LoadFailed';
 import { PageSpinner } from '@/Shell/ui/PageSpinner';
 
 import type { DepositController } from './DepositController';
@@ -28,6 +29,8 @@ export const DepositScreen = observer(function DepositScreen({
       <PageHeader title="Add Money" bottomLine />
       {controller.isLoading ? (
         <PageSpinner />
+      ) : controller.loadFailed ? (
+        <LoadFailed onRetry={() => void controller.fetchDepositSettings()} />
       ) : !controller.depositEnabled ? (
         <View style={styles.notice}>
           <MaterialIcons name="money-off" size={56} color={walletColors.amber} />

@@ -50,6 +50,27 @@ describe('fetchWallet', () => {
   });
 });
 
+describe('unknown balances', () => {
+  it.each<[string, StubAnswer]>([
+    ['a 500', { status: 500, body: { balance: 999 } }],
+    ['a 401', { status: 401, body: { message: 'Unauthenticated.' } }],
+    ['a dropped connection', { drop: true }],
+  ])('stay unknown, not 0, after %s on first entry', async (_name, answer) => {
+    stub.answer(answer);
+    const { controller } = await open();
+    expect(controller.balance).toBeUndefined();
+    await controller.fetchWallet();
+    expect(controller).toMatchObject({ balance: undefined, withdrawableBalance: undefined });
+  });
+
+  it('a balance that is not a number still reads as 0', async () => {
+    stub.answer({ body: { balance: 'abc', withdrawable_balance: null } });
+    const { controller } = await open();
+    await controller.fetchWallet();
+    expect(controller).toMatchObject({ balance: 0, withdrawableBalance: 0 });
+  });
+});
+
 describe('guide tiles', () => {
   it('opens a link outside the app, and says an empty one is coming soon', async () => {
     const { services, controller } = await open();

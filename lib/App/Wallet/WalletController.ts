@@ -8,8 +8,9 @@ import { toAmount } from './money';
 
 export class WalletController implements Controller {
   isLoading = true;
-  balance = 0;
-  withdrawableBalance = 0;
+  /** Unknown (undefined) until the first answer; a failed reload keeps the last value. */
+  balance: number | undefined = undefined;
+  withdrawableBalance: number | undefined = undefined;
   addMoneyGuideUrl = '';
   joinMatchGuideUrl = '';
   withdrawGuideUrl = '';

@@ -9,7 +9,7 @@ import { PageHeader } from '@/Shell/ui/PageHeader';
 import { PageSpinner } from '@/Shell/ui/PageSpinner';
 import { RefreshableScrollView } from '@/Shell/ui/RefreshableScrollView';
 
-import { formatMoney } from './money';
+import { balanceText } from './money';
 import {
   ActionTile,
   GradientButton,
@@ -69,15 +69,13 @@ const BalanceCard = observer(function BalanceCard({
     <View style={styles.card}>
       <AppText style={styles.label}>Available Balance</AppText>
       <AppText style={styles.balance} numberOfLines={1} adjustsFontSizeToFit>
-        {`৳ ${formatMoney(controller.balance)}`}
+        {balanceText(controller.balance)}
       </AppText>
       <View style={styles.pill}>
         <MaterialIcons name="emoji-events" size={16} color={walletColors.green} />
         <AppText style={styles.pillLabel}>Winning Balance</AppText>
         <View style={styles.divider} />
-        <AppText
-          style={styles.winning}
-        >{`৳ ${formatMoney(controller.withdrawableBalance)}`}</AppText>
+        <AppText style={styles.winning}>{balanceText(controller.withdrawableBalance)}</AppText>
       </View>
       <View style={styles.buttons}>
         <GradientButton

@@ -49,10 +49,13 @@ export function limitFigure(value: unknown, fallback: number): number {
 export class WithdrawController implements Controller {
   isLoading = true;
   isProcessing = false;
-  winningBalance = 0;
+  /** Unknown (undefined) until the first answer; a failed reload keeps the last value. */
+  winningBalance: number | undefined = undefined;
   withdrawalMethods: JsonObject[] = [];
   selectedMethodIndex = 0;
   withdrawNotice = '';
+  /** No settings have come yet and the last load failed: the page offers to load them again. */
+  loadFailed = false;
   walletNumberInput = '';
   amountInput = '';
 
@@ -67,6 +70,7 @@ export class WithdrawController implements Controller {
       withdrawalMethods: observable.ref,
       selectedMethodIndex: observable,
       withdrawNotice: observable,
+      loadFailed: observable,
       walletNumberInput: observable,
       amountInput: observable,
       selectedMethod: computed,
@@ -101,7 +105,7 @@ export class WithdrawController implements Controller {
       this.isLoading = true;
     });
     try {
-      await loadScreen(this.services, {
+      const loaded = await loadScreen(this.services, {
         path: 'wallet/fetch_withdraw_screen',
         fallback: WITHDRAW_FALLBACK,
         network: WITHDRAW_NETWORK,
@@ -116,6 +120,10 @@ export class WithdrawController implements Controller {
               this.selectedMethodIndex = Math.min(this.selectedMethodIndex, last);
             }
           }),
+      });
+      // After a failed reload the page keeps what it showed.
+      runInAction(() => {
+        this.loadFailed = !loaded && this.winningBalance === undefined;
       });
     } finally {
       runInAction(() => {
@@ -134,7 +142,7 @@ export class WithdrawController implements Controller {
     const max = toAmount(method.maximum_withdraw);
     if (amount < min) return `Minimum withdrawal amount is ৳${formatMoney(min)}.`;
     if (amount > max) return `Maximum withdrawal amount is ৳${formatMoney(max)}.`;
-    if (amount > this.winningBalance) return 'Insufficient winning balance.';
+    if (amount > (this.winningBalance ?? 0)) return 'Insufficient winning balance.';
     return undefined;
   }
 

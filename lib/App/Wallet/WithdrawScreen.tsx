@@ -8,9 +8,10 @@ import { colors } from '@/Shell/theme';
 import { AppText, AppTextInput } from '@/Shell/ui/AppText';
 import { keepDigits } from '@/Shell/ui/form';
 import { PageHeader } from '@/Shell/ui/PageHeader';
+import { LoadFailed } from '@/Shell/ui/LoadFailed';
 import { PageSpinner } from '@/Shell/ui/PageSpinner';
 
-import { formatMoney } from './money';
+import { balanceText } from './money';
 import { parseNoticeMarkup } from './noticeMarkup';
 import { AmountBox } from './ui/AmountBox';
 import { ChannelTile } from './ui/ChannelTile';
@@ -32,6 +33,8 @@ export const WithdrawScreen = observer(function WithdrawScreen({
       <PageHeader title="Withdraw" bottomLine />
       {controller.isLoading ? (
         <PageSpinner />
+      ) : controller.loadFailed ? (
+        <LoadFailed onRetry={() => void controller.fetchWithdrawSettings()} />
       ) : (
         <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -125,7 +128,7 @@ const BalanceRow = observer(function BalanceRow({ controller }: Props) {
     <View style={styles.balanceRow}>
       <MaterialIcons name="account-balance-wallet" size={18} color={walletColors.green} />
       <AppText style={styles.balanceLabel}>Your Withdrawal Balance is:</AppText>
-      <AppText style={styles.balance}>{`৳ ${formatMoney(controller.winningBalance)}`}</AppText>
+      <AppText style={styles.balance}>{balanceText(controller.winningBalance)}</AppText>
     </View>
   );
 });

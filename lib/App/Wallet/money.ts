@@ -17,6 +17,14 @@ export function toAmount(value: unknown): number {
   return 0;
 }
 
+/** What a balance shows before the service has told it: never a made-up ৳0. */
+export const UNKNOWN_BALANCE = '৳ —';
+
+/** A balance line: "৳ " and the amount, or the placeholder while it is unknown. */
+export function balanceText(value: number | undefined): string {
+  return value === undefined ? UNKNOWN_BALANCE : `৳ ${formatMoney(value)}`;
+}
+
 /** Whole amounts without a decimal point (150), others with exactly two decimals (150.50). */
 export function formatMoney(value: number): string {
   if (!Number.isFinite(value)) return '0';

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
@@ -61,6 +61,54 @@ describe('WalletScreen', () => {
     act(() => runInAction(() => (controller.withdrawGuideUrl = 'https://v/3')));
     fireEvent.press(screen.getByRole('button', { name: 'How to Withdraw?' }));
     expect(services.opened).toEqual(['https://v/1', 'https://v/3']);
+  });
+});
+
+describe('balances the service has not told', () => {
+  it('show the placeholder on the wallet and the withdraw page, then the last value', async () => {
+    stub.answer({ status: 500, body: {} });
+    let wallet!: WalletController;
+    await show((s) => {
+      wallet = new WalletController(s);
+      return <WalletScreen controller={wallet} />;
+    });
+    await act(() => wallet.fetchWallet());
+    expect(screen.getAllByText('৳ —')).toHaveLength(2);
+    expect(screen.queryByText('৳ 0')).toBeNull();
+    screen.unmount();
+
+    let withdraw!: WithdrawController;
+    await show((s) => {
+      withdraw = new WithdrawController(s);
+      return <WithdrawScreen controller={withdraw} />;
+    });
+    await act(() => withdraw.fetchWithdrawSettings());
+    // Nothing is known: the page offers to load again instead of a form with ৳0.
+    expect(screen.queryByText(/৳ ?0/)).toBeNull();
+    stub.answer({ body: { winning_balance: 80, withdrawal_methods: [] } });
+    fireEvent.press(screen.getByRole('button', { name: 'RETRY' }));
+    await waitFor(() => expect(screen.getByText('৳ 80')).toBeTruthy());
+    stub.answer({ drop: true });
+    await act(() => withdraw.fetchWithdrawSettings());
+    expect(screen.getByText('৳ 80')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'RETRY' })).toBeNull();
+  });
+});
+
+describe('a page load that failed', () => {
+  it('offers RETRY on the deposit page, which loads the form', async () => {
+    stub.answer({ drop: true });
+    let controller!: DepositController;
+    await show((s) => {
+      controller = new DepositController(s);
+      return <DepositScreen controller={controller} />;
+    });
+    await act(() => controller.fetchDepositSettings());
+    expect(screen.queryByText('Deposit Unavailable')).toBeNull();
+    stub.answer({ body: { deposit_status: true, deposit_gateway_status: true } });
+    fireEvent.press(screen.getByRole('button', { name: 'RETRY' }));
+    await waitFor(() => expect(screen.getByText('PROCEED TO PAYMENT')).toBeTruthy());
+    expect(stub.requests).toHaveLength(2);
   });
 });
 

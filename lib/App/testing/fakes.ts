@@ -5,9 +5,10 @@ import type { AppConfig } from '@/Shell/config';
 import type { AppNavigator } from '@/Shell/navigator';
 import { Dialogs } from '@/Shell/overlays/dialogs';
 import { MessageBars } from '@/Shell/overlays/messageBars';
+import { PageScopes } from '@/Shell/pageScope';
 import { Registry } from '@/Services/registry';
 import { isRouteName } from '@/Shell/routes';
-import type { AppServices } from '@/Shell/services';
+import type { AppServices, Controller } from '@/Shell/services';
 
 export class MemoryStorage implements SecureStorage {
   readonly entries = new Map<string, string>();
@@ -164,6 +165,7 @@ export async function makeServices(
     dialogs,
     bars: new MessageBars(),
     registry: new Registry(),
+    pages: new PageScopes(),
     platform,
     log: (message) => logs.push(message),
     logs,
@@ -173,4 +175,26 @@ export async function makeServices(
   };
   made.add(services);
   return services;
+}
+
+export interface EnteredPage<C> {
+  controller: C;
+  /** The route leaving the stack, as the route host does it. */
+  leave(): void;
+}
+
+/** A controller built as its route builds it: through its page's scope. */
+export function enterPage<C extends Controller>(
+  services: AppServices,
+  create: (pageServices: AppServices) => C,
+): EnteredPage<C> {
+  const scope = services.pages.enter(services);
+  const controller = create(scope.services);
+  return {
+    controller,
+    leave() {
+      services.pages.leave(scope);
+      controller.onClose?.();
+    },
+  };
 }

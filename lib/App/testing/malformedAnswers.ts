@@ -325,4 +325,6 @@ export const expectObjects = (value: unknown) => {
   expect(Array.isArray(value)).toBe(true);
   for (const item of value as unknown[]) expectObject(item);
 };
-export const expectAmount = (value: unknown) => expect(Number.isFinite(value)).toBe(true);
+/** A finite amount, or unknown (undefined: the page shows its placeholder). */
+export const expectAmount = (value: unknown) =>
+  expect(value === undefined || Number.isFinite(value)).toBe(true);

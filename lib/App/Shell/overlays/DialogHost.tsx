@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Navigator } from '../navigator';
@@ -23,18 +24,30 @@ export const DialogHost = observer(function DialogHost({
   );
 });
 
+/**
+ * A new layer ignores taps this long: a second tap meant for the control that opened it (a fast
+ * double tap) lands on the scrim and does nothing, instead of on a button at the same spot.
+ */
+export const LAYER_TAP_DELAY_MS = 400;
+
 function Layer({ layer, dialogs }: { layer: OpenDialog; dialogs: Dialogs }) {
   const close = (result?: unknown) => dialogs.close(layer.id, result);
+  const [armed, setArmed] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setArmed(true), LAYER_TAP_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <View style={styles.layer} accessibilityViewIsModal>
       <Pressable
         style={[StyleSheet.absoluteFill, { backgroundColor: layer.scrimColor }]}
         accessible={false}
-        onPress={layer.dismissOnScrimTap ? () => close() : undefined}
+        onPress={armed && layer.dismissOnScrimTap ? () => close() : undefined}
         testID="dialog-scrim"
       />
+      {/* Until armed, taps fall through the layer's content onto the scrim, which ignores them. */}
       <View
-        pointerEvents="box-none"
+        pointerEvents={armed ? 'box-none' : 'none'}
         style={layer.kind === 'sheet' ? styles.sheetFrame : styles.dialogFrame}
       >
         {layer.render(close)}

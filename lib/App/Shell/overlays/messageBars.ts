@@ -23,6 +23,23 @@ export interface ShownBar extends MessageBarOptions {
   leaving: boolean;
 }
 
+/** The bar of the account pages: 3 seconds at the bottom, 12 points from every edge. */
+export function showFormBar(
+  bars: MessageBars,
+  title: string,
+  message: string,
+  backgroundColor: string = colors.formErrorBar,
+): void {
+  bars.showMessageBar({
+    title,
+    message,
+    backgroundColor,
+    durationMs: 3000,
+    margin: 12,
+    position: 'bottom',
+  });
+}
+
 /** The slide in and the slide out each take this long. */
 export const BAR_SLIDE_MS = 1000;
 

@@ -1,0 +1,74 @@
+import type { AppServices } from './services';
+
+/** The calls that change what the player sees; everything else passes through untouched. */
+const VISIBLE_ACTIONS = {
+  navigator: ['push', 'goAndClear', 'replace', 'back', 'close'],
+  dialogs: ['open'],
+  bars: ['showMessageBar', 'showErrorBar', 'showTopErrorBar', 'showTopSuccessBar'],
+} as const;
+
+type Scoped = keyof typeof VISIBLE_ACTIONS;
+
+/**
+ * What one page's controller acts through. An answer that arrives after the page has left the
+ * stack (or after the session ended under it) does nothing visible: no page is pushed, replaced
+ * or closed, no dialog or sheet opens (it resolves as dismissed at once), no bar shows over
+ * whatever page is there now. Requests themselves still run to their end.
+ */
+export class PageScope {
+  readonly services: AppServices;
+  private open = true;
+
+  constructor(base: AppServices) {
+    const scoped = {} as Pick<AppServices, Scoped>;
+    for (const name of Object.keys(VISIBLE_ACTIONS) as Scoped[]) {
+      scoped[name] = this.guard(base[name], VISIBLE_ACTIONS[name]) as never;
+    }
+    this.services = { ...base, ...scoped };
+  }
+
+  get isOpen(): boolean {
+    return this.open;
+  }
+
+  close(): void {
+    this.open = false;
+  }
+
+  private guard<T extends object>(target: T, actions: readonly string[]): T {
+    return new Proxy(target, {
+      get: (object, key) => {
+        const value: unknown = Reflect.get(object, key);
+        if (typeof value !== 'function') return value;
+        if (!this.open && actions.includes(key as string)) {
+          // A dialog that never opened resolves as if dismissed.
+          return key === 'open' ? () => Promise.resolve(undefined) : () => undefined;
+        }
+        return (value as (...args: unknown[]) => unknown).bind(object);
+      },
+    });
+  }
+}
+
+/** The open pages' scopes, so that an ended session can close them all at once. */
+export class PageScopes {
+  private readonly scopes = new Set<PageScope>();
+
+  /** A scope for a page entering the stack; it leaves with `leave`. */
+  enter(base: AppServices): PageScope {
+    const scope = new PageScope(base);
+    this.scopes.add(scope);
+    return scope;
+  }
+
+  leave(scope: PageScope): void {
+    scope.close();
+    this.scopes.delete(scope);
+  }
+
+  /** Every page now open: none of their late answers may show anything. */
+  closeAll(): void {
+    this.scopes.forEach((scope) => scope.close());
+    this.scopes.clear();
+  }
+}

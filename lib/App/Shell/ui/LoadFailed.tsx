@@ -1,0 +1,50 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors } from '../theme';
+import { AppText } from './AppText';
+
+export const LOAD_FAILED_TEXT = 'Could not load this page.';
+
+/**
+ * The body of a page whose load failed and that has no pull-to-refresh: what happened and a way
+ * to load it again.
+ */
+export function LoadFailed({
+  onRetry,
+  message = LOAD_FAILED_TEXT,
+}: {
+  onRetry: () => void;
+  message?: string;
+}) {
+  return (
+    <View style={styles.page}>
+      <MaterialIcons name="cloud-off" size={48} color={colors.mutedText} />
+      <AppText style={styles.text}>{message}</AppText>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="RETRY"
+        onPress={onRetry}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <AppText style={styles.label}>RETRY</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 },
+  text: { color: colors.text, fontSize: 15, textAlign: 'center' },
+  button: {
+    minWidth: 140,
+    minHeight: 48,
+    paddingHorizontal: 24,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.accent,
+  },
+  pressed: { opacity: 0.8 },
+  label: { color: colors.text, fontSize: 15, fontWeight: '700', letterSpacing: 1.2 },
+});
