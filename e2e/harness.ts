@@ -85,6 +85,8 @@ export async function startSession(options: SessionOptions = {}): Promise<Sessio
     host: '127.0.0.1',
     staticDir: DIST,
     testControls: true,
+    // Behind the proxy the addresses the service writes must lead back through it.
+    publicOrigin: ORIGIN,
     log: (line) => serverLog.push(line),
   });
   const proxy = options.faults
