@@ -67,7 +67,7 @@ describe('home page', () => {
     for (const gap of gaps)
       assert.ok(gap > 2800 && gap < 3300, `pages ${Math.round(gap)} ms apart`);
 
-    await button(page, 'Free Fire').click();
+    await button(page, /^Free Fire, \d+ matches found$/).click();
     await leftHome(page);
     await button(page, 'Back').click();
     await seeHome(page);

@@ -155,13 +155,15 @@ export async function runJourney(
 
   // The Free Fire matches.
   await seeHome(page);
-  await button(page, 'Free Fire').first().click();
+  await button(page, /^Free Fire, \d+ matches found$/)
+    .first()
+    .click();
   await at('/freeFireMatches', 'Solo Rush', 15_000);
   await seeText(page, DUO.title);
   await shot('match-list');
 
   // Details of the duo match, its participants, and joining from there.
-  await button(page, `Match details: ${DUO.title}`).click();
+  await button(page, new RegExp(`^Match details: ${DUO.title}, `)).click();
   await at('/freeFireMatchInfo', `${DUO.fee} TK`);
   await seeText(page, 'Purgatory');
   await seeText(page, '8/24');
@@ -255,7 +257,7 @@ export async function runJourney(
   await seeText(page, `৳ ${DEPOSIT - DUO.fee}`);
   await seeText(page, `৳ ${PRIZE}`);
   await shot('wallet');
-  await button(page, 'Transaction History').click();
+  await button(page, /^Transaction History, /).click();
   await at('/transactions', 'All Transactions');
   await seeText(page, `Prize for match #${DUO.id}`);
   await seeText(page, `+৳${PRIZE}`);

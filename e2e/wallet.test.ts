@@ -53,7 +53,7 @@ async function backToWallet(page: Page): Promise<void> {
 }
 
 async function openHistory(page: Page): Promise<void> {
-  await button(page, 'Transaction History').click();
+  await button(page, /^Transaction History, /).click();
   await visibleText(page, 'All Transactions').waitFor();
 }
 

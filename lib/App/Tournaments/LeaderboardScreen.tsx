@@ -188,7 +188,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.accent,
+    backgroundColor: colors.accentFill,
   },
   positionRank: { fontSize: 16, fontWeight: '700' },
   positionName: { fontSize: 16, fontWeight: '700' },

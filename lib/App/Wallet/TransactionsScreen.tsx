@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
   emptyTitle: { marginTop: 12, fontSize: 17, fontWeight: '700' },
   emptyText: { marginTop: 4, color: 'rgba(255,255,255,0.5)' },
   footer: { paddingVertical: 16, alignItems: 'center' },
-  end: { color: 'rgba(255,255,255,0.35)', fontSize: 12 },
+  end: { color: colors.dimText, fontSize: 12 },
   line: { flexDirection: 'row', alignItems: 'center' },
   second: { marginTop: 10, justifyContent: 'space-between' },
   texts: { flex: 1, marginHorizontal: 12 },
