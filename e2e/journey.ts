@@ -55,7 +55,7 @@ const WITHDRAWAL = 200;
  * bar. Called right after the bar's text is seen, long before it would leave by itself.
  */
 async function closeBar(page: Page): Promise<void> {
-  const bar = page.getByRole('alert');
+  const bar = page.getByRole('status');
   await bar.waitFor();
   await button(page, 'Back').click();
   await bar.waitFor({ state: 'detached' });
@@ -63,8 +63,14 @@ async function closeBar(page: Page): Promise<void> {
 
 const back = (page: Page) => button(page, 'Back').click();
 
-async function closeSheet(page: Page, title: string): Promise<void> {
-  await page.getByTestId('dialog-scrim').click({ position: { x: 10, y: 10 } });
+/** Closes the sheet on top the way a player would: a tap outside, or Escape in the browser. */
+async function closeSheet(
+  page: Page,
+  title: string,
+  how: 'tap outside' | 'escape' = 'tap outside',
+): Promise<void> {
+  if (how === 'escape') await page.keyboard.press('Escape');
+  else await page.getByTestId('dialog-scrim').click({ position: { x: 10, y: 10 } });
   await page.getByText(title, { exact: true }).waitFor({ state: 'detached' });
 }
 
@@ -123,7 +129,7 @@ export async function runJourney(
   await shot('home');
   // The welcome bar leaves by itself; a payment finishing under it would close the bar instead
   // of the gateway page.
-  await page.getByRole('alert').waitFor({ state: 'detached' });
+  await page.getByRole('status').waitFor({ state: 'detached' });
 
   // A paid match needs money first: the balance chip, then the stand-in gateway.
   await button(page, 'Balance ৳0').click();
@@ -212,7 +218,7 @@ export async function runJourney(
   await seeText(page, '7781204');
   await seeText(page, 'tvx-duo-552');
   await shot('room-details');
-  await closeSheet(page, 'Room Details');
+  await closeSheet(page, 'Room Details', 'escape');
   await back(page);
 
   // The match is played and the organisers settle it: the duo won.

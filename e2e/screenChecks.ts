@@ -147,7 +147,7 @@ const afterLayout = (page: Page) =>
         let last = '';
         const next = () => {
           frames += 1;
-          const bar = document.querySelector('[role="alert"]')?.getBoundingClientRect();
+          const bar = document.querySelector('[role="status"]')?.getBoundingClientRect();
           const place = bar ? `${bar.top},${bar.left}` : '';
           still = place === last ? still + 1 : 0;
           last = place;
@@ -287,7 +287,8 @@ async function layoutFaults(page: Page): Promise<{ element: string; detail: stri
           const ir = item.getBoundingClientRect();
           return ir.left < edge - 8 && ir.right > edge + 8;
         });
-        if (!straddles) report(el, 'scrolls sideways with no item cut at its edge to show it');
+        if (!straddles && !el.parentElement?.querySelector('[data-testid="scroll-fade"]'))
+          report(el, 'scrolls sideways with no item cut at its edge to show it');
       }
     }
 

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-n
 
 import { colors } from '@/Shell/theme';
 import { AppText } from '@/Shell/ui/AppText';
+import { ScrollRow } from '@/Shell/ui/ScrollRow';
 import { FormField } from '@/Shell/ui/FormField';
 import { PageHeader } from '@/Shell/ui/PageHeader';
 import { PageSpinner } from '@/Shell/ui/PageSpinner';
@@ -122,9 +123,8 @@ const SlotTypeChips = observer(function SlotTypeChips({
   controller: FreeFireJoinController;
 }) {
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
+    <ScrollRow
+      fadeColor={colors.matchPageBackground}
       contentContainerStyle={styles.chips}
       accessibilityRole="radiogroup"
     >
@@ -152,7 +152,7 @@ const SlotTypeChips = observer(function SlotTypeChips({
           </Pressable>
         );
       })}
-    </ScrollView>
+    </ScrollRow>
   );
 });
 
