@@ -72,7 +72,7 @@ describe('home page', () => {
     await button(page, 'Back').click();
     await seeHome(page);
 
-    await button(page, 'Lone Wolf').click();
+    await button(page, 'Lone Wolf, 0 matches found').click();
     await seeText(page, 'Coming Soon');
     await seeText(page, 'This game is not available yet.');
 
