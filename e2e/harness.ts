@@ -187,3 +187,25 @@ export async function pullDown(page: Page, from: Locator): Promise<void> {
   for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, box.y - 10 + step * 15);
   await page.mouse.up();
 }
+
+/**
+ * A finger's swipe down from the middle of the element: touch events, as a phone sends them
+ * (the page's gesture handlers take a mouse drag for a different gesture).
+ */
+export async function swipeDown(page: Page, from: Locator, distance = 160): Promise<void> {
+  const box = await from.filter({ visible: true }).boundingBox();
+  if (!box) throw new Error('nothing to swipe: the element is not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 8; step += 1) {
+      const point = { x, y: y + (distance * step) / 8 };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}

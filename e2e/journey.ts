@@ -27,7 +27,17 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import { ROUTES } from '../lib/App/Shell/routes';
-import { button, control, field, ORIGIN, pullDown, seeHome, seeText, visibleText } from './harness';
+import {
+  button,
+  control,
+  field,
+  ORIGIN,
+  pullDown,
+  seeHome,
+  seeText,
+  swipeDown,
+  visibleText,
+} from './harness';
 
 export type Shot = (name: string) => Promise<void>;
 
@@ -63,13 +73,17 @@ async function closeBar(page: Page): Promise<void> {
 
 const back = (page: Page) => button(page, 'Back').click();
 
-/** Closes the sheet on top the way a player would: a tap outside, or Escape in the browser. */
+/**
+ * Closes the sheet on top the way a player would: a tap outside, a finger's swipe down on its
+ * handle, or Escape in the browser.
+ */
 async function closeSheet(
   page: Page,
   title: string,
-  how: 'tap outside' | 'escape' = 'tap outside',
+  how: 'tap outside' | 'swipe' | 'escape' = 'tap outside',
 ): Promise<void> {
   if (how === 'escape') await page.keyboard.press('Escape');
+  else if (how === 'swipe') await swipeDown(page, page.getByTestId('sheet-handle'));
   else await page.getByTestId('dialog-scrim').click({ position: { x: 10, y: 10 } });
   await page.getByText(title, { exact: true }).waitFor({ state: 'detached' });
 }
@@ -211,7 +225,7 @@ export async function runJourney(
   await seeText(page, 'Access Denied');
   await seeText(page, 'Room details will be shared shortly before the match starts.');
   await shot('room-not-released');
-  await closeSheet(page, 'Access Denied');
+  await closeSheet(page, 'Access Denied', 'swipe');
   await control('release_room', { match_id: DUO.id });
   await card.getByRole('button', { name: 'Room', exact: true }).click();
   await seeText(page, 'Room Details');

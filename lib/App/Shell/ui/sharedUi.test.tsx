@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 
 import { ServicesContext, type AppServices } from '../services';
+import { BottomSheet } from './BottomSheet';
 import { PageHeader } from './PageHeader';
 import { RefreshableScrollView } from './RefreshableScrollView';
 
@@ -41,5 +42,55 @@ describe('RefreshableScrollView', () => {
     expect(control().props.refreshing).toBe(true);
     await act(async () => finish());
     expect(control().props.refreshing).toBe(false);
+  });
+});
+
+describe('BottomSheet', () => {
+  /** A one-finger touch history, as the responder system hands it to the handle's pan handlers. */
+  const touchAt = (y: number, time: number) => ({
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: time,
+      touchBank: [
+        {
+          touchActive: true,
+          startPageX: 50,
+          startPageY: 100,
+          startTimeStamp: 0,
+          currentPageX: 50,
+          currentPageY: y,
+          currentTimeStamp: time,
+          previousPageX: 50,
+          previousPageY: 100,
+          previousTimeStamp: 0,
+        },
+      ],
+    },
+  });
+
+  it.each([
+    ['a long slow pull down closes it', 200, 1000, 1],
+    ['a short quick flick down closes it', 150, 20, 1],
+    ['a short slow pull springs back', 150, 1000, 0],
+    ['a pull upwards springs back', 20, 1000, 0],
+  ])('%s', (_name, endY, duration, closes) => {
+    jest.useFakeTimers();
+    const onClose = jest.fn();
+    render(
+      <BottomSheet onClose={onClose} maxHeightFraction={0.6} label="Room Details">
+        <Text>body</Text>
+      </BottomSheet>,
+    );
+    const handle = screen.getByTestId('sheet-handle');
+    act(() => {
+      handle.props.onResponderGrant(touchAt(100, 0));
+      handle.props.onResponderMove(touchAt(endY, duration));
+      handle.props.onResponderRelease(touchAt(endY, duration));
+    });
+    // A pull that does not close springs the sheet back.
+    act(() => jest.runAllTimers());
+    jest.useRealTimers();
+    expect(onClose).toHaveBeenCalledTimes(closes);
   });
 });
