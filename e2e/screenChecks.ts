@@ -21,6 +21,12 @@ export const SCREEN_SIZES: readonly ScreenSize[] = [
   { name: '390x844 text x1.3', width: 390, height: 844, textScale: 1.3 },
 ];
 
+/**
+ * Texts that the design lets end in an ellipsis when they do not fit, by their test id: the
+ * leaderboard's player names (one line, cut with an ellipsis). Every other text must fit or wrap.
+ */
+const ALLOWED_ELLIPSES: string[] = ['player-name'];
+
 /** The widest the app's column may be on a wide screen, in points. */
 export const COLUMN_MAX_WIDTH = 600;
 
@@ -147,7 +153,9 @@ const afterLayout = (page: Page) =>
         let last = '';
         const next = () => {
           frames += 1;
-          const bar = document.querySelector('[role="status"]')?.getBoundingClientRect();
+          const bar = document
+            .querySelector('[role="status"], [role="alert"]')
+            ?.getBoundingClientRect();
           const place = bar ? `${bar.top},${bar.left}` : '';
           still = place === last ? still + 1 : 0;
           last = place;
@@ -166,145 +174,168 @@ const afterLayout = (page: Page) =>
  */
 async function layoutFaults(page: Page): Promise<{ element: string; detail: string }[]> {
   await page.evaluate(NAME_SHIM);
-  return page.evaluate((columnMax) => {
-    const vw = document.documentElement.clientWidth;
-    const vh = document.documentElement.clientHeight;
-    const out: { element: string; detail: string }[] = [];
-    const reported = new Set<Element>();
-    const describe = (el: Element) => {
-      const role = el.getAttribute('role');
-      const label = el.getAttribute('aria-label');
-      const text = (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
-      const testId =
-        el.getAttribute('data-testid') ?? el.closest('[data-testid]')?.getAttribute('data-testid');
-      const tag = el.tagName.toLowerCase();
-      return [
-        `<${tag}${role ? ` role=${role}` : ''}>`,
-        label ? `label "${label}"` : '',
-        text
-          ? `text "${text}"`
-          : el.getAttribute('placeholder')
-            ? `placeholder "${el.getAttribute('placeholder')}"`
-            : '',
-        testId ? `in ${testId}` : '',
-      ]
-        .filter(Boolean)
-        .join(' ');
-    };
-    const shown = (el: Element) => {
-      if (!(el as HTMLElement).checkVisibility?.({ visibilityProperty: true })) return false;
-      const r = el.getBoundingClientRect();
-      return r.width >= 1 && r.height >= 1;
-    };
-    const scrolls = (value: string) => value === 'auto' || value === 'scroll';
-    const clips = (value: string) => value !== 'visible';
-    const report = (el: Element, detail: string) => {
-      for (let up = el.parentElement; up; up = up.parentElement) if (reported.has(up)) return;
-      reported.add(el);
-      out.push({ element: describe(el), detail });
-    };
-    const px = (n: number) => Math.round(n);
-    // An overhang this small is a glyph's side bearing, not a cut.
-    const SLACK = 2.5;
+  return page.evaluate(
+    ({ columnMax, allowedEllipses }) => {
+      const vw = document.documentElement.clientWidth;
+      const vh = document.documentElement.clientHeight;
+      const out: { element: string; detail: string }[] = [];
+      const reported = new Set<Element>();
+      const describe = (el: Element) => {
+        const role = el.getAttribute('role');
+        const label = el.getAttribute('aria-label');
+        const text = (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
+        const testId =
+          el.getAttribute('data-testid') ??
+          el.closest('[data-testid]')?.getAttribute('data-testid');
+        const tag = el.tagName.toLowerCase();
+        return [
+          `<${tag}${role ? ` role=${role}` : ''}>`,
+          label ? `label "${label}"` : '',
+          text
+            ? `text "${text}"`
+            : el.getAttribute('placeholder')
+              ? `placeholder "${el.getAttribute('placeholder')}"`
+              : '',
+          testId ? `in ${testId}` : '',
+        ]
+          .filter(Boolean)
+          .join(' ');
+      };
+      const shown = (el: Element) => {
+        if (!(el as HTMLElement).checkVisibility?.({ visibilityProperty: true })) return false;
+        const r = el.getBoundingClientRect();
+        return r.width >= 1 && r.height >= 1;
+      };
+      const scrolls = (value: string) => value === 'auto' || value === 'scroll';
+      const clips = (value: string) => value !== 'visible';
+      const report = (el: Element, detail: string) => {
+        for (let up = el.parentElement; up; up = up.parentElement) if (reported.has(up)) return;
+        reported.add(el);
+        out.push({ element: describe(el), detail });
+      };
+      const px = (n: number) => Math.round(n);
+      // An overhang this small is a glyph's side bearing, not a cut.
+      const SLACK = 2.5;
 
-    for (const el of Array.from(document.body.querySelectorAll('*'))) {
-      if (el.closest('[aria-hidden="true"], script, style, noscript, iframe')) continue;
-      // A spinner draws its arc past its own box by design.
-      if (el.parentElement?.closest('[role="progressbar"]')) continue;
-      if (!shown(el)) continue;
-      const style = getComputedStyle(el);
-      if (style.opacity === '0') continue;
-      const r = el.getBoundingClientRect();
-      // Where the element may legitimately lie beyond the screen: inside a scrolling box.
-      let inScrollX = false;
-      let inScrollY = false;
-      let clippedAway = false;
-      for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
-        const s = getComputedStyle(up);
-        const box = up.getBoundingClientRect();
-        if (scrolls(s.overflowX) && up.scrollWidth > up.clientWidth + 1) inScrollX = true;
-        if (scrolls(s.overflowY) && up.scrollHeight > up.clientHeight + 1) inScrollY = true;
-        // Entirely hidden by a clipping box (a carousel's other pages, a closed panel).
-        if (
-          (clips(s.overflowX) && (r.right <= box.left + 1 || r.left >= box.right - 1)) ||
-          (clips(s.overflowY) && (r.bottom <= box.top + 1 || r.top >= box.bottom - 1))
-        ) {
-          clippedAway = true;
-          break;
+      for (const el of Array.from(document.body.querySelectorAll('*'))) {
+        if (el.closest('[aria-hidden="true"], script, style, noscript, iframe')) continue;
+        // A spinner draws its arc past its own box by design.
+        if (el.parentElement?.closest('[role="progressbar"]')) continue;
+        if (!shown(el)) continue;
+        const style = getComputedStyle(el);
+        if (style.opacity === '0') continue;
+        const r = el.getBoundingClientRect();
+        // Where the element may legitimately lie beyond the screen: inside a scrolling box.
+        let inScrollX = false;
+        let inScrollY = false;
+        let clippedAway = false;
+        for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
+          const s = getComputedStyle(up);
+          const box = up.getBoundingClientRect();
+          if (scrolls(s.overflowX) && up.scrollWidth > up.clientWidth + 1) inScrollX = true;
+          if (scrolls(s.overflowY) && up.scrollHeight > up.clientHeight + 1) inScrollY = true;
+          // Entirely hidden by a clipping box (a carousel's other pages, a closed panel).
+          if (
+            (clips(s.overflowX) && (r.right <= box.left + 1 || r.left >= box.right - 1)) ||
+            (clips(s.overflowY) && (r.bottom <= box.top + 1 || r.top >= box.bottom - 1))
+          ) {
+            clippedAway = true;
+            break;
+          }
         }
-      }
-      if (clippedAway) continue;
+        if (clippedAway) continue;
 
-      const outX = !inScrollX && (r.left < -1 || r.right > vw + 1);
-      const outY = !inScrollY && (r.top < -1 || r.bottom > vh + 1);
-      if (outX || outY) {
-        report(
-          el,
-          `partly outside the ${vw}x${vh} screen: ${px(r.left)},${px(r.top)} to ${px(r.right)},${px(r.bottom)}`,
-        );
-        continue;
-      }
-
-      const parent = el.parentElement;
-      if (parent && parent !== document.body && style.position !== 'fixed') {
-        const ps = getComputedStyle(parent);
-        const pr = parent.getBoundingClientRect();
-        const parentScrollsX = scrolls(ps.overflowX);
-        if (
-          !parentScrollsX &&
-          style.position !== 'absolute' &&
-          (r.left < pr.left - SLACK || r.right > pr.right + SLACK)
-        ) {
+        const outX = !inScrollX && (r.left < -1 || r.right > vw + 1);
+        const outY = !inScrollY && (r.top < -1 || r.bottom > vh + 1);
+        if (outX || outY) {
           report(
             el,
-            `wider than its box: ${px(r.left)}..${px(r.right)} in ${px(pr.left)}..${px(pr.right)}`,
+            `partly outside the ${vw}x${vh} screen: ${px(r.left)},${px(r.top)} to ${px(r.right)},${px(r.bottom)}`,
           );
           continue;
         }
-      }
 
-      // A text cut inside its own box, unless it ends in an ellipsis the design allows.
-      if (el.getAttribute('dir') === 'auto' && !el.querySelector('[dir="auto"]')) {
-        const ellipsis = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
-        const cutX = el.scrollWidth > el.clientWidth + 1;
-        const cutY = el.scrollHeight > el.clientHeight + 1 && clips(style.overflowY);
-        if (!ellipsis && (cutX || cutY)) {
-          report(
-            el,
-            `text cut: ${el.scrollWidth}x${el.scrollHeight} in ${el.clientWidth}x${el.clientHeight}`,
+        const parent = el.parentElement;
+        if (parent && parent !== document.body && style.position !== 'fixed') {
+          const ps = getComputedStyle(parent);
+          const pr = parent.getBoundingClientRect();
+          const parentScrollsX = scrolls(ps.overflowX);
+          if (
+            !parentScrollsX &&
+            style.position !== 'absolute' &&
+            (r.left < pr.left - SLACK || r.right > pr.right + SLACK)
+          ) {
+            report(
+              el,
+              `wider than its box: ${px(r.left)}..${px(r.right)} in ${px(pr.left)}..${px(pr.right)}`,
+            );
+            continue;
+          }
+        }
+
+        // A text cut inside its own box, unless it ends in an ellipsis the design allows.
+        if (el.getAttribute('dir') === 'auto' && !el.querySelector('[dir="auto"]')) {
+          const ellipsis = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+          const cutX = el.scrollWidth > el.clientWidth + 1;
+          const cutY = el.scrollHeight > el.clientHeight + 1 && clips(style.overflowY);
+          if (!ellipsis && (cutX || cutY)) {
+            report(
+              el,
+              `text cut: ${el.scrollWidth}x${el.scrollHeight} in ${el.clientWidth}x${el.clientHeight}`,
+            );
+            continue;
+          }
+          const text = (el.textContent ?? '').trim();
+          if (
+            ellipsis &&
+            (cutX || cutY) &&
+            !allowedEllipses.includes(el.getAttribute('data-testid') ?? '')
+          ) {
+            report(el, 'text cut with an ellipsis the design does not allow here');
+            continue;
+          }
+          // A control's short label stays on one line ("Add Money" over two lines reads as two).
+          const control = el.closest('[role="button"], [role="tab"], [role="radio"]');
+          const words = text.split(/\s+/).filter(Boolean).length;
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          const lines = new Set(Array.from(range.getClientRects(), (line) => Math.round(line.top)));
+          if (control && words <= 2 && lines.size > 1) {
+            report(el, 'a short control label breaks over lines');
+            continue;
+          }
+        }
+
+        // A sideways row that scrolls shows it: some item lies across its trailing edge.
+        if (scrolls(style.overflowX) && el.scrollWidth > el.clientWidth + 1 && el.scrollLeft < 1) {
+          const items = Array.from(el.querySelectorAll('*')).filter(
+            (item) => shown(item) && item.parentElement && item.parentElement.children.length > 1,
           );
-          continue;
+          const edge = r.right;
+          const straddles = items.some((item) => {
+            const ir = item.getBoundingClientRect();
+            return ir.left < edge - 8 && ir.right > edge + 8;
+          });
+          if (!straddles && !el.parentElement?.querySelector('[data-testid="scroll-fade"]'))
+            report(el, 'scrolls sideways with no item cut at its edge to show it');
         }
       }
 
-      // A sideways row that scrolls shows it: some item lies across its trailing edge.
-      if (scrolls(style.overflowX) && el.scrollWidth > el.clientWidth + 1 && el.scrollLeft < 1) {
-        const items = Array.from(el.querySelectorAll('*')).filter(
-          (item) => shown(item) && item.parentElement && item.parentElement.children.length > 1,
-        );
-        const edge = r.right;
-        const straddles = items.some((item) => {
-          const ir = item.getBoundingClientRect();
-          return ir.left < edge - 8 && ir.right > edge + 8;
-        });
-        if (!straddles && !el.parentElement?.querySelector('[data-testid="scroll-fade"]'))
-          report(el, 'scrolls sideways with no item cut at its edge to show it');
+      // On a wide screen the app keeps a phone-like column in the middle.
+      if (vw > columnMax) {
+        const root = document.querySelector('[data-testid="app-column"]');
+        const r = root?.getBoundingClientRect();
+        if (!r) out.push({ element: 'the app', detail: 'no app column' });
+        else if (r.width > columnMax + 1 || Math.abs(r.left - (vw - r.right)) > 2)
+          out.push({
+            element: 'the app column',
+            detail: `${px(r.width)} wide from ${px(r.left)} on a ${vw} screen`,
+          });
       }
-    }
-
-    // On a wide screen the app keeps a phone-like column in the middle.
-    if (vw > columnMax) {
-      const root = document.querySelector('[data-testid="app-column"]');
-      const r = root?.getBoundingClientRect();
-      if (!r) out.push({ element: 'the app', detail: 'no app column' });
-      else if (r.width > columnMax + 1 || Math.abs(r.left - (vw - r.right)) > 2)
-        out.push({
-          element: 'the app column',
-          detail: `${px(r.width)} wide from ${px(r.left)} on a ${vw} screen`,
-        });
-    }
-    return out;
-  }, COLUMN_MAX_WIDTH);
+      return out;
+    },
+    { columnMax: COLUMN_MAX_WIDTH, allowedEllipses: ALLOWED_ELLIPSES },
+  );
 }
 
 /**

@@ -110,9 +110,8 @@ function Tile({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.tile}>
       <AppText style={styles.tileLabel}>{label}</AppText>
-      <AppText style={styles.tileValue} numberOfLines={1}>
-        {value}
-      </AppText>
+      {/* A value that does not fit wraps: "Battle Royale" reads whole on a narrow phone. */}
+      <AppText style={styles.tileValue}>{value}</AppText>
     </View>
   );
 }

@@ -125,9 +125,8 @@ export const TransactionRow = memo(function TransactionRow({ record }: { record:
           <MaterialIcons name={credit ? 'south-west' : 'north-east'} size={20} color={tint} />
         </View>
         <View style={styles.texts}>
-          <AppText style={styles.title} numberOfLines={1}>
-            {title}
-          </AppText>
+          {/* Wraps rather than cut: the match number at its end matters. */}
+          <AppText style={styles.title}>{title}</AppText>
           <AppText style={styles.id} numberOfLines={2} ellipsizeMode="tail">
             {`ID: ${asText(record.transaction_id)}`}
           </AppText>

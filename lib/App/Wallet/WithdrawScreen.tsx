@@ -9,6 +9,7 @@ import { AppText, AppTextInput } from '@/Shell/ui/AppText';
 import { keepDigits } from '@/Shell/ui/form';
 import { PageHeader } from '@/Shell/ui/PageHeader';
 import { PageSpinner } from '@/Shell/ui/PageSpinner';
+import { useReturnKeys, type ReturnKeyProps } from '@/Shell/ui/returnKeys';
 
 import { formatMoney } from './money';
 import { parseNoticeMarkup } from './noticeMarkup';
@@ -27,6 +28,7 @@ export const WithdrawScreen = observer(function WithdrawScreen({
 }: {
   controller: WithdrawController;
 }) {
+  const keys = useReturnKeys(2, 'WITHDRAW', () => void controller.submitWithdrawal(), 'send');
   return (
     <View style={styles.page}>
       <PageHeader title="Withdraw" bottomLine />
@@ -37,8 +39,8 @@ export const WithdrawScreen = observer(function WithdrawScreen({
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <AppText style={styles.caption}>CHOOSE YOUR PAYMENT CHANNEL</AppText>
             <Channels controller={controller} />
-            <WalletNumberField controller={controller} />
-            <AmountField controller={controller} />
+            <WalletNumberField controller={controller} returnKey={keys(0)} />
+            <AmountField controller={controller} returnKey={keys(1)} />
             <WithdrawButton controller={controller} />
             <BalanceRow controller={controller} />
             <NoticeBox controller={controller} />
@@ -50,6 +52,7 @@ export const WithdrawScreen = observer(function WithdrawScreen({
 });
 
 type Props = { controller: WithdrawController };
+type FieldProps = Props & { returnKey: ReturnKeyProps };
 
 const Channels = observer(function Channels({ controller }: Props) {
   const methods = controller.withdrawalMethods;
@@ -71,7 +74,10 @@ const Channels = observer(function Channels({ controller }: Props) {
   );
 });
 
-const WalletNumberField = observer(function WalletNumberField({ controller }: Props) {
+const WalletNumberField = observer(function WalletNumberField({
+  controller,
+  returnKey: { inputRef, ...returnKey },
+}: FieldProps) {
   return (
     <View style={[walletStyles.inputBox, styles.numberBox]}>
       <MaterialIcons name="phone-android" size={20} color={colors.mutedText} />
@@ -82,6 +88,8 @@ const WalletNumberField = observer(function WalletNumberField({ controller }: Pr
         selectionColor={colors.accent}
         keyboardType="phone-pad"
         inputMode="tel"
+        ref={inputRef}
+        {...returnKey}
         value={controller.walletNumberInput}
         onChangeText={(text) => controller.setWalletNumber(keepDigits(text))}
         style={styles.numberInput}
@@ -90,7 +98,7 @@ const WalletNumberField = observer(function WalletNumberField({ controller }: Pr
   );
 });
 
-const AmountField = observer(function AmountField({ controller }: Props) {
+const AmountField = observer(function AmountField({ controller, returnKey }: FieldProps) {
   const limits = controller.limitsLine;
   return (
     <View style={styles.amount}>
@@ -99,6 +107,7 @@ const AmountField = observer(function AmountField({ controller }: Props) {
         onChangeText={(text) => controller.setAmount(keepDecimal(text))}
         keyboardType="decimal-pad"
         inputMode="decimal"
+        {...returnKey}
       />
       {limits !== undefined ? <AppText style={styles.limits}>{limits}</AppText> : null}
     </View>

@@ -10,6 +10,14 @@ import type { ReturnKeyTypeOptions, TextInput } from 'react-native';
  *   const keys = useReturnKeys(2, 'Login', () => void controller.submitLogin());
  *   <FormField {...keys(0)} ... />  <PasswordField {...keys(1)} ... />
  */
+export interface ReturnKeyProps {
+  inputRef: (input: TextInput | null) => void;
+  returnKeyType: ReturnKeyTypeOptions;
+  returnKeyLabel: string;
+  submitBehavior: 'submit' | 'blurAndSubmit';
+  onSubmitEditing: () => void;
+}
+
 export function useReturnKeys(
   count: number,
   buttonLabel: string,
@@ -17,16 +25,16 @@ export function useReturnKeys(
   lastKey: ReturnKeyTypeOptions = 'done',
 ) {
   const inputs = useRef<(TextInput | null)[]>([]);
-  return (index: number) => {
+  return (index: number): ReturnKeyProps => {
     const last = index >= count - 1;
     return {
       inputRef: (input: TextInput | null) => {
         inputs.current[index] = input;
       },
-      returnKeyType: last ? lastKey : ('next' as const),
+      returnKeyType: last ? lastKey : 'next',
       returnKeyLabel: last ? buttonLabel : 'Next',
       // The keyboard stays up while the focus moves on.
-      submitBehavior: last ? ('blurAndSubmit' as const) : ('submit' as const),
+      submitBehavior: last ? 'blurAndSubmit' : 'submit',
       onSubmitEditing: () => {
         if (last) submit();
         else inputs.current[index + 1]?.focus();

@@ -175,7 +175,8 @@ export const walletStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   buttonFrame: { borderRadius: 12, overflow: 'hidden' },
-  button: { minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  // Narrow side padding: two buttons side by side keep their labels on one line from 320 points.
+  button: { minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
   buttonRow: { flexDirection: 'row', alignItems: 'center' },
   buttonLabel: { color: colors.text, fontSize: 15, fontWeight: '700', letterSpacing: 0.5 },
   icon: { marginRight: 6 },
