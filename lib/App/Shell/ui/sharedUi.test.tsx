@@ -1,6 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RefreshControl, Text } from 'react-native';
 
+import { MessageBarHost } from '../overlays/MessageBarHost';
+import { MessageBars } from '../overlays/messageBars';
 import { ServicesContext, type AppServices } from '../services';
 import { BottomSheet } from './BottomSheet';
 import { PageHeader } from './PageHeader';
@@ -92,5 +95,30 @@ describe('BottomSheet', () => {
     act(() => jest.runAllTimers());
     jest.useRealTimers();
     expect(onClose).toHaveBeenCalledTimes(closes);
+  });
+});
+
+describe('MessageBarHost', () => {
+  it('shows bars inside one polite live region that stays between bars', () => {
+    const bars = new MessageBars();
+    render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <MessageBarHost bars={bars} />
+      </SafeAreaProvider>,
+    );
+    const region = screen.getByTestId('message-bar-region');
+    expect(region.props.accessibilityLiveRegion).toBe('polite');
+    act(() => bars.showErrorBar('No network'));
+    expect(within(region).getByText('No network')).toBeTruthy();
+    act(() => bars.dismissCurrent());
+    expect(screen.queryByText('No network')).toBeNull();
+    // The same region waits for the next bar.
+    expect(screen.getByTestId('message-bar-region')).toBe(region);
+    bars.dispose();
   });
 });
