@@ -259,13 +259,44 @@ export async function agreeAndConfirm(page: Page): Promise<void> {
   await confirm.click();
 }
 
-/** Closes the sheet with this title by its scrim, as a player taps beside it. */
-export async function closeSheet(page: Page, title: string): Promise<void> {
-  // A sheet takes taps once it has been open for a moment: tap the scrim again until it goes.
+/**
+ * Closes the sheet with this title the way a player would: a tap outside, a finger's swipe down
+ * on its handle, or Escape in the browser.
+ */
+export async function closeSheet(
+  page: Page,
+  title: string,
+  how: 'tap outside' | 'swipe' | 'escape' = 'tap outside',
+): Promise<void> {
+  // A sheet takes taps once it has been open for a moment: try again until it goes.
   const sheet = page.getByText(title, { exact: true });
   for (let tries = 0; tries < 10 && (await sheet.count()) > 0; tries += 1) {
-    await page.getByTestId('dialog-scrim').click({ position: { x: 10, y: 10 } });
+    if (how === 'escape') await page.keyboard.press('Escape');
+    else if (how === 'swipe') await swipeDown(page, page.getByTestId('sheet-handle'));
+    else await page.getByTestId('dialog-scrim').click({ position: { x: 10, y: 10 } });
     await sheet.waitFor({ state: 'detached', timeout: 500 }).catch(() => {});
   }
   await sheet.waitFor({ state: 'detached' });
+}
+
+/**
+ * A finger's swipe down from the middle of the element: touch events, as a phone sends them
+ * (the page's gesture handlers take a mouse drag for a different gesture).
+ */
+export async function swipeDown(page: Page, from: Locator, distance = 160): Promise<void> {
+  const box = await from.filter({ visible: true }).boundingBox();
+  if (!box) throw new Error('nothing to swipe: the element is not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 8; step += 1) {
+      const point = { x, y: y + (distance * step) / 8 };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
 }

@@ -67,12 +67,12 @@ describe('home page', () => {
     for (const gap of gaps)
       assert.ok(gap > 2800 && gap < 3300, `pages ${Math.round(gap)} ms apart`);
 
-    await button(page, 'Free Fire').click();
+    await button(page, /^Free Fire, \d+ matches found$/).click();
     await leftHome(page);
     await button(page, 'Back').click();
     await seeHome(page);
 
-    await button(page, 'Lone Wolf').click();
+    await button(page, 'Lone Wolf, 0 matches found').click();
     await seeText(page, 'Coming Soon');
     await seeText(page, 'This game is not available yet.');
 

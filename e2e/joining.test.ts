@@ -31,7 +31,10 @@ describe('joining a match', () => {
     const { page, context } = await newPhone(session().browser);
     await signIn(page);
     await seeHome(page);
-    await page.getByRole('button', { name: 'Free Fire', exact: true }).first().click();
+    await page
+      .getByRole('button', { name: /^Free Fire, \d+ matches found$/ })
+      .first()
+      .click();
     await seeText(page, 'Solo Rush', 15_000);
     await openSquadMasters(page);
 

@@ -66,7 +66,7 @@ const WITHDRAWAL = 200;
  * bar. Called right after the bar's text is seen, long before it would leave by itself.
  */
 async function closeBar(page: Page): Promise<void> {
-  const bar = page.getByRole('alert');
+  const bar = page.getByRole('status');
   await bar.waitFor();
   await button(page, 'Back').click();
   await bar.waitFor({ state: 'detached' });
@@ -129,7 +129,7 @@ export async function runJourney(
   await shot('home');
   // The welcome bar leaves by itself; a payment finishing under it would close the bar instead
   // of the gateway page.
-  await page.getByRole('alert').waitFor({ state: 'detached' });
+  await page.getByRole('status').waitFor({ state: 'detached' });
 
   // A paid match needs money first: the balance chip, then the stand-in gateway.
   await button(page, 'Balance ৳0').click();
@@ -161,13 +161,15 @@ export async function runJourney(
 
   // The Free Fire matches.
   await seeHome(page);
-  await button(page, 'Free Fire').first().click();
+  await button(page, /^Free Fire, \d+ matches found$/)
+    .first()
+    .click();
   await at('/freeFireMatches', 'Solo Rush', 15_000);
   await seeText(page, DUO.title);
   await shot('match-list');
 
   // Details of the duo match, its participants, and joining from there.
-  await button(page, `Match details: ${DUO.title}`).click();
+  await button(page, new RegExp(`^Match details: ${DUO.title}, `)).click();
   await at('/freeFireMatchInfo', `${DUO.fee} TK`);
   await seeText(page, 'Purgatory');
   await seeText(page, '8/24');
@@ -209,14 +211,14 @@ export async function runJourney(
   await seeText(page, 'Access Denied');
   await seeText(page, 'Room details will be shared shortly before the match starts.');
   await shot('room-not-released');
-  await closeSheet(page, 'Access Denied');
+  await closeSheet(page, 'Access Denied', 'swipe');
   await control('release_room', { match_id: DUO.id });
   await card.getByRole('button', { name: 'Room', exact: true }).click();
   await seeText(page, 'Room Details');
   await seeText(page, '7781204');
   await seeText(page, 'tvx-duo-552');
   await shot('room-details');
-  await closeSheet(page, 'Room Details');
+  await closeSheet(page, 'Room Details', 'escape');
   await back(page);
 
   // The match is played and the organisers settle it: the duo won.
@@ -261,7 +263,7 @@ export async function runJourney(
   await seeText(page, `৳ ${DEPOSIT - DUO.fee}`);
   await seeText(page, `৳ ${PRIZE}`);
   await shot('wallet');
-  await button(page, 'Transaction History').click();
+  await button(page, /^Transaction History, /).click();
   await at('/transactions', 'All Transactions');
   await seeText(page, `Prize for match #${DUO.id}`);
   await seeText(page, `+৳${PRIZE}`);

@@ -18,7 +18,11 @@ import {
 const session = sessionForFile();
 
 async function openGame(page: Page, title: string): Promise<void> {
-  await page.getByRole('button', { name: title, exact: true }).first().click({ timeout: 15_000 });
+  // A game card's name is its title and its count of matches.
+  await page
+    .getByRole('button', { name: new RegExp(`^${title}, \\d+ matches found$`) })
+    .first()
+    .click({ timeout: 15_000 });
 }
 
 /** A mouse pull of 150 points downwards from the top edge of the target. */
@@ -64,7 +68,7 @@ describe('match list', () => {
 
     // Details of the match with the long rules.
     await page.getByTestId('match-card-103').filter({ visible: true }).scrollIntoViewIfNeeded();
-    await button(page, 'Match details: Squad Showdown').click();
+    await button(page, /^Match details: Squad Showdown, /).click();
     await seeText(page, 'Match Rules');
     await seeText(page, '5000 TK');
     await seeText(page, '11/48');
@@ -178,7 +182,7 @@ describe('match list', () => {
       status: 404,
       body: { status: 'error', message: 'This match was cancelled' },
     });
-    await button(page, 'Match details: Duo Clash').click();
+    await button(page, /^Match details: Duo Clash, /).click();
     await seeText(page, 'This match was cancelled');
     // Back on the list, with the bar still showing.
     await seeText(page, 'Solo Rush');

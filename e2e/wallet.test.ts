@@ -39,7 +39,7 @@ async function payThroughGateway(page: Page, amount: string, choice: 'Pay' | 'He
 
 async function backToWallet(page: Page): Promise<void> {
   // A back press while a message bar shows closes only the bar.
-  const bar = page.getByRole('alert');
+  const bar = page.getByRole('status');
   if (await bar.count()) {
     await button(page, 'Back').click();
     await bar.waitFor({ state: 'detached' });
@@ -49,7 +49,7 @@ async function backToWallet(page: Page): Promise<void> {
 }
 
 async function openHistory(page: Page): Promise<void> {
-  await button(page, 'Transaction History').click();
+  await button(page, /^Transaction History, /).click();
   await visibleText(page, 'All Transactions').waitFor();
 }
 

@@ -32,7 +32,7 @@ function settle(page: Page): Promise<number> {
     function frame(now) {
       // A message bar's icon pulses for as long as the bar shows; the bar's own slide counts.
       const styles = Array.from(document.querySelectorAll('[style]'))
-        .filter((e) => e.getAttribute('role') === 'alert' || !e.closest('[role="alert"]'))
+        .filter((e) => e.getAttribute('role') === 'status' || !e.closest('[role="status"]'))
         .map((e) => e.getAttribute('style'));
       const current = styles.join('|');
       still = current === last ? still + 1 : 0;

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/Shell/theme';
@@ -10,11 +10,13 @@ import { PageHeader } from '@/Shell/ui/PageHeader';
 import { PageSpinner } from '@/Shell/ui/PageSpinner';
 import { PrimaryButton } from '@/Shell/ui/PrimaryButton';
 import { RefreshableScrollView } from '@/Shell/ui/RefreshableScrollView';
+import { useReturnKeys } from '@/Shell/ui/returnKeys';
 
 import type { EditProfileController } from './EditProfileController';
 
 const PAGE = '#060A16';
-const UPDATE_BLUE = '#2F6BFF';
+// White on it passes 4.5:1.
+const UPDATE_BLUE = '#2563EB';
 const CHANGE_RED = '#D32F2F';
 
 export const EditProfileScreen = observer(function EditProfileScreen({
@@ -46,9 +48,9 @@ const ProfileForm = observer(function ProfileForm({
 }: {
   controller: EditProfileController;
 }) {
-  const currentPassword = useRef<TextInput>(null);
-  const newPassword = useRef<TextInput>(null);
-  const confirmPassword = useRef<TextInput>(null);
+  // Two forms, each with its own button: the name alone, and the three passwords.
+  const profileKeys = useReturnKeys(1, 'UPDATE PROFILE', () => void controller.updateProfile());
+  const passwordKeys = useReturnKeys(3, 'CHANGE PASSWORD', () => void controller.changePassword());
   const [hidden, setHidden] = useState({ current: true, next: true, confirm: true });
   const toggle = (key: keyof typeof hidden) => setHidden((h) => ({ ...h, [key]: !h[key] }));
   const lock = <MaterialIcons name="lock" size={16} color={colors.mutedText} style={styles.lock} />;
@@ -63,10 +65,7 @@ const ProfileForm = observer(function ProfileForm({
         autoCapitalize="words"
         autoComplete="name"
         textContentType="name"
-        returnKeyType="next"
-        submitBehavior="submit"
-        // E-mail and phone cannot be edited, so the next field is the current password.
-        onSubmitEditing={() => currentPassword.current?.focus()}
+        {...profileKeys(0)}
       />
       <FormField
         field={controller.emailInput}
@@ -99,11 +98,8 @@ const ProfileForm = observer(function ProfileForm({
         label="Current Password"
         hint="Enter current password"
         labelStyle={styles.label}
-        inputRef={currentPassword}
         autoComplete="current-password"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => newPassword.current?.focus()}
+        {...passwordKeys(0)}
         obscured={hidden.current}
         onToggleObscured={() => toggle('current')}
       />
@@ -112,11 +108,8 @@ const ProfileForm = observer(function ProfileForm({
         label="New Password"
         hint="Enter new password"
         labelStyle={styles.label}
-        inputRef={newPassword}
         autoComplete="new-password"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => confirmPassword.current?.focus()}
+        {...passwordKeys(1)}
         obscured={hidden.next}
         onToggleObscured={() => toggle('next')}
       />
@@ -125,9 +118,8 @@ const ProfileForm = observer(function ProfileForm({
         label="Confirm New Password"
         hint="Confirm new password"
         labelStyle={styles.label}
-        inputRef={confirmPassword}
         autoComplete="new-password"
-        returnKeyType="done"
+        {...passwordKeys(2)}
         obscured={hidden.confirm}
         onToggleObscured={() => toggle('confirm')}
       />

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useGoBack } from '@/Shell/services';
 import { AuthCard, AuthHeading } from '@/Shell/ui/AuthCard';
 import { FormField } from '@/Shell/ui/FormField';
+import { useReturnKeys } from '@/Shell/ui/returnKeys';
 import { PrimaryButton, TextButton } from '@/Shell/ui/PrimaryButton';
 
 import type { ForgotPasswordController } from './ForgotPasswordController';
@@ -17,10 +18,12 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen({
   const goBack = useGoBack();
   useEffect(() => controller.formKey.attach(), [controller]);
 
+  const keys = useReturnKeys(1, 'Send OTP', () => void controller.sendOtp(), 'send');
   return (
     <AuthCard maxWidth={420}>
       <AuthHeading title="Forgot Password" subtitle="We will send an OTP to your phone" />
       <FormField
+        {...keys(0)}
         field={controller.phoneInput}
         label="Phone Number"
         hint="01XXXXXXXXX"

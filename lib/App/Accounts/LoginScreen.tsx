@@ -6,6 +6,7 @@ import { colors } from '@/Shell/theme';
 import { AppText } from '@/Shell/ui/AppText';
 import { AuthCard, AuthHeading } from '@/Shell/ui/AuthCard';
 import { FormField, PasswordField } from '@/Shell/ui/FormField';
+import { useReturnKeys } from '@/Shell/ui/returnKeys';
 import { PrimaryButton, TextButton } from '@/Shell/ui/PrimaryButton';
 
 import type { LoginController } from './LoginController';
@@ -18,10 +19,12 @@ export const LoginScreen = observer(function LoginScreen({
 }) {
   useEffect(() => controller.formKey.attach(), [controller]);
 
+  const keys = useReturnKeys(2, 'Login', () => void controller.submitLogin(), 'go');
   return (
     <AuthCard maxWidth={420}>
       <AuthHeading title="Welcome Back" subtitle="Sign in to continue" />
       <FormField
+        {...keys(0)}
         field={controller.phoneOrEmailInput}
         label="Phone or Email"
         hint="Enter your phone or email"
@@ -32,6 +35,7 @@ export const LoginScreen = observer(function LoginScreen({
         autoComplete="username"
       />
       <PasswordField
+        {...keys(1)}
         field={controller.passwordInput}
         label="Password"
         hint="Enter your password"

@@ -20,6 +20,8 @@ type IconName = keyof typeof MaterialIcons.glyphMap;
 
 const GOLD = '#F5B942';
 const GREEN = '#2ECC71';
+// White on the green reads at 2.1:1; the dark ink passes.
+const ON_GREEN = '#0B1020';
 
 /** The card's values as text, each exactly as the service sent it. */
 function profileValues(user: JsonObject) {
@@ -81,7 +83,14 @@ export const ProfileScreen = observer(function ProfileScreen({
             onPress={() => services.navigator.push('/EditProfile')}
             style={styles.badge}
           >
-            <Image source={logo} style={styles.logo} contentFit="cover" />
+            {/* The badge's own name says what it is; the picture is decoration. */}
+            <Image
+              source={logo}
+              style={styles.logo}
+              contentFit="cover"
+              accessibilityLabel=""
+              aria-hidden
+            />
           </Pressable>
           <View style={styles.identityTexts}>
             <AppText style={styles.name} numberOfLines={1}>
@@ -108,7 +117,7 @@ export const ProfileScreen = observer(function ProfileScreen({
             onPress={() => services.navigator.push('/Wallet')}
             style={({ pressed }) => [styles.add, pressed && styles.pressed]}
           >
-            <MaterialIcons name="add-circle-outline" size={18} color="#FFFFFF" />
+            <MaterialIcons name="add-circle-outline" size={18} color={ON_GREEN} />
             <AppText style={styles.addText}>ADD</AppText>
           </Pressable>
         </View>
@@ -229,7 +238,7 @@ const styles = StyleSheet.create({
     backgroundColor: GREEN,
   },
   pressed: { opacity: 0.85 },
-  addText: { fontWeight: '800', fontSize: 14 },
+  addText: { fontWeight: '800', fontSize: 14, color: ON_GREEN },
   tiles: { flexDirection: 'row', gap: 8, marginTop: 12 },
   tile: {
     flex: 1,
@@ -245,7 +254,7 @@ const styles = StyleSheet.create({
     fontSize: 12,
     fontWeight: '700',
     letterSpacing: 1.5,
-    color: 'rgba(255,255,255,0.45)',
+    color: colors.dimText,
     marginBottom: 8,
     marginLeft: 4,
   },

@@ -8,6 +8,7 @@ import { AppText } from '@/Shell/ui/AppText';
 import { AuthCard, AuthHeading } from '@/Shell/ui/AuthCard';
 import { Checkbox } from '@/Shell/ui/Checkbox';
 import { FormField, PasswordField } from '@/Shell/ui/FormField';
+import { useReturnKeys } from '@/Shell/ui/returnKeys';
 import { PrimaryButton, TextButton } from '@/Shell/ui/PrimaryButton';
 
 import type { RegisterController } from './RegisterController';
@@ -23,10 +24,12 @@ export const RegisterScreen = observer(function RegisterScreen({
   const goBack = useGoBack();
   useEffect(() => controller.formKey.attach(), [controller]);
 
+  const keys = useReturnKeys(6, 'Register', () => void controller.submitRegistration(), 'done');
   return (
     <AuthCard maxWidth={460}>
       <AuthHeading title="Create an account" subtitle="Start your journey with us" />
       <FormField
+        {...keys(0)}
         field={controller.nameInput}
         label="Full Name"
         hint="Enter your full name"
@@ -35,6 +38,7 @@ export const RegisterScreen = observer(function RegisterScreen({
         autoComplete="name"
       />
       <FormField
+        {...keys(1)}
         field={controller.emailInput}
         label="Email Address"
         hint="Enter your email address"
@@ -45,6 +49,7 @@ export const RegisterScreen = observer(function RegisterScreen({
         autoComplete="email"
       />
       <FormField
+        {...keys(2)}
         field={controller.phoneInput}
         label="Phone Number"
         hint="Enter phone number"
@@ -57,6 +62,7 @@ export const RegisterScreen = observer(function RegisterScreen({
         autoComplete="tel"
       />
       <PasswordField
+        {...keys(3)}
         field={controller.passwordInput}
         label="Password"
         hint="Enter your password"
@@ -65,6 +71,7 @@ export const RegisterScreen = observer(function RegisterScreen({
         onToggleObscured={() => controller.togglePasswordVisibility()}
       />
       <PasswordField
+        {...keys(4)}
         field={controller.confirmPasswordInput}
         label="Confirm Password"
         hint="Confirm your password"
@@ -73,6 +80,7 @@ export const RegisterScreen = observer(function RegisterScreen({
         onToggleObscured={() => controller.toggleConfirmPasswordVisibility()}
       />
       <FormField
+        {...keys(5)}
         field={controller.referCodeInput}
         label="Refer Code (Optional)"
         hint="Enter refer code if any"

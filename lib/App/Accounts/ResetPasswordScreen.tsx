@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { useGoBack } from '@/Shell/services';
 import { AuthCard, AuthHeading } from '@/Shell/ui/AuthCard';
 import { keepDigits } from '@/Shell/ui/form';
 import { FormField, PasswordField } from '@/Shell/ui/FormField';
+import { useReturnKeys } from '@/Shell/ui/returnKeys';
 import { PrimaryButton, TextButton } from '@/Shell/ui/PrimaryButton';
 
 import type { ResetPasswordController } from './ResetPasswordController';
@@ -21,10 +22,12 @@ export const ResetPasswordScreen = observer(function ResetPasswordScreen({
   const goBack = useGoBack();
   useEffect(() => controller.formKey.attach(), [controller]);
 
+  const keys = useReturnKeys(3, 'Reset Password', () => void controller.resetPassword(), 'done');
   return (
     <AuthCard maxWidth={420}>
       <AuthHeading title="Reset Password" subtitle={`OTP sent to ${controller.resetPhone}`} />
       <FormField
+        {...keys(0)}
         field={controller.otpInput}
         label="OTP"
         hint="6-digit OTP"
@@ -32,10 +35,12 @@ export const ResetPasswordScreen = observer(function ResetPasswordScreen({
         keyboardType="number-pad"
         maxLength={OTP_LENGTH}
         filter={otpFilter}
-        autoComplete="sms-otp"
+        // Android's hint for a code from a text message; browsers know it by its HTML name.
+        autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
         textContentType="oneTimeCode"
       />
       <PasswordField
+        {...keys(1)}
         field={controller.newPasswordInput}
         label="New Password"
         hint="Enter new password"
@@ -44,6 +49,7 @@ export const ResetPasswordScreen = observer(function ResetPasswordScreen({
         onToggleObscured={() => controller.togglePasswordVisibility()}
       />
       <PasswordField
+        {...keys(2)}
         field={controller.confirmNewPasswordInput}
         label="Confirm Password"
         hint="Confirm new password"

@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import type { ReactElement } from 'react';
+import { TextInput } from 'react-native';
 
 import { ServicesContext } from '@/Shell/services';
 import type { TestServices } from '@/testing/fakes';
@@ -94,5 +95,39 @@ describe('RegisterScreen', () => {
     fireEvent.press(box);
     expect(controller.agreedToRules).toBe(true);
     expect(screen.getByRole('checkbox', { name })).toBeChecked();
+  });
+});
+
+describe('the return key on the login form', () => {
+  it('moves from the first field to the next, and on the last does what "Login" does', async () => {
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    await showLogin();
+    const id = screen.getByPlaceholderText('Enter your phone or email');
+    const password = screen.getByPlaceholderText('Enter your password');
+    fireEvent.changeText(id, '0171-234');
+    expect(id.props).toMatchObject({ returnKeyType: 'next', returnKeyLabel: 'Next' });
+    expect(password.props).toMatchObject({ returnKeyType: 'go', returnKeyLabel: 'Login' });
+
+    fireEvent(id, 'submitEditing');
+    expect(focus).toHaveBeenCalledTimes(1);
+    // Moving on checks nothing yet.
+    expect(screen.queryByText('Enter password')).toBeNull();
+
+    fireEvent(password, 'submitEditing');
+    expect(screen.getByText('Enter a valid phone number or email')).toBeTruthy();
+    expect(screen.getByText('Enter password')).toBeTruthy();
+    expect(focus).toHaveBeenCalledTimes(1);
+    focus.mockRestore();
+  });
+
+  it('sends the sign-in from the last field once the form is valid', async () => {
+    await showLogin();
+    fireEvent.changeText(screen.getByPlaceholderText('Enter your phone or email'), '01712345678');
+    fireEvent.changeText(screen.getByPlaceholderText('Enter your password'), 'demo1234');
+    await act(async () => {
+      fireEvent(screen.getByPlaceholderText('Enter your password'), 'submitEditing');
+    });
+    await waitFor(() => expect(stub.requests).toHaveLength(1));
+    expect(stub.requests[0]?.path).toMatch(/login$/);
   });
 });

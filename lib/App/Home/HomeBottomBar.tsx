@@ -10,7 +10,8 @@ type IconName = keyof typeof MaterialIcons.glyphMap;
 
 const TAB_SLIDE_MS = 250;
 const SELECTED = '#8FB4FF';
-const UNSELECTED = '#5F6F92';
+// Light enough to pass 4.5:1 on the bar.
+const UNSELECTED = '#8090B4';
 
 const ITEMS: { label: string; selected: IconName; idle: IconName }[] = [
   { label: 'Shop', selected: 'store', idle: 'storefront' },

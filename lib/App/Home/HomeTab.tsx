@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { asText, intFromText, type JsonObject } from '@/Services/coerce';
 import { useServices } from '@/Shell/services';
 import { colors, fonts } from '@/Shell/theme';
-import { AppText } from '@/Shell/ui/AppText';
+import { AppText, WORD_GAP } from '@/Shell/ui/AppText';
 import { LoadFailed } from '@/Shell/ui/LoadFailed';
 import { NetworkImage } from '@/Shell/ui/NetworkImage';
 
@@ -14,7 +14,8 @@ import { openGame, openLink } from './homeActions';
 
 export const ACTIVE_DOT = '#2ECC71';
 const ACTIVE_TEXT = '#6DECAA';
-export const IDLE_COLOR = '#6B7A99';
+// Grey-blue that still passes 4.5:1 on the count pill.
+export const IDLE_COLOR = '#8E9BB8';
 
 /** The count a card shows: whole numbers only, anything else is 0. */
 export function matchCount(game: JsonObject): number {
@@ -71,8 +72,7 @@ function GameCard({ game, onPress }: { game: JsonObject; onPress: () => void }) 
     <View style={styles.cell}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={title}
-        accessibilityHint={`${count} matches found`}
+        accessibilityLabel={`${title}, ${count} matches found`}
         onPress={onPress}
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       >
@@ -80,6 +80,7 @@ function GameCard({ game, onPress }: { game: JsonObject; onPress: () => void }) 
         <View style={styles.cardBody}>
           <AppText style={styles.title} numberOfLines={2}>
             {title}
+            {WORD_GAP}
           </AppText>
           <View style={styles.pill}>
             <View style={[styles.dot, { backgroundColor: active ? ACTIVE_DOT : IDLE_COLOR }]} />

@@ -153,7 +153,7 @@ describe('HomeScreen', () => {
       },
     );
     expect(screen.getByText('ALL GAMES & MODES')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Free Fire' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Free Fire, \d+ matches found$/ })).toBeTruthy();
     const active = screen.getByText('1 matches found');
     const idle = screen.getByText('0 matches found');
     expect(active).toHaveStyle({ color: '#6DECAA' });
@@ -182,7 +182,7 @@ describe('HomeScreen', () => {
 
   it('a load in flight over a filled grid keeps the grid', async () => {
     await showHome({}, { isLoading: true, allGames: [{ title: 'Free Fire' }] });
-    expect(screen.getByRole('button', { name: 'Free Fire' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Free Fire, \d+ matches found$/ })).toBeTruthy();
   });
 });
 

@@ -20,6 +20,9 @@ const Stack = createNativeStackNavigator<StackParams>();
 
 export const APP_TITLE = 'Tavrix';
 
+/** The widest the pages get, in points. */
+export const COLUMN_MAX_WIDTH = 600;
+
 export function AppRoot({ services, navigator }: { services: AppServices; navigator: Navigator }) {
   useEffect(
     () => () => {
@@ -34,34 +37,37 @@ export function AppRoot({ services, navigator }: { services: AppServices; naviga
       <SafeAreaProvider style={styles.root} initialMetrics={startMetrics()}>
         <StatusBar style="light" />
         <View style={styles.root}>
-          {/* The container handle lives in the navigator, outside React, so that controllers can
+          {/* On a tablet or a wide window the pages keep a phone-like column in the middle. */}
+          <View style={styles.column} testID="app-column">
+            {/* The container handle lives in the navigator, outside React, so that controllers can
               navigate; the hooks lint takes the handle for a component ref. */}
-          <NavigationContainer
-            // eslint-disable-next-line react-hooks/refs
-            ref={navigator.container}
-            theme={navigationTheme}
-            onReady={() => navigator.onReady()}
-            onStateChange={(state) => navigator.syncFrom(state)}
-            documentTitle={{ formatter: () => APP_TITLE }}
-          >
-            <Stack.Navigator
-              initialRouteName="/"
-              screenOptions={{
-                headerShown: false,
-                contentStyle: { backgroundColor: colors.themeBackground },
-              }}
+            <NavigationContainer
+              // eslint-disable-next-line react-hooks/refs
+              ref={navigator.container}
+              theme={navigationTheme}
+              onReady={() => navigator.onReady()}
+              onStateChange={(state) => navigator.syncFrom(state)}
+              documentTitle={{ formatter: () => APP_TITLE }}
             >
-              {[...routeTable].map(([name, entry]) => (
-                <Stack.Screen key={name} name={name}>
-                  {({ route }) => <RouteHost entry={entry} name={name} arg={route.params?.arg} />}
-                </Stack.Screen>
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-          {/* eslint-disable-next-line react-hooks/refs */}
-          <DialogHost dialogs={services.dialogs} navigator={navigator} />
-          <MessageBarHost bars={services.bars} />
-          <LandingWarmUp />
+              <Stack.Navigator
+                initialRouteName="/"
+                screenOptions={{
+                  headerShown: false,
+                  contentStyle: { backgroundColor: colors.themeBackground },
+                }}
+              >
+                {[...routeTable].map(([name, entry]) => (
+                  <Stack.Screen key={name} name={name}>
+                    {({ route }) => <RouteHost entry={entry} name={name} arg={route.params?.arg} />}
+                  </Stack.Screen>
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+            {/* eslint-disable-next-line react-hooks/refs */}
+            <DialogHost dialogs={services.dialogs} navigator={navigator} />
+            <MessageBarHost bars={services.bars} />
+            <LandingWarmUp />
+          </View>
         </View>
       </SafeAreaProvider>
     </ServicesContext.Provider>
@@ -70,4 +76,5 @@ export function AppRoot({ services, navigator }: { services: AppServices; naviga
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.themeBackground },
+  column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' },
 });

@@ -9,6 +9,10 @@ export const palette = {
   matchNight: '#0B1020',
   navyLine: '#111C38',
   accentBlue: '#4A7ADA',
+  // The accent darkened until white text on it passes 4.5:1 (5.0:1), and lightened until it
+  // passes as text on the dark cards (5.4:1 on #0D1426, 5.8:1 on #111A33).
+  accentFill: '#3D6BCB',
+  accentText: '#6B95EA',
   refreshDisc: '#0D1B3E',
   white: '#FFFFFF',
   errorRed: '#8A1A1A',
@@ -26,6 +30,12 @@ export const colors = {
   matchPageBackground: palette.matchNight,
   headerLine: palette.navyLine,
   accent: palette.accentBlue,
+  /** Fill of buttons with white text. */
+  accentFill: palette.accentFill,
+  /** Accent-coloured text: links and text buttons. */
+  accentText: palette.accentText,
+  /** Dimmed headings and end-of-list lines: white at 55 % still passes 4.5:1 on the pages. */
+  dimText: 'rgba(255,255,255,0.55)',
   refreshDisc: palette.refreshDisc,
   text: palette.white,
   mutedText: palette.grey,

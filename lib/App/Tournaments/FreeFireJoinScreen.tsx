@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-n
 
 import { colors } from '@/Shell/theme';
 import { AppText } from '@/Shell/ui/AppText';
+import { ScrollRow } from '@/Shell/ui/ScrollRow';
 import { FormField } from '@/Shell/ui/FormField';
 import { PageHeader } from '@/Shell/ui/PageHeader';
 import { PageSpinner } from '@/Shell/ui/PageSpinner';
@@ -133,9 +134,8 @@ function Tile({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.tile}>
       <AppText style={styles.tileLabel}>{label}</AppText>
-      <AppText style={styles.tileValue} numberOfLines={1}>
-        {value}
-      </AppText>
+      {/* A value that does not fit wraps: "Battle Royale" reads whole on a narrow phone. */}
+      <AppText style={styles.tileValue}>{value}</AppText>
     </View>
   );
 }
@@ -146,9 +146,8 @@ const SlotTypeChips = observer(function SlotTypeChips({
   controller: FreeFireJoinController;
 }) {
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
+    <ScrollRow
+      fadeColor={colors.matchPageBackground}
       contentContainerStyle={styles.chips}
       accessibilityRole="radiogroup"
     >
@@ -176,7 +175,7 @@ const SlotTypeChips = observer(function SlotTypeChips({
           </Pressable>
         );
       })}
-    </ScrollView>
+    </ScrollRow>
   );
 });
 

@@ -6,6 +6,7 @@ import { openExternal } from '@/Shell/externalLinks';
 import type { Dialogs } from '@/Shell/overlays/dialogs';
 import type { AppServices } from '@/Shell/services';
 import { useServices } from '@/Shell/services';
+import { colors } from '@/Shell/theme';
 import { AppText } from '@/Shell/ui/AppText';
 
 import type { FreeFireJoinController, JoinedTeam } from './FreeFireJoinController';
@@ -209,7 +210,7 @@ const styles = StyleSheet.create({
   },
   half: { flex: 1 },
   wide: { alignSelf: 'stretch' },
-  primary: { backgroundColor: '#4A7ADA' },
+  primary: { backgroundColor: colors.accentFill },
   secondary: {
     backgroundColor: matchColors.bar,
     borderWidth: 1,

@@ -127,7 +127,7 @@ function PodiumColumn({ place, player }: { place: Place; player: JsonObject }) {
       {place === 1 ? (
         <MaterialIcons name="emoji-events" size={28} color={color} accessibilityLabel="First" />
       ) : null}
-      <AppText style={styles.podiumName} numberOfLines={1}>
+      <AppText style={styles.podiumName} numberOfLines={1} testID="player-name">
         {playerName(player)}
       </AppText>
       <AppText style={[styles.podiumEarnings, { color }]}>{earningsText(player)}</AppText>
@@ -155,7 +155,7 @@ function PlayerRow({ player }: { player: JsonObject }) {
       testID={top ? 'player-row-highlighted' : 'player-row'}
     >
       <AppText style={[styles.rowRank, { color }]}>{`#${rank}`}</AppText>
-      <AppText style={styles.rowName} numberOfLines={1}>
+      <AppText style={styles.rowName} numberOfLines={1} testID="player-name">
         {playerName(player)}
       </AppText>
       {top ? <MaterialIcons name="military-tech" size={16} color={color} /> : null}
@@ -188,7 +188,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.accent,
+    backgroundColor: colors.accentFill,
   },
   positionRank: { fontSize: 16, fontWeight: '700' },
   positionName: { fontSize: 16, fontWeight: '700' },

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { colors } from '@/Shell/theme';
 import { AppText } from '@/Shell/ui/AppText';
 import { busyButtonProps } from '@/Shell/ui/PrimaryButton';
 
@@ -75,7 +76,7 @@ export const MatchCard = memo(function MatchCard({
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Match details: ${title}`}
+        accessibilityLabel={`Match details: ${title}, ${formatMatchTime(time)}`}
         onPress={() => onOpen(id)}
         style={[styles.header, { paddingRight: id < 100000 ? 48 : 56 }]}
       >
@@ -303,7 +304,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  join: { backgroundColor: '#4A7ADA' },
+  join: { backgroundColor: colors.accentFill },
   joined: { backgroundColor: matchColors.joined },
   closed: { backgroundColor: matchColors.closed, opacity: 0.6 },
   panelLarge: { minHeight: 50, borderRadius: 12 },

@@ -1,16 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { colors } from '@/Shell/theme';
 import { AppText } from '@/Shell/ui/AppText';
+import { ScrollRow } from '@/Shell/ui/ScrollRow';
 import { LinearProgress } from '@/Shell/ui/LinearProgress';
 import { PageHeader } from '@/Shell/ui/PageHeader';
 import { PageSpinner } from '@/Shell/ui/PageSpinner';
@@ -65,31 +59,30 @@ const ModeChips = observer(function ModeChips({
   controller: MatchRulesController;
 }) {
   return (
-    <View style={styles.chipRow} accessibilityRole="radiogroup">
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.chips}
-      >
-        {controller.gameModes.map((mode, index) => {
-          const selected = mode === controller.selectedMode;
-          return (
-            <Pressable
-              key={`${index}:${mode}`}
-              accessibilityRole="radio"
-              accessibilityLabel={mode}
-              accessibilityState={{ checked: selected }}
-              aria-checked={selected}
-              // A tap on the selected chip would deselect it; there must always be one.
-              onPress={selected ? undefined : () => void controller.selectMode(mode)}
-              style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
-            >
-              <AppText style={selected ? styles.chipTextOn : styles.chipTextOff}>{mode}</AppText>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
-    </View>
+    <ScrollRow
+      style={styles.chipRow}
+      accessibilityRole="radiogroup"
+      fadeColor={colors.pageBackground}
+      contentContainerStyle={styles.chips}
+    >
+      {controller.gameModes.map((mode, index) => {
+        const selected = mode === controller.selectedMode;
+        return (
+          <Pressable
+            key={`${index}:${mode}`}
+            accessibilityRole="radio"
+            accessibilityLabel={mode}
+            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
+            // A tap on the selected chip would deselect it; there must always be one.
+            onPress={selected ? undefined : () => void controller.selectMode(mode)}
+            style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
+          >
+            <AppText style={selected ? styles.chipTextOn : styles.chipTextOff}>{mode}</AppText>
+          </Pressable>
+        );
+      })}
+    </ScrollRow>
   );
 });
 

@@ -11,6 +11,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { colors } from '@/Shell/theme';
 import { AppText } from '@/Shell/ui/AppText';
 import { useAnimatedValue } from '@/Shell/ui/useAnimatedValue';
 
@@ -72,7 +73,7 @@ export function RulesBox({ rules }: { rules: string }) {
         <MaterialIcons
           name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
           size={20}
-          color="#4A7ADA"
+          color={colors.accentText}
         />
       </Pressable>
     </View>
@@ -137,6 +138,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  toggleText: { fontSize: 13, fontWeight: '700', color: '#4A7ADA', marginRight: 4 },
+  toggleText: { fontSize: 13, fontWeight: '700', color: colors.accentText, marginRight: 4 },
   pressed: { opacity: 0.7 },
 });

@@ -97,7 +97,7 @@ describe('MatchCard', () => {
     const handlers = await showCard({ id: '57' });
     fireEvent.press(screen.getByRole('button', { name: 'Join Match' }));
     fireEvent.press(screen.getByRole('button', { name: 'Room' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Match details: Solo Rush' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Match details: Solo Rush, / }));
     fireEvent.press(screen.getByRole('button', { name: 'Prizes' }));
     expect(handlers.onJoin).toHaveBeenCalledWith(57);
     expect(handlers.onRoom).toHaveBeenCalledWith(57);

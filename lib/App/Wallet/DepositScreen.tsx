@@ -7,6 +7,7 @@ import { AppText } from '@/Shell/ui/AppText';
 import { keepDigits } from '@/Shell/ui/form';
 import { PageHeader } from '@/Shell/ui/PageHeader';
 import { LoadFailed } from '@/Shell/ui/LoadFailed';
+import { useReturnKeys } from '@/Shell/ui/returnKeys';
 import { PageSpinner } from '@/Shell/ui/PageSpinner';
 
 import type { DepositController } from './DepositController';
@@ -57,6 +58,12 @@ const DepositForm = observer(function DepositForm({
 }) {
   const active = controller.gatewayEnabled;
   const error = controller.amountError;
+  const keys = useReturnKeys(
+    1,
+    'PROCEED TO PAYMENT',
+    () => void controller.proceedToPayment(),
+    'go',
+  );
   return (
     <>
       <View style={styles.card}>
@@ -85,7 +92,7 @@ const DepositForm = observer(function DepositForm({
         keyboardType="number-pad"
         inputMode="numeric"
         invalid={error !== ''}
-        onSubmitEditing={() => void controller.proceedToPayment()}
+        {...keys(0)}
       />
       {error !== '' ? <AppText style={styles.error}>{error}</AppText> : null}
       <GradientButton

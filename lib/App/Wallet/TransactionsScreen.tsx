@@ -125,9 +125,8 @@ export const TransactionRow = memo(function TransactionRow({ record }: { record:
           <MaterialIcons name={credit ? 'south-west' : 'north-east'} size={20} color={tint} />
         </View>
         <View style={styles.texts}>
-          <AppText style={styles.title} numberOfLines={1}>
-            {title}
-          </AppText>
+          {/* Wraps rather than cut: the match number at its end matters. */}
+          <AppText style={styles.title}>{title}</AppText>
           <AppText style={styles.id} numberOfLines={2} ellipsizeMode="tail">
             {`ID: ${asText(record.transaction_id)}`}
           </AppText>
@@ -161,7 +160,7 @@ const styles = StyleSheet.create({
   emptyTitle: { marginTop: 12, fontSize: 17, fontWeight: '700' },
   emptyText: { marginTop: 4, color: 'rgba(255,255,255,0.5)' },
   footer: { paddingVertical: 16, alignItems: 'center' },
-  end: { color: 'rgba(255,255,255,0.35)', fontSize: 12 },
+  end: { color: colors.dimText, fontSize: 12 },
   line: { flexDirection: 'row', alignItems: 'center' },
   second: { marginTop: 10, justifyContent: 'space-between' },
   texts: { flex: 1, marginHorizontal: 12 },

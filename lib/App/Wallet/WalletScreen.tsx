@@ -116,6 +116,7 @@ const GuideTile = observer(function GuideTile({
       iconColor={walletColors.amber}
       title={title}
       onPress={() => controller.openGuide(title, link)}
+      trailingLabel="Watch"
       trailing={
         <View style={styles.badge}>
           <MaterialIcons name="play-circle-outline" size={14} color={colors.text} />

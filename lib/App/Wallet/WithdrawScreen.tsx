@@ -10,6 +10,7 @@ import { keepDigits } from '@/Shell/ui/form';
 import { PageHeader } from '@/Shell/ui/PageHeader';
 import { LoadFailed } from '@/Shell/ui/LoadFailed';
 import { PageSpinner } from '@/Shell/ui/PageSpinner';
+import { useReturnKeys, type ReturnKeyProps } from '@/Shell/ui/returnKeys';
 
 import { balanceText } from './money';
 import { parseNoticeMarkup } from './noticeMarkup';
@@ -28,6 +29,7 @@ export const WithdrawScreen = observer(function WithdrawScreen({
 }: {
   controller: WithdrawController;
 }) {
+  const keys = useReturnKeys(2, 'WITHDRAW', () => void controller.submitWithdrawal(), 'send');
   return (
     <View style={styles.page}>
       <PageHeader title="Withdraw" bottomLine />
@@ -40,8 +42,8 @@ export const WithdrawScreen = observer(function WithdrawScreen({
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <AppText style={styles.caption}>CHOOSE YOUR PAYMENT CHANNEL</AppText>
             <Channels controller={controller} />
-            <WalletNumberField controller={controller} />
-            <AmountField controller={controller} />
+            <WalletNumberField controller={controller} returnKey={keys(0)} />
+            <AmountField controller={controller} returnKey={keys(1)} />
             <WithdrawButton controller={controller} />
             <BalanceRow controller={controller} />
             <NoticeBox controller={controller} />
@@ -53,6 +55,7 @@ export const WithdrawScreen = observer(function WithdrawScreen({
 });
 
 type Props = { controller: WithdrawController };
+type FieldProps = Props & { returnKey: ReturnKeyProps };
 
 const Channels = observer(function Channels({ controller }: Props) {
   const methods = controller.withdrawalMethods;
@@ -74,7 +77,10 @@ const Channels = observer(function Channels({ controller }: Props) {
   );
 });
 
-const WalletNumberField = observer(function WalletNumberField({ controller }: Props) {
+const WalletNumberField = observer(function WalletNumberField({
+  controller,
+  returnKey: { inputRef, ...returnKey },
+}: FieldProps) {
   return (
     <View style={[walletStyles.inputBox, styles.numberBox]}>
       <MaterialIcons name="phone-android" size={20} color={colors.mutedText} />
@@ -85,6 +91,8 @@ const WalletNumberField = observer(function WalletNumberField({ controller }: Pr
         selectionColor={colors.accent}
         keyboardType="phone-pad"
         inputMode="tel"
+        ref={inputRef}
+        {...returnKey}
         value={controller.walletNumberInput}
         onChangeText={(text) => controller.setWalletNumber(keepDigits(text))}
         style={styles.numberInput}
@@ -93,7 +101,7 @@ const WalletNumberField = observer(function WalletNumberField({ controller }: Pr
   );
 });
 
-const AmountField = observer(function AmountField({ controller }: Props) {
+const AmountField = observer(function AmountField({ controller, returnKey }: FieldProps) {
   const limits = controller.limitsLine;
   return (
     <View style={styles.amount}>
@@ -102,6 +110,7 @@ const AmountField = observer(function AmountField({ controller }: Props) {
         onChangeText={(text) => controller.setAmount(keepDecimal(text))}
         keyboardType="decimal-pad"
         inputMode="decimal"
+        {...returnKey}
       />
       {limits !== undefined ? <AppText style={styles.limits}>{limits}</AppText> : null}
     </View>

@@ -46,20 +46,22 @@ describe('WalletScreen', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Add Money' }));
     fireEvent.press(screen.getByRole('button', { name: 'Withdraw' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Transaction History' }));
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Transaction History, View all your transactions' }),
+    );
     expect(services.navigator.calls.map((c) => c[1])).toEqual([
       '/deposit',
       '/withdraw',
       '/transactions',
     ]);
 
-    fireEvent.press(screen.getByRole('button', { name: 'How to Add Money?' }));
+    fireEvent.press(screen.getByRole('button', { name: 'How to Add Money?, Watch' }));
     expect(services.opened).toEqual(['https://v/1']);
-    fireEvent.press(screen.getByRole('button', { name: 'How to Withdraw?' }));
+    fireEvent.press(screen.getByRole('button', { name: 'How to Withdraw?, Watch' }));
     expect(services.bars.current?.title).toBe('How to Withdraw');
     // A link that arrives later is what the tile opens.
     act(() => runInAction(() => (controller.withdrawGuideUrl = 'https://v/3')));
-    fireEvent.press(screen.getByRole('button', { name: 'How to Withdraw?' }));
+    fireEvent.press(screen.getByRole('button', { name: 'How to Withdraw?, Watch' }));
     expect(services.opened).toEqual(['https://v/1', 'https://v/3']);
   });
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Navigator } from '../navigator';
 import type { Dialogs, OpenDialog } from './dialogs';
@@ -13,6 +13,18 @@ export const DialogHost = observer(function DialogHost({
   dialogs: Dialogs;
   navigator: Navigator;
 }) {
+  // In the browser Escape closes the dialog or sheet on top, as a tap on its scrim does.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      const top = dialogs.visible(navigator.routeNames.length).at(-1);
+      if (top?.dismissOnScrimTap) dialogs.close(top.id);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [dialogs, navigator]);
+
   const layers = dialogs.visible(navigator.routeNames.length);
   if (layers.length === 0) return null;
   return (

@@ -19,9 +19,20 @@ const ICONS: Record<BarIcon, keyof typeof MaterialIcons.glyphMap> = {
 
 export const MessageBarHost = observer(function MessageBarHost({ bars }: { bars: MessageBars }) {
   const bar = bars.current;
-  if (!bar) return null;
-  // Keyed by id so each bar gets its own slide-in.
-  return <Bar key={bar.id} bar={bar} onDismiss={() => bars.dismissCurrent()} />;
+  // A live region announces what appears inside it, so it stays in place between bars and
+  // screen readers read each bar when it arrives, without interrupting.
+  return (
+    <View
+      style={styles.region}
+      pointerEvents="box-none"
+      accessibilityLiveRegion="polite"
+      aria-live="polite"
+      testID="message-bar-region"
+    >
+      {/* Keyed by id so each bar gets its own slide-in. */}
+      {bar ? <Bar key={bar.id} bar={bar} onDismiss={() => bars.dismissCurrent()} /> : null}
+    </View>
+  );
 });
 
 const OFFSCREEN = 240;
@@ -69,8 +80,7 @@ function Bar({ bar, onDismiss }: { bar: ShownBar; onDismiss: () => void }) {
     >
       <Animated.View
         {...responder.panHandlers}
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
+        role="status"
         style={[styles.bar, { transform: [{ translateY: slide }, { translateX: swipe }] }]}
       >
         <BlurView intensity={30} tint="dark" style={StyleSheet.absoluteFill} />
@@ -115,6 +125,7 @@ function PulsingIcon({
 }
 
 const styles = StyleSheet.create({
+  region: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1000 },
   layer: { position: 'absolute', left: 0, right: 0, zIndex: 1000, elevation: 1000 },
   bar: {
     borderRadius: 14,

@@ -1,4 +1,11 @@
-import { StyleSheet, Text, TextInput, type TextInputProps, type TextProps } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  type TextProps,
+} from 'react-native';
 import { forwardRef } from 'react';
 
 import { colors, fonts } from '../theme';
@@ -14,6 +21,13 @@ export const AppTextInput = forwardRef<TextInput, TextInputProps>(function AppTe
 ) {
   return <TextInput ref={ref} {...props} style={[styles.text, style]} />;
 });
+
+/**
+ * Ends a text that another text follows inside one control. Browser tools read a control's
+ * texts run together ("Free Fire6 matches found"); the space, which the line does not show,
+ * keeps the words apart. The phone's screen reader reads each text on its own.
+ */
+export const WORD_GAP = Platform.OS === 'web' ? ' ' : '';
 
 const styles = StyleSheet.create({
   text: { fontFamily: fonts.regular, color: colors.text },

@@ -134,7 +134,8 @@ const styles = StyleSheet.create({
   },
   boxInvalid: { borderColor: FIELD_ERROR_COLOR },
   icon: { marginRight: 10 },
-  input: { flex: 1, fontSize: 15, paddingVertical: 12, paddingRight: 12 },
+  // A browser's input is about 20 characters wide unless allowed to shrink.
+  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 12, paddingRight: 12 },
   readOnly: { color: colors.mutedText },
   error: { marginTop: 4, marginLeft: 4, fontSize: 12, color: FIELD_ERROR_COLOR },
 });

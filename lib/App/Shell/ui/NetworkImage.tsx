@@ -14,7 +14,10 @@ const PANEL = '#0D1426';
 interface NetworkImageProps {
   uri: string;
   style?: StyleProp<ViewStyle>;
-  /** What the image shows, for assistive technology. */
+  /**
+   * What the image shows, for assistive technology. Without one the image is decoration: it has
+   * an empty name and screen readers skip it.
+   */
   label?: string;
 }
 
@@ -27,8 +30,9 @@ function LoadingImage({ uri, style, label }: NetworkImageProps) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(
     uri.trim() === '' ? 'failed' : 'loading',
   );
+  const decorative = label === undefined;
   return (
-    <View style={[styles.frame, style]}>
+    <View style={[styles.frame, style]} aria-hidden={decorative}>
       {state !== 'failed' ? (
         <Image
           source={{ uri }}
@@ -36,7 +40,7 @@ function LoadingImage({ uri, style, label }: NetworkImageProps) {
           contentFit="cover"
           cachePolicy="disk"
           transition={150}
-          accessibilityLabel={label}
+          accessibilityLabel={label ?? ''}
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
         />

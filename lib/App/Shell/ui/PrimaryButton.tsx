@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     paddingVertical: 8,
     borderRadius: 14,
-    backgroundColor: colors.accent,
+    backgroundColor: colors.accentFill,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 22,
@@ -104,5 +104,5 @@ const styles = StyleSheet.create({
   label: { color: colors.text, fontSize: 16, fontWeight: '700', letterSpacing: 0.5 },
   textButton: { paddingVertical: 6, paddingHorizontal: 4 },
   textPressed: { opacity: 0.6 },
-  textLabel: { color: colors.accent, fontSize: 14, fontWeight: '600' },
+  textLabel: { color: colors.accentText, fontSize: 14, fontWeight: '600' },
 });

@@ -1,7 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RefreshControl, Text } from 'react-native';
 
+import { MessageBarHost } from '../overlays/MessageBarHost';
+import { MessageBars } from '../overlays/messageBars';
 import { ServicesContext, type AppServices } from '../services';
+import { BottomSheet } from './BottomSheet';
 import { PageHeader } from './PageHeader';
 import { RefreshableScrollView } from './RefreshableScrollView';
 
@@ -41,5 +45,80 @@ describe('RefreshableScrollView', () => {
     expect(control().props.refreshing).toBe(true);
     await act(async () => finish());
     expect(control().props.refreshing).toBe(false);
+  });
+});
+
+describe('BottomSheet', () => {
+  /** A one-finger touch history, as the responder system hands it to the handle's pan handlers. */
+  const touchAt = (y: number, time: number) => ({
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: time,
+      touchBank: [
+        {
+          touchActive: true,
+          startPageX: 50,
+          startPageY: 100,
+          startTimeStamp: 0,
+          currentPageX: 50,
+          currentPageY: y,
+          currentTimeStamp: time,
+          previousPageX: 50,
+          previousPageY: 100,
+          previousTimeStamp: 0,
+        },
+      ],
+    },
+  });
+
+  it.each([
+    ['a long slow pull down closes it', 200, 1000, 1],
+    ['a short quick flick down closes it', 150, 20, 1],
+    ['a short slow pull springs back', 150, 1000, 0],
+    ['a pull upwards springs back', 20, 1000, 0],
+  ])('%s', (_name, endY, duration, closes) => {
+    jest.useFakeTimers();
+    const onClose = jest.fn();
+    render(
+      <BottomSheet onClose={onClose} maxHeightFraction={0.6} label="Room Details">
+        <Text>body</Text>
+      </BottomSheet>,
+    );
+    const handle = screen.getByTestId('sheet-handle');
+    act(() => {
+      handle.props.onResponderGrant(touchAt(100, 0));
+      handle.props.onResponderMove(touchAt(endY, duration));
+      handle.props.onResponderRelease(touchAt(endY, duration));
+    });
+    // A pull that does not close springs the sheet back.
+    act(() => jest.runAllTimers());
+    jest.useRealTimers();
+    expect(onClose).toHaveBeenCalledTimes(closes);
+  });
+});
+
+describe('MessageBarHost', () => {
+  it('shows bars inside one polite live region that stays between bars', () => {
+    const bars = new MessageBars();
+    render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <MessageBarHost bars={bars} />
+      </SafeAreaProvider>,
+    );
+    const region = screen.getByTestId('message-bar-region');
+    expect(region.props.accessibilityLiveRegion).toBe('polite');
+    act(() => bars.showErrorBar('No network'));
+    expect(within(region).getByText('No network')).toBeTruthy();
+    act(() => bars.dismissCurrent());
+    expect(screen.queryByText('No network')).toBeNull();
+    // The same region waits for the next bar.
+    expect(screen.getByTestId('message-bar-region')).toBe(region);
+    bars.dispose();
   });
 });

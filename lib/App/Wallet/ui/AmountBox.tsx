@@ -1,4 +1,5 @@
-import { StyleSheet, View, type TextInputProps } from 'react-native';
+import type { Ref } from 'react';
+import { StyleSheet, View, type TextInput, type TextInputProps } from 'react-native';
 
 import { colors } from '@/Shell/theme';
 import { AppText, AppTextInput } from '@/Shell/ui/AppText';
@@ -10,11 +11,13 @@ export function AmountBox({
   value,
   onChangeText,
   invalid = false,
+  inputRef,
   ...inputProps
 }: Omit<TextInputProps, 'style' | 'placeholder'> & {
   value: string;
   onChangeText: (text: string) => void;
   invalid?: boolean;
+  inputRef?: Ref<TextInput>;
 }) {
   return (
     <View style={[walletStyles.inputBox, invalid && styles.invalid]}>
@@ -25,6 +28,7 @@ export function AmountBox({
         placeholderTextColor="#5D6679"
         selectionColor={colors.accent}
         {...inputProps}
+        ref={inputRef}
         value={value}
         onChangeText={onChangeText}
         style={styles.input}

@@ -60,6 +60,7 @@ export function ChannelTile({
             style={styles.logo}
             contentFit="contain"
             cachePolicy="disk"
+            accessibilityLabel={`${name} logo`}
             onError={() => setFailedUrl(logoUrl)}
           />
         ) : (

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { colors } from '@/Shell/theme';
-import { AppText } from '@/Shell/ui/AppText';
+import { AppText, WORD_GAP } from '@/Shell/ui/AppText';
 import { busyButtonProps } from '@/Shell/ui/PrimaryButton';
 import { useAnimatedValue } from '@/Shell/ui/useAnimatedValue';
 
@@ -108,6 +108,7 @@ export function ActionTile({
   title,
   subtitle,
   trailing,
+  trailingLabel,
   onPress,
 }: {
   icon: IconName;
@@ -115,12 +116,16 @@ export function ActionTile({
   title: string;
   subtitle?: string;
   trailing: ReactNode;
+  /** The text the trailing part shows, if any. */
+  trailingLabel?: string;
   onPress: () => void;
 }) {
+  // The name holds every text the tile shows, so a player who says what they see finds it.
+  const label = [title, subtitle, trailingLabel].filter(Boolean).join(', ');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={label}
       onPress={onPress}
       style={({ pressed }) => [walletStyles.card, styles.tile, pressed && styles.pressed]}
     >
@@ -128,7 +133,10 @@ export function ActionTile({
         <MaterialIcons name={icon} size={22} color={iconColor} />
       </View>
       <View style={styles.tileTexts}>
-        <AppText style={styles.tileTitle}>{title}</AppText>
+        <AppText style={styles.tileTitle}>
+          {title}
+          {WORD_GAP}
+        </AppText>
         {subtitle ? <AppText style={styles.tileSubtitle}>{subtitle}</AppText> : null}
       </View>
       {trailing}
@@ -167,7 +175,8 @@ export const walletStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   buttonFrame: { borderRadius: 12, overflow: 'hidden' },
-  button: { minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  // Narrow side padding: two buttons side by side keep their labels on one line from 320 points.
+  button: { minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
   buttonRow: { flexDirection: 'row', alignItems: 'center' },
   buttonLabel: { color: colors.text, fontSize: 15, fontWeight: '700', letterSpacing: 0.5 },
   icon: { marginRight: 6 },
@@ -178,7 +187,7 @@ const styles = StyleSheet.create({
     fontSize: 12,
     fontWeight: '700',
     letterSpacing: 1.5,
-    color: 'rgba(255,255,255,0.35)',
+    color: colors.dimText,
   },
   tile: { flexDirection: 'row', alignItems: 'center' },
   tileTexts: { flex: 1, marginLeft: 12 },
