@@ -91,6 +91,14 @@ class ProbeController implements Controller {
   static created = 0;
   static closed = 0;
   inits = 0;
+  /** The page's comings and goings on top, in order. */
+  readonly seen: string[] = [];
+  onCovered() {
+    this.seen.push('covered');
+  }
+  onUncovered() {
+    this.seen.push('uncovered');
+  }
   constructor() {
     ProbeController.created += 1;
     makeObservable(this, { inits: observable });
@@ -142,6 +150,27 @@ describe('navigation operations', () => {
 
     act(() => nav.push('/my_matches'));
     expect(ProbeController.created).toBe(2);
+  });
+
+  it('tells the controller when its page is covered and when it is on top again', async () => {
+    act(() => nav.push('/my_matches'));
+    const probe = services.registry.find(ProbeController)!;
+    expect(probe.seen).toEqual([]);
+    act(() => {
+      void services.dialogs.open({ render: () => null });
+    });
+    act(() => nav.back());
+    expect(probe.seen).toEqual([]);
+
+    act(() => nav.push('/Wallet'));
+    expect(probe.seen).toEqual(['covered']);
+    act(() => nav.back());
+    expect(probe.seen).toEqual(['covered', 'uncovered']);
+    act(() => nav.push('/top_players'));
+    act(() => nav.replace('/Wallet'));
+    act(() => nav.back());
+    expect(probe.seen).toEqual(['covered', 'uncovered', 'covered', 'uncovered']);
+    await flush();
   });
 
   it('back closes a showing message bar first; close does not', async () => {

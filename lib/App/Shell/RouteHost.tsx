@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import type { RouteEntry } from './routeTable';
@@ -6,7 +7,8 @@ import { useServices } from './services';
 
 /**
  * Binds a route to its controller: created (and registered by type) before the screen is built,
- * started once, closed and released when the route leaves the stack.
+ * started once, closed and released when the route leaves the stack. The controller also hears
+ * when another page covers its own and when its page is on top again.
  */
 export function RouteHost({
   entry,
@@ -18,6 +20,7 @@ export function RouteHost({
   arg: RouteArgument;
 }) {
   const services = useServices();
+  const navigation = useNavigation();
   const [Screen] = useState(entry.screen);
   const [controller] = useState(() => {
     const created = entry.createController?.(services, arg);
@@ -33,6 +36,26 @@ export function RouteHost({
       services.registry.remove(controller);
     };
   }, [controller, services]);
+
+  useEffect(() => {
+    if (!controller?.onCovered && !controller?.onUncovered) return undefined;
+    // Only a page that was covered can come back; its first showing is the controller's start.
+    let covered = false;
+    const offBlur = navigation.addListener('blur', () => {
+      if (covered) return;
+      covered = true;
+      controller.onCovered?.();
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (!covered) return;
+      covered = false;
+      controller.onUncovered?.();
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [controller, navigation]);
 
   return <Screen controller={controller as never} arg={arg} route={name} />;
 }

@@ -1,5 +1,6 @@
 import type { DevicePlatform } from '@/Platform/types';
 import { ApiClient } from '@/Services/apiClient';
+import { Changes } from '@/Services/changes';
 import { SessionStore } from '@/Services/sessionStore';
 
 import type { AppConfig } from './config';
@@ -45,6 +46,7 @@ export async function runStartup(plan: StartupPlan): Promise<StartedApp> {
   await store.load();
 
   const registry = new Registry();
+  registry.put(new Changes());
   await plan.push?.startNotificationService(registry);
 
   const bars = new MessageBars();

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
+import { markChanged } from '@/Services/changes';
 import { asList, asText, isObject, type JsonObject } from '@/Services/coerce';
 import { currentPushToken } from '@/Services/notificationService';
 import type { RouteArgument } from '@/Shell/routes';
@@ -10,7 +11,7 @@ import { matchIdArgument } from './FreeFireMatchInfoController';
 import { openConfirmJoinDialog, openJoinSuccessDialog } from './JoinDialogs';
 import { remindJoinedMatch } from './matchReminder';
 import { loadMatchInfo } from './matchInfoRequest';
-import type { MatchRecord } from './matchRecord';
+import { matchText, type MatchRecord } from './matchRecord';
 import { isSuccessEnvelope, refusalMessage } from './tournamentRequests';
 
 export const JOINED = 'Joined successfully';
@@ -184,6 +185,13 @@ export class FreeFireJoinController implements Controller {
     };
   }
 
+  // The seats and "is_joined" changed, and the fee left the wallet: pages showing them load again
+  // when the player returns to them.
+  private markJoined(): void {
+    markChanged(this.services.registry, 'matches');
+    if (chargesFee(this.match)) markChanged(this.services.registry, 'wallet');
+  }
+
   async submitJoin(): Promise<void> {
     const { api, bars, dialogs } = this.services;
     if (!this.agreedToRules) {
@@ -206,6 +214,7 @@ export class FreeFireJoinController implements Controller {
         // A success whose "data" is no object still registered the player: show an empty team
         // rather than an error.
         const data = isObject(answer.body.data) ? answer.body.data : {};
+        this.markJoined();
         if (this.match) remindJoinedMatch(this.services, this.match);
         if (this.open) {
           void openJoinSuccessDialog(this.services, joinedTeamOf(message, data));
@@ -221,6 +230,11 @@ export class FreeFireJoinController implements Controller {
       });
     }
   }
+}
+
+/** An entry fee that is not plainly zero (a missing one is); an unreadable one counts as paid. */
+function chargesFee(match: MatchRecord | undefined): boolean {
+  return match !== undefined && Number(matchText(match, 'entry_fee').trim()) !== 0;
 }
 
 function emptyInputs(count: number): TextFieldState[] {

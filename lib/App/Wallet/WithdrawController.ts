@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
+import { markChanged } from '@/Services/changes';
 import { asObject, asText, isObject, type JsonObject } from '@/Services/coerce';
 import { RealNumber } from '@/Services/jsonBody';
 import { withoutSecrets } from '@/Services/logRedaction';
@@ -151,6 +152,7 @@ export class WithdrawController implements Controller {
       const decoded = api.decode(response.text);
       if (!isObject(decoded)) throw new Error('the answer is not a JSON object');
       if (response.status === 200) {
+        markChanged(this.services.registry, 'wallet');
         const id = asText(decoded.transaction_id);
         const message = asText(decoded.message, WITHDRAWN);
         bars.showMessageBar({
