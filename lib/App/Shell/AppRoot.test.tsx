@@ -4,6 +4,7 @@ import { makeObservable, observable } from 'mobx';
 import { Text } from 'react-native';
 
 import { MatchReminders, reminderIdentifier } from '@/Services/matchReminders';
+import { createPushStartup } from '@/Shell/pushStartupFactory';
 import { FakePush } from '@/testing/fakePush';
 import { httpStubForFile } from '@/testing/httpStub';
 import { MemoryStorage, fakePlatform, testConfig } from '@/testing/fakes';
@@ -110,6 +111,49 @@ class ProbeController implements Controller {
     ProbeController.closed += 1;
   }
 }
+
+describe('a reminder tap that starts the app', () => {
+  const launchedBy = {
+    identifier: reminderIdentifier(57),
+    payload: JSON.stringify({ type: 'match_reminder', match_id: 57 }),
+  };
+
+  it.each<[string, unknown, string[]]>([
+    [
+      'lands on "/Home": the match opens over it',
+      { account_status: 1 },
+      ['/Home', '/freeFireMatchInfo'],
+    ],
+    ['lands on "/Login": the tap is dropped', undefined, ['/Login']],
+  ])('%s', async (_, user, stack) => {
+    stub.answer((request) => {
+      if (request.path === 'splash')
+        return { body: { status: 'success', data: { app: {}, user } } };
+      if (request.path === 'game/fetch_ff_match_info/57') {
+        return { body: { status: 'success', data: { match: { id: 57, title: 'Squad' } } } };
+      }
+      return { status: 500, body: {} };
+    });
+    const push = new FakePush('token');
+    push.launchedBy = launchedBy;
+    const storage = new MemoryStorage();
+    storage.entries.set('token', JSON.stringify('tok'));
+    const { platform } = fakePlatform(storage);
+    const app = await runStartup({
+      config: testConfig(stub.apiBase),
+      platform,
+      push: createPushStartup({ ...push, log: () => {} }),
+      log: () => {},
+    });
+    render(<AppRoot services={app.services} navigator={app.navigator} />);
+    await flush(1999);
+    expect(app.navigator.routeNames).toEqual(['/']);
+    await flush(1);
+    await flush();
+    expect(app.navigator.routeNames).toEqual(stack);
+    app.services.dialogs.closeAll();
+  });
+});
 
 describe('navigation operations', () => {
   let realMyMatches: RouteEntry;

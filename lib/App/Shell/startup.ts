@@ -1,6 +1,7 @@
 import type { DevicePlatform } from '@/Platform/types';
 import { ApiClient } from '@/Services/apiClient';
 import { Changes } from '@/Services/changes';
+import { ReminderTaps } from '@/Services/reminderTaps';
 import { SessionStore } from '@/Services/sessionStore';
 
 import type { AppConfig } from './config';
@@ -52,6 +53,11 @@ export async function runStartup(plan: StartupPlan): Promise<StartedApp> {
   const bars = new MessageBars();
   const dialogs: Dialogs = new Dialogs((): number => navigator.depth);
   const navigator: Navigator = new Navigator(dialogs, bars);
+
+  registry.find(ReminderTaps)?.attach({
+    open: (matchId) => navigator.push('/freeFireMatchInfo', matchId),
+    atHome: () => navigator.routeNames[0] === '/Home',
+  });
 
   const services: AppServices = {
     config: plan.config,
