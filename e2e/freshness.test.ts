@@ -10,6 +10,7 @@ import {
   button,
   field,
   newPhone,
+  scrollToMatchCard,
   seeHome,
   seeText,
   sessionForFile,
@@ -43,23 +44,8 @@ function figure(what: string, sent: string[]): void {
 
 const squadMasters = (page: Page) => page.getByTestId('match-card-107').filter({ visible: true });
 
-/** The list draws its cards as they scroll into reach. */
 async function findSquadMasters(page: Page): Promise<void> {
-  const card = squadMasters(page);
-  await page
-    .locator('[data-testid^="match-card-"]')
-    .filter({ visible: true })
-    .first()
-    .waitFor({ timeout: 15_000 });
-  await page.mouse.move(206, 500);
-  // From the top of the list down, wherever the player left it.
-  await page.mouse.wheel(0, -20_000);
-  await page.waitForTimeout(300);
-  for (let i = 0; i < 20 && !(await card.isVisible()); i++) {
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(150);
-  }
-  await card.scrollIntoViewIfNeeded({ timeout: 15_000 });
+  await scrollToMatchCard(page, 107);
 }
 
 // Back on the list, the card may sit out of the drawn window (the list keeps where the player

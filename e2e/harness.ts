@@ -177,6 +177,28 @@ export async function seeHome(page: Page, timeout = 15_000): Promise<void> {
   await page.getByRole('button', { name: /^Balance / }).waitFor({ state: 'visible', timeout });
 }
 
+/**
+ * A card of the match list, scrolled into view. The list draws its cards as they come into reach
+ * and keeps where the player left it, so this starts from the top.
+ */
+export async function scrollToMatchCard(page: Page, id: number): Promise<Locator> {
+  const card = page.getByTestId(`match-card-${id}`).filter({ visible: true });
+  await page
+    .locator('[data-testid^="match-card-"]')
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: 15_000 });
+  await page.mouse.move(206, 500);
+  await page.mouse.wheel(0, -20_000);
+  await page.waitForTimeout(300);
+  for (let i = 0; i < 20 && !(await card.isVisible()); i++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(150);
+  }
+  await card.scrollIntoViewIfNeeded({ timeout: 15_000 });
+  return card;
+}
+
 /** A mouse pull from just above the element, far enough to start a page's refresh. */
 export async function pullDown(page: Page, from: Locator): Promise<void> {
   const box = await from.boundingBox();

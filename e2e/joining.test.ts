@@ -3,7 +3,15 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { button, newPhone, seeHome, seeText, sessionForFile, signIn } from './harness';
+import {
+  button,
+  newPhone,
+  scrollToMatchCard,
+  seeHome,
+  seeText,
+  sessionForFile,
+  signIn,
+} from './harness';
 
 const session = sessionForFile();
 
@@ -19,14 +27,7 @@ async function openProfileRow(page: Page, row: string): Promise<void> {
 
 /** From the match list, the join page of "Squad Masters". */
 async function openSquadMasters(page: Page): Promise<void> {
-  const card = page.getByTestId('match-card-107').filter({ visible: true });
-  // The list draws its cards as they scroll into reach.
-  await page.mouse.move(206, 500);
-  for (let i = 0; i < 20 && (await card.count()) === 0; i++) {
-    await page.mouse.wheel(0, 900);
-    await page.waitForTimeout(150);
-  }
-  await card.scrollIntoViewIfNeeded({ timeout: 15_000 });
+  const card = await scrollToMatchCard(page, 107);
   await card.getByRole('button', { name: 'Join Match', exact: true }).click();
   await seeText(page, 'SELECT SLOT TYPE', 15_000);
 }
@@ -44,7 +45,7 @@ async function agreeAndConfirm(page: Page): Promise<void> {
 }
 
 describe('joining a match', () => {
-  it('joins a squad, finds it in "My Matches", sees the ranking; a second join is refused', async () => {
+  it('joins a squad, sees the card joined, finds it in "My Matches", sees the ranking', async () => {
     const { page, context } = await newPhone(session().browser);
     await signIn(page);
     await seeHome(page);
@@ -70,14 +71,10 @@ describe('joining a match', () => {
     await button(page, 'Done').click();
     await page.getByText('Joined Successfully!').waitFor({ state: 'detached' });
 
-    // Back on the list, which keeps its old seats until pulled: joining again is refused.
-    await seeText(page, 'Squad Masters');
-    await openSquadMasters(page);
-    await page.getByLabel('Enter your in-game name', { exact: true }).fill('Alpha');
-    await agreeAndConfirm(page);
-    await seeText(page, 'You have already joined this match.');
-    await button(page, 'Back').click(); // the bar
-    await button(page, 'Back').click(); // the join page
+    // Back on the list, which asks again by itself: the card no longer offers to join.
+    const card107 = await scrollToMatchCard(page, 107);
+    await card107.getByText('Already Joined', { exact: true }).waitFor();
+    assert.equal(await card107.getByRole('button', { name: 'Join Match' }).count(), 0);
     await button(page, 'Back').click(); // the list
 
     await seeHome(page);
