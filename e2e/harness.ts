@@ -215,6 +215,28 @@ export async function seeHome(page: Page, timeout = 15_000): Promise<void> {
   await page.getByRole('button', { name: /^Balance / }).waitFor({ state: 'visible', timeout });
 }
 
+/**
+ * A card of the match list, scrolled into view. The list draws its cards as they come into reach
+ * and keeps where the player left it, so this starts from the top.
+ */
+export async function scrollToMatchCard(page: Page, id: number): Promise<Locator> {
+  const card = page.getByTestId(`match-card-${id}`).filter({ visible: true });
+  await page
+    .locator('[data-testid^="match-card-"]')
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: 15_000 });
+  await page.mouse.move(206, 500);
+  await page.mouse.wheel(0, -20_000);
+  await page.waitForTimeout(300);
+  for (let i = 0; i < 20 && !(await card.isVisible()); i++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(150);
+  }
+  await card.scrollIntoViewIfNeeded({ timeout: 15_000 });
+  return card;
+}
+
 /** A mouse pull from just above the element, far enough to start a page's refresh. */
 export async function pullDown(page: Page, from: Locator): Promise<void> {
   const box = await from.boundingBox();
@@ -234,14 +256,7 @@ export async function openWallet(page: Page): Promise<void> {
 
 /** From the match list, the join page of "Squad Masters". */
 export async function openSquadMasters(page: Page): Promise<void> {
-  const card = page.getByTestId('match-card-107').filter({ visible: true });
-  // The list draws its cards as they scroll into reach.
-  await page.mouse.move(206, 500);
-  for (let i = 0; i < 20 && (await card.count()) === 0; i++) {
-    await page.mouse.wheel(0, 900);
-    await page.waitForTimeout(150);
-  }
-  await card.scrollIntoViewIfNeeded({ timeout: 15_000 });
+  const card = await scrollToMatchCard(page, 107);
   await card.getByRole('button', { name: 'Join Match', exact: true }).click();
   await seeText(page, 'SELECT SLOT TYPE', 15_000);
 }

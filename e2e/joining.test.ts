@@ -8,6 +8,7 @@ import {
   button,
   newPhone,
   openSquadMasters,
+  scrollToMatchCard,
   seeHome,
   seeText,
   sessionForFile,
@@ -27,7 +28,7 @@ async function openProfileRow(page: Page, row: string): Promise<void> {
 }
 
 describe('joining a match', () => {
-  it('joins a squad, finds it in "My Matches", sees the ranking; a second join is refused', async () => {
+  it('joins a squad, sees the card joined, finds it in "My Matches", sees the ranking', async () => {
     const { page, context } = await newPhone(session().browser);
     await signIn(page);
     await seeHome(page);
@@ -56,14 +57,10 @@ describe('joining a match', () => {
     await button(page, 'Done').click();
     await page.getByText('Joined Successfully!').waitFor({ state: 'detached' });
 
-    // Back on the list, which keeps its old seats until pulled: joining again is refused.
-    await seeText(page, 'Squad Masters');
-    await openSquadMasters(page);
-    await page.getByLabel('Enter your in-game name', { exact: true }).fill('Alpha');
-    await agreeAndConfirm(page);
-    await seeText(page, 'You have already joined this match.');
-    await button(page, 'Back').click(); // the bar
-    await button(page, 'Back').click(); // the join page
+    // Back on the list, which asks again by itself: the card no longer offers to join.
+    const card107 = await scrollToMatchCard(page, 107);
+    await card107.getByText('Already Joined', { exact: true }).waitFor();
+    assert.equal(await card107.getByRole('button', { name: 'Join Match' }).count(), 0);
     await button(page, 'Back').click(); // the list
 
     await seeHome(page);

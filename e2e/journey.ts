@@ -154,7 +154,7 @@ export async function runJourney(
   await closeBar(page);
   await back(page);
   await seeText(page, 'Available Balance');
-  // The wallet does not refetch by itself; a pull shows the new balance.
+  // Back on the wallet after paying it asks again by itself; a pull reloads as well.
   await pullDown(page, visibleText(page, 'Available Balance'));
   await seeText(page, `৳ ${DEPOSIT}`);
   await back(page);

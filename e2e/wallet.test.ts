@@ -70,8 +70,8 @@ describe('wallet', () => {
     // Back on the deposit page, the amount still entered.
     assert.equal(await field(page, 'Amount').inputValue(), '100');
     await backToWallet(page);
-    // The wallet does not refetch by itself; a pull shows the new balance.
-    assert.equal(await visibleText(page, '৳ 500').count(), 1);
+    // Back on the wallet after paying, it asks again by itself; a pull still reloads.
+    await visibleText(page, '৳ 600').waitFor();
     await pullDown(page, visibleText(page, 'Available Balance'));
     await visibleText(page, '৳ 600').waitFor();
 

@@ -1,3 +1,4 @@
+import { Changes, PageFreshness } from '@/Services/changes';
 import { httpStubForFile, type StubAnswer } from '@/testing/httpStub';
 
 import { EditProfileController } from './EditProfileController';
@@ -96,8 +97,12 @@ describe('updateProfile', () => {
   ])('%s', async (_name, answer, bar) => {
     stub.answer(answer);
     const { services, controller } = await open();
+    services.registry.put(new Changes());
+    const profile = new PageFreshness(services.registry, ['profile']);
     controller.nameInput.setValue('  Rafi Khan ');
     await controller.updateProfile();
+    // Only an update that went through changes what the profile card shows.
+    expect(profile.stale).toBe(bar?.title === 'Success');
     expect(stub.requests[0]).toMatchObject({
       method: 'POST',
       path: 'user/update_profile_data',

@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import type { DecodedResponse } from '@/Services/apiClient';
+import { markChanged } from '@/Services/changes';
 import { asText, isObject, strictText, type JsonObject } from '@/Services/coerce';
 import type { AppServices, Controller } from '@/Shell/services';
 import { TextFieldState } from '@/Shell/ui/form';
@@ -87,8 +88,10 @@ export class EditProfileController implements Controller {
     await this.run('isUpdatingProfile', {
       send: () => this.services.api.postDecoded('user/update_profile_data', { name }, 'json'),
       accepted: (status) => status === 200,
-      onAccepted: (body) =>
-        this.services.bars.showTopSuccessBar(strictText(body.message, PROFILE_UPDATED)),
+      onAccepted: (body) => {
+        markChanged(this.services.registry, 'profile');
+        this.services.bars.showTopSuccessBar(strictText(body.message, PROFILE_UPDATED));
+      },
       fallback: PROFILE_UPDATE_FALLBACK,
       network: PROFILE_UPDATE_NETWORK,
     });

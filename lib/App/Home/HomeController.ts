@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
+import { PageFreshness } from '@/Services/changes';
 import {
   asList,
   asObject,
@@ -37,8 +38,11 @@ export class HomeController implements Controller {
   noticeShown = false;
   /** The last feed did not come; the home tab offers to load it again. */
   loadFailed = false;
+  // The balance chip and the profile card show the wallet and the profile.
+  private readonly freshness: PageFreshness;
 
   constructor(private readonly services: AppServices) {
+    this.freshness = new PageFreshness(services.registry, ['wallet', 'profile']);
     makeObservable<HomeController, 'clearFeed'>(this, {
       currentTab: observable,
       isLoading: observable,
@@ -64,17 +68,30 @@ export class HomeController implements Controller {
     void this.fetchHome();
   }
 
+  /** Back on top after an action changed the balances or the profile: the feed is asked again. */
+  onUncovered(): void {
+    if (this.freshness.stale) void this.fetchHome(true);
+  }
+
   changeTab(index: number): void {
     this.currentTab = index;
     void this.fetchHome();
   }
 
-  async fetchHome(): Promise<void> {
+  /**
+   * The home request. A quiet one (on returning to the page) keeps what is shown when it fails,
+   * where a tab's reload empties the feed.
+   */
+  async fetchHome(quiet = false): Promise<void> {
     if (this.isLoading) return;
     runInAction(() => {
       this.isLoading = true;
     });
     const { api } = this.services;
+    const loaded = this.freshness.begin();
+    const failed = () => {
+      if (!quiet) this.clearFeed();
+    };
     try {
       // Numbers keep the digits the service wrote: values are shown exactly as sent.
       const response = await api.getDecoded(
@@ -84,7 +101,7 @@ export class HomeController implements Controller {
       );
       const body = asObject(response.body);
       if (response.status !== 200 || body.status !== 'success') {
-        this.clearFeed();
+        failed();
         return;
       }
       const notice = runInAction(() => {
@@ -92,9 +109,10 @@ export class HomeController implements Controller {
         this.loadFailed = false;
         return shown;
       });
+      loaded();
       if (notice !== null) this.scheduleNotice(notice);
     } catch {
-      this.clearFeed();
+      failed();
     } finally {
       runInAction(() => {
         this.isLoading = false;

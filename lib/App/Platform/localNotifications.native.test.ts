@@ -16,6 +16,8 @@ jest.mock('expo-notifications', () => ({
   scheduleNotificationAsync: jest.fn(async () => 'id'),
   cancelScheduledNotificationAsync: jest.fn(async () => undefined),
   getAllScheduledNotificationsAsync: jest.fn(async () => [{ identifier: 'match-reminder-3' }]),
+  getLastNotificationResponse: jest.fn(() => null),
+  clearLastNotificationResponse: jest.fn(),
 }));
 
 const mocked = jest.mocked(Notifications);
@@ -99,7 +101,7 @@ describe('localNotifications (native)', () => {
     const remove = jest.fn();
     mocked.addNotificationResponseReceivedListener.mockReturnValueOnce({ remove });
     const taps: (string | undefined)[] = [];
-    const stop = await localNotifications.initialise((payload) => taps.push(payload));
+    const stop = await localNotifications.initialise((tap) => taps.push(tap.payload));
 
     const handler = mocked.setNotificationHandler.mock.calls[0]?.[0];
     const behaviour = await handler?.handleNotification(
@@ -108,9 +110,10 @@ describe('localNotifications (native)', () => {
     expect(behaviour).toMatchObject({ shouldShowBanner: true, shouldShowList: true });
 
     const listener = mocked.addNotificationResponseReceivedListener.mock.calls[0]?.[0];
+    let date = 0;
     const tapWith = (data: Record<string, unknown>) =>
       listener?.({
-        notification: { request: { content: { data } } },
+        notification: { request: { identifier: '7', content: { data } }, date: (date += 1) },
       } as unknown as Notifications.NotificationResponse);
     tapWith({ payload: '{"a":"1"}' });
     tapWith({});
@@ -118,6 +121,26 @@ describe('localNotifications (native)', () => {
 
     stop();
     expect(remove).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands out the tap that started the app once, also when the listener hears it too', async () => {
+    const response = {
+      notification: {
+        request: { identifier: 'match-reminder-9', content: { data: { payload: '{"x":1}' } } },
+        date: 1234,
+      },
+    } as unknown as Notifications.NotificationResponse;
+    mocked.getLastNotificationResponse.mockReturnValueOnce(response);
+    const taps: unknown[] = [];
+    await localNotifications.initialise((tap) => taps.push(tap));
+    await expect(localNotifications.launchTap()).resolves.toEqual({
+      identifier: 'match-reminder-9',
+      payload: '{"x":1}',
+    });
+    expect(mocked.clearLastNotificationResponse).toHaveBeenCalledTimes(1);
+    mocked.addNotificationResponseReceivedListener.mock.calls.at(-1)?.[0](response);
+    expect(taps).toEqual([]);
+    await expect(localNotifications.launchTap()).resolves.toBeUndefined();
   });
 
   it.each([

@@ -5,6 +5,7 @@ import type {
   LocalNotification,
   LocalNotifications,
   NotificationChannelSettings,
+  NotificationTap,
 } from './pushTypes';
 
 const IMPORTANCE: Record<ChannelImportance, Notifications.AndroidImportance> = {
@@ -22,6 +23,22 @@ const AUDIO_USAGE: Record<
   notification: Notifications.AndroidAudioUsage.NOTIFICATION,
 };
 
+// The tap that started the app can reach both the listener and the last-response query: each
+// response is handed on once.
+const handedOn = new Set<string>();
+
+function tapOf(response: Notifications.NotificationResponse): NotificationTap | undefined {
+  const { request, date } = response.notification;
+  const key = `${request.identifier}@${date}`;
+  if (handedOn.has(key)) return undefined;
+  handedOn.add(key);
+  const payload = request.content.data?.payload;
+  return {
+    identifier: request.identifier,
+    payload: typeof payload === 'string' ? payload : undefined,
+  };
+}
+
 // expo-notifications takes no small icon per notification: the manifest names "@mipmap/ic_launcher"
 // as the default (plugins/withDefaultNotificationIcon.js).
 export const localNotifications = {
@@ -37,10 +54,17 @@ export const localNotifications = {
       }),
     });
     const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
-      const payload = response.notification.request.content.data?.payload;
-      onTap(typeof payload === 'string' ? payload : undefined);
+      const tap = tapOf(response);
+      if (tap) onTap(tap);
     });
     return () => subscription.remove();
+  },
+  async launchTap() {
+    const response = Notifications.getLastNotificationResponse();
+    if (!response) return undefined;
+    // Read once: a later start of the listener or a later query must not open it again.
+    Notifications.clearLastNotificationResponse();
+    return tapOf(response);
   },
   async requestPermission() {
     // On Android 13+ this is the runtime notification prompt, which Firebase messaging never shows.

@@ -5,6 +5,9 @@ export const localNotifications = {
   async initialise() {
     return () => {};
   },
+  async launchTap() {
+    return undefined;
+  },
   async requestPermission() {
     return 'denied' as const;
   },

@@ -71,12 +71,22 @@ export interface ScheduledNotification {
   at: number;
 }
 
+/** A tap on a notification this app showed or scheduled. */
+export interface NotificationTap {
+  /** The identifier it was shown or scheduled with. */
+  identifier: string;
+  /** The payload it was shown with. */
+  payload: string | undefined;
+}
+
 export interface LocalNotifications {
   /**
    * Lets notifications show while the app is in the foreground and starts the tap listener, which
-   * receives the payload the notification was shown with.
+   * hears each tap once.
    */
-  initialise(onTap: (payload: string | undefined) => void): Promise<Unsubscribe>;
+  initialise(onTap: (tap: NotificationTap) => void): Promise<Unsubscribe>;
+  /** The tap that started the app from a terminated state, if any; handed out once. */
+  launchTap(): Promise<NotificationTap | undefined>;
   /** Asks the user to allow alerts, badges and sounds; rejects only on a platform failure. */
   requestPermission(): Promise<PermissionAnswer>;
   channelExists(id: string): Promise<boolean>;

@@ -112,7 +112,7 @@ export class MatchReminders {
       title: REMINDER_TITLE,
       body,
       channelId: REMINDER_CHANNEL.id,
-      payload: JSON.stringify({ type: 'match_reminder', match_id: match.id }),
+      payload: JSON.stringify({ type: REMINDER_PAYLOAD_TYPE, match_id: match.id }),
       at,
     });
     this.planned.set(match.id, { at, body });
@@ -126,7 +126,10 @@ export class MatchReminders {
   }
 }
 
-function matchIdOf(identifier: string): number | null {
+export const REMINDER_PAYLOAD_TYPE = 'match_reminder';
+
+/** The match of a reminder's identifier, or null for any other identifier. */
+export function matchIdOf(identifier: string): number | null {
   if (!identifier.startsWith(IDENTIFIER_PREFIX)) return null;
   const text = identifier.slice(IDENTIFIER_PREFIX.length);
   return /^-?\d+$/.test(text) ? Number(text) : null;

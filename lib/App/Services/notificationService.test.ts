@@ -48,6 +48,7 @@ describe('NotificationService.initialise', () => {
       'onMessage',
       'onNotificationOpenedApp',
       'getInitialNotification',
+      'launchTap',
       // then the reminders' own channel and what an earlier run left scheduled
       'channelExists',
       'createChannel',
@@ -102,6 +103,7 @@ describe('NotificationService.initialise', () => {
     ['subscribeToTopic', 'token-1'],
     ['getToken', undefined],
     ['getInitialNotification', 'token-1'],
+    ['launchTap', 'token-1'],
   ])('swallows a failing %s (token afterwards: %s)', async (step, token) => {
     const fake = new FakePush('token-1');
     fake.fail(step);

@@ -3,6 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type {
   LocalNotifications,
   NotificationChannelSettings,
+  NotificationTap,
   PushMessage,
   PushPlatform,
   Unsubscribe,
@@ -44,9 +45,14 @@ export class NotificationService {
   private openedAppSubscription?: Unsubscribe;
   private unnamedMessages = 0;
 
+  /**
+   * `onTap` hears every tap on a notification the app showed or scheduled, including the one that
+   * started the app; it decides which lead anywhere (the service's own notifications do not).
+   */
   constructor(
     private readonly push: PushPlatform,
     private readonly local: LocalNotifications,
+    private readonly onTap: (tap: NotificationTap) => void = () => {},
   ) {
     makeObservable<NotificationService, 'setPushToken'>(this, {
       pushToken: observable,
@@ -60,9 +66,7 @@ export class NotificationService {
    */
   async initialise(): Promise<void> {
     this.tapSubscription?.();
-    this.tapSubscription = await this.local.initialise((payload) =>
-      this.onNotificationTap(payload),
-    );
+    this.tapSubscription = await this.local.initialise((tap) => this.onTap(tap));
     // An existing channel keeps whatever the user changed in the system settings.
     if (!(await this.local.channelExists(NOTIFICATION_CHANNEL.id))) {
       await this.local.createChannel(NOTIFICATION_CHANNEL);
@@ -100,15 +104,17 @@ export class NotificationService {
     } catch {
       // The launching message is not used, so failing to read it changes nothing.
     }
+    try {
+      const launch = await this.local.launchTap();
+      if (launch) this.onTap(launch);
+    } catch {
+      // Without the launching tap the app starts on its normal path.
+    }
   }
 
   private setPushToken(token: string): void {
     this.pushToken = token;
   }
-
-  // The payload is the message's data as JSON text; the tap itself brings the app to the front
-  // and nothing more happens.
-  private onNotificationTap(_payload: string | undefined): void {}
 
   private async showForegroundMessage(message: PushMessage): Promise<void> {
     const { notification } = message;

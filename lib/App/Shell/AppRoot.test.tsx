@@ -4,6 +4,7 @@ import { makeObservable, observable } from 'mobx';
 import { Text } from 'react-native';
 
 import { MatchReminders, reminderIdentifier } from '@/Services/matchReminders';
+import { createPushStartup } from '@/Shell/pushStartupFactory';
 import { FakePush } from '@/testing/fakePush';
 import { httpStubForFile } from '@/testing/httpStub';
 import { MemoryStorage, fakePlatform, testConfig } from '@/testing/fakes';
@@ -103,6 +104,14 @@ class ProbeController implements Controller {
   static created = 0;
   static closed = 0;
   inits = 0;
+  /** The page's comings and goings on top, in order. */
+  readonly seen: string[] = [];
+  onCovered() {
+    this.seen.push('covered');
+  }
+  onUncovered() {
+    this.seen.push('uncovered');
+  }
   constructor() {
     ProbeController.created += 1;
     makeObservable(this, { inits: observable });
@@ -114,6 +123,49 @@ class ProbeController implements Controller {
     ProbeController.closed += 1;
   }
 }
+
+describe('a reminder tap that starts the app', () => {
+  const launchedBy = {
+    identifier: reminderIdentifier(57),
+    payload: JSON.stringify({ type: 'match_reminder', match_id: 57 }),
+  };
+
+  it.each<[string, unknown, string[]]>([
+    [
+      'lands on "/Home": the match opens over it',
+      { account_status: 1 },
+      ['/Home', '/freeFireMatchInfo'],
+    ],
+    ['lands on "/Login": the tap is dropped', undefined, ['/Login']],
+  ])('%s', async (_, user, stack) => {
+    stub.answer((request) => {
+      if (request.path === 'splash')
+        return { body: { status: 'success', data: { app: {}, user } } };
+      if (request.path === 'game/fetch_ff_match_info/57') {
+        return { body: { status: 'success', data: { match: { id: 57, title: 'Squad' } } } };
+      }
+      return { status: 500, body: {} };
+    });
+    const push = new FakePush('token');
+    push.launchedBy = launchedBy;
+    const storage = new MemoryStorage();
+    storage.entries.set('token', JSON.stringify('tok'));
+    const { platform } = fakePlatform(storage);
+    const app = await runStartup({
+      config: testConfig(stub.apiBase),
+      platform,
+      push: createPushStartup({ ...push, log: () => {} }),
+      log: () => {},
+    });
+    render(<AppRoot services={app.services} navigator={app.navigator} />);
+    await flush(1999);
+    expect(app.navigator.routeNames).toEqual(['/']);
+    await flush(1);
+    await flush();
+    expect(app.navigator.routeNames).toEqual(stack);
+    app.services.dialogs.closeAll();
+  });
+});
 
 describe('navigation operations', () => {
   let realMyMatches: RouteEntry;
@@ -154,6 +206,27 @@ describe('navigation operations', () => {
 
     act(() => nav.push('/my_matches'));
     expect(ProbeController.created).toBe(2);
+  });
+
+  it('tells the controller when its page is covered and when it is on top again', async () => {
+    act(() => nav.push('/my_matches'));
+    const probe = services.registry.find(ProbeController)!;
+    expect(probe.seen).toEqual([]);
+    act(() => {
+      void services.dialogs.open({ render: () => null });
+    });
+    act(() => nav.back());
+    expect(probe.seen).toEqual([]);
+
+    act(() => nav.push('/Wallet'));
+    expect(probe.seen).toEqual(['covered']);
+    act(() => nav.back());
+    expect(probe.seen).toEqual(['covered', 'uncovered']);
+    act(() => nav.push('/top_players'));
+    act(() => nav.replace('/Wallet'));
+    act(() => nav.back());
+    expect(probe.seen).toEqual(['covered', 'uncovered', 'covered', 'uncovered']);
+    await flush();
   });
 
   it('back closes a showing message bar first; close does not', async () => {

@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { attachBrowserBack } from './browserBack';
 import type { Navigator } from './navigator';
 import { LandingWarmUp } from './LandingWarmUp';
 import { DialogHost } from './overlays/DialogHost';
@@ -29,6 +30,11 @@ export function AppRoot({ services, navigator }: { services: AppServices; naviga
       navigator.detach();
       services.bars.dispose();
     },
+    [navigator, services],
+  );
+  // In the browser, its back and forward buttons go through the app's own back.
+  useEffect(
+    () => attachBrowserBack(navigator, services.dialogs, services.bars),
     [navigator, services],
   );
 

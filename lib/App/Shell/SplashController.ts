@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { asObject, asText, isFalse, isObject, isTrue } from '@/Services/coerce';
+import { ReminderTaps } from '@/Services/reminderTaps';
 
 import { showAccountSuspended } from './accountSuspended';
 import { isRefusedLink, LINK_REFUSED } from './externalLinks';
@@ -100,14 +101,12 @@ export class SplashController implements Controller {
       }
 
       const user = data.user;
-      if (isObject(user) && user.account_status === 1) {
-        navigator.goAndClear('/Home');
-      } else if (isObject(user) && token !== '') {
-        navigator.goAndClear('/Login');
-        showAccountSuspended(this.services);
-      } else {
-        navigator.goAndClear('/Login');
-      }
+      const active = isObject(user) && user.account_status === 1;
+      const landing = active ? '/Home' : '/Login';
+      navigator.goAndClear(landing);
+      // A reminder tap that started the app opens its match over the home page.
+      this.services.registry.find(ReminderTaps)?.gateLanded(landing);
+      if (!active && isObject(user) && token !== '') showAccountSuspended(this.services);
     } catch (error) {
       log(`Splash Error: ${error instanceof Error ? error.message : String(error)}`);
       this.fail(SPLASH_NETWORK);

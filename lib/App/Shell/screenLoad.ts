@@ -15,6 +15,8 @@ export interface ScreenLoad {
   decode?: Decoder;
   /** Copies the fields; runs only for HTTP 200 with a JSON object. */
   onData: (body: JsonObject) => void;
+  /** A load the player did not ask for: a failure keeps what is shown without a bar. */
+  quiet?: boolean;
 }
 
 /**
@@ -26,15 +28,18 @@ export async function loadScreen(
   services: { api: ApiClient; bars: MessageBars },
   load: ScreenLoad,
 ): Promise<boolean> {
+  const report = (message: string) => {
+    if (!load.quiet) services.bars.showErrorBar(message);
+  };
   try {
     const { status, body } = await services.api.getDecoded(load.path, 'json', load.decode);
-    if (!isObject(body)) services.bars.showErrorBar(load.network);
+    if (!isObject(body)) report(load.network);
     else if (status === 200) {
       load.onData(body);
       return true;
-    } else services.bars.showErrorBar(asText(body.message, load.fallback));
+    } else report(asText(body.message, load.fallback));
   } catch {
-    services.bars.showErrorBar(load.network);
+    report(load.network);
   }
   return false;
 }

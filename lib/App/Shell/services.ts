@@ -31,6 +31,10 @@ export interface AppServices {
 export interface Controller {
   onInit?(): void;
   onClose?(): void;
+  /** The page is no longer on top: another page covers it, or it is leaving. */
+  onCovered?(): void;
+  /** This page is on top again after having been covered (not on its first showing). */
+  onUncovered?(): void;
 }
 
 export const ServicesContext = createContext<AppServices | null>(null);

@@ -1,6 +1,8 @@
 import type { DevicePlatform } from '@/Platform/types';
 import { ApiClient } from '@/Services/apiClient';
 import { debugLog } from '@/Services/debugLog';
+import { Changes } from '@/Services/changes';
+import { ReminderTaps } from '@/Services/reminderTaps';
 import { SessionStore } from '@/Services/sessionStore';
 
 import type { AppConfig } from './config';
@@ -48,6 +50,7 @@ export async function runStartup(plan: StartupPlan): Promise<StartedApp> {
   await store.load();
 
   const registry = new Registry();
+  registry.put(new Changes());
   await plan.push?.startNotificationService(registry);
 
   const bars = new MessageBars();
@@ -55,6 +58,11 @@ export async function runStartup(plan: StartupPlan): Promise<StartedApp> {
   const navigator: Navigator = new Navigator(dialogs, bars);
 
   const api = new ApiClient(plan.config.apiBase, store);
+  registry.find(ReminderTaps)?.attach({
+    open: (matchId) => navigator.push('/freeFireMatchInfo', matchId),
+    atHome: () => navigator.routeNames[0] === '/Home',
+  });
+
   const services: AppServices = {
     config: plan.config,
     api,

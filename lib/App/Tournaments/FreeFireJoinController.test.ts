@@ -1,5 +1,6 @@
 import { untilTrue, useFrameTimers } from '@/testing/pageKit';
 import type { JsonObject } from '@/Services/coerce';
+import { Changes, PageFreshness, type ChangeKind } from '@/Services/changes';
 import { NotificationService } from '@/Services/notificationService';
 import { makeServices, type TestServices } from '@/testing/fakes';
 import { httpStubForFile, type RecordedRequest, type StubAnswer } from '@/testing/httpStub';
@@ -211,6 +212,26 @@ describe('submitJoin', () => {
     await confirmAndSubmit(controller);
     return Object.assign(services, { controller });
   }
+
+  it.each<[string, JsonObject, StubAnswer, ChangeKind[]]>([
+    [
+      'a paid entry',
+      { entry_fee: '50.00' },
+      { body: { status: 'success', data: {} } },
+      ['matches', 'wallet'],
+    ],
+    ['a free entry', { entry_fee: 0 }, { body: { status: 'success', data: {} } }, ['matches']],
+    ['a refused join', { entry_fee: 50 }, { status: 400, body: { message: 'Full' } }, []],
+  ])('%s marks what it changed for the pages underneath', async (_n, fee, answer, marked) => {
+    const { services, controller } = await openPage({ slots_type: 'solo', ...fee }, answer);
+    const changes = services.registry.put(new Changes());
+    const kinds: ChangeKind[] = ['matches', 'wallet', 'profile'];
+    const pages = kinds.map((kind) => new PageFreshness(services.registry, [kind]));
+    typeNames(controller, ['A']);
+    await confirmAndSubmit(controller);
+    expect(kinds.filter((_, i) => pages[i]!.stale)).toEqual(marked);
+    expect(changes.now()).toBe(marked.length);
+  });
 
   it.each<[string, unknown]>([
     ['a team', { team_id: 12, roster: ['A', 'B'] }],

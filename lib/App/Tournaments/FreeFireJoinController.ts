@@ -2,6 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { ActionKey } from '@/Services/actionKey';
 import { errorText } from '@/Services/apiClient';
+import { markChanged } from '@/Services/changes';
 import { asList, asText, isObject, isTrue, type JsonObject } from '@/Services/coerce';
 import { currentPushToken } from '@/Services/notificationService';
 import type { RouteArgument } from '@/Shell/routes';
@@ -12,7 +13,7 @@ import { matchIdArgument } from './FreeFireMatchInfoController';
 import { openConfirmJoinDialog, openJoinSuccessDialog } from './JoinDialogs';
 import { remindJoinedMatch } from './matchReminder';
 import { loadMatchInfo } from './matchInfoRequest';
-import type { MatchRecord } from './matchRecord';
+import { matchText, type MatchRecord } from './matchRecord';
 import { isSuccessEnvelope, refusalMessage } from './tournamentRequests';
 
 export const JOINED = 'Joined successfully';
@@ -195,6 +196,13 @@ export class FreeFireJoinController implements Controller {
     };
   }
 
+  // The seats and "is_joined" changed, and the fee left the wallet: pages showing them load again
+  // when the player returns to them.
+  private markJoined(): void {
+    markChanged(this.services.registry, 'matches');
+    if (chargesFee(this.match)) markChanged(this.services.registry, 'wallet');
+  }
+
   async submitJoin(): Promise<void> {
     const { api, bars, dialogs } = this.services;
     if (!this.agreedToRules) {
@@ -224,6 +232,7 @@ export class FreeFireJoinController implements Controller {
         // A success whose "data" is no object still registered the player: show an empty team
         // rather than an error.
         const data = isObject(answer.body.data) ? answer.body.data : {};
+        this.markJoined();
         if (this.match) remindJoinedMatch(this.services, this.match);
         void openJoinSuccessDialog(this.services, joinedTeamOf(message, data));
       } else {
@@ -245,6 +254,8 @@ export class FreeFireJoinController implements Controller {
    */
   private async afterUnknownOutcome(body: JsonObject, error: unknown): Promise<void> {
     this.services.log(`Join not confirmed: ${errorText(error)}`);
+    // The seat and the fee may have been taken: the pages showing them load again on return.
+    this.markJoined();
     const match = await this.matchAsNow();
     if (match && isTrue(match.is_joined)) {
       this.action.settle();
@@ -276,6 +287,11 @@ export class FreeFireJoinController implements Controller {
       return undefined;
     }
   }
+}
+
+/** An entry fee that is not plainly zero (a missing one is); an unreadable one counts as paid. */
+function chargesFee(match: MatchRecord | undefined): boolean {
+  return match !== undefined && Number(matchText(match, 'entry_fee').trim()) !== 0;
 }
 
 function emptyInputs(count: number): TextFieldState[] {

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
+import { PageFreshness } from '@/Services/changes';
 import { asText, intFromText, isObject } from '@/Services/coerce';
 import type { RouteArgument } from '@/Shell/routes';
 import type { AppServices, Controller } from '@/Shell/services';
@@ -38,12 +39,14 @@ export class FreeFireMatchInfoController implements Controller {
   participantsHidden = false;
   participantsMessage = '';
   participantsLoaded = false;
+  private readonly freshness: PageFreshness;
 
   constructor(
     private readonly services: AppServices,
     arg?: RouteArgument,
   ) {
     this.matchId = matchIdArgument(arg);
+    this.freshness = new PageFreshness(services.registry, ['matches']);
     makeObservable(this, {
       match: observable.ref,
       rules: observable,
@@ -62,13 +65,37 @@ export class FreeFireMatchInfoController implements Controller {
     void this.fetchMatchInfo();
   }
 
+  /**
+   * Back on top after a join: the match, and the participants when they were shown, are loaded
+   * again behind what is on screen; a failure keeps it and the page stays.
+   */
+  onUncovered(): void {
+    if (!this.freshness.stale || this.isLoading || this.match === undefined) return;
+    void this.reloadQuietly();
+  }
+
+  private async reloadQuietly(): Promise<void> {
+    const loaded = this.freshness.begin();
+    const participants = this.participantsLoaded && !this.participantsLoading;
+    const fresh = await loadMatchInfo(this.services, this.matchId, true);
+    if (!fresh) return;
+    runInAction(() => {
+      this.match = fresh.match;
+      this.rules = fresh.rules;
+    });
+    loaded();
+    if (participants) await this.loadParticipants(true);
+  }
+
   fetchMatchInfo = async (): Promise<void> => {
     runInAction(() => {
       this.isLoading = true;
     });
+    const done = this.freshness.begin();
     try {
       const loaded = await loadMatchInfo(this.services, this.matchId);
       if (loaded) {
+        done();
         runInAction(() => {
           this.match = loaded.match;
           this.rules = loaded.rules;
@@ -89,22 +116,29 @@ export class FreeFireMatchInfoController implements Controller {
     if (tab === 1 && !this.participantsLoaded) void this.fetchParticipants();
   }
 
-  fetchParticipants = async (): Promise<void> => {
+  fetchParticipants = (): Promise<void> => this.loadParticipants(false);
+
+  // A quiet load keeps the names on screen until the new ones are in, and keeps them on a failure.
+  private async loadParticipants(quiet: boolean): Promise<void> {
     const { api } = this.services;
-    runInAction(() => {
-      this.participantsLoading = true;
-      this.participantsHidden = false;
-      this.participantsMessage = '';
-    });
+    if (!quiet) {
+      runInAction(() => {
+        this.participantsLoading = true;
+        this.participantsHidden = false;
+        this.participantsMessage = '';
+      });
+    }
     try {
       const answer = await api.getDecoded(`game/fetch_ff_participants/${this.matchId}`, 'accept');
       if (isSuccessEnvelope(answer)) {
         const list = answer.body.participants;
         const names = Array.isArray(list) ? list.map(participantName) : [];
         runInAction(() => {
+          this.participantsHidden = false;
+          this.participantsMessage = '';
           this.participantNames = names.filter((name) => name !== '');
         });
-      } else {
+      } else if (!quiet) {
         const message = refusalMessage(answer.body, PARTICIPANTS_HIDDEN, PARTICIPANTS_NOT_OBJECT);
         runInAction(() => {
           this.participantsHidden = true;
@@ -112,17 +146,19 @@ export class FreeFireMatchInfoController implements Controller {
         });
       }
     } catch {
-      runInAction(() => {
-        this.participantsHidden = true;
-        this.participantsMessage = PARTICIPANTS_NETWORK;
-      });
+      if (!quiet) {
+        runInAction(() => {
+          this.participantsHidden = true;
+          this.participantsMessage = PARTICIPANTS_NETWORK;
+        });
+      }
     } finally {
       runInAction(() => {
         this.participantsLoaded = true;
         this.participantsLoading = false;
       });
     }
-  };
+  }
 
   /** The bottom bar's "Join Match". */
   join = (): void => {

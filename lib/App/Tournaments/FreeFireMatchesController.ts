@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
+import { PageFreshness } from '@/Services/changes';
 import { asList, asText, isObject, objectsOf } from '@/Services/coerce';
 import type { RouteArgument } from '@/Shell/routes';
 import type { AppServices, Controller } from '@/Shell/services';
@@ -24,12 +25,14 @@ export class FreeFireMatchesController implements Controller {
   roomLoadingMatchId = 0;
   gameName = '';
   private clockTimer: ReturnType<typeof setInterval> | undefined;
+  private readonly freshness: PageFreshness;
 
   constructor(
     private readonly services: AppServices,
     arg?: RouteArgument,
   ) {
     this.gameName = asText(arg, 'Free Fire');
+    this.freshness = new PageFreshness(services.registry, ['matches']);
     makeObservable(this, {
       matches: observable.shallow,
       isLoading: observable,
@@ -51,6 +54,11 @@ export class FreeFireMatchesController implements Controller {
     this.clockTimer = undefined;
   }
 
+  /** Back on top after a join: the seats and "is_joined" are loaded again behind the cards. */
+  onUncovered(): void {
+    if (this.freshness.stale && !this.isLoading) void this.load(true);
+  }
+
   tick(): void {
     this.now = new Date();
   }
@@ -60,11 +68,18 @@ export class FreeFireMatchesController implements Controller {
   }
 
   /** The list request; also the pull-to-refresh action. */
-  fetchMatches = async (): Promise<void> => {
+  fetchMatches = (): Promise<void> => this.load(false);
+
+  // A quiet load keeps the cards on screen instead of the spinner, and a failure keeps them
+  // without a bar: the player did not ask for it.
+  private async load(quiet: boolean): Promise<void> {
     const { api, bars } = this.services;
-    runInAction(() => {
-      this.isLoading = true;
-    });
+    const loaded = this.freshness.begin();
+    if (!quiet) {
+      runInAction(() => {
+        this.isLoading = true;
+      });
+    }
     try {
       const path = `game/fetch_free_fire_matches/${encodeURIComponent(this.gameName.trim())}`;
       const answer = await api.getDecoded(path, 'json');
@@ -73,19 +88,22 @@ export class FreeFireMatchesController implements Controller {
         runInAction(() => {
           this.matches = list;
         });
+        loaded();
         syncListReminders(this.services, list);
       } else {
         if (!isObject(answer.body)) throw new TypeError('a refusal that is not an object');
-        bars.showErrorBar(refusalMessage(answer.body, MATCHES_FALLBACK, ''));
+        if (!quiet) bars.showErrorBar(refusalMessage(answer.body, MATCHES_FALLBACK, ''));
       }
     } catch {
-      bars.showErrorBar(MATCHES_NETWORK);
+      if (!quiet) bars.showErrorBar(MATCHES_NETWORK);
     } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
+      if (!quiet) {
+        runInAction(() => {
+          this.isLoading = false;
+        });
+      }
     }
-  };
+  }
 
   /** The room credentials of one card's match, in a sheet. */
   fetchRoomInfo = (matchId: number): Promise<void> =>

@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
+import { PageFreshness } from '@/Services/changes';
 import { asList, objectsOf, type JsonObject } from '@/Services/coerce';
 import type { AppServices, Controller } from '@/Shell/services';
 
@@ -17,7 +18,10 @@ export class MyMatchesController implements Controller {
       this.isLoading = busy;
     });
 
+  private readonly freshness: PageFreshness;
+
   constructor(private readonly services: AppServices) {
+    this.freshness = new PageFreshness(services.registry, ['matches']);
     makeObservable(this, { myMatches: observable.ref, isLoading: observable });
   }
 
@@ -25,7 +29,14 @@ export class MyMatchesController implements Controller {
     void this.fetchMyMatches();
   }
 
-  fetchMyMatches(): Promise<void> {
+  /** Back on top after a join (a reminder can open a match over this page). */
+  onUncovered(): void {
+    if (this.freshness.stale && !this.isLoading) void this.fetchMyMatches(true);
+  }
+
+  /** Also the pull-to-refresh action; a quiet load keeps the list on screen. */
+  fetchMyMatches(quiet = false): Promise<void> {
+    const loaded = this.freshness.begin();
     return loadListPage(
       this.services,
       'my_matches',
@@ -35,9 +46,11 @@ export class MyMatchesController implements Controller {
         runInAction(() => {
           this.myMatches = matches;
         });
+        loaded();
         syncJoinedReminders(this.services, matches);
       },
       this.setLoading,
+      quiet,
     );
   }
 }

@@ -6,7 +6,7 @@ export const LIST_NETWORK = 'Something went wrong. Pull down to retry.';
 
 /**
  * The load of the display-only list pages (my matches, leaderboard), busy while in flight. What
- * was shown stays on a failure.
+ * was shown stays on a failure. A quiet load is not busy and reports nothing.
  */
 export async function loadListPage(
   services: Pick<AppServices, 'api' | 'bars'>,
@@ -14,11 +14,12 @@ export async function loadListPage(
   fallback: string,
   apply: (body: JsonObject) => void,
   setLoading: (busy: boolean) => void,
+  quiet = false,
 ): Promise<void> {
-  setLoading(true);
+  if (!quiet) setLoading(true);
   try {
-    await loadScreen(services, { path, fallback, network: LIST_NETWORK, onData: apply });
+    await loadScreen(services, { path, fallback, network: LIST_NETWORK, onData: apply, quiet });
   } finally {
-    setLoading(false);
+    if (!quiet) setLoading(false);
   }
 }

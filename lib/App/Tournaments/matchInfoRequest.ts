@@ -20,14 +20,18 @@ export interface LoadedMatch {
 }
 
 /**
- * The match request of the details and join pages. A failure is reported in the error bar and
- * gives undefined; the page then closes itself.
+ * The match request of the details and join pages. A failure gives undefined and, unless the load
+ * is a quiet one, is reported in the error bar; the page then closes itself.
  */
 export async function loadMatchInfo(
   services: Pick<AppServices, 'api' | 'bars'>,
   matchId: number,
+  quiet = false,
 ): Promise<LoadedMatch | undefined> {
   const { api, bars } = services;
+  const report = (message: string) => {
+    if (!quiet) bars.showErrorBar(message);
+  };
   try {
     const answer = await api.getDecoded(`game/fetch_ff_match_info/${matchId}`, 'accept');
     if (isSuccessEnvelope(answer)) {
@@ -35,9 +39,9 @@ export async function loadMatchInfo(
       if (!isObject(data) || !isObject(data.match)) throw new TypeError('no match in "data"');
       return { match: data.match, rules: asText(data.rules) };
     }
-    bars.showErrorBar(refusalMessage(answer.body, MATCH_FALLBACK, MATCH_NOT_OBJECT));
+    report(refusalMessage(answer.body, MATCH_FALLBACK, MATCH_NOT_OBJECT));
   } catch {
-    bars.showErrorBar(MATCH_NETWORK);
+    report(MATCH_NETWORK);
   }
   return undefined;
 }

@@ -1,3 +1,4 @@
+import { Changes, PageFreshness } from '@/Services/changes';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
@@ -106,9 +107,13 @@ describe('DepositWebViewScreen', () => {
     'closes itself once on %s, though the redirect is seen twice',
     async (_name, address, title, durationMs, backgroundColor) => {
       const services = await show();
+      services.registry.put(new Changes());
+      const wallet = new PageFreshness(services.registry, ['wallet']);
       act(() => mockView.props!.onNavigationRequest(address));
       await finish(address);
       expect(services.navigator.calls).toEqual([['back']]);
+      // Either outcome: the wallet's pages ask the service again on return.
+      expect(wallet.stale).toBe(true);
       expect(services.navigator.stack).toEqual(['/Wallet', '/deposit']);
       expect(services.bars.current).toMatchObject({ title, durationMs, backgroundColor });
       // Only one bar was queued: dismissing it leaves nothing behind.

@@ -4,6 +4,7 @@ import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
 
 import { EmbeddedWebViewComponent } from '@/Platform/embeddedWebView';
 import type { WebViewHandle } from '@/Platform/webViewTypes';
+import { markChanged } from '@/Services/changes';
 import { asObject, asText } from '@/Services/coerce';
 import { useServices } from '@/Shell/services';
 import { colors } from '@/Shell/theme';
@@ -38,6 +39,8 @@ export function DepositWebViewScreen({ arg }: { arg: unknown }) {
       const outcome = outcomeOf(address);
       if (!outcome || !shown.current || finished.current) return;
       finished.current = true;
+      // The gateway may have moved money either way; the wallet's pages ask again on return.
+      markChanged(services.registry, 'wallet');
       services.navigator.back();
       services.bars.showMessageBar(OUTCOME_BARS[outcome]);
     },

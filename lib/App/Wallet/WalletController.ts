@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
+import { PageFreshness } from '@/Services/changes';
 import { asText, isObject } from '@/Services/coerce';
 import { openExternal } from '@/Shell/externalLinks';
 import type { AppServices, Controller } from '@/Shell/services';
@@ -14,8 +15,10 @@ export class WalletController implements Controller {
   addMoneyGuideUrl = '';
   joinMatchGuideUrl = '';
   withdrawGuideUrl = '';
+  private readonly freshness: PageFreshness;
 
   constructor(private readonly services: AppServices) {
+    this.freshness = new PageFreshness(services.registry, ['wallet']);
     makeObservable(this, {
       isLoading: observable,
       balance: observable,
@@ -31,14 +34,26 @@ export class WalletController implements Controller {
     void this.fetchWallet();
   }
 
-  /** Also the pull-to-refresh action. Every failure is silent and keeps what is shown. */
-  async fetchWallet(): Promise<void> {
-    runInAction(() => {
-      this.isLoading = true;
-    });
+  /** Back on top after a deposit, a withdrawal or a join: the balances are asked for again. */
+  onUncovered(): void {
+    if (this.freshness.stale && !this.isLoading) void this.fetchWallet(true);
+  }
+
+  /**
+   * Also the pull-to-refresh action. Every failure is silent and keeps what is shown; a quiet load
+   * keeps the balances on screen instead of the spinner.
+   */
+  async fetchWallet(quiet = false): Promise<void> {
+    const loaded = this.freshness.begin();
+    if (!quiet) {
+      runInAction(() => {
+        this.isLoading = true;
+      });
+    }
     try {
       const { status, body } = await this.services.api.getDecoded('wallet', 'json');
       if (status === 200 && isObject(body)) {
+        loaded();
         runInAction(() => {
           this.balance = toAmount(body.balance);
           this.withdrawableBalance = toAmount(body.withdrawable_balance);
@@ -50,9 +65,11 @@ export class WalletController implements Controller {
     } catch {
       // Silent by design: the balances stay as they were.
     } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
+      if (!quiet) {
+        runInAction(() => {
+          this.isLoading = false;
+        });
+      }
     }
   }
 

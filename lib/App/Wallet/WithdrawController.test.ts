@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 
 import { errorBar, shownBar, untilTrue, useFrameTimers } from '@/testing/pageKit';
 import type { JsonObject } from '@/Services/coerce';
+import { Changes, PageFreshness } from '@/Services/changes';
 import { NotificationService } from '@/Services/notificationService';
 import { makeServices, type TestServices } from '@/testing/fakes';
 import { httpStubForFile, type RecordedRequest, type StubAnswer } from '@/testing/httpStub';
@@ -194,11 +195,15 @@ describe('a withdrawal that passes the checks', () => {
     ],
   ])('with %s', async (_name, answer, message, succeeded) => {
     const [controller, services] = await open(undefined, answer);
+    services.registry.put(new Changes());
+    const wallet = new PageFreshness(services.registry, ['wallet']);
     fill(controller, '017', '150');
     await controller.submitWithdrawal();
     expect(shownBar(services)?.message).toBe(message);
     expect(shownBar(services)?.title).toBe(succeeded ? 'Success' : 'Error');
     expect(controller.amountInput).toBe(succeeded ? '' : '150');
+    // Only a withdrawal that went through changes what the wallet's pages show.
+    expect(wallet.stale).toBe(succeeded);
   });
 });
 

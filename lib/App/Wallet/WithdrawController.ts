@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 
 import { ActionKey } from '@/Services/actionKey';
 import { errorText } from '@/Services/apiClient';
+import { markChanged } from '@/Services/changes';
 import { asObject, asText, isObject, type JsonObject } from '@/Services/coerce';
 import { RealNumber } from '@/Services/jsonBody';
 import { withoutSecrets } from '@/Services/logRedaction';
@@ -187,6 +188,7 @@ export class WithdrawController implements Controller {
       }
       this.action.settle();
       if (status === 200) {
+        markChanged(this.services.registry, 'wallet');
         const id = asText(decoded.transaction_id);
         const message = asText(decoded.message, WITHDRAWN);
         bars.showMessageBar({
@@ -221,6 +223,8 @@ export class WithdrawController implements Controller {
    */
   private async unconfirmed(error: unknown): Promise<void> {
     this.services.log(`Withdrawal not confirmed: ${errorText(error)}`);
+    // The money may have gone: the pages showing the balances load again on return.
+    markChanged(this.services.registry, 'wallet');
     this.services.bars.showMessageBar({
       title: UNCONFIRMED_TITLE,
       message: UNCONFIRMED,

@@ -2,6 +2,7 @@ import type {
   LocalNotification,
   LocalNotifications,
   NotificationChannelSettings,
+  NotificationTap,
   ScheduledNotification,
   PermissionAnswer,
   PushMessage,
@@ -18,6 +19,7 @@ export type PushStep =
   | 'onNotificationOpenedApp'
   | 'getInitialNotification'
   | 'local.initialise'
+  | 'launchTap'
   | 'requestPermission'
   | 'channelExists'
   | 'createChannel'
@@ -44,6 +46,8 @@ export class FakePush {
   readonly topics: string[] = [];
   backgroundHandler?: (message: PushMessage) => Promise<void>;
   initialMessage?: PushMessage;
+  /** The tap that started the app, handed out once. */
+  launchedBy?: NotificationTap;
 
   private token: string | undefined;
   private permission: PermissionAnswer = 'granted';
@@ -51,7 +55,7 @@ export class FakePush {
   private readonly tokenListeners = new Set<Listener<string>>();
   private readonly messageListeners = new Set<Listener<PushMessage>>();
   private readonly openedListeners = new Set<Listener<PushMessage>>();
-  private readonly tapListeners = new Set<Listener<string | undefined>>();
+  private readonly tapListeners = new Set<Listener<NotificationTap>>();
 
   constructor(token?: string) {
     this.token = token;
@@ -78,8 +82,9 @@ export class FakePush {
     for (const listener of this.openedListeners) listener(message);
   }
 
-  tap(payload: string | undefined): void {
-    for (const listener of this.tapListeners) listener(payload);
+  /** A tap on a shown notification; a number-only identifier is how foreground messages show. */
+  tap(payload: string | undefined, identifier = '12345'): void {
+    for (const listener of this.tapListeners) listener({ identifier, payload });
   }
 
   denyPermission(): void {
@@ -138,6 +143,12 @@ export class FakePush {
 
   readonly local: LocalNotifications = {
     initialise: async (onTap) => this.listen('local.initialise', this.tapListeners, onTap),
+    launchTap: async () => {
+      this.step('launchTap');
+      const tap = this.launchedBy;
+      this.launchedBy = undefined;
+      return tap;
+    },
     requestPermission: async () => {
       this.step('requestPermission');
       return this.permission;
