@@ -27,6 +27,10 @@ export interface AppServices {
 /** A route's controller: created on entry, started with onInit, closed when the route leaves. */
 export interface Controller {
   onInit?(): void;
+  /** Another page was opened over this one: its clocks stop. */
+  onCovered?(): void;
+  /** Its page is on top again after onCovered: clocks catch up at once and run on. */
+  onShown?(): void;
   onClose?(): void;
 }
 

@@ -43,10 +43,29 @@ export class FreeFireMatchesController implements Controller {
 
   onInit(): void {
     void this.fetchMatches();
-    this.clockTimer ??= setInterval(() => this.tick(), CLOCK_MS);
+    this.startClock();
+  }
+
+  // Nothing on a covered list needs to count down: its strips would redraw out of sight.
+  onCovered(): void {
+    this.stopClock();
+  }
+
+  onShown(): void {
+    if (this.clockTimer !== undefined) return;
+    this.tick();
+    this.startClock();
   }
 
   onClose(): void {
+    this.stopClock();
+  }
+
+  private startClock(): void {
+    this.clockTimer ??= setInterval(() => this.tick(), CLOCK_MS);
+  }
+
+  private stopClock(): void {
     if (this.clockTimer !== undefined) clearInterval(this.clockTimer);
     this.clockTimer = undefined;
   }
