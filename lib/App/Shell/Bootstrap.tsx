@@ -7,27 +7,18 @@ import { devicePlatform } from '@/Platform/device';
 import { AppRoot } from './AppRoot';
 import { LaunchBrand } from './BrandView';
 import { readAppConfig } from './config';
+import { LAUNCH_FONTS } from './launchFonts';
 import { pushStartup } from './pushStartup';
 import { runStartup, type StartedApp } from './startup';
-import { colors, fonts } from './theme';
+import { colors } from './theme';
 
 type Phase =
   { kind: 'starting' } | { kind: 'ready'; app: StartedApp } | { kind: 'failed'; error: string };
 
 async function loadFonts(): Promise<void> {
   try {
-    await Font.loadAsync({
-      // The two faces by file, so the package's other weights stay out of the build; text is
-      // drawn in the system face until its own arrives (the web page declares them the same way).
-      [fonts.regular]: {
-        uri: require('@expo-google-fonts/baloo-da-2/BalooDa2_400Regular.ttf'),
-        display: Font.FontDisplay.SWAP,
-      },
-      [fonts.medium]: {
-        uri: require('@expo-google-fonts/baloo-da-2/BalooDa2_500Medium.ttf'),
-        display: Font.FontDisplay.SWAP,
-      },
-    });
+    // Text is drawn in the system face until its own arrives (the web page declares them too).
+    await Font.loadAsync(LAUNCH_FONTS);
   } catch (error) {
     // Text falls back to the system face; nothing else depends on it.
     console.log(`Font loading failed: ${String(error)}`);
