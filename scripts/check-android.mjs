@@ -79,6 +79,15 @@ function exportAndroidBundle(project, outputDir) {
   }
 }
 
+// The Hermes bytecode an Android export holds, in bytes.
+function hermesBytes(outputDir) {
+  const dir = path.join(outputDir, '_expo', 'static', 'js', 'android');
+  return fs
+    .readdirSync(dir)
+    .filter((name) => name.endsWith('.hbc'))
+    .reduce((sum, name) => sum + fs.statSync(path.join(dir, name)).size, 0);
+}
+
 function read(file) {
   return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
 }
@@ -159,6 +168,14 @@ function main() {
     console.log(`expo export --platform android in ${project}`);
     exportAndroidBundle(project, path.join(temp, 'android-bundle'));
     console.log('ok   Android JavaScript bundle builds');
+    // Beside the blank Expo + React Navigation app of the launch bench, built the same way.
+    exportAndroidBundle(path.join(project, 'bench', 'blank'), path.join(temp, 'blank-bundle'));
+    const app = hermesBytes(path.join(temp, 'android-bundle'));
+    const blank = hermesBytes(path.join(temp, 'blank-bundle'));
+    const kb = (bytes) => `${bytes.toLocaleString('en-US')} bytes`;
+    console.log(
+      `Hermes bundle: app ${kb(app)}, blank app ${kb(blank)}, ${(app / blank).toFixed(2)} times`,
+    );
     console.log('Android project checks passed');
     return 0;
   } finally {

@@ -1,16 +1,61 @@
 import { useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
-import type { RouteEntry } from './routeTable';
-import type { RouteArgument } from './routes';
+import { loadAllRoutes, type RouteEntry } from './routeTable';
+import { FALLBACK_ROUTE, type RouteArgument } from './routes';
 import { usePageShown } from './pageShown';
 import { useServices } from './services';
+import { colors } from './theme';
+import { AppText } from './ui/AppText';
+import { PageSpinner } from './ui/PageSpinner';
+import { PrimaryButton } from './ui/PrimaryButton';
+
+// In the browser, once a page past the splash gate shows, the other pages' code is fetched in
+// the background, so that opening one later does not wait for it.
+const LOADS_THE_REST = Platform.OS === 'web';
+const SPLASH = new Set<string>(['/', '/Splash', FALLBACK_ROUTE]);
+
+type Loading =
+  { state: 'ready' } | { state: 'loading'; download: Promise<void> } | { state: 'failed' };
+
+function startLoad(entry: RouteEntry): Loading {
+  const download = entry.load?.();
+  return download ? { state: 'loading', download } : { state: 'ready' };
+}
+
+/** A route whose code may still be on its way (in the browser): the page waits for it. */
+export function RouteHost(props: { entry: RouteEntry; name: string; arg: RouteArgument }) {
+  const { entry } = props;
+  const [loading, setLoading] = useState(() => startLoad(entry));
+
+  useEffect(() => {
+    if (loading.state !== 'loading') return;
+    let live = true;
+    loading.download.then(
+      () => live && setLoading({ state: 'ready' }),
+      () => live && setLoading({ state: 'failed' }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [loading]);
+
+  if (loading.state === 'ready') return <LoadedRoute {...props} />;
+  if (loading.state === 'loading') return <PageSpinner />;
+  return (
+    <View style={styles.failed}>
+      <AppText style={styles.failedText}>This page could not be loaded.</AppText>
+      <PrimaryButton label="Try again" onPress={() => setLoading(startLoad(entry))} />
+    </View>
+  );
+}
 
 /**
  * Binds a route to its controller: created (and registered by type) before the screen is built,
  * started once, told when another page covers it and when it is on top again, closed and
  * released when the route leaves the stack.
  */
-export function RouteHost({
+function LoadedRoute({
   entry,
   name,
   arg,
@@ -50,5 +95,14 @@ export function RouteHost({
     }
   }, [shown, controller]);
 
+  useEffect(() => {
+    if (LOADS_THE_REST && !SPLASH.has(name)) loadAllRoutes();
+  }, [name]);
+
   return <Screen controller={controller as never} arg={arg} route={name} />;
 }
+
+const styles = StyleSheet.create({
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  failedText: { color: colors.mutedText, textAlign: 'center' },
+});
