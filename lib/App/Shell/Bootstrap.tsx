@@ -2,18 +2,18 @@ import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { devicePlatform } from '@/Platform/device';
-
-import { AppRoot } from './AppRoot';
+import type { StartedApp } from './appStart';
+import { loadAppStart } from './appStartLoader';
 import { LaunchBrand } from './BrandView';
-import { readAppConfig } from './config';
 import { LAUNCH_FONTS } from './launchFonts';
-import { pushStartup } from './pushStartup';
-import { runStartup, type StartedApp } from './startup';
 import { colors } from './theme';
 
+type Root = typeof import('./appStart').AppRoot;
+
 type Phase =
-  { kind: 'starting' } | { kind: 'ready'; app: StartedApp } | { kind: 'failed'; error: string };
+  | { kind: 'starting' }
+  | { kind: 'ready'; app: StartedApp; Root: Root }
+  | { kind: 'failed'; error: string };
 
 async function loadFonts(): Promise<void> {
   try {
@@ -44,13 +44,15 @@ export function Bootstrap() {
       const fonts = loadFonts().then(() => {
         if (live) setFacesReady(true);
       });
-      const app = await runStartup({
-        config: readAppConfig(),
-        platform: devicePlatform,
-        push: pushStartup,
+      // The rest of the app (in the browser, downloaded while the brand shows).
+      const start = await loadAppStart();
+      const app = await start.runStartup({
+        config: start.readAppConfig(),
+        platform: start.devicePlatform,
+        push: start.pushStartup,
       });
       await fonts;
-      if (live) setPhase({ kind: 'ready', app });
+      if (live) setPhase({ kind: 'ready', app, Root: start.AppRoot });
     })().catch((error: unknown) => {
       const message = error instanceof Error ? error.message : String(error);
       console.log(`Start-up failed: ${message}`);
@@ -62,7 +64,8 @@ export function Bootstrap() {
   }, []);
 
   if (phase.kind === 'ready') {
-    return <AppRoot services={phase.app.services} navigator={phase.app.navigator} />;
+    const { Root, app } = phase;
+    return <Root services={app.services} navigator={app.navigator} />;
   }
   if (phase.kind === 'failed') return <StartupError message={phase.error} />;
   return facesReady ? <LaunchBrand /> : <View style={styles.page} />;
