@@ -91,12 +91,20 @@ class ProbeController implements Controller {
   static created = 0;
   static closed = 0;
   inits = 0;
+  /** onCovered and onShown, in order. */
+  seen: string[] = [];
   constructor() {
     ProbeController.created += 1;
     makeObservable(this, { inits: observable });
   }
   onInit() {
     this.inits += 1;
+  }
+  onCovered() {
+    this.seen.push('covered');
+  }
+  onShown() {
+    this.seen.push('shown');
   }
   onClose() {
     ProbeController.closed += 1;
@@ -142,6 +150,23 @@ describe('navigation operations', () => {
 
     act(() => nav.push('/my_matches'));
     expect(ProbeController.created).toBe(2);
+  });
+
+  it('tells the controller when another page covers its page and when it is back on top', async () => {
+    act(() => nav.push('/my_matches'));
+    const probe = services.registry.find(ProbeController)!;
+    expect(probe.seen).toEqual([]);
+    // A dialog over the page does not cover it.
+    act(() => {
+      void services.dialogs.open({ render: () => null });
+    });
+    act(() => nav.back());
+    expect(probe.seen).toEqual([]);
+    act(() => nav.push('/Wallet'));
+    expect(probe.seen).toEqual(['covered']);
+    act(() => nav.back());
+    expect(probe.seen).toEqual(['covered', 'shown']);
+    await flush();
   });
 
   it('back closes a showing message bar first; close does not', async () => {

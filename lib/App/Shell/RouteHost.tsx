@@ -13,6 +13,7 @@ import { PrimaryButton } from './ui/PrimaryButton';
 // In the browser, once a page past the splash gate shows, the other pages' code is fetched in
 // the background, so that opening one later does not wait for it.
 const LOADS_THE_REST = Platform.OS === 'web';
+const REST_AFTER_MS = 1000;
 const SPLASH = new Set<string>(['/', '/Splash', FALLBACK_ROUTE]);
 
 type Loading =
@@ -96,7 +97,10 @@ function LoadedRoute({
   }, [shown, controller]);
 
   useEffect(() => {
-    if (LOADS_THE_REST && !SPLASH.has(name)) loadAllRoutes();
+    if (!LOADS_THE_REST || SPLASH.has(name)) return;
+    // Once the page has been drawn and settled, never in the way of its first frames.
+    const timer = setTimeout(loadAllRoutes, REST_AFTER_MS);
+    return () => clearTimeout(timer);
   }, [name]);
 
   return <Screen controller={controller as never} arg={arg} route={name} />;
