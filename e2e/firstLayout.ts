@@ -9,6 +9,15 @@ import type { BrowserContext, Page } from 'playwright-core';
 const script = (targets: readonly string[]): string => `(() => {
   const targets = ${JSON.stringify(targets)};
   const seen = (window.__firstLayout = {});
+  // Bytes the page had received when each text first showed: the document and every finished
+  // resource, headers included.
+  const bytes = (window.__firstLayoutBytes = {});
+  performance.setResourceTimingBufferSize(2000);
+  const received = () =>
+    performance
+      .getEntriesByType('navigation')
+      .concat(performance.getEntriesByType('resource'))
+      .reduce((sum, entry) => sum + (entry.transferSize || 0), 0);
   const laidOut = (text) => {
     if (!document.body) return false;
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -21,7 +30,11 @@ const script = (targets: readonly string[]): string => `(() => {
   };
   const frame = () => {
     const now = performance.now();
-    for (const text of targets) if (seen[text] === undefined && laidOut(text)) seen[text] = now;
+    for (const text of targets) {
+      if (seen[text] !== undefined || !laidOut(text)) continue;
+      seen[text] = now;
+      bytes[text] = received();
+    }
     if (targets.some((text) => seen[text] === undefined)) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
@@ -53,4 +66,9 @@ export async function firstLayouts(
     }
     await page.waitForTimeout(50);
   }
+}
+
+/** Bytes received before each text was first laid out (after firstLayouts has resolved). */
+export async function bytesAtFirstLayout(page: Page): Promise<Record<string, number>> {
+  return (await page.evaluate('window.__firstLayoutBytes')) as Record<string, number>;
 }

@@ -81,6 +81,41 @@ describe('home page', () => {
     await context.close();
   });
 
+  it('at rest costs at most 5 ms of script a second, the carousel sliding by CSS alone', async () => {
+    const { context, page } = await newPhone(session().browser);
+    await signIn(page);
+    await page.getByTestId('carousel-dots').waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const scriptSeconds = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return metrics.find((metric) => metric.name === 'ScriptDuration')!.value;
+    };
+    // Let the landing's own work end, then watch two advances of the carousel.
+    await carouselPageChanges(page, 1);
+    const before = await scriptSeconds();
+    const watched = (await page.evaluate(`new Promise((resolve) => {
+      const start = performance.now();
+      let changes = 0;
+      const observer = new MutationObserver((records) => { changes += records.length; });
+      observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+      setTimeout(() => {
+        observer.disconnect();
+        resolve({ seconds: (performance.now() - start) / 1000, changes });
+      }, 6500);
+    })`)) as { seconds: number; changes: number };
+    const scriptMs = ((await scriptSeconds()) - before) * 1000;
+    const perSecond = scriptMs / watched.seconds;
+    console.log(
+      `home at rest: ${perSecond.toFixed(1)} ms of script and ` +
+        `${(watched.changes / watched.seconds).toFixed(1)} DOM changes a second`,
+    );
+    assert.ok(perSecond <= 5, `${perSecond} ms of script a second`);
+    // A slide is a few style changes, not one per frame.
+    assert.ok(watched.changes / watched.seconds <= 10, `${watched.changes} DOM changes`);
+    await context.close();
+  });
+
   it('shows the welcome notice once, and only after it has been read', async () => {
     await control('app', { default_notice_status: true, default_notice_message: 'Play fair.' });
     const { context, page } = await newPhone(session().browser);

@@ -33,8 +33,9 @@ describe('page template', () => {
     assert.deepEqual(
       preloads.map(([, href, as]) => [href!.replace(/.*\//, '').replace(/\.[0-9a-f]{32}/, ''), as]),
       [
-        ['BalooDa2_400Regular.ttf', 'font'],
-        ['BalooDa2_500Medium.ttf', 'font'],
+        ['BalooDa2-Regular-Latin.woff2', 'font'],
+        ['BalooDa2-Medium-Latin.woff2', 'font'],
+        ['MaterialIcons.woff2', 'font'],
         ['tavrix_trans.png', 'image'],
       ],
     );
@@ -55,17 +56,34 @@ describe('page template', () => {
     await page.locator('img').first().waitFor();
     await seeText(page, 'Welcome Back');
     // The page declares each face once, with the preloaded file; the app's font loading finds
-    // them there instead of adding copies that would download again.
+    // them there instead of adding copies that would download again. Each weight of the text face
+    // is a Latin and a Bengali cut; the Bengali one is not fetched while no Bengali is drawn.
     const faces = await page.evaluate(() => {
       const found: string[] = [];
       document.fonts.forEach((face) => {
-        if (face.family !== 'material') found.push(`${face.family} ${face.status}`);
+        const script = face.unicodeRange.includes('U+980') ? 'Bengali' : 'Latin';
+        found.push(`${face.family} ${script} ${face.status}`);
       });
       return found.sort();
     });
-    assert.equal(faces.length, 2, String(faces));
-    assert.ok(faces.includes('BalooDa loaded'), String(faces));
-    assert.match(faces[1]!, /^BalooDa2-Medium /);
+    assert.deepEqual(
+      // The medium weight may not be drawn yet; it is preloaded all the same.
+      faces.map((face) => face.replace(/Latin \w+$/, 'Latin')),
+      [
+        'BalooDa Bengali unloaded',
+        'BalooDa Latin',
+        'BalooDa2-Medium Bengali unloaded',
+        'BalooDa2-Medium Latin',
+        'TavrixIcons Latin',
+      ],
+    );
+    assert.ok(faces.includes('BalooDa Latin loaded'), String(faces));
+    // The login page's icon is drawn in the cut icon face.
+    assert.ok(faces.includes('TavrixIcons Latin loaded'), String(faces));
+    assert.deepEqual(
+      [...requests.keys()].filter((path) => /Bengali|\.ttf$/.test(path)),
+      [],
+    );
 
     // A preload the page does not use (another address, or fonts without crossorigin) shows as
     // a second download of the same file.

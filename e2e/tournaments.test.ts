@@ -109,6 +109,44 @@ describe('match list', () => {
     await context.close();
   });
 
+  it("the list's clock stands still while a match covers it and catches up at once when back", async () => {
+    const { page, context } = await newPhone(session().browser);
+    await signIn(page);
+    await openGame(page, 'Free Fire');
+    await seeText(page, 'Solo Rush', 15_000);
+    await button(page, 'Match details: Squad Showdown').click();
+    await seeText(page, 'Match Rules');
+
+    // Changes to the list's cards while the details page covers them, over 3 s, in the page.
+    const covered = await page.evaluate(`new Promise((resolve) => {
+      let changes = 0;
+      const observer = new MutationObserver((records) => { changes += records.length; });
+      for (const card of document.querySelectorAll('[data-testid^="match-card-"]')) {
+        observer.observe(card, { subtree: true, childList: true, characterData: true });
+      }
+      setTimeout(() => { observer.disconnect(); resolve(changes); }, 3000);
+    })`);
+    assert.equal(covered, 0);
+
+    // Back: the strips show the time now on the first frames, not a second later.
+    const stale = await page.getByTestId('match-card-101').first().textContent();
+    const caughtUp = page.evaluate(`new Promise((resolve) => {
+      const start = performance.now();
+      const frame = () => {
+        const card = document.querySelector('[data-testid="match-card-101"]');
+        if (card && card.textContent !== ${JSON.stringify(stale)}) resolve(performance.now() - start);
+        else if (performance.now() - start > 5000) resolve(Infinity);
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    })`) as Promise<number>;
+    await button(page, 'Back').click();
+    const ms = await caughtUp;
+    console.log(`countdowns caught up ${Math.round(ms)} ms after the back tap began`);
+    assert.ok(ms < 600, `caught up after ${ms} ms`);
+    await context.close();
+  });
+
   it('pulls an empty list down and loads it again', async () => {
     const { page, context } = await newPhone(session().browser);
     let listRequests = 0;

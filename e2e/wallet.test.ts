@@ -97,6 +97,15 @@ describe('wallet', () => {
     await button(page, 'Withdraw').click();
     await visibleText(page, 'CHOOSE YOUR PAYMENT CHANNEL').waitFor();
     await visibleText(page, 'Min: ৳100  ·  Max: ৳5000').waitFor();
+    // The limits line is Bengali: the text font's Bengali face is fetched now that it is drawn.
+    await visibleText(page, /^সর্বনিম্ন উত্তোলন পরিমাণ/).waitFor();
+    await page.waitForFunction(`(() => {
+      let loaded = false;
+      document.fonts.forEach((face) => {
+        if (face.unicodeRange.includes('U+980') && face.status === 'loaded') loaded = true;
+      });
+      return loaded;
+    })()`);
     await field(page, 'Enter your Wallet Number').fill('01711111111');
     await field(page, 'Amount').fill('150');
     await button(page, 'WITHDRAW').click();

@@ -64,8 +64,9 @@ function prebuild(project, googleServices) {
 }
 
 // The Android JavaScript bundle: an import that resolves on web but not on Android fails here.
-// Exported as plain JavaScript with its source map, so the checks below can read it.
-function exportAndroidBundle(project, outputDir) {
+// As Hermes bytecode it is what a release ships; `plain` exports JavaScript with its source map
+// instead, so the checks below can read it.
+function exportAndroidBundle(project, outputDir, { plain = false } = {}) {
   const result = spawnSync(
     'npx',
     [
@@ -76,8 +77,7 @@ function exportAndroidBundle(project, outputDir) {
       '--output-dir',
       outputDir,
       '--clear',
-      '--no-bytecode',
-      '--source-maps',
+      ...(plain ? ['--no-bytecode', '--source-maps'] : []),
     ],
     { cwd: project, env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' }, encoding: 'utf8' },
   );
@@ -214,6 +214,15 @@ function bundleChecks(bundleDir) {
   ];
 }
 
+// The Hermes bytecode an Android export holds, in bytes.
+function hermesBytes(outputDir) {
+  const dir = path.join(outputDir, '_expo', 'static', 'js', 'android');
+  return fs
+    .readdirSync(dir)
+    .filter((name) => name.endsWith('.hbc'))
+    .reduce((sum, name) => sum + fs.statSync(path.join(dir, name)).size, 0);
+}
+
 function read(file) {
   return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
 }
@@ -296,13 +305,22 @@ function main() {
       if (!ok) return 1;
     }
     console.log(`expo export --platform android in ${project}`);
-    const bundleDir = path.join(temp, 'android-bundle');
-    exportAndroidBundle(project, bundleDir);
+    exportAndroidBundle(project, path.join(temp, 'android-bundle'));
     console.log('ok   Android JavaScript bundle builds');
+    const bundleDir = path.join(temp, 'android-plain');
+    exportAndroidBundle(project, bundleDir, { plain: true });
     for (const [name, ok] of bundleChecks(bundleDir)) {
       console.log(`${ok ? 'ok  ' : 'FAIL'} ${name}`);
       if (!ok) return 1;
     }
+    // Beside the blank Expo + React Navigation app of the launch bench, built the same way.
+    exportAndroidBundle(path.join(project, 'bench', 'blank'), path.join(temp, 'blank-bundle'));
+    const app = hermesBytes(path.join(temp, 'android-bundle'));
+    const blank = hermesBytes(path.join(temp, 'blank-bundle'));
+    const kb = (bytes) => `${bytes.toLocaleString('en-US')} bytes`;
+    console.log(
+      `Hermes bundle: app ${kb(app)}, blank app ${kb(blank)}, ${(app / blank).toFixed(2)} times`,
+    );
     console.log('Android project checks passed');
     return 0;
   } finally {

@@ -7,6 +7,8 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { BENGALI_RANGES, LATIN_RANGES, unicodeRange } from './fontRanges';
+
 const ROOT = path.resolve(__dirname, '..');
 
 export interface Preload {
@@ -15,20 +17,41 @@ export interface Preload {
   as: 'font' | 'image';
   /** A font's family name as the app registers it: declared in the page, so text finds it. */
   family?: string;
+  /** The characters a face is for: the browser fetches it only when one of them is drawn. */
+  unicodeRange?: string;
+  /** How text waits for the face: `swap` draws in the system face meanwhile, `block` not at all. */
+  display?: 'swap' | 'block';
+  /** Declared only, not fetched ahead: the face is for text a launch does not draw. */
+  declareOnly?: boolean;
 }
 
-// The two font faces Bootstrap loads (under the theme's family names), and the splash logo.
+const FONTS = 'lib/App/Assets/Fonts';
+
+// The faces Bootstrap loads (under the theme's family names), their Bengali halves, the icon
+// face, and the splash logo.
 export const LAUNCH_PRELOADS: readonly Preload[] = [
-  {
-    source: 'node_modules/@expo-google-fonts/baloo-da-2/BalooDa2_400Regular.ttf',
-    as: 'font',
-    family: 'BalooDa',
-  },
-  {
-    source: 'node_modules/@expo-google-fonts/baloo-da-2/BalooDa2_500Medium.ttf',
-    as: 'font',
-    family: 'BalooDa2-Medium',
-  },
+  ...(
+    [
+      ['BalooDa', 'Regular'],
+      ['BalooDa2-Medium', 'Medium'],
+    ] as const
+  ).flatMap(([family, weight]): Preload[] => [
+    {
+      source: `${FONTS}/BalooDa2-${weight}-Latin.woff2`,
+      as: 'font',
+      family,
+      unicodeRange: unicodeRange(LATIN_RANGES),
+    },
+    {
+      source: `${FONTS}/BalooDa2-${weight}-Bengali.woff2`,
+      as: 'font',
+      family,
+      unicodeRange: unicodeRange(BENGALI_RANGES),
+      declareOnly: true,
+    },
+  ]),
+  // Icons wait for their face rather than show a code point in another one.
+  { source: `${FONTS}/MaterialIcons.woff2`, as: 'font', family: 'TavrixIcons', display: 'block' },
   { source: 'lib/App/Assets/Images/tavrix_trans.png', as: 'image' },
 ];
 
@@ -56,6 +79,11 @@ export function exportedAssetPath(outDir: string, source: string): string {
   return `/assets/${dir}/${found[0]}`;
 }
 
+function fontFormat(source: string): string {
+  const ext = path.extname(source).slice(1);
+  return ext === 'ttf' ? 'truetype' : ext;
+}
+
 function escape(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
@@ -65,18 +93,22 @@ export function addPreloads(outDir: string, preloads: readonly Preload[]): strin
   const page = path.join(outDir, 'index.html');
   const html = readFileSync(page, 'utf8');
   const hrefs = preloads.map((preload) => exportedAssetPath(outDir, preload.source));
-  const links = preloads.map((preload, i) =>
-    preload.as === 'font'
-      ? // Fonts are always fetched in CORS mode; without crossorigin the preload goes unused.
-        `<link rel="preload" href="${hrefs[i]}" as="font" type="font/ttf" crossorigin>`
-      : `<link rel="preload" href="${hrefs[i]}" as="image">`,
-  );
+  const links = preloads.flatMap((preload, i) => {
+    if (preload.declareOnly) return [];
+    if (preload.as === 'image') return [`<link rel="preload" href="${hrefs[i]}" as="image">`];
+    const type = `font/${path.extname(preload.source).slice(1)}`;
+    // Fonts are always fetched in CORS mode; without crossorigin the preload goes unused.
+    return [`<link rel="preload" href="${hrefs[i]}" as="font" type="${type}" crossorigin>`];
+  });
   // The faces declared from the start, shown as soon as they arrive: the brand view is drawn
   // before the app has registered them, in the system face if they are still on the way.
   const faces = preloads
     .map((preload, i) =>
       preload.family
-        ? `@font-face{font-family:${JSON.stringify(preload.family)};src:url(${JSON.stringify(hrefs[i])});font-display:swap}`
+        ? `@font-face{font-family:${JSON.stringify(preload.family)};` +
+          `src:url(${JSON.stringify(hrefs[i])}) format("${fontFormat(preload.source)}");` +
+          `font-display:${preload.display ?? 'swap'}` +
+          (preload.unicodeRange ? `;unicode-range:${preload.unicodeRange}}` : '}')
         : '',
     )
     .join('');

@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/Shell/ui/MaterialIcons';
 import { BlurView } from 'expo-blur';
-import { Image } from 'expo-image';
+import { Image } from '@/Shell/ui/Image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';

@@ -1,11 +1,10 @@
-import * as Notifications from 'expo-notifications';
-
 import { NOTIFICATION_CHANNEL } from '@/Services/notificationService';
 
+import * as Notifications from './expoNotifications.native';
 import { localNotifications } from './localNotifications.native';
 
-// The library's index refuses to load in Jest (it takes Jest for Expo Go); its enums are plain.
-jest.mock('expo-notifications', () => ({
+// The library's modules need the native side; its enums are plain.
+jest.mock('./expoNotifications.native', () => ({
   ...jest.requireActual('expo-notifications/build/NotificationChannelManager.types'),
   ...jest.requireActual('expo-notifications/build/Notifications.types'),
   setNotificationHandler: jest.fn(),

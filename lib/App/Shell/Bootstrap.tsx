@@ -2,33 +2,25 @@ import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { devicePlatform } from '@/Platform/device';
 import { debugLog } from '@/Services/debugLog';
 
-import { AppRoot } from './AppRoot';
+import type { StartedApp } from './appStart';
+import { loadAppStart } from './appStartLoader';
 import { LaunchBrand } from './BrandView';
-import { readAppConfig } from './config';
-import { pushStartup } from './pushStartup';
-import { runStartup, type StartedApp } from './startup';
-import { colors, fonts } from './theme';
+import { LAUNCH_FONTS } from './launchFonts';
+import { colors } from './theme';
+
+type Root = typeof import('./appStart').AppRoot;
 
 type Phase =
-  { kind: 'starting' } | { kind: 'ready'; app: StartedApp } | { kind: 'failed'; error: string };
+  | { kind: 'starting' }
+  | { kind: 'ready'; app: StartedApp; Root: Root }
+  | { kind: 'failed'; error: string };
 
 async function loadFonts(): Promise<void> {
   try {
-    await Font.loadAsync({
-      // The two faces by file, so the package's other weights stay out of the build; text is
-      // drawn in the system face until its own arrives (the web page declares them the same way).
-      [fonts.regular]: {
-        uri: require('@expo-google-fonts/baloo-da-2/BalooDa2_400Regular.ttf'),
-        display: Font.FontDisplay.SWAP,
-      },
-      [fonts.medium]: {
-        uri: require('@expo-google-fonts/baloo-da-2/BalooDa2_500Medium.ttf'),
-        display: Font.FontDisplay.SWAP,
-      },
-    });
+    // Text is drawn in the system face until its own arrives (the web page declares them too).
+    await Font.loadAsync(LAUNCH_FONTS);
   } catch (error) {
     // Text falls back to the system face; nothing else depends on it.
     debugLog(`Font loading failed: ${String(error)}`);
@@ -54,13 +46,15 @@ export function Bootstrap() {
       const fonts = loadFonts().then(() => {
         if (live) setFacesReady(true);
       });
-      const app = await runStartup({
-        config: readAppConfig(),
-        platform: devicePlatform,
-        push: pushStartup,
+      // The rest of the app (in the browser, downloaded while the brand shows).
+      const start = await loadAppStart();
+      const app = await start.runStartup({
+        config: start.readAppConfig(),
+        platform: start.devicePlatform,
+        push: start.pushStartup,
       });
       await fonts;
-      if (live) setPhase({ kind: 'ready', app });
+      if (live) setPhase({ kind: 'ready', app, Root: start.AppRoot });
     })().catch((error: unknown) => {
       const message = error instanceof Error ? error.message : String(error);
       debugLog(`Start-up failed: ${message}`);
@@ -72,7 +66,8 @@ export function Bootstrap() {
   }, []);
 
   if (phase.kind === 'ready') {
-    return <AppRoot services={phase.app.services} navigator={phase.app.navigator} />;
+    const { Root, app } = phase;
+    return <Root services={app.services} navigator={app.navigator} />;
   }
   if (phase.kind === 'failed') return <StartupError message={phase.error} />;
   return facesReady ? <LaunchBrand /> : <View style={styles.page} />;

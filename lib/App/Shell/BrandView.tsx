@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '@/Shell/ui/Image';
 import { useLayoutEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';

@@ -2,7 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { routeTable } from './routeTable';
-import type { RouteArgument } from './routes';
+import type { RouteArgument, StackRouteName } from './routes';
 import { useServices, type Controller } from './services';
 
 // In the browser, a page's first drawing also compiles the code paths it takes, which is most of
@@ -10,8 +10,8 @@ import { useServices, type Controller } from './services';
 const DRAWS_IN_ADVANCE = Platform.OS === 'web';
 
 /** Where a launch lands: drawn in advance, and loaded. */
-const LANDING_DRAWN = '/Login';
-const LANDING_LOADED = ['/Home'] as const;
+const LANDING_DRAWN: StackRouteName = '/Login';
+const LANDING_LOADED: StackRouteName[] = ['/Home'];
 
 type AnyScreen = ComponentType<{ controller: Controller; arg: RouteArgument; route: string }>;
 
@@ -31,16 +31,28 @@ export function LandingWarmUp({ draw = DRAWS_IN_ADVANCE }: { draw?: boolean }) {
 
   useEffect(() => {
     // After the first frame of the page that is showing, never in its way.
+    let live = true;
     const timer = setTimeout(() => {
-      for (const name of LANDING_LOADED) routeTable.get(name)?.screen();
-      const entry = routeTable.get(LANDING_DRAWN);
-      if (!entry) return;
-      const Screen = entry.screen() as AnyScreen;
-      if (draw) {
+      // The landing pages' code first (in the browser, downloaded now; on the phone at hand).
+      const names = [LANDING_DRAWN, ...LANDING_LOADED];
+      const downloads = names.flatMap((name) => routeTable.get(name)?.load?.() ?? []);
+      const warm = () => {
+        for (const name of names) routeTable.get(name)?.screen();
+        const entry = routeTable.get(LANDING_DRAWN);
+        if (!entry || !live || !draw) return;
+        const Screen = entry.screen() as AnyScreen;
         setDrawing({ Screen, controller: entry.createController?.(services, undefined) });
-      }
+      };
+      if (downloads.length === 0) warm();
+      else
+        Promise.all(downloads).then(warm, () => {
+          // The page loads its code again when it is opened.
+        });
     }, 0);
-    return () => clearTimeout(timer);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
   }, [draw, services]);
 
   useEffect(() => {

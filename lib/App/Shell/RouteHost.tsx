@@ -1,9 +1,55 @@
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
-import type { RouteEntry } from './routeTable';
-import type { RouteArgument } from './routes';
+import { loadAllRoutes, type RouteEntry } from './routeTable';
+import { FALLBACK_ROUTE, type RouteArgument } from './routes';
+import { usePageShown } from './pageShown';
 import { useServices } from './services';
+import { colors } from './theme';
+import { AppText } from './ui/AppText';
+import { PageSpinner } from './ui/PageSpinner';
+import { PrimaryButton } from './ui/PrimaryButton';
+
+// In the browser, once a page past the splash gate shows, the other pages' code is fetched in
+// the background, so that opening one later does not wait for it.
+const LOADS_THE_REST = Platform.OS === 'web';
+const REST_AFTER_MS = 1000;
+const SPLASH = new Set<string>(['/', '/Splash', FALLBACK_ROUTE]);
+
+type Loading =
+  { state: 'ready' } | { state: 'loading'; download: Promise<void> } | { state: 'failed' };
+
+function startLoad(entry: RouteEntry): Loading {
+  const download = entry.load?.();
+  return download ? { state: 'loading', download } : { state: 'ready' };
+}
+
+/** A route whose code may still be on its way (in the browser): the page waits for it. */
+export function RouteHost(props: { entry: RouteEntry; name: string; arg: RouteArgument }) {
+  const { entry } = props;
+  const [loading, setLoading] = useState(() => startLoad(entry));
+
+  useEffect(() => {
+    if (loading.state !== 'loading') return;
+    let live = true;
+    loading.download.then(
+      () => live && setLoading({ state: 'ready' }),
+      () => live && setLoading({ state: 'failed' }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [loading]);
+
+  if (loading.state === 'ready') return <LoadedRoute {...props} />;
+  if (loading.state === 'loading') return <PageSpinner />;
+  return (
+    <View style={styles.failed}>
+      <AppText style={styles.failedText}>This page could not be loaded.</AppText>
+      <PrimaryButton label="Try again" onPress={() => setLoading(startLoad(entry))} />
+    </View>
+  );
+}
 
 /**
  * Binds a route to its controller: created (and registered by type) before the screen is built,
@@ -11,7 +57,7 @@ import { useServices } from './services';
  * its page's scope, so whatever it does after the page has left shows nothing. It also hears
  * when another page covers its own and when its page is on top again.
  */
-export function RouteHost({
+function LoadedRoute({
   entry,
   name,
   arg,
@@ -21,7 +67,6 @@ export function RouteHost({
   arg: RouteArgument;
 }) {
   const services = useServices();
-  const navigation = useNavigation();
   const [Screen] = useState(entry.screen);
   const [scope] = useState(() => services.pages.enter(services));
   const [controller] = useState(() => {
@@ -40,25 +85,31 @@ export function RouteHost({
     };
   }, [controller, scope, services]);
 
+  // Covered by another page and back on top: a controller's clocks stop and catch up.
+  const shown = usePageShown();
+  const covered = useRef(false);
   useEffect(() => {
-    if (!controller?.onCovered && !controller?.onUncovered) return undefined;
-    // Only a page that was covered can come back; its first showing is the controller's start.
-    let covered = false;
-    const offBlur = navigation.addListener('blur', () => {
-      if (covered) return;
-      covered = true;
+    if (!controller) return;
+    if (!shown) {
+      covered.current = true;
       controller.onCovered?.();
-    });
-    const offFocus = navigation.addListener('focus', () => {
-      if (!covered) return;
-      covered = false;
+    } else if (covered.current) {
+      covered.current = false;
       controller.onUncovered?.();
-    });
-    return () => {
-      offBlur();
-      offFocus();
-    };
-  }, [controller, navigation]);
+    }
+  }, [shown, controller]);
+
+  useEffect(() => {
+    if (!LOADS_THE_REST || SPLASH.has(name)) return;
+    // Once the page has been drawn and settled, never in the way of its first frames.
+    const timer = setTimeout(loadAllRoutes, REST_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [name]);
 
   return <Screen controller={controller as never} arg={arg} route={name} />;
 }
+
+const styles = StyleSheet.create({
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  failedText: { color: colors.mutedText, textAlign: 'center' },
+});

@@ -30,11 +30,14 @@ export interface AppServices {
 /** A route's controller: created on entry, started with onInit, closed when the route leaves. */
 export interface Controller {
   onInit?(): void;
-  onClose?(): void;
-  /** The page is no longer on top: another page covers it, or it is leaving. */
+  /** Another page was opened over this one (a dialog or sheet does not count): clocks stop. */
   onCovered?(): void;
-  /** This page is on top again after having been covered (not on its first showing). */
+  /**
+   * Its page is on top again after onCovered (not on its first showing): clocks catch up at once,
+   * and a page whose data was changed meanwhile loads it again.
+   */
   onUncovered?(): void;
+  onClose?(): void;
 }
 
 export const ServicesContext = createContext<AppServices | null>(null);

@@ -134,6 +134,25 @@ describe('the clock', () => {
     // The list request that onInit sent ends inside this test, under this test's answer.
     while (controller.isLoading) await new Promise((resolve) => setImmediate(resolve));
   });
+
+  it('stands still while another page covers the list and catches up when it is back', async () => {
+    stub.answer({ body: { status: 'success', data: [] } });
+    const { controller } = await open();
+    useFrameTimers();
+    jest.setSystemTime(new Date('2025-01-05T10:00:00Z'));
+    controller.onInit();
+    jest.advanceTimersByTime(1000);
+    controller.onCovered?.();
+    jest.advanceTimersByTime(7500);
+    expect(controller.now.toISOString()).toBe('2025-01-05T10:00:01.000Z');
+    controller.onUncovered?.();
+    // At once, not on the next second.
+    expect(controller.now.toISOString()).toBe('2025-01-05T10:00:08.500Z');
+    jest.advanceTimersByTime(1000);
+    expect(controller.now.toISOString()).toBe('2025-01-05T10:00:09.500Z');
+    controller.onClose();
+    while (controller.isLoading) await new Promise((resolve) => setImmediate(resolve));
+  });
 });
 
 describe('fetchRoomInfo', () => {

@@ -46,17 +46,34 @@ export class FreeFireMatchesController implements Controller {
 
   onInit(): void {
     void this.fetchMatches();
-    this.clockTimer ??= setInterval(() => this.tick(), CLOCK_MS);
+    this.startClock();
+  }
+
+  // Nothing on a covered list needs to count down: its strips would redraw out of sight.
+  onCovered(): void {
+    this.stopClock();
+  }
+
+  /** Back on top: the clock catches up, and after a join the seats and "is_joined" reload. */
+  onUncovered(): void {
+    if (this.clockTimer === undefined) {
+      this.tick();
+      this.startClock();
+    }
+    if (this.freshness.stale && !this.isLoading) void this.load(true);
   }
 
   onClose(): void {
-    if (this.clockTimer !== undefined) clearInterval(this.clockTimer);
-    this.clockTimer = undefined;
+    this.stopClock();
   }
 
-  /** Back on top after a join: the seats and "is_joined" are loaded again behind the cards. */
-  onUncovered(): void {
-    if (this.freshness.stale && !this.isLoading) void this.load(true);
+  private startClock(): void {
+    this.clockTimer ??= setInterval(() => this.tick(), CLOCK_MS);
+  }
+
+  private stopClock(): void {
+    if (this.clockTimer !== undefined) clearInterval(this.clockTimer);
+    this.clockTimer = undefined;
   }
 
   tick(): void {

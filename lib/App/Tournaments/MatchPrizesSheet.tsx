@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/Shell/ui/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppServices } from '@/Shell/services';

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/Shell/ui/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback } from 'react';
 import {

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/Shell/ui/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '../theme';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
 import { AppText } from './AppText';
+import MaterialIcons from './MaterialIcons';
 
 export const LOAD_FAILED_TEXT = 'Could not load this page.';
 

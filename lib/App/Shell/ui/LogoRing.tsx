@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '@/Shell/ui/Image';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';

@@ -1,0 +1,4 @@
+// Resolved per platform to carouselMotion.native.ts or carouselMotion.web.ts.
+import type { UseCarouselMotion } from './carouselMotionTypes';
+
+export declare const useCarouselMotion: UseCarouselMotion;

@@ -1,0 +1,12 @@
+// This feature's routes: loaded with the first of its pages (in the browser a separate file).
+import { route, type FeatureRoutes } from '@/Shell/routeEntry';
+
+import { HomeController } from './HomeController';
+import { HomeScreen } from './HomeScreen';
+
+export const routes: FeatureRoutes = {
+  '/Home': route(
+    () => HomeScreen,
+    (services) => new HomeController(services),
+  ),
+};

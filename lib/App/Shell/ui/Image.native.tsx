@@ -1,0 +1,6 @@
+import { Image as ExpoImage } from 'expo-image';
+
+import type { AppImage } from './imageTypes';
+
+// On the phone expo-image brings the disk cache and the fade-in.
+export const Image: AppImage = (props) => <ExpoImage {...props} />;
