@@ -75,7 +75,10 @@ const ACTIONS: Action[] = [
     name: 'join',
     path: '/api/game/join_freefire_match',
     async prepare(page) {
-      await page.getByRole('button', { name: 'Free Fire', exact: true }).first().click();
+      await page
+        .getByRole('button', { name: /^Free Fire, \d+ matches found$/ })
+        .first()
+        .click();
       await visibleText(page, 'Solo Rush').waitFor({ timeout: 15_000 });
       await openSquadMasters(page);
       await page.getByLabel('Enter your in-game name', { exact: true }).fill('Alpha');

@@ -66,7 +66,9 @@ describe('fresh pages on return', () => {
   it('after joining, the details and the list show "Already Joined" and the new seat count', async () => {
     const { context, page } = await newPhone(session().browser);
     await signIn(page);
-    await button(page, 'Free Fire').first().click();
+    await button(page, /^Free Fire, \d+ matches found$/)
+      .first()
+      .click();
     await findSquadMasters(page);
     const seats = Number(await seatsOnCard(page));
 
@@ -138,7 +140,7 @@ describe('fresh pages on return', () => {
     await button(page, 'Balance ৳500').click();
     await seeText(page, '৳ 500');
 
-    await button(page, 'Transaction History').click();
+    await button(page, /^Transaction History, /).click();
     await seeText(page, 'All Transactions');
     figure(
       'wallet, back from the history without an action',
@@ -238,7 +240,9 @@ describe("the browser's back", () => {
   it('from a page, an open sheet and a showing bar does what the header back does', async () => {
     const { context, page } = await newPhone(session().browser);
     await signIn(page);
-    await button(page, 'Free Fire').first().click();
+    await button(page, /^Free Fire, \d+ matches found$/)
+      .first()
+      .click();
     await findSquadMasters(page);
 
     // A sheet over the list: back closes the sheet only.

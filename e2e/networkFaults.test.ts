@@ -75,7 +75,10 @@ describe('money and seats on a network that loses answers', () => {
     const { page, context } = await newPhone(browser);
     await signIn(page);
     const before = (await demoUser()).balance;
-    await page.getByRole('button', { name: 'Free Fire', exact: true }).first().click();
+    await page
+      .getByRole('button', { name: /^Free Fire, \d+ matches found$/ })
+      .first()
+      .click();
     await seeText(page, 'Solo Rush', 15_000);
     await openSquadMasters(page);
     await page.getByLabel('Enter your in-game name', { exact: true }).fill('Alpha');

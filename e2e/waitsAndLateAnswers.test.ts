@@ -87,7 +87,7 @@ describe('answers for a page that has left', () => {
     proxy.inject({ path: GATEWAY_CREATE, fault: { kind: 'delay', ms: LATE_MS }, times: 1 });
     await startPayment(page, '100');
     await button(page, 'Back').click();
-    await button(page, 'Transaction History').click();
+    await button(page, /^Transaction History, /).click();
     await visibleText(page, 'All Transactions').waitFor();
     await page.waitForTimeout(LATE_MS + 1_500);
     assert.equal(proxy.reached(GATEWAY_CREATE), 1);
