@@ -119,7 +119,7 @@ const ACTIONS: Action[] = [
 /** What the player has on screen: the bars, and the signs of each outcome. */
 async function whatShows(page: Page): Promise<string[]> {
   const seen: string[] = [];
-  for (const bar of await page.getByRole('alert').all()) {
+  for (const bar of await page.getByRole('status').all()) {
     if (await bar.isVisible()) seen.push(`bar "${(await bar.innerText()).replace(/\s+/g, ' ')}"`);
   }
   const signs: [string | RegExp, string][] = [

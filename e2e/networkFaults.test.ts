@@ -87,7 +87,7 @@ describe('money and seats on a network that loses answers', () => {
     await agreeAndConfirm(page);
     await seeText(page, 'Already Joined', 15_000);
     await seeText(page, 'Alpha');
-    assert.equal(await page.getByRole('alert').count(), 0);
+    assert.equal(await page.getByRole('status').count(), 0);
     assert.equal(await button(page, 'Join Match').count(), 0);
     assert.equal(proxy.reached('/api/game/join_freefire_match'), 1);
     // One seat, one fee.
