@@ -2,7 +2,7 @@
 // import circles in the app and in the local service. Type-only imports count: a circle through
 // `import type` still makes one module's tests load the other, and lint's import/no-cycle skips them.
 //
-//   node scripts/layers.cjs            fails on any wrong-way import or circle
+//   node scripts/layers.cjs            fails on any wrong-way import, circle or module in no layer
 //   node scripts/layers.cjs --warn     reports them and exits 0
 //   node scripts/layers.cjs --json     the findings as JSON
 //   --app <dir> --server <dir|none>    other trees (the fixture test uses these)
@@ -234,10 +234,12 @@ function shortestCircle(graph, members) {
 }
 
 function check({ app, server, config = defaultConfig }) {
-  const findings = { wrongWay: [], circles: [] };
+  const findings = { wrongWay: [], circles: [], unplaced: [] };
   if (app) {
     const graph = graphOf(app, app);
     findings.wrongWay.push(...wrongWay(graph, config, app));
+    // A module in no layer is checked by nothing: a new top folder must be named in the table.
+    findings.unplaced.push(...[...graph.keys()].filter((key) => !layerOf(key, config)).sort());
     findings.circles.push(...circles(graph).map((c) => ({ ...c, base: app })));
   }
   if (server) {
@@ -273,11 +275,12 @@ function main(argv) {
       const where = path.relative(process.cwd(), c.base);
       console.log(`circle in ${where}: ${describeCircle(c)} (group: ${c.members.join(', ')})`);
     }
+    for (const key of findings.unplaced) console.log(`in no layer: ${key}`);
     console.log(
-      `${findings.wrongWay.length} wrong-way import(s), ${findings.circles.length} circle group(s)`,
+      `${findings.wrongWay.length} wrong-way import(s), ${findings.circles.length} circle group(s), ${findings.unplaced.length} module(s) in no layer`,
     );
   }
-  const failed = findings.wrongWay.length + findings.circles.length > 0;
+  const failed = findings.wrongWay.length + findings.circles.length + findings.unplaced.length > 0;
   return failed && !argv.includes('--warn') ? 1 : 0;
 }
 

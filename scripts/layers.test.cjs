@@ -56,6 +56,7 @@ test('the layer check finds the same, and sees that the circle runs through a ty
     findings.wrongWay.map((w) => [w.fromLayer, w.to, w.toLayer]),
     [['services', 'Shell/dialogs', 'core']],
   );
+  assert.deepEqual(findings.unplaced, []);
   assert.equal(findings.circles.length, 1);
   assert.deepEqual(findings.circles[0].members, [
     'Tournaments/joinController',
