@@ -113,6 +113,8 @@ function newSpecifier(oldSpec, importer, target, suffix) {
   };
   if (!inApp(importer) || !inApp(withoutExt)) return relative();
   if (oldSpec.startsWith('@/')) return alias();
+  // Images are required by relative path, as the bundler resolves them without the alias map.
+  if (!code.test(withoutExt) && !suffix) return relative();
   return topFolder(importer) === topFolder(withoutExt) ? relative() : alias();
 }
 
@@ -149,6 +151,13 @@ function main(argv) {
   for (const [from, to] of moves) {
     fs.mkdirSync(path.dirname(to), { recursive: true });
     execFileSync('git', ['mv', from, to], { cwd: root, stdio: 'inherit' });
+  }
+  // git leaves the emptied folders behind
+  for (const from of new Set([...moves.keys()].map((f) => path.dirname(f)))) {
+    for (let dir = from; dir.startsWith(app) && dir !== app; dir = path.dirname(dir)) {
+      if (!fs.existsSync(dir) || fs.readdirSync(dir).length > 0) break;
+      fs.rmdirSync(dir);
+    }
   }
   console.log(`${moves.size} file(s) moved, ${edits.size} file(s) rewritten`);
 }
