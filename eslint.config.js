@@ -2,6 +2,16 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+const layers = require('./scripts/layers.config.cjs');
+const { plugin: layersPlugin } = require('./scripts/layers.cjs');
+
+// Icons come from the set cut to what the app draws; images through the app's own component.
+const restrictedPaths = [
+  { name: '@expo/vector-icons', message: 'Use @/Shell/ui/MaterialIcons.' },
+  { name: '@expo/vector-icons/MaterialIcons', message: 'Use @/Shell/ui/MaterialIcons.' },
+  { name: 'expo-image', message: 'Use @/Shell/ui/Image (the browser needs no expo-image).' },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -14,6 +24,7 @@ module.exports = defineConfig([
       'android/*',
       'ios/*',
       'node_modules/*',
+      'scripts/fixtures/*',
     ],
   },
   {
@@ -21,7 +32,6 @@ module.exports = defineConfig([
     languageOptions: { globals: { jest: 'readonly', beforeAll: 'readonly' } },
   },
   {
-    // Icons come from the set cut to what the app draws (Shell/ui/MaterialIcons).
     files: ['lib/**/*.{ts,tsx}'],
     rules: {
       // Assets are required by file; eslint-config-expo's list of asset files, with WOFF2 added.
@@ -33,28 +43,42 @@ module.exports = defineConfig([
           ],
         },
       ],
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            { name: '@expo/vector-icons', message: 'Use @/Shell/ui/MaterialIcons.' },
-            { name: '@expo/vector-icons/MaterialIcons', message: 'Use @/Shell/ui/MaterialIcons.' },
-            {
-              name: 'expo-image',
-              message: 'Use @/Shell/ui/Image (the browser needs no expo-image).',
-            },
-          ],
-        },
-      ],
     },
   },
   {
-    files: ['lib/App/Shell/ui/Image.native.tsx'],
-    rules: { 'no-restricted-imports': 'off' },
+    files: ['scripts/**/*.cjs'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {
     settings: {
       'import/resolver': { typescript: { project: './tsconfig.json' } },
+    },
+  },
+  // Imports point down: which layer may import which is in scripts/layers.config.cjs, where one
+  // constant turns these from warnings into errors. The circle rule counts type imports.
+  ...layers.eslintLayerBlocks({ paths: restrictedPaths }),
+  {
+    files: ['lib/**/*.{ts,tsx}', 'devserver/**/*.ts'],
+    plugins: { layers: layersPlugin },
+    rules: {
+      'layers/no-circle': [
+        layers.level,
+        { trees: [{ dir: 'lib/App', alias: 'lib/App' }, { dir: 'devserver' }] },
+      ],
+      '@typescript-eslint/consistent-type-imports': [
+        layers.level,
+        { prefer: 'type-imports', fixStyle: 'inline-type-imports' },
+      ],
+      'import/order': [
+        layers.level,
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
     },
   },
 ]);

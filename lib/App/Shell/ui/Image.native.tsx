@@ -1,3 +1,4 @@
+// eslint-disable-next-line no-restricted-imports -- the one place that wraps expo-image
 import { Image as ExpoImage } from 'expo-image';
 
 import type { AppImage } from './imageTypes';
