@@ -7,9 +7,9 @@ const { plugin: layersPlugin } = require('./scripts/layers.cjs');
 
 // Icons come from the set cut to what the app draws; images through the app's own component.
 const restrictedPaths = [
-  { name: '@expo/vector-icons', message: 'Use @/Shell/ui/MaterialIcons.' },
-  { name: '@expo/vector-icons/MaterialIcons', message: 'Use @/Shell/ui/MaterialIcons.' },
-  { name: 'expo-image', message: 'Use @/Shell/ui/Image (the browser needs no expo-image).' },
+  { name: '@expo/vector-icons', message: 'Use @/Core/ui/MaterialIcons.' },
+  { name: '@expo/vector-icons/MaterialIcons', message: 'Use @/Core/ui/MaterialIcons.' },
+  { name: 'expo-image', message: 'Use @/Core/ui/Image (the browser needs no expo-image).' },
 ];
 
 module.exports = defineConfig([

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import { setBackgroundPushHandler } from '@/Shell/backgroundPush';
-import { Bootstrap } from '@/Shell/Bootstrap';
+import { setBackgroundPushHandler } from './lib/App/Root/backgroundPush';
+import { Bootstrap } from './lib/App/Root/Bootstrap';
 
 // A push message can start the app in the background without drawing it, so the background
 // handler is set here, before any component (the browser has no push).

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { ROUTES } from '../lib/App/Shell/routes';
+import { ROUTES } from '../lib/App/Core/navigation/routes';
 import { runJourney } from './journey';
 import { newPhone, sessionForFile } from './harness';
 import {

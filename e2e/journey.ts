@@ -26,7 +26,7 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { ROUTES } from '../lib/App/Shell/routes';
+import { ROUTES } from '../lib/App/Core/navigation/routes';
 import {
   button,
   closeSheet,

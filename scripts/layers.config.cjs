@@ -11,30 +11,12 @@
 // Flip to 'error' once the tree follows the table: lint then fails on a wrong-way import.
 const level = 'warn';
 
-// Composition root files that still sit in Shell/ beside the core; they move to their own folder.
-const rootFiles = [
-  'Shell/Bootstrap',
-  'Shell/AppRoot',
-  'Shell/routeTable',
-  'Shell/RouteHost',
-  'Shell/startup',
-  'Shell/pushStartup',
-  'Shell/pushStartupFactory',
-  'Shell/launchBrand',
-  'Shell/BrandView',
-  'Shell/windowMetrics',
-  'Shell/LandingWarmUp',
-  'Shell/SplashController',
-  'Shell/SplashScreen',
-  'Shell/version',
-];
-
 const layers = [
   { name: 'assets', paths: ['Assets/'], may: [] },
   { name: 'platform', paths: ['Platform/'], may: ['assets'] },
   { name: 'services', paths: ['Services/'], may: ['platform', 'assets'] },
-  { name: 'root', paths: rootFiles, may: ['core', 'feature', 'services', 'platform', 'assets'] },
-  { name: 'core', paths: ['Shell/'], may: ['services', 'platform', 'assets'] },
+  { name: 'root', paths: ['Root/'], may: ['core', 'feature', 'services', 'platform', 'assets'] },
+  { name: 'core', paths: ['Core/'], may: ['services', 'platform', 'assets'] },
   {
     name: 'feature',
     paths: ['Accounts/', 'Home/', 'Tournaments/', 'Wallet/'],

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ServicesContext } from '@/Shell/services';
+import { ServicesContext } from '@/Core/services';
 import { httpStubForFile, type StubAnswer } from '@/testing/httpStub';
 
 import { EditProfileController } from './EditProfileController';

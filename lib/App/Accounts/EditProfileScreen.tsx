@@ -1,16 +1,16 @@
-import MaterialIcons from '@/Shell/ui/MaterialIcons';
+import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '@/Shell/theme';
-import { FormField, PasswordField } from '@/Shell/ui/FormField';
-import { PageHeader } from '@/Shell/ui/PageHeader';
-import { PageSpinner } from '@/Shell/ui/PageSpinner';
-import { PrimaryButton } from '@/Shell/ui/PrimaryButton';
-import { RefreshableScrollView } from '@/Shell/ui/RefreshableScrollView';
-import { useReturnKeys } from '@/Shell/ui/returnKeys';
+import { colors } from '@/Core/theme';
+import { FormField, PasswordField } from '@/Core/ui/FormField';
+import { PageHeader } from '@/Core/ui/PageHeader';
+import { PageSpinner } from '@/Core/ui/PageSpinner';
+import { PrimaryButton } from '@/Core/ui/PrimaryButton';
+import { RefreshableScrollView } from '@/Core/ui/RefreshableScrollView';
+import { useReturnKeys } from '@/Core/ui/returnKeys';
 
 import type { EditProfileController } from './EditProfileController';
 

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
-import type { AppServices, Controller } from '@/Shell/services';
-import { FormHandle, TextFieldState } from '@/Shell/ui/form';
+import type { AppServices, Controller } from '@/Core/services';
+import { FormHandle, TextFieldState } from '@/Core/ui/form';
 
 import { sendAccountRequest } from './accountRequests';
 import { validateOtpPhone } from './validators';

@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useGoBack } from '@/Shell/services';
-import { AuthCard, AuthHeading } from '@/Shell/ui/AuthCard';
-import { FormField } from '@/Shell/ui/FormField';
-import { useReturnKeys } from '@/Shell/ui/returnKeys';
-import { PrimaryButton, TextButton } from '@/Shell/ui/PrimaryButton';
+import { useGoBack } from '@/Core/services';
+import { AuthCard, AuthHeading } from '@/Core/ui/AuthCard';
+import { FormField } from '@/Core/ui/FormField';
+import { useReturnKeys } from '@/Core/ui/returnKeys';
+import { PrimaryButton, TextButton } from '@/Core/ui/PrimaryButton';
 
 import type { ForgotPasswordController } from './ForgotPasswordController';
 

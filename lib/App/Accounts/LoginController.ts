@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import type { AppServices, Controller } from '@/Shell/services';
-import { FormHandle, TextFieldState } from '@/Shell/ui/form';
+import type { AppServices, Controller } from '@/Core/services';
+import { FormHandle, TextFieldState } from '@/Core/ui/form';
 
 import { errorText, keepToken, sendAccountRequest, tokenFrom } from './accountRequests';
 import { validateLoginPassword, validatePhoneOrEmail } from './validators';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { HomeController } from '@/Home/HomeController';
-import { ServicesContext } from '@/Shell/services';
+import { ServicesContext } from '@/Core/services';
 import { httpStubForFile } from '@/testing/httpStub';
 
 import { ProfileScreen } from './ProfileScreen';

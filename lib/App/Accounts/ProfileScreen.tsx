@@ -1,16 +1,16 @@
-import MaterialIcons from '@/Shell/ui/MaterialIcons';
+import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { BlurView } from 'expo-blur';
-import { Image } from '@/Shell/ui/Image';
+import { Image } from '@/Core/ui/Image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { HomeController } from '@/Home/HomeController';
 import { asText, type JsonObject } from '@/Services/coerce';
-import type { AppServices } from '@/Shell/services';
-import { useServices } from '@/Shell/services';
-import { colors, fonts } from '@/Shell/theme';
-import { AppText } from '@/Shell/ui/AppText';
+import type { AppServices } from '@/Core/services';
+import { useServices } from '@/Core/services';
+import { colors, fonts } from '@/Core/theme';
+import { AppText } from '@/Core/ui/AppText';
 
 import { logout, openDeveloperPage, openPolicyPage, shareApp } from './profileActions';
 

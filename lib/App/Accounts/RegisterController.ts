@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { currentPushToken } from '@/Services/notificationService';
-import { showFormBar } from '@/Shell/overlays/messageBars';
-import type { AppServices, Controller } from '@/Shell/services';
-import { FormHandle, TextFieldState } from '@/Shell/ui/form';
+import { showFormBar } from '@/Core/overlays/messageBars';
+import type { AppServices, Controller } from '@/Core/services';
+import { FormHandle, TextFieldState } from '@/Core/ui/form';
 
 import { keepToken, sendAccountRequest, tokenFrom } from './accountRequests';
 import {

@@ -2,14 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useGoBack } from '@/Shell/services';
-import { colors } from '@/Shell/theme';
-import { AppText } from '@/Shell/ui/AppText';
-import { AuthCard, AuthHeading } from '@/Shell/ui/AuthCard';
-import { Checkbox } from '@/Shell/ui/Checkbox';
-import { FormField, PasswordField } from '@/Shell/ui/FormField';
-import { useReturnKeys } from '@/Shell/ui/returnKeys';
-import { PrimaryButton, TextButton } from '@/Shell/ui/PrimaryButton';
+import { useGoBack } from '@/Core/services';
+import { colors } from '@/Core/theme';
+import { AppText } from '@/Core/ui/AppText';
+import { AuthCard, AuthHeading } from '@/Core/ui/AuthCard';
+import { Checkbox } from '@/Core/ui/Checkbox';
+import { FormField, PasswordField } from '@/Core/ui/FormField';
+import { useReturnKeys } from '@/Core/ui/returnKeys';
+import { PrimaryButton, TextButton } from '@/Core/ui/PrimaryButton';
 
 import type { RegisterController } from './RegisterController';
 import { authStyles } from './ui/authStyles';

@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { useGoBack } from '@/Shell/services';
-import { AuthCard, AuthHeading } from '@/Shell/ui/AuthCard';
-import { keepDigits } from '@/Shell/ui/form';
-import { FormField, PasswordField } from '@/Shell/ui/FormField';
-import { useReturnKeys } from '@/Shell/ui/returnKeys';
-import { PrimaryButton, TextButton } from '@/Shell/ui/PrimaryButton';
+import { useGoBack } from '@/Core/services';
+import { AuthCard, AuthHeading } from '@/Core/ui/AuthCard';
+import { keepDigits } from '@/Core/ui/form';
+import { FormField, PasswordField } from '@/Core/ui/FormField';
+import { useReturnKeys } from '@/Core/ui/returnKeys';
+import { PrimaryButton, TextButton } from '@/Core/ui/PrimaryButton';
 
 import type { ResetPasswordController } from './ResetPasswordController';
 

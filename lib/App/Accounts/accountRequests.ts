@@ -1,8 +1,8 @@
 import { errorText, type ApiClient, type ApiResponse } from '@/Services/apiClient';
 import { asObject, asText, type JsonObject } from '@/Services/coerce';
-import { showFormBar } from '@/Shell/overlays/messageBars';
-import type { AppServices } from '@/Shell/services';
-import { colors } from '@/Shell/theme';
+import { showFormBar } from '@/Core/overlays/messageBars';
+import type { AppServices } from '@/Core/services';
+import { colors } from '@/Core/theme';
 
 /** Background of the error bars of the sign-in, registration and recovery pages. */
 export const FORM_ERROR_BAR_COLOR = colors.formErrorBar;

@@ -1,8 +1,8 @@
 import { errorText } from '@/Accounts/accountRequests';
-import { showFormBar } from '@/Shell/overlays/messageBars';
-import { openExternal } from '@/Shell/externalLinks';
+import { showFormBar } from '@/Core/overlays/messageBars';
+import { openExternal } from '@/Core/externalLinks';
 import { MatchReminders } from '@/Services/matchReminders';
-import type { AppServices } from '@/Shell/services';
+import type { AppServices } from '@/Core/services';
 
 /** What "Share App" hands to the share sheet; nothing follows "Refer Code:". */
 function shareText(websiteUrl: string): string {

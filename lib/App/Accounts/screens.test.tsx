@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 import { TextInput } from 'react-native';
 
-import { ServicesContext } from '@/Shell/services';
+import { ServicesContext } from '@/Core/services';
 import type { TestServices } from '@/testing/fakes';
 import { httpStubForFile } from '@/testing/httpStub';
 

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { asText, type JsonObject } from '@/Services/coerce';
-import { usePageShown } from '@/Shell/pageShown';
-import { NetworkImage } from '@/Shell/ui/NetworkImage';
+import { usePageShown } from '@/Core/navigation/pageShown';
+import { NetworkImage } from '@/Core/ui/NetworkImage';
 
 import { useCarouselMotion } from './carouselMotion';
 

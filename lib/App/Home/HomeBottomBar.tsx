@@ -1,10 +1,10 @@
-import MaterialIcons from '@/Shell/ui/MaterialIcons';
+import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from '@/Shell/ui/AppText';
-import { useAnimatedValue } from '@/Shell/ui/useAnimatedValue';
+import { AppText } from '@/Core/ui/AppText';
+import { useAnimatedValue } from '@/Core/ui/useAnimatedValue';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 

@@ -13,8 +13,8 @@ import {
 } from '@/Services/coerce';
 import { currentPushToken } from '@/Services/notificationService';
 import { decodeKeepingNumberText } from '@/Services/numberText';
-import { showAccountSuspended } from '@/Shell/accountSuspended';
-import type { AppServices, Controller } from '@/Shell/services';
+import { showAccountSuspended } from '@/Core/overlays/accountSuspended';
+import type { AppServices, Controller } from '@/Core/services';
 
 import { showWelcomeNotice } from './WelcomeNoticeDialog';
 

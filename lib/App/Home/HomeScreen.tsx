@@ -1,13 +1,13 @@
-import MaterialIcons from '@/Shell/ui/MaterialIcons';
-import { Image } from '@/Shell/ui/Image';
+import MaterialIcons from '@/Core/ui/MaterialIcons';
+import { Image } from '@/Core/ui/Image';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ProfileScreen } from '@/Accounts/ProfileScreen';
-import { useServices } from '@/Shell/services';
-import { colors } from '@/Shell/theme';
-import { AppText } from '@/Shell/ui/AppText';
+import { useServices } from '@/Core/services';
+import { colors } from '@/Core/theme';
+import { AppText } from '@/Core/ui/AppText';
 import { UNKNOWN_BALANCE } from '@/Wallet/money';
 
 import { HomeBottomBar } from './HomeBottomBar';

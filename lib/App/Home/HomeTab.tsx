@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { asText, intFromText, type JsonObject } from '@/Services/coerce';
-import { useServices } from '@/Shell/services';
-import { colors, fonts } from '@/Shell/theme';
-import { AppText, WORD_GAP } from '@/Shell/ui/AppText';
-import { LoadFailed } from '@/Shell/ui/LoadFailed';
-import { NetworkImage } from '@/Shell/ui/NetworkImage';
+import { useServices } from '@/Core/services';
+import { colors, fonts } from '@/Core/theme';
+import { AppText, WORD_GAP } from '@/Core/ui/AppText';
+import { LoadFailed } from '@/Core/ui/LoadFailed';
+import { NetworkImage } from '@/Core/ui/NetworkImage';
 
 import { BannerCarousel } from './BannerCarousel';
 import type { HomeController } from './HomeController';

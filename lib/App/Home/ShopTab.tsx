@@ -1,14 +1,14 @@
-import MaterialIcons from '@/Shell/ui/MaterialIcons';
+import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useServices } from '@/Shell/services';
-import { colors } from '@/Shell/theme';
-import { AppText } from '@/Shell/ui/AppText';
-import { NetworkImage } from '@/Shell/ui/NetworkImage';
+import { useServices } from '@/Core/services';
+import { colors } from '@/Core/theme';
+import { AppText } from '@/Core/ui/AppText';
+import { NetworkImage } from '@/Core/ui/NetworkImage';
 
 import type { HomeController } from './HomeController';
-import { openExternal } from '@/Shell/externalLinks';
+import { openExternal } from '@/Core/externalLinks';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 

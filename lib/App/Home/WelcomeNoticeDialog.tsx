@@ -1,4 +1,4 @@
-import MaterialIcons from '@/Shell/ui/MaterialIcons';
+import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -12,12 +12,12 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { AppServices } from '@/Shell/services';
-import { useGoBack } from '@/Shell/services';
-import { fonts } from '@/Shell/theme';
-import { AppText } from '@/Shell/ui/AppText';
-import { LogoRing } from '@/Shell/ui/LogoRing';
-import { useAnimatedValue } from '@/Shell/ui/useAnimatedValue';
+import type { AppServices } from '@/Core/services';
+import { useGoBack } from '@/Core/services';
+import { fonts } from '@/Core/theme';
+import { AppText } from '@/Core/ui/AppText';
+import { LogoRing } from '@/Core/ui/LogoRing';
+import { useAnimatedValue } from '@/Core/ui/useAnimatedValue';
 
 const NOTICE_ENTRY_MS = 420;
 export const NOTICE_BUTTON_MS = 380;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { useAnimatedValue } from '@/Shell/ui/useAnimatedValue';
+import { useAnimatedValue } from '@/Core/ui/useAnimatedValue';
 
 import {
   FAST_OUT_SLOW_IN_POINTS,

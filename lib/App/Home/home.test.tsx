@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { runInAction } from 'mobx';
 
 import { servicesFor, useFrameTimers } from '@/testing/pageKit';
-import { ServicesContext } from '@/Shell/services';
+import { ServicesContext } from '@/Core/services';
 import type { TestServices } from '@/testing/fakes';
 import { httpStubForFile } from '@/testing/httpStub';
 

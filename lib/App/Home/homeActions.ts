@@ -1,5 +1,5 @@
-import { openExternal } from '@/Shell/externalLinks';
-import type { AppServices } from '@/Shell/services';
+import { openExternal } from '@/Core/externalLinks';
+import type { AppServices } from '@/Core/services';
 
 /** A banner's link: trimmed, then opened externally when it is an address at all. */
 export function openLink(services: Pick<AppServices, 'platform' | 'bars'>, link: string): void {

@@ -5,7 +5,7 @@ import { FreeFireMatchInfoController } from '@/Tournaments/FreeFireMatchInfoCont
 import { FreeFireMatchesController } from '@/Tournaments/FreeFireMatchesController';
 import { MyMatchesController } from '@/Tournaments/MyMatchesController';
 import { WalletController } from '@/Wallet/WalletController';
-import type { Controller } from '@/Shell/services';
+import type { Controller } from '@/Core/services';
 import type { TestServices } from '@/testing/fakes';
 import { httpStubForFile, type StubAnswer } from '@/testing/httpStub';
 import { servicesFor } from '@/testing/pageKit';

@@ -1,9 +1,9 @@
 import { reaction } from 'mobx';
 
 import type { PushMessage } from '@/Platform/pushTypes';
-import { createPushStartup } from '@/Shell/pushStartupFactory';
+import { createPushStartup } from '@/Root/pushStartupFactory';
 import { Registry } from '@/Services/registry';
-import { runStartup } from '@/Shell/startup';
+import { runStartup } from '@/Root/startup';
 import { FakePush, type PushStep } from '@/testing/fakePush';
 import { fakePlatform, MemoryStorage, testConfig } from '@/testing/fakes';
 

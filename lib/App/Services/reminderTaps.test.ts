@@ -1,4 +1,4 @@
-import { createPushStartup } from '@/Shell/pushStartupFactory';
+import { createPushStartup } from '@/Root/pushStartupFactory';
 import { FakePush } from '@/testing/fakePush';
 
 import { reminderIdentifier } from './matchReminders';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/Shell/ui/AppText';
+import { AppText } from '@/Core/ui/AppText';
 
 import { matchColors } from './matchTheme';
 import { countdownText } from './matchTime';

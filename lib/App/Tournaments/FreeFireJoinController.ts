@@ -5,9 +5,9 @@ import { errorText } from '@/Services/apiClient';
 import { markChanged } from '@/Services/changes';
 import { asList, asText, isObject, isTrue, type JsonObject } from '@/Services/coerce';
 import { currentPushToken } from '@/Services/notificationService';
-import type { RouteArgument } from '@/Shell/routes';
-import type { AppServices, Controller } from '@/Shell/services';
-import { TextFieldState } from '@/Shell/ui/form';
+import type { RouteArgument } from '@/Core/navigation/routes';
+import type { AppServices, Controller } from '@/Core/services';
+import { TextFieldState } from '@/Core/ui/form';
 
 import { matchIdArgument } from './FreeFireMatchInfoController';
 import { openConfirmJoinDialog, openJoinSuccessDialog } from './JoinDialogs';

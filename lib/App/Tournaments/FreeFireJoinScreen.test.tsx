@@ -1,4 +1,4 @@
-import MaterialIcons from '@/Shell/ui/MaterialIcons';
+import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
@@ -6,8 +6,8 @@ import { Fragment } from 'react';
 import { ActivityIndicator, Dimensions, StyleSheet } from 'react-native';
 
 import type { JsonObject } from '@/Services/coerce';
-import type { Dialogs } from '@/Shell/overlays/dialogs';
-import { ServicesContext } from '@/Shell/services';
+import type { Dialogs } from '@/Core/overlays/dialogs';
+import { ServicesContext } from '@/Core/services';
 import { makeServices } from '@/testing/fakes';
 import { httpStubForFile, type StubAnswer } from '@/testing/httpStub';
 

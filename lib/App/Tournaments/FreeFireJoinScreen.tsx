@@ -1,15 +1,15 @@
-import MaterialIcons from '@/Shell/ui/MaterialIcons';
+import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useRef, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
-import { colors } from '@/Shell/theme';
-import { AppText } from '@/Shell/ui/AppText';
-import { ScrollRow } from '@/Shell/ui/ScrollRow';
-import { FormField } from '@/Shell/ui/FormField';
-import { PageHeader } from '@/Shell/ui/PageHeader';
-import { PageSpinner } from '@/Shell/ui/PageSpinner';
-import { PrimaryButton } from '@/Shell/ui/PrimaryButton';
+import { colors } from '@/Core/theme';
+import { AppText } from '@/Core/ui/AppText';
+import { ScrollRow } from '@/Core/ui/ScrollRow';
+import { FormField } from '@/Core/ui/FormField';
+import { PageHeader } from '@/Core/ui/PageHeader';
+import { PageSpinner } from '@/Core/ui/PageSpinner';
+import { PrimaryButton } from '@/Core/ui/PrimaryButton';
 
 import {
   nameFieldLabel,

@@ -1,4 +1,4 @@
-import MaterialIcons from '@/Shell/ui/MaterialIcons';
+import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 

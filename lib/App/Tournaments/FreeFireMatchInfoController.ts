@@ -2,8 +2,8 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { PageFreshness } from '@/Services/changes';
 import { asText, intFromText, isObject } from '@/Services/coerce';
-import type { RouteArgument } from '@/Shell/routes';
-import type { AppServices, Controller } from '@/Shell/services';
+import type { RouteArgument } from '@/Core/navigation/routes';
+import type { AppServices, Controller } from '@/Core/services';
 
 import { loadMatchInfo } from './matchInfoRequest';
 import type { MatchRecord } from './matchRecord';

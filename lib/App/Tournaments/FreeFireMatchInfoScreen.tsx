@@ -1,14 +1,14 @@
-import MaterialIcons from '@/Shell/ui/MaterialIcons';
+import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { Animated, Easing, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '@/Shell/theme';
-import { AppText } from '@/Shell/ui/AppText';
-import { useAnimatedValue } from '@/Shell/ui/useAnimatedValue';
-import { PageHeader } from '@/Shell/ui/PageHeader';
-import { PageSpinner } from '@/Shell/ui/PageSpinner';
+import { colors } from '@/Core/theme';
+import { AppText } from '@/Core/ui/AppText';
+import { useAnimatedValue } from '@/Core/ui/useAnimatedValue';
+import { PageHeader } from '@/Core/ui/PageHeader';
+import { PageSpinner } from '@/Core/ui/PageSpinner';
 
 import type { FreeFireMatchInfoController, MatchInfoTab } from './FreeFireMatchInfoController';
 import { FillBar, MainActionPanel, MatchTile, type MainAction } from './MatchCard';

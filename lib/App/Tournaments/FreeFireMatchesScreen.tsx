@@ -9,12 +9,12 @@ import {
   type ScrollViewProps,
 } from 'react-native';
 
-import { useServices } from '@/Shell/services';
-import { colors } from '@/Shell/theme';
-import { AppText } from '@/Shell/ui/AppText';
-import { PageHeader } from '@/Shell/ui/PageHeader';
-import { PageSpinner } from '@/Shell/ui/PageSpinner';
-import { RefreshableScrollView } from '@/Shell/ui/RefreshableScrollView';
+import { useServices } from '@/Core/services';
+import { colors } from '@/Core/theme';
+import { AppText } from '@/Core/ui/AppText';
+import { PageHeader } from '@/Core/ui/PageHeader';
+import { PageSpinner } from '@/Core/ui/PageSpinner';
+import { RefreshableScrollView } from '@/Core/ui/RefreshableScrollView';
 
 import type { FreeFireMatchesController } from './FreeFireMatchesController';
 import { FreeFireLogo } from './FreeFireLogo';

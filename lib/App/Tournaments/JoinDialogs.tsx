@@ -1,13 +1,13 @@
-import MaterialIcons from '@/Shell/ui/MaterialIcons';
+import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { openExternal } from '@/Shell/externalLinks';
-import type { Dialogs } from '@/Shell/overlays/dialogs';
-import type { AppServices } from '@/Shell/services';
-import { useServices } from '@/Shell/services';
-import { colors } from '@/Shell/theme';
-import { AppText } from '@/Shell/ui/AppText';
+import { openExternal } from '@/Core/externalLinks';
+import type { Dialogs } from '@/Core/overlays/dialogs';
+import type { AppServices } from '@/Core/services';
+import { useServices } from '@/Core/services';
+import { colors } from '@/Core/theme';
+import { AppText } from '@/Core/ui/AppText';
 
 import type { FreeFireJoinController, JoinedTeam } from './FreeFireJoinController';
 import { Pill } from './labels';

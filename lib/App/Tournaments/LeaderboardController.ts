@@ -8,7 +8,7 @@ import {
   objectsOf,
   type JsonObject,
 } from '@/Services/coerce';
-import type { AppServices, Controller } from '@/Shell/services';
+import type { AppServices, Controller } from '@/Core/services';
 
 import { loadListPage } from './listRequest';
 

@@ -1,10 +1,10 @@
-import MaterialIcons from '@/Shell/ui/MaterialIcons';
+import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { memo, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/Shell/theme';
-import { AppText } from '@/Shell/ui/AppText';
-import { busyButtonProps } from '@/Shell/ui/PrimaryButton';
+import { colors } from '@/Core/theme';
+import { AppText } from '@/Core/ui/AppText';
+import { busyButtonProps } from '@/Core/ui/PrimaryButton';
 
 import { CountdownStrip, type MatchClock } from './CountdownStrip';
 import { FreeFireLogo } from './FreeFireLogo';

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { asText, isObject } from '@/Services/coerce';
-import type { AppServices, Controller } from '@/Shell/services';
+import type { AppServices, Controller } from '@/Core/services';
 
 import { isSuccessEnvelope } from './tournamentRequests';
 

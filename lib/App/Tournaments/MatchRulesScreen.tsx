@@ -1,14 +1,14 @@
-import MaterialIcons from '@/Shell/ui/MaterialIcons';
+import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { colors } from '@/Shell/theme';
-import { AppText } from '@/Shell/ui/AppText';
-import { ScrollRow } from '@/Shell/ui/ScrollRow';
-import { LinearProgress } from '@/Shell/ui/LinearProgress';
-import { PageHeader } from '@/Shell/ui/PageHeader';
-import { PageSpinner } from '@/Shell/ui/PageSpinner';
-import { RefreshableScrollView } from '@/Shell/ui/RefreshableScrollView';
+import { colors } from '@/Core/theme';
+import { AppText } from '@/Core/ui/AppText';
+import { ScrollRow } from '@/Core/ui/ScrollRow';
+import { LinearProgress } from '@/Core/ui/LinearProgress';
+import { PageHeader } from '@/Core/ui/PageHeader';
+import { PageSpinner } from '@/Core/ui/PageSpinner';
+import { RefreshableScrollView } from '@/Core/ui/RefreshableScrollView';
 
 import type { MatchRulesController } from './MatchRulesController';
 

@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 
 import { PageFreshness } from '@/Services/changes';
 import { asList, objectsOf, type JsonObject } from '@/Services/coerce';
-import type { AppServices, Controller } from '@/Shell/services';
+import type { AppServices, Controller } from '@/Core/services';
 
 import { loadListPage } from './listRequest';
 import { syncJoinedReminders } from './matchReminder';

@@ -1,9 +1,9 @@
-import MaterialIcons from '@/Shell/ui/MaterialIcons';
+import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/Shell/ui/AppText';
-import { BottomSheet } from '@/Shell/ui/BottomSheet';
-import type { AppServices } from '@/Shell/services';
+import { AppText } from '@/Core/ui/AppText';
+import { BottomSheet } from '@/Core/ui/BottomSheet';
+import type { AppServices } from '@/Core/services';
 
 import { sheetColors } from './matchTheme';
 

@@ -1,4 +1,4 @@
-import MaterialIcons from '@/Shell/ui/MaterialIcons';
+import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import {
@@ -11,9 +11,9 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { colors } from '@/Shell/theme';
-import { AppText } from '@/Shell/ui/AppText';
-import { useAnimatedValue } from '@/Shell/ui/useAnimatedValue';
+import { colors } from '@/Core/theme';
+import { AppText } from '@/Core/ui/AppText';
+import { useAnimatedValue } from '@/Core/ui/useAnimatedValue';
 
 import { matchColors } from './matchTheme';
 

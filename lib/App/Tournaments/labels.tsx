@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { AppText } from '@/Shell/ui/AppText';
+import { AppText } from '@/Core/ui/AppText';
 
 import { matchColors } from './matchTheme';
 

@@ -1,6 +1,6 @@
 import type { JsonObject } from '@/Services/coerce';
-import { loadScreen } from '@/Shell/screenLoad';
-import type { AppServices } from '@/Shell/services';
+import { loadScreen } from '@/Core/navigation/screenLoad';
+import type { AppServices } from '@/Core/services';
 
 export const LIST_NETWORK = 'Something went wrong. Pull down to retry.';
 

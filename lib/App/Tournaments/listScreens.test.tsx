@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import type { JsonObject } from '@/Services/coerce';
-import { ServicesContext } from '@/Shell/services';
+import { ServicesContext } from '@/Core/services';
 import { makeServices, type TestServices } from '@/testing/fakes';
 import { httpStubForFile } from '@/testing/httpStub';
 

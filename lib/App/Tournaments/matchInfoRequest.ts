@@ -1,5 +1,5 @@
 import { asText, isObject } from '@/Services/coerce';
-import type { AppServices } from '@/Shell/services';
+import type { AppServices } from '@/Core/services';
 
 import type { MatchRecord } from './matchRecord';
 import { isSuccessEnvelope, refusalMessage } from './tournamentRequests';

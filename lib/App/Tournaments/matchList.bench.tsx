@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { ScrollView } from 'react-native';
 
-import { ServicesContext } from '@/Shell/services';
+import { ServicesContext } from '@/Core/services';
 import { makeServices } from '@/testing/fakes';
 
 import { FreeFireMatchesController } from './FreeFireMatchesController';

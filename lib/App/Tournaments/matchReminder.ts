@@ -1,6 +1,6 @@
 import { asText, intFromValue, type JsonObject } from '@/Services/coerce';
 import { MatchReminders, type ReminderMatch } from '@/Services/matchReminders';
-import type { AppServices } from '@/Shell/services';
+import type { AppServices } from '@/Core/services';
 
 import { matchFlag, matchId, matchText, matchTitle, type MatchRecord } from './matchRecord';
 import { formatMonthDayTime, parseMatchTime } from './matchTime';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { PixelRatio } from 'react-native';
 
-import { ServicesContext } from '@/Shell/services';
+import { ServicesContext } from '@/Core/services';
 import { makeServices, type TestServices } from '@/testing/fakes';
 
 import { FreeFireMatchInfoController } from './FreeFireMatchInfoController';

@@ -2,7 +2,7 @@
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import type { AppServices } from '@/Shell/services';
+import type { AppServices } from '@/Core/services';
 
 /** Renders and lets the icons' font loading settle. */
 export async function renderSettled(element: ReactElement) {

@@ -1,5 +1,5 @@
 // This feature's routes: loaded with the first of its pages (in the browser a separate file).
-import { route, type FeatureRoutes } from '@/Shell/routeEntry';
+import { route, type FeatureRoutes } from '@/Core/navigation/routeEntry';
 
 import { FreeFireJoinController } from './FreeFireJoinController';
 import { FreeFireJoinScreen } from './FreeFireJoinScreen';

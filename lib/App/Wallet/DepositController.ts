@@ -4,8 +4,8 @@ import { asObject, asText, isObject, isTrue, type JsonObject } from '@/Services/
 import { HomeController } from '@/Home/HomeController';
 import { errorText } from '@/Services/apiClient';
 import { parseUri } from '@/Services/uri';
-import { loadScreen } from '@/Shell/screenLoad';
-import type { AppServices, Controller } from '@/Shell/services';
+import { loadScreen } from '@/Core/navigation/screenLoad';
+import type { AppServices, Controller } from '@/Core/services';
 
 import { parseReal } from './money';
 

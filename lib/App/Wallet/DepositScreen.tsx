@@ -1,14 +1,14 @@
-import MaterialIcons from '@/Shell/ui/MaterialIcons';
+import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/Shell/theme';
-import { AppText } from '@/Shell/ui/AppText';
-import { keepDigits } from '@/Shell/ui/form';
-import { PageHeader } from '@/Shell/ui/PageHeader';
-import { LoadFailed } from '@/Shell/ui/LoadFailed';
-import { useReturnKeys } from '@/Shell/ui/returnKeys';
-import { PageSpinner } from '@/Shell/ui/PageSpinner';
+import { colors } from '@/Core/theme';
+import { AppText } from '@/Core/ui/AppText';
+import { keepDigits } from '@/Core/ui/form';
+import { PageHeader } from '@/Core/ui/PageHeader';
+import { LoadFailed } from '@/Core/ui/LoadFailed';
+import { useReturnKeys } from '@/Core/ui/returnKeys';
+import { PageSpinner } from '@/Core/ui/PageSpinner';
 
 import type { DepositController } from './DepositController';
 import { AmountBox } from './ui/AmountBox';

@@ -4,7 +4,7 @@ import { BackHandler } from 'react-native';
 
 import { useFrameTimers } from '@/testing/pageKit';
 import type { EmbeddedWebViewProps } from '@/Platform/webViewTypes';
-import { ServicesContext } from '@/Shell/services';
+import { ServicesContext } from '@/Core/services';
 import { makeServices, type TestServices } from '@/testing/fakes';
 
 import { DepositWebViewScreen } from './DepositWebViewScreen';

@@ -1,4 +1,4 @@
-import MaterialIcons from '@/Shell/ui/MaterialIcons';
+import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
 
@@ -6,10 +6,10 @@ import { EmbeddedWebViewComponent } from '@/Platform/embeddedWebView';
 import type { WebViewHandle } from '@/Platform/webViewTypes';
 import { markChanged } from '@/Services/changes';
 import { asObject, asText } from '@/Services/coerce';
-import { useServices } from '@/Shell/services';
-import { colors } from '@/Shell/theme';
-import { AppText } from '@/Shell/ui/AppText';
-import { IconButton, PageHeader } from '@/Shell/ui/PageHeader';
+import { useServices } from '@/Core/services';
+import { colors } from '@/Core/theme';
+import { AppText } from '@/Core/ui/AppText';
+import { IconButton, PageHeader } from '@/Core/ui/PageHeader';
 
 import { OUTCOME_BARS, outcomeOf } from './paymentOutcome';
 

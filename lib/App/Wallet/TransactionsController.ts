@@ -2,8 +2,8 @@ import { makeObservable, observable, runInAction } from 'mobx';
 
 import { isObject, isTrue, type JsonObject } from '@/Services/coerce';
 import { decodeKeepingNumberText } from '@/Services/numberText';
-import { loadScreen } from '@/Shell/screenLoad';
-import type { AppServices, Controller } from '@/Shell/services';
+import { loadScreen } from '@/Core/navigation/screenLoad';
+import type { AppServices, Controller } from '@/Core/services';
 
 import { objectItems } from './walletRequests';
 

@@ -1,4 +1,4 @@
-import MaterialIcons from '@/Shell/ui/MaterialIcons';
+import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback } from 'react';
 import {
@@ -14,11 +14,11 @@ import {
 } from 'react-native';
 
 import { asText, type JsonObject } from '@/Services/coerce';
-import { colors } from '@/Shell/theme';
-import { AppText } from '@/Shell/ui/AppText';
-import { PageHeader } from '@/Shell/ui/PageHeader';
-import { PageSpinner } from '@/Shell/ui/PageSpinner';
-import { RefreshableScrollView } from '@/Shell/ui/RefreshableScrollView';
+import { colors } from '@/Core/theme';
+import { AppText } from '@/Core/ui/AppText';
+import { PageHeader } from '@/Core/ui/PageHeader';
+import { PageSpinner } from '@/Core/ui/PageSpinner';
+import { RefreshableScrollView } from '@/Core/ui/RefreshableScrollView';
 import { formatMonthDayYearTime } from '@/Tournaments/matchTime';
 
 import type { TransactionsController } from './TransactionsController';

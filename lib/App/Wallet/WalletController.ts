@@ -2,8 +2,8 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { PageFreshness } from '@/Services/changes';
 import { asText, isObject } from '@/Services/coerce';
-import { openExternal } from '@/Shell/externalLinks';
-import type { AppServices, Controller } from '@/Shell/services';
+import { openExternal } from '@/Core/externalLinks';
+import type { AppServices, Controller } from '@/Core/services';
 
 import { toAmount } from './money';
 

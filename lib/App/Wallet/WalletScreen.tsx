@@ -1,13 +1,13 @@
-import MaterialIcons from '@/Shell/ui/MaterialIcons';
+import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/Shell/theme';
-import { AppText } from '@/Shell/ui/AppText';
-import { PageHeader } from '@/Shell/ui/PageHeader';
-import { PageSpinner } from '@/Shell/ui/PageSpinner';
-import { RefreshableScrollView } from '@/Shell/ui/RefreshableScrollView';
+import { colors } from '@/Core/theme';
+import { AppText } from '@/Core/ui/AppText';
+import { PageHeader } from '@/Core/ui/PageHeader';
+import { PageSpinner } from '@/Core/ui/PageSpinner';
+import { RefreshableScrollView } from '@/Core/ui/RefreshableScrollView';
 
 import { balanceText } from './money';
 import {

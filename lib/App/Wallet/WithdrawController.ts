@@ -7,9 +7,9 @@ import { asObject, asText, isObject, type JsonObject } from '@/Services/coerce';
 import { RealNumber } from '@/Services/jsonBody';
 import { withoutSecrets } from '@/Services/logRedaction';
 import { currentPushToken } from '@/Services/notificationService';
-import { loadScreen } from '@/Shell/screenLoad';
-import type { AppServices, Controller } from '@/Shell/services';
-import { colors } from '@/Shell/theme';
+import { loadScreen } from '@/Core/navigation/screenLoad';
+import type { AppServices, Controller } from '@/Core/services';
+import { colors } from '@/Core/theme';
 
 import { formatMoney, parseReal, toAmount } from './money';
 import { objectItems } from './walletRequests';

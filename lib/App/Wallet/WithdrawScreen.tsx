@@ -1,16 +1,16 @@
-import MaterialIcons from '@/Shell/ui/MaterialIcons';
+import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { asText } from '@/Services/coerce';
-import { colors } from '@/Shell/theme';
-import { AppText, AppTextInput } from '@/Shell/ui/AppText';
-import { keepDigits } from '@/Shell/ui/form';
-import { PageHeader } from '@/Shell/ui/PageHeader';
-import { LoadFailed } from '@/Shell/ui/LoadFailed';
-import { PageSpinner } from '@/Shell/ui/PageSpinner';
-import { useReturnKeys, type ReturnKeyProps } from '@/Shell/ui/returnKeys';
+import { colors } from '@/Core/theme';
+import { AppText, AppTextInput } from '@/Core/ui/AppText';
+import { keepDigits } from '@/Core/ui/form';
+import { PageHeader } from '@/Core/ui/PageHeader';
+import { LoadFailed } from '@/Core/ui/LoadFailed';
+import { PageSpinner } from '@/Core/ui/PageSpinner';
+import { useReturnKeys, type ReturnKeyProps } from '@/Core/ui/returnKeys';
 
 import { balanceText } from './money';
 import { parseNoticeMarkup } from './noticeMarkup';

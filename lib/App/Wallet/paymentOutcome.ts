@@ -1,4 +1,4 @@
-import type { MessageBarOptions } from '@/Shell/overlays/messageBars';
+import type { MessageBarOptions } from '@/Core/overlays/messageBars';
 
 export type PaymentOutcome = 'success' | 'cancelled';
 

@@ -1,7 +1,7 @@
 // This feature's routes: loaded with the first of its pages (in the browser a separate file).
 import type { ComponentType } from 'react';
 
-import { route, type FeatureRoutes, type ScreenProps } from '@/Shell/routeEntry';
+import { route, type FeatureRoutes, type ScreenProps } from '@/Core/navigation/routeEntry';
 
 import { DepositController } from './DepositController';
 import { DepositScreen } from './DepositScreen';

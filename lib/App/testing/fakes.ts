@@ -1,14 +1,14 @@
 import { ApiClient, type Deadlines } from '@/Services/apiClient';
 import { SessionStore } from '@/Services/sessionStore';
 import type { DevicePlatform, SecureStorage } from '@/Platform/types';
-import type { AppConfig } from '@/Shell/config';
-import type { AppNavigator } from '@/Shell/navigator';
-import { Dialogs } from '@/Shell/overlays/dialogs';
-import { MessageBars } from '@/Shell/overlays/messageBars';
-import { PageScopes } from '@/Shell/pageScope';
+import type { AppConfig } from '@/Core/config';
+import type { AppNavigator } from '@/Core/navigation/navigator';
+import { Dialogs } from '@/Core/overlays/dialogs';
+import { MessageBars } from '@/Core/overlays/messageBars';
+import { PageScopes } from '@/Core/pageScope';
 import { Registry } from '@/Services/registry';
-import { isRouteName } from '@/Shell/routes';
-import type { AppServices, Controller } from '@/Shell/services';
+import { isRouteName } from '@/Core/navigation/routes';
+import type { AppServices, Controller } from '@/Core/services';
 
 export class MemoryStorage implements SecureStorage {
   readonly entries = new Map<string, string>();

@@ -12,15 +12,15 @@ import { HomeTab } from '@/Home/HomeTab';
 import { LeaderboardScreen } from '@/Tournaments/LeaderboardScreen';
 import { MatchRulesScreen } from '@/Tournaments/MatchRulesScreen';
 import { MyMatchesScreen } from '@/Tournaments/MyMatchesScreen';
-import { SplashScreen } from '@/Shell/SplashScreen';
+import { SplashScreen } from '@/Root/SplashScreen';
 import { TransactionsScreen } from '@/Wallet/TransactionsScreen';
 import { WalletScreen } from '@/Wallet/WalletScreen';
 import { WithdrawScreen } from '@/Wallet/WithdrawScreen';
 
 import { HomeController } from '@/Home/HomeController';
 import { asText, isObject } from '@/Services/coerce';
-import { SPLASH_TEXTS, SplashController } from '@/Shell/SplashController';
-import { isVersionLower } from '@/Shell/version';
+import { SPLASH_TEXTS, SplashController } from '@/Root/SplashController';
+import { isVersionLower } from '@/Root/version';
 import { FreeFireJoinController, JOIN_TEXTS } from '@/Tournaments/FreeFireJoinController';
 import {
   FreeFireMatchInfoController,

@@ -8,7 +8,7 @@ import { ApiClient, type FetchLike } from '@/Services/apiClient';
 import { asText, isObject } from '@/Services/coerce';
 import { decodeKeepingNumberText } from '@/Services/numberText';
 import { decodeBytes, encodingFor } from '@/Services/textDecoding';
-import { ServicesContext } from '@/Shell/services';
+import { ServicesContext } from '@/Core/services';
 import { MatchReminders } from '@/Services/matchReminders';
 import { FakePush } from '@/testing/fakePush';
 import { makeServices, type NavCall, type TestServices } from '@/testing/fakes';

@@ -1,7 +1,7 @@
 // Shared set-up for controller and page tests: services over a real HTTP stub, the message bar
 // that a request showed, and fake timers that leave HTTP alone.
-import type { MessageBarOptions } from '@/Shell/overlays/messageBars';
-import type { AppServices } from '@/Shell/services';
+import type { MessageBarOptions } from '@/Core/overlays/messageBars';
+import type { AppServices } from '@/Core/services';
 import { makeServices, type TestServices } from '@/testing/fakes';
 import type { HttpStub } from '@/testing/httpStub';
 

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '@/Shell/theme';
+import { colors } from '@/Core/theme';
 
 export const authStyles = StyleSheet.create({
   footer: {

@@ -1,8 +1,8 @@
 import type { Ref } from 'react';
 import { StyleSheet, View, type TextInput, type TextInputProps } from 'react-native';
 
-import { colors } from '@/Shell/theme';
-import { AppText, AppTextInput } from '@/Shell/ui/AppText';
+import { colors } from '@/Core/theme';
+import { AppText, AppTextInput } from '@/Core/ui/AppText';
 
 import { walletColors, walletStyles } from './walletUi';
 

@@ -1,11 +1,11 @@
-import MaterialIcons from '@/Shell/ui/MaterialIcons';
-import { Image } from '@/Shell/ui/Image';
+import MaterialIcons from '@/Core/ui/MaterialIcons';
+import { Image } from '@/Core/ui/Image';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/Shell/theme';
-import { AppText } from '@/Shell/ui/AppText';
-import { useAnimatedValue } from '@/Shell/ui/useAnimatedValue';
+import { colors } from '@/Core/theme';
+import { AppText } from '@/Core/ui/AppText';
+import { useAnimatedValue } from '@/Core/ui/useAnimatedValue';
 
 const SELECTED_GREEN = '#2ACC7A';
 export const SELECT_MS = 180;

@@ -1,4 +1,4 @@
-import MaterialIcons from '@/Shell/ui/MaterialIcons';
+import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, type ReactNode } from 'react';
 import {
@@ -10,10 +10,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '@/Shell/theme';
-import { AppText, WORD_GAP } from '@/Shell/ui/AppText';
-import { busyButtonProps } from '@/Shell/ui/PrimaryButton';
-import { useAnimatedValue } from '@/Shell/ui/useAnimatedValue';
+import { colors } from '@/Core/theme';
+import { AppText, WORD_GAP } from '@/Core/ui/AppText';
+import { busyButtonProps } from '@/Core/ui/PrimaryButton';
+import { useAnimatedValue } from '@/Core/ui/useAnimatedValue';
 
 const BUSY_FADE_MS = 150;
 

@@ -1,0 +1,147 @@
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+  type NavigationState,
+} from '@react-navigation/native';
+import { action, makeObservable, observable } from 'mobx';
+import { BackHandler } from 'react-native';
+
+import type { Dialogs } from '../overlays/dialogs';
+import type { MessageBars } from '../overlays/messageBars';
+import { FALLBACK_ROUTE, type RouteArgument, type StackParams, isRouteName } from './routes';
+
+/** The navigation operations every screen and controller uses. */
+export interface AppNavigator {
+  push(route: string, arg?: RouteArgument): void;
+  goAndClear(route: string): void;
+  replace(route: string, arg?: RouteArgument): void;
+  back(): void;
+  close(): void;
+  hasRoute(name: string): boolean;
+  currentRoute(): string | undefined;
+}
+
+type Op = () => void;
+
+export class Navigator implements AppNavigator {
+  readonly container = createNavigationContainerRef<StackParams>();
+  /** Route names from bottom to top, as last committed. */
+  routeNames: string[] = [];
+  private pending: Op[] = [];
+  private backSubscription: { remove(): void } | null = null;
+
+  constructor(
+    private readonly dialogs: Dialogs,
+    private readonly bars: MessageBars,
+  ) {
+    makeObservable(this, { routeNames: observable.ref, syncFrom: action });
+  }
+
+  get depth(): number {
+    return this.stateNow()?.routes.length ?? this.routeNames.length;
+  }
+
+  hasRoute(name: string): boolean {
+    return isRouteName(name);
+  }
+
+  currentRoute(): string | undefined {
+    const state = this.stateNow();
+    return state ? state.routes[state.index]?.name : undefined;
+  }
+
+  push(route: string, arg?: RouteArgument): void {
+    this.run(() => {
+      const name = this.resolve(route);
+      if (this.currentRoute() === name) return;
+      this.container.dispatch(StackActions.push(name, { arg }));
+    });
+  }
+
+  goAndClear(route: string): void {
+    this.run(() => {
+      const name = this.resolve(route);
+      this.dialogs.closeAll();
+      this.container.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
+    });
+  }
+
+  replace(route: string, arg?: RouteArgument): void {
+    this.run(() => {
+      const name = this.resolve(route);
+      if (this.currentRoute() === name) return;
+      this.dialogs.prune(this.depth - 1);
+      this.container.dispatch(StackActions.replace(name, { arg }));
+    });
+  }
+
+  back(): void {
+    this.handleBack();
+  }
+
+  /** Runs back; false when there was nothing to close (the system may then leave the app). */
+  handleBack(): boolean {
+    if (this.bars.isShowing) {
+      this.bars.dismissCurrent();
+      return true;
+    }
+    return this.closeLayerOrPage();
+  }
+
+  close(): void {
+    this.closeLayerOrPage();
+  }
+
+  /** The Android back button: as back, unless the top layer refuses it. */
+  systemBack(): boolean {
+    if (this.dialogs.top()?.blockSystemBack) return true;
+    return this.handleBack();
+  }
+
+  /** Called by the container whenever the stack changes. */
+  syncFrom(state: NavigationState | undefined): void {
+    this.routeNames = state ? state.routes.map((r) => r.name) : [];
+    this.dialogs.prune(this.routeNames.length);
+  }
+
+  onReady(): void {
+    // Subscribed once the container is up, so it runs before the container's own handler.
+    this.backSubscription ??= BackHandler.addEventListener('hardwareBackPress', () =>
+      this.systemBack(),
+    );
+    this.syncFrom(this.stateNow());
+    const ops = this.pending;
+    this.pending = [];
+    ops.forEach((op) => op());
+  }
+
+  detach(): void {
+    this.backSubscription?.remove();
+    this.backSubscription = null;
+  }
+
+  private closeLayerOrPage(): boolean {
+    if (this.dialogs.closeTop()) return true;
+    if (this.container.isReady() && this.container.canGoBack()) {
+      this.container.dispatch(StackActions.pop());
+      return true;
+    }
+    return false;
+  }
+
+  private resolve(route: string): string {
+    return this.hasRoute(route) ? route : FALLBACK_ROUTE;
+  }
+
+  private run(op: Op): void {
+    if (this.container.isReady()) op();
+    else this.pending.push(op);
+  }
+
+  private stateNow(): NavigationState | undefined {
+    return this.container.isReady()
+      ? (this.container.getRootState() as NavigationState)
+      : undefined;
+  }
+}

@@ -1,0 +1,145 @@
+import MaterialIcons from '@/Core/ui/MaterialIcons';
+import { BlurView } from 'expo-blur';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo } from 'react';
+import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '../theme';
+import { AppText } from '../ui/AppText';
+import { useAnimatedValue } from '../ui/useAnimatedValue';
+import { BAR_SLIDE_MS, type BarIcon, type MessageBars, type ShownBar } from './messageBars';
+
+const ICONS: Record<BarIcon, keyof typeof MaterialIcons.glyphMap> = {
+  error: 'error-outline',
+  success: 'check-circle-outline',
+  info: 'info-outline',
+  cancel: 'cancel',
+};
+
+export const MessageBarHost = observer(function MessageBarHost({ bars }: { bars: MessageBars }) {
+  const bar = bars.current;
+  // A live region announces what appears inside it, so it stays in place between bars and
+  // screen readers read each bar when it arrives, without interrupting.
+  return (
+    <View
+      style={styles.region}
+      pointerEvents="box-none"
+      accessibilityLiveRegion="polite"
+      aria-live="polite"
+      testID="message-bar-region"
+    >
+      {/* Keyed by id so each bar gets its own slide-in. */}
+      {bar ? <Bar key={bar.id} bar={bar} onDismiss={() => bars.dismissCurrent()} /> : null}
+    </View>
+  );
+});
+
+const OFFSCREEN = 240;
+
+function Bar({ bar, onDismiss }: { bar: ShownBar; onDismiss: () => void }) {
+  const insets = useSafeAreaInsets();
+  const fromEdge = bar.position === 'top' ? -OFFSCREEN : OFFSCREEN;
+  const slide = useAnimatedValue(fromEdge);
+  const swipe = useAnimatedValue(0);
+
+  useEffect(() => {
+    Animated.timing(slide, {
+      toValue: bar.leaving ? fromEdge : 0,
+      duration: BAR_SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: true,
+    }).start();
+  }, [bar.leaving, fromEdge, slide]);
+
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 || Math.abs(g.dy) > 8,
+        onPanResponderMove: (_e, g) => swipe.setValue(g.dx),
+        onPanResponderRelease: (_e, g) => {
+          const towardEdge = bar.position === 'top' ? g.dy < -30 : g.dy > 30;
+          if (Math.abs(g.dx) > 80 || towardEdge) onDismiss();
+          else Animated.spring(swipe, { toValue: 0, useNativeDriver: true }).start();
+        },
+      }),
+    [bar.position, onDismiss, swipe],
+  );
+
+  const edgeInset = bar.position === 'top' ? insets.top : insets.bottom;
+  return (
+    <View
+      pointerEvents="box-none"
+      style={[
+        styles.layer,
+        bar.position === 'top'
+          ? { top: 0, paddingTop: edgeInset + bar.margin }
+          : { bottom: 0, paddingBottom: edgeInset + bar.margin },
+        { paddingHorizontal: bar.margin },
+      ]}
+    >
+      <Animated.View
+        {...responder.panHandlers}
+        role="status"
+        style={[styles.bar, { transform: [{ translateY: slide }, { translateX: swipe }] }]}
+      >
+        <BlurView intensity={30} tint="dark" style={StyleSheet.absoluteFill} />
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: bar.backgroundColor }]} />
+        <View style={styles.row}>
+          {bar.icon ? (
+            <PulsingIcon name={ICONS[bar.icon]} color={bar.iconColor ?? colors.text} />
+          ) : null}
+          <View style={styles.texts}>
+            <AppText style={styles.title}>{bar.title}</AppText>
+            <AppText style={styles.message}>{bar.message}</AppText>
+          </View>
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+function PulsingIcon({
+  name,
+  color,
+}: {
+  name: keyof typeof MaterialIcons.glyphMap;
+  color: string;
+}) {
+  const pulse = useAnimatedValue(1);
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(pulse, { toValue: 0.45, duration: 600, useNativeDriver: true }),
+        Animated.timing(pulse, { toValue: 1, duration: 600, useNativeDriver: true }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [pulse]);
+  return (
+    <Animated.View style={[styles.icon, { opacity: pulse }]}>
+      <MaterialIcons name={name} size={26} color={color} />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  region: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1000 },
+  layer: { position: 'absolute', left: 0, right: 0, zIndex: 1000, elevation: 1000 },
+  bar: {
+    borderRadius: 14,
+    overflow: 'hidden',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    shadowColor: '#000',
+    shadowOpacity: 0.35,
+    shadowRadius: 12,
+    elevation: 8,
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  icon: { marginRight: 12 },
+  texts: { flex: 1 },
+  title: { color: colors.text, fontWeight: '700', fontSize: 15 },
+  message: { color: colors.text, fontWeight: '300', fontSize: 14, opacity: 0.95 },
+});

@@ -1,0 +1,148 @@
+import MaterialIcons from '@/Core/ui/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+
+import { MatchReminders } from '@/Services/matchReminders';
+
+import type { AppServices } from '../services';
+import { useServices } from '../services';
+import { useAnimatedValue } from '../ui/useAnimatedValue';
+import { AppText } from '../ui/AppText';
+
+const SUSPENDED_TEXT =
+  'Your account has been suspended by the administrator.\n\nIf you believe this is a mistake, please contact our support team for assistance.';
+
+/** Locks the app over the current page; only LOGOUT leads on. */
+export function showAccountSuspended(services: AppServices): void {
+  const { dialogs, navigator } = services;
+  if (dialogs.top()) navigator.back();
+  // Taken now, while the page that decided is there (a page that has left gets a no-op); opened
+  // after the current frame, so a navigation started just before (the splash gate's) has settled.
+  const open = dialogs.open.bind(dialogs);
+  setTimeout(() => {
+    void open({
+      scrimColor: 'rgba(0,0,0,0.8)',
+      dismissOnScrimTap: false,
+      blockSystemBack: true,
+      render: () => <AccountSuspendedDialog />,
+    });
+  }, 0);
+}
+
+/** Erases the whole store and starts over signed out. */
+export function logoutAll(services: AppServices): void {
+  void services.registry.find(MatchReminders)?.cancelAll();
+  services.store.erase().catch((error: unknown) => {
+    services.log(`Could not erase the session store: ${String(error)}`);
+  });
+  services.navigator.goAndClear('/Login');
+}
+
+const ENTRY_MS = 450;
+
+export function AccountSuspendedDialog() {
+  const services = useServices();
+  const scale = useAnimatedValue(0);
+  const opacity = useAnimatedValue(0);
+
+  useEffect(() => {
+    Animated.parallel([
+      Animated.timing(scale, {
+        toValue: 1,
+        duration: ENTRY_MS,
+        easing: Easing.bezier(0.175, 0.885, 0.32, 1.275),
+        useNativeDriver: true,
+      }),
+      Animated.timing(opacity, {
+        toValue: 1,
+        duration: ENTRY_MS,
+        easing: Easing.bezier(0.42, 0, 1, 1),
+        useNativeDriver: true,
+      }),
+    ]).start();
+  }, [scale, opacity]);
+
+  return (
+    <View style={styles.frame} pointerEvents="box-none">
+      <Animated.View
+        style={[styles.cardShadow, { opacity, transform: [{ scale }] }]}
+        accessibilityViewIsModal
+        accessibilityRole="alert"
+      >
+        <LinearGradient colors={['#3A0D14', '#1A070B', '#0E0508']} style={styles.card}>
+          <View style={styles.badge}>
+            <MaterialIcons name="block" size={44} color="#FF3B4A" />
+          </View>
+          <AppText style={styles.title}>ACCOUNT BANNED</AppText>
+          <LinearGradient
+            colors={['transparent', '#FF3B4A', 'transparent']}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={styles.divider}
+          />
+          <AppText style={styles.text}>{SUSPENDED_TEXT}</AppText>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => logoutAll(services)}
+            style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+          >
+            <MaterialIcons name="logout" size={20} color="#FFFFFF" />
+            <AppText style={styles.buttonText}>LOGOUT</AppText>
+          </Pressable>
+        </LinearGradient>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 22,
+    paddingVertical: 48,
+  },
+  cardShadow: {
+    borderRadius: 24,
+    shadowColor: '#FF3B4A',
+    shadowOpacity: 0.35,
+    shadowRadius: 24,
+    elevation: 12,
+  },
+  card: {
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: 'rgba(255,59,74,0.45)',
+    paddingHorizontal: 24,
+    paddingVertical: 28,
+    alignItems: 'center',
+  },
+  badge: {
+    width: 84,
+    height: 84,
+    borderRadius: 42,
+    backgroundColor: 'rgba(255,59,74,0.15)',
+    borderWidth: 2,
+    borderColor: 'rgba(255,59,74,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 18,
+  },
+  title: { color: '#FFFFFF', fontSize: 24, fontWeight: '800', letterSpacing: 1.5 },
+  divider: { height: 2, width: 120, marginVertical: 14, borderRadius: 1 },
+  text: { color: '#E8C9CC', fontSize: 15, textAlign: 'center', lineHeight: 22 },
+  button: {
+    marginTop: 24,
+    alignSelf: 'stretch',
+    minHeight: 50,
+    borderRadius: 14,
+    backgroundColor: '#D32F2F',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  buttonPressed: { backgroundColor: '#B71C1C' },
+  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700', letterSpacing: 1 },
+});

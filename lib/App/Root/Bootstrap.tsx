@@ -1,0 +1,90 @@
+import * as Font from 'expo-font';
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+
+import { debugLog } from '@/Services/debugLog';
+
+import type { StartedApp } from './appStart';
+import { loadAppStart } from './appStartLoader';
+import { LaunchBrand } from './BrandView';
+import { LAUNCH_FONTS } from './launchFonts';
+import { colors } from '@/Core/theme';
+
+type Root = typeof import('./appStart').AppRoot;
+
+type Phase =
+  | { kind: 'starting' }
+  | { kind: 'ready'; app: StartedApp; Root: Root }
+  | { kind: 'failed'; error: string };
+
+async function loadFonts(): Promise<void> {
+  try {
+    // Text is drawn in the system face until its own arrives (the web page declares them too).
+    await Font.loadAsync(LAUNCH_FONTS);
+  } catch (error) {
+    // Text falls back to the system face; nothing else depends on it.
+    debugLog(`Font loading failed: ${String(error)}`);
+  }
+}
+
+// The web page declares the faces itself and the browser swaps them in when they arrive; on the
+// phone, text drawn before its face is loaded keeps the system face until it is drawn again.
+const FACES_SWAP_IN_PLACE = Platform.OS === 'web';
+
+/**
+ * Runs start-up once under the launch brand, then shows the root; a failed start-up shows why
+ * instead of a blank app.
+ */
+export function Bootstrap() {
+  const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
+  const [facesReady, setFacesReady] = useState(FACES_SWAP_IN_PLACE);
+
+  useEffect(() => {
+    let live = true;
+    (async () => {
+      // The fonts download while the start-up steps run; neither waits for the other.
+      const fonts = loadFonts().then(() => {
+        if (live) setFacesReady(true);
+      });
+      // The rest of the app (in the browser, downloaded while the brand shows).
+      const start = await loadAppStart();
+      const app = await start.runStartup({
+        config: start.readAppConfig(),
+        platform: start.devicePlatform,
+        push: start.pushStartup,
+      });
+      await fonts;
+      if (live) setPhase({ kind: 'ready', app, Root: start.AppRoot });
+    })().catch((error: unknown) => {
+      const message = error instanceof Error ? error.message : String(error);
+      debugLog(`Start-up failed: ${message}`);
+      if (live) setPhase({ kind: 'failed', error: message });
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (phase.kind === 'ready') {
+    const { Root, app } = phase;
+    return <Root services={app.services} navigator={app.navigator} />;
+  }
+  if (phase.kind === 'failed') return <StartupError message={phase.error} />;
+  return facesReady ? <LaunchBrand /> : <View style={styles.page} />;
+}
+
+export function StartupError({ message }: { message: string }) {
+  return (
+    <View style={[styles.page, styles.center]}>
+      <Text style={styles.title}>Tavrix could not start</Text>
+      <Text style={styles.text}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.themeBackground },
+  center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  title: { color: colors.text, fontSize: 20, fontWeight: '700', marginBottom: 8 },
+  text: { color: colors.mutedText, fontSize: 14, textAlign: 'center' },
+});

@@ -1,0 +1,81 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { routeTable } from './routeTable';
+import type { RouteArgument, StackRouteName } from '@/Core/navigation/routes';
+import { useServices, type Controller } from '@/Core/services';
+
+// In the browser, a page's first drawing also compiles the code paths it takes, which is most of
+// its cost; on the phone the code is compiled ahead and only loading it is worth doing early.
+const DRAWS_IN_ADVANCE = Platform.OS === 'web';
+
+/** Where a launch lands: drawn in advance, and loaded. */
+const LANDING_DRAWN: StackRouteName = '/Login';
+const LANDING_LOADED: StackRouteName[] = ['/Home'];
+
+type AnyScreen = ComponentType<{ controller: Controller; arg: RouteArgument; route: string }>;
+
+interface Drawing {
+  Screen: AnyScreen;
+  controller: Controller | undefined;
+}
+
+/**
+ * While the brand shows, gets the pages a launch lands on ready: their code is loaded and, in
+ * the browser, the login page is drawn once out of sight over a controller of its own, which is
+ * never started or registered, and dropped. Leaving the brand then costs only the real drawing.
+ */
+export function LandingWarmUp({ draw = DRAWS_IN_ADVANCE }: { draw?: boolean }) {
+  const services = useServices();
+  const [drawing, setDrawing] = useState<Drawing | null>(null);
+
+  useEffect(() => {
+    // After the first frame of the page that is showing, never in its way.
+    let live = true;
+    const timer = setTimeout(() => {
+      // The landing pages' code first (in the browser, downloaded now; on the phone at hand).
+      const names = [LANDING_DRAWN, ...LANDING_LOADED];
+      const downloads = names.flatMap((name) => routeTable.get(name)?.load?.() ?? []);
+      const warm = () => {
+        for (const name of names) routeTable.get(name)?.screen();
+        const entry = routeTable.get(LANDING_DRAWN);
+        if (!entry || !live || !draw) return;
+        const Screen = entry.screen() as AnyScreen;
+        setDrawing({ Screen, controller: entry.createController?.(services, undefined) });
+      };
+      if (downloads.length === 0) warm();
+      else
+        Promise.all(downloads).then(warm, () => {
+          // The page loads its code again when it is opened.
+        });
+    }, 0);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [draw, services]);
+
+  useEffect(() => {
+    if (!drawing) return;
+    // Drawn once is enough.
+    const timer = setTimeout(() => setDrawing(null), 0);
+    return () => clearTimeout(timer);
+  }, [drawing]);
+
+  if (!drawing) return null;
+  const { Screen, controller } = drawing;
+  return (
+    <View
+      style={styles.hidden}
+      pointerEvents="none"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <Screen controller={controller as Controller} arg={undefined} route={LANDING_DRAWN} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,115 @@
+import { useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { loadAllRoutes, type RouteEntry } from './routeTable';
+import { FALLBACK_ROUTE, type RouteArgument } from '@/Core/navigation/routes';
+import { usePageShown } from '@/Core/navigation/pageShown';
+import { useServices } from '@/Core/services';
+import { colors } from '@/Core/theme';
+import { AppText } from '@/Core/ui/AppText';
+import { PageSpinner } from '@/Core/ui/PageSpinner';
+import { PrimaryButton } from '@/Core/ui/PrimaryButton';
+
+// In the browser, once a page past the splash gate shows, the other pages' code is fetched in
+// the background, so that opening one later does not wait for it.
+const LOADS_THE_REST = Platform.OS === 'web';
+const REST_AFTER_MS = 1000;
+const SPLASH = new Set<string>(['/', '/Splash', FALLBACK_ROUTE]);
+
+type Loading =
+  { state: 'ready' } | { state: 'loading'; download: Promise<void> } | { state: 'failed' };
+
+function startLoad(entry: RouteEntry): Loading {
+  const download = entry.load?.();
+  return download ? { state: 'loading', download } : { state: 'ready' };
+}
+
+/** A route whose code may still be on its way (in the browser): the page waits for it. */
+export function RouteHost(props: { entry: RouteEntry; name: string; arg: RouteArgument }) {
+  const { entry } = props;
+  const [loading, setLoading] = useState(() => startLoad(entry));
+
+  useEffect(() => {
+    if (loading.state !== 'loading') return;
+    let live = true;
+    loading.download.then(
+      () => live && setLoading({ state: 'ready' }),
+      () => live && setLoading({ state: 'failed' }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [loading]);
+
+  if (loading.state === 'ready') return <LoadedRoute {...props} />;
+  if (loading.state === 'loading') return <PageSpinner />;
+  return (
+    <View style={styles.failed}>
+      <AppText style={styles.failedText}>This page could not be loaded.</AppText>
+      <PrimaryButton label="Try again" onPress={() => setLoading(startLoad(entry))} />
+    </View>
+  );
+}
+
+/**
+ * Binds a route to its controller: created (and registered by type) before the screen is built,
+ * started once, closed and released when the route leaves the stack. The controller acts through
+ * its page's scope, so whatever it does after the page has left shows nothing. It also hears
+ * when another page covers its own and when its page is on top again.
+ */
+function LoadedRoute({
+  entry,
+  name,
+  arg,
+}: {
+  entry: RouteEntry;
+  name: string;
+  arg: RouteArgument;
+}) {
+  const services = useServices();
+  const [Screen] = useState(entry.screen);
+  const [scope] = useState(() => services.pages.enter(services));
+  const [controller] = useState(() => {
+    const created = entry.createController?.(scope.services, arg);
+    if (created) services.registry.put(created);
+    return created;
+  });
+
+  useEffect(() => {
+    controller?.onInit?.();
+    return () => {
+      services.pages.leave(scope);
+      if (!controller) return;
+      controller.onClose?.();
+      services.registry.remove(controller);
+    };
+  }, [controller, scope, services]);
+
+  // Covered by another page and back on top: a controller's clocks stop and catch up.
+  const shown = usePageShown();
+  const covered = useRef(false);
+  useEffect(() => {
+    if (!controller) return;
+    if (!shown) {
+      covered.current = true;
+      controller.onCovered?.();
+    } else if (covered.current) {
+      covered.current = false;
+      controller.onUncovered?.();
+    }
+  }, [shown, controller]);
+
+  useEffect(() => {
+    if (!LOADS_THE_REST || SPLASH.has(name)) return;
+    // Once the page has been drawn and settled, never in the way of its first frames.
+    const timer = setTimeout(loadAllRoutes, REST_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [name]);
+
+  return <Screen controller={controller as never} arg={arg} route={name} />;
+}
+
+const styles = StyleSheet.create({
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  failedText: { color: colors.mutedText, textAlign: 'center' },
+});

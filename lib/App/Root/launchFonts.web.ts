@@ -1,0 +1,23 @@
+import * as Font from 'expo-font';
+
+import { fonts } from '@/Core/theme';
+
+// In the browser each weight is two cut faces (scripts/make-fonts.ts): Latin with the taka sign,
+// loaded at launch, and Bengali, which the page declares by unicode-range (scripts/export-web.ts)
+// so that it downloads only when Bengali text is drawn.
+export const LAUNCH_FONTS: Record<string, Font.FontSource> = {
+  [fonts.regular]: {
+    uri: require('@/Assets/Fonts/BalooDa2-Regular-Latin.woff2'),
+    display: Font.FontDisplay.SWAP,
+  },
+  [fonts.medium]: {
+    uri: require('@/Assets/Fonts/BalooDa2-Medium-Latin.woff2'),
+    display: Font.FontDisplay.SWAP,
+  },
+};
+
+// Named so that the export carries them; only the page's declarations point at them.
+export const BENGALI_FACES: number[] = [
+  require('@/Assets/Fonts/BalooDa2-Regular-Bengali.woff2'),
+  require('@/Assets/Fonts/BalooDa2-Medium-Bengali.woff2'),
+];

@@ -1,0 +1,97 @@
+import { FEATURES } from './featureRoutes';
+import type { Feature } from './featureTypes';
+import { route, type FeatureRoutes, type RouteEntry } from '@/Core/navigation/routeEntry';
+import { SplashController } from './SplashController';
+import { SplashScreen } from './SplashScreen';
+import { FALLBACK_ROUTE, ROUTES, type StackRouteName } from '@/Core/navigation/routes';
+
+export type { RouteEntry } from '@/Core/navigation/routeEntry';
+
+const splash = route(
+  () => SplashScreen,
+  (services) => new SplashController(services),
+);
+
+/** Where each page's code lives; the splash gate is part of the shell. */
+const FEATURE_OF: Record<StackRouteName, Feature | null> = {
+  '/': null,
+  '/Splash': null,
+  [FALLBACK_ROUTE]: null,
+  '/Login': 'accounts',
+  '/Register': 'accounts',
+  '/ForgotPassword': 'accounts',
+  '/ResetPassword': 'accounts',
+  '/EditProfile': 'accounts',
+  '/Home': 'home',
+  '/freeFireMatches': 'tournaments',
+  '/freeFireMatchInfo': 'tournaments',
+  '/match_rules': 'tournaments',
+  '/top_players': 'tournaments',
+  '/my_matches': 'tournaments',
+  '/freeFireJoin': 'tournaments',
+  '/Wallet': 'wallet',
+  '/deposit': 'wallet',
+  '/deposit-webview': 'wallet',
+  '/withdraw': 'wallet',
+  '/transactions': 'wallet',
+};
+
+const loaded = new Map<Feature, FeatureRoutes>();
+const loading = new Map<Feature, Promise<void>>();
+
+/** Nothing when the feature's code is there; else the download (one per feature at a time). */
+function loadFeature(feature: Feature): Promise<void> | undefined {
+  if (loaded.has(feature)) return undefined;
+  const pending = loading.get(feature);
+  if (pending) return pending;
+  const routes = FEATURES[feature]();
+  if (!(routes instanceof Promise)) {
+    loaded.set(feature, routes);
+    return undefined;
+  }
+  const download = routes.then(
+    (found) => {
+      loaded.set(feature, found);
+      loading.delete(feature);
+    },
+    (error: unknown) => {
+      // A failed download may be tried again.
+      loading.delete(feature);
+      throw error;
+    },
+  );
+  loading.set(feature, download);
+  return download;
+}
+
+function featureEntry(feature: Feature, name: StackRouteName): RouteEntry {
+  const real = () => {
+    // Where the code is at hand (the phone), it is taken at once.
+    if (!loaded.has(feature)) void loadFeature(feature);
+    const entry = loaded.get(feature)?.[name];
+    if (!entry) throw new Error(`${name} asked for before its code was loaded`);
+    return entry;
+  };
+  return {
+    load: () => loadFeature(feature),
+    screen: () => real().screen(),
+    createController: (services, arg) => real().createController?.(services, arg),
+  };
+}
+
+/** Every route name with its screen and controller; built once. */
+export const routeTable: ReadonlyMap<StackRouteName, RouteEntry> = new Map(
+  [...ROUTES, FALLBACK_ROUTE as StackRouteName].map((name) => {
+    const feature = FEATURE_OF[name];
+    return [name, feature ? featureEntry(feature, name) : splash] as const;
+  }),
+);
+
+/** Fetches the code of every page, for when the landing page has been shown. */
+export function loadAllRoutes(): void {
+  for (const feature of Object.keys(FEATURES) as Feature[]) {
+    loadFeature(feature)?.catch(() => {
+      // Tried again when the page is opened.
+    });
+  }
+}

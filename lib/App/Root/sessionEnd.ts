@@ -1,0 +1,29 @@
+import type { Unauthorized } from '@/Services/apiClient';
+
+import { showFormBar } from '@/Core/overlays/messageBars';
+import type { AppServices } from '@/Core/services';
+
+export const SESSION_ENDED_TITLE = 'Session ended';
+export const SESSION_ENDED_TEXT = 'Your session has ended. Please sign in again.';
+
+/**
+ * What a 401 to a signed-in request does: the token goes, every open page falls silent, the app
+ * starts over at the login page and says why, once. The splash gate reads its own answers.
+ */
+export function endSessionOnUnauthorized(
+  services: Pick<AppServices, 'store' | 'pages' | 'navigator' | 'bars' | 'log'>,
+): (event: Unauthorized) => void {
+  return ({ path, token }) => {
+    if (path === 'splash') return;
+    const { store } = services;
+    // Only the first of the requests that failed together acts; so does a token from a later
+    // sign-in stay when an answer for the old one comes late.
+    if (store.readToken() !== token) return;
+    store.removeToken().catch((error: unknown) => {
+      services.log(`Could not remove the session token: ${String(error)}`);
+    });
+    services.pages.closeAll();
+    services.navigator.goAndClear('/Login');
+    showFormBar(services.bars, SESSION_ENDED_TITLE, SESSION_ENDED_TEXT);
+  };
+}

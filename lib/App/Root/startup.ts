@@ -1,0 +1,80 @@
+import type { DevicePlatform } from '@/Platform/types';
+import { ApiClient } from '@/Services/apiClient';
+import { debugLog } from '@/Services/debugLog';
+import { Changes } from '@/Services/changes';
+import { ReminderTaps } from '@/Services/reminderTaps';
+import { SessionStore } from '@/Services/sessionStore';
+
+import type { AppConfig } from '@/Core/config';
+import { Navigator } from '@/Core/navigation/navigator';
+import { Dialogs } from '@/Core/overlays/dialogs';
+import { MessageBars } from '@/Core/overlays/messageBars';
+import { Registry } from '@/Services/registry';
+import { PageScopes } from '@/Core/pageScope';
+import type { AppServices } from '@/Core/services';
+import { endSessionOnUnauthorized } from './sessionEnd';
+
+/**
+ * Push start-up: Firebase initialisation, the background handler, and the notification service
+ * registered permanently and initialised. Absent where the build has no push support yet.
+ */
+export interface PushStartup {
+  initialiseFirebase(): Promise<void>;
+  registerBackgroundHandler(): void;
+  startNotificationService(registry: Registry): Promise<void>;
+}
+
+export interface StartupPlan {
+  config: AppConfig;
+  platform: DevicePlatform;
+  push?: PushStartup;
+  log?: (message: string) => void;
+}
+
+export interface StartedApp {
+  services: AppServices;
+  navigator: Navigator;
+}
+
+/** The start-up steps, each awaited before the next. The root is shown by the caller. */
+export async function runStartup(plan: StartupPlan): Promise<StartedApp> {
+  const log = plan.log ?? debugLog;
+
+  // The platform bridge is ready once this runs inside the registered root component.
+  await plan.platform.orientation.lockPortrait();
+
+  await plan.push?.initialiseFirebase();
+  plan.push?.registerBackgroundHandler();
+
+  const store = new SessionStore(plan.platform.storage);
+  await store.load();
+
+  const registry = new Registry();
+  registry.put(new Changes());
+  await plan.push?.startNotificationService(registry);
+
+  const bars = new MessageBars();
+  const dialogs: Dialogs = new Dialogs((): number => navigator.depth);
+  const navigator: Navigator = new Navigator(dialogs, bars);
+
+  const api = new ApiClient(plan.config.apiBase, store);
+  registry.find(ReminderTaps)?.attach({
+    open: (matchId) => navigator.push('/freeFireMatchInfo', matchId),
+    atHome: () => navigator.routeNames[0] === '/Home',
+  });
+
+  const services: AppServices = {
+    config: plan.config,
+    api,
+    store,
+    navigator,
+    dialogs,
+    bars,
+    registry,
+    pages: new PageScopes(),
+    platform: plan.platform,
+    log,
+  };
+  api.onUnauthorized = endSessionOnUnauthorized(services);
+  return { services, navigator };
+}

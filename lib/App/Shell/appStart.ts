@@ -1,8 +1,0 @@
-// What the root needs beyond the brand view: in the browser a file of its own
-// (appStartLoader.web.ts), downloaded while the brand shows.
-export { devicePlatform } from '@/Platform/device';
-
-export { AppRoot } from './AppRoot';
-export { readAppConfig } from './config';
-export { pushStartup } from './pushStartup';
-export { runStartup, type StartedApp } from './startup';
