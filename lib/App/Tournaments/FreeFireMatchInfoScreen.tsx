@@ -20,7 +20,7 @@ import {
   type MatchRecord,
 } from './matchRecord';
 import { matchColors } from './matchTheme';
-import { formatMatchTime } from './matchTime';
+import { formatMatchTime } from '@/Core/dateFormats';
 import { feeText, takaText } from './prizeBreakdown';
 import { StatusPill } from './labels';
 import { RulesBox } from './RulesBox';

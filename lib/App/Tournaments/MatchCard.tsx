@@ -19,7 +19,7 @@ import {
   type MatchRecord,
 } from './matchRecord';
 import { matchColors } from './matchTheme';
-import { formatMatchTime } from './matchTime';
+import { formatMatchTime } from '@/Core/dateFormats';
 import { countRender } from './renderProbe';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];

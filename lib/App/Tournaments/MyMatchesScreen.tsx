@@ -9,7 +9,7 @@ import { PageHeader } from '@/Core/ui/PageHeader';
 import { PageSpinner } from '@/Core/ui/PageSpinner';
 import { RefreshableScrollView } from '@/Core/ui/RefreshableScrollView';
 
-import { formatMonthDayTime } from './matchTime';
+import { formatMonthDayTime } from '@/Core/dateFormats';
 import type { MyMatchesController } from './MyMatchesController';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;

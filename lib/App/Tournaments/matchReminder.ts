@@ -3,7 +3,7 @@ import { MatchReminders, type ReminderMatch } from '@/Services/matchReminders';
 import type { AppServices } from '@/Core/services';
 
 import { matchFlag, matchId, matchText, matchTitle, type MatchRecord } from './matchRecord';
-import { formatMonthDayTime, parseMatchTime } from './matchTime';
+import { formatMonthDayTime, parseMatchTime } from '@/Core/dateFormats';
 
 function reminderAt(id: number, title: string, time: string, joined: boolean): ReminderMatch {
   return {

@@ -19,7 +19,7 @@ import { AppText } from '@/Core/ui/AppText';
 import { PageHeader } from '@/Core/ui/PageHeader';
 import { PageSpinner } from '@/Core/ui/PageSpinner';
 import { RefreshableScrollView } from '@/Core/ui/RefreshableScrollView';
-import { formatMonthDayYearTime } from '@/Tournaments/matchTime';
+import { formatMonthDayYearTime } from '@/Core/dateFormats';
 
 import type { TransactionsController } from './TransactionsController';
 import { walletColors, walletStyles } from './ui/walletUi';

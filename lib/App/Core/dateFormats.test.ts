@@ -9,7 +9,7 @@ import {
   formatMonthDayTime,
   formatMonthDayYearTime,
   parseMatchTime,
-} from './matchTime';
+} from './dateFormats';
 
 describe('parseMatchTime', () => {
   it.each([
