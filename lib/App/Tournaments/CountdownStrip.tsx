@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/Core/ui/AppText';
 
 import { matchColors } from './matchTheme';
-import { countdownText } from '@/Core/dateFormats';
+import { countdownText } from './countdown';
 import { countRender } from './renderProbe';
 
 /** Anything holding the list's one-second clock. */
