@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ProfileScreen } from '@/Accounts/ProfileScreen';
+import { ProfileScreen } from '@/Accounts/ProfileTab';
 import { useServices } from '@/Core/services';
 import { colors } from '@/Core/theme';
 import { AppText } from '@/Core/ui/AppText';

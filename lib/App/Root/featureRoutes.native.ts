@@ -1,5 +1,5 @@
 import * as accounts from '@/Accounts/accountsRoutes';
-import * as home from '@/Home/homeRoutes';
+import * as home from './homeRoutes';
 import * as tournaments from '@/Tournaments/tournamentsRoutes';
 import * as wallet from '@/Wallet/walletRoutes';
 

@@ -4,7 +4,7 @@ import type { FeatureLoaders } from './featureTypes';
 // the launch downloads and parses only what the brand view and the landing page draw.
 export const FEATURES: FeatureLoaders = {
   accounts: () => import('@/Accounts/accountsRoutes').then((m) => m.routes),
-  home: () => import('@/Home/homeRoutes').then((m) => m.routes),
+  home: () => import('./homeRoutes').then((m) => m.routes),
   tournaments: () => import('@/Tournaments/tournamentsRoutes').then((m) => m.routes),
   wallet: () => import('@/Wallet/walletRoutes').then((m) => m.routes),
 };

@@ -5,7 +5,7 @@ import { HomeController } from '@/Home/HomeController';
 import { ServicesContext } from '@/Core/services';
 import { httpStubForFile } from '@/testing/httpStub';
 
-import { ProfileScreen } from './ProfileScreen';
+import { ProfileScreen } from './ProfileTab';
 import { servicesFor } from '@/testing/pageKit';
 
 const stub = httpStubForFile();
