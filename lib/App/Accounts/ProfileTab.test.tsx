@@ -1,29 +1,31 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { runInAction } from 'mobx';
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 
-import { HomeController } from '@/Home/HomeController';
 import { ServicesContext } from '@/Core/services';
+import type { JsonObject } from '@/Services/coerce';
 import { httpStubForFile } from '@/testing/httpStub';
 
-import { ProfileScreen } from './ProfileTab';
+import { ProfileTab } from './ProfileTab';
 import { servicesFor } from '@/testing/pageKit';
 
 const stub = httpStubForFile();
 
-async function showProfile(userData: Record<string, unknown>) {
+async function showProfile(userData: JsonObject) {
   const services = await servicesFor(stub, { token: 'session' });
-  const controller = new HomeController(services);
-  runInAction(() => (controller.userData = userData));
+  // The home record as the home page holds it: an observable the tab is re-drawn from.
+  const home = observable({ userData }, { userData: observable.ref });
+  const Tab = observer(() => <ProfileTab record={home.userData} />);
   render(
     <ServicesContext.Provider value={services}>
-      <ProfileScreen controller={controller} />
+      <Tab />
     </ServicesContext.Provider>,
   );
   await act(async () => {});
-  return { services, controller };
+  return { services, home };
 }
 
-describe('ProfileScreen card', () => {
+describe('ProfileTab card', () => {
   it.each<[string, Record<string, unknown>, string[]]>([
     ['an empty record', {}, ['PLAYER', 'UID : #0', '৳ 0', 'Winnings: ৳0']],
     [
@@ -46,13 +48,13 @@ describe('ProfileScreen card', () => {
   });
 
   it('follows the card when the record changes', async () => {
-    const { controller } = await showProfile({ name: 'a' });
-    act(() => runInAction(() => (controller.userData = { name: 'b' })));
+    const { home } = await showProfile({ name: 'a' });
+    act(() => runInAction(() => (home.userData = { name: 'b' })));
     expect(screen.getByText('B')).toBeTruthy();
   });
 });
 
-describe('ProfileScreen menu', () => {
+describe('ProfileTab menu', () => {
   it.each<[string, string]>([
     ['Edit Profile', '/EditProfile'],
     ['Profile badge', '/EditProfile'],

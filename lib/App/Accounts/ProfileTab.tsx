@@ -5,7 +5,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { HomeController } from '@/Home/HomeController';
 import { asText, type JsonObject } from '@/Services/coerce';
 import type { AppServices } from '@/Core/services';
 import { useServices } from '@/Core/services';
@@ -60,14 +59,10 @@ const MORE_ROWS: MenuRow[] = [
   { label: 'Logout', icon: 'logout', run: logout, danger: true },
 ];
 
-/** The Profile tab of the home page: the player's card and the account menu. */
-export const ProfileScreen = observer(function ProfileScreen({
-  controller,
-}: {
-  controller: HomeController;
-}) {
+/** The Profile tab of the home page: the player's card (from the home record) and the account menu. */
+export const ProfileTab = observer(function ProfileTab({ record }: { record: JsonObject }) {
   const services = useServices();
-  const values = profileValues(controller.userData);
+  const values = profileValues(record);
   return (
     <ScrollView contentContainerStyle={styles.column} showsVerticalScrollIndicator={false}>
       <LinearGradient

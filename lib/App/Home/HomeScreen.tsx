@@ -1,14 +1,15 @@
 import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { Image } from '@/Core/ui/Image';
 import { observer } from 'mobx-react-lite';
+import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ProfileScreen } from '@/Accounts/ProfileTab';
 import { useServices } from '@/Core/services';
+import { UNKNOWN_BALANCE } from '@/Core/balanceText';
 import { colors } from '@/Core/theme';
+import type { JsonObject } from '@/Services/coerce';
 import { AppText } from '@/Core/ui/AppText';
-import { UNKNOWN_BALANCE } from '@/Wallet/money';
 
 import { HomeBottomBar } from './HomeBottomBar';
 import type { HomeController } from './HomeController';
@@ -17,17 +18,22 @@ import { ShopTab } from './ShopTab';
 
 const logo = require('../Assets/Images/tavrix_trans.png') as number;
 
+/** The profile tab is another feature's page; the root hands it in (Root/homeRoutes). */
+export type ProfileTabView = ComponentType<{ record: JsonObject }>;
+
 export const HomeScreen = observer(function HomeScreen({
   controller,
+  profileTab: ProfileTab,
 }: {
   controller: HomeController;
+  profileTab: ProfileTabView;
 }) {
   const current = controller.currentTab;
   // All three tabs are built once and kept; only the selected one is shown.
   const tabs = [
     <ShopTab key="shop" controller={controller} />,
     <HomeTab key="home" controller={controller} />,
-    <ProfileScreen key="profile" controller={controller} />,
+    <ProfileTab key="profile" record={controller.userData} />,
   ];
   return (
     <View style={styles.page}>

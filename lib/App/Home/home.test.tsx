@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
+import { ProfileTab } from '@/Accounts/ProfileTab';
 import { servicesFor, useFrameTimers } from '@/testing/pageKit';
 import { ServicesContext } from '@/Core/services';
 import type { TestServices } from '@/testing/fakes';
@@ -72,7 +73,7 @@ async function showHome(userData: Record<string, unknown>, feed: Partial<HomeCon
   runInAction(() => Object.assign(controller, { userData, ...feed }));
   render(
     <ServicesContext.Provider value={services}>
-      <HomeScreen controller={controller} />
+      <HomeScreen controller={controller} profileTab={ProfileTab} />
     </ServicesContext.Provider>,
   );
   await act(async () => {});

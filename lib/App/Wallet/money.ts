@@ -1,5 +1,7 @@
 // The wallet's number conversions. The service sends amounts as numbers or numeric text.
 
+import { UNKNOWN_BALANCE } from '@/Core/balanceText';
+
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** A decimal real from text, white space around it ignored; undefined when it is not one. */
@@ -16,9 +18,6 @@ export function toAmount(value: unknown): number {
   if (typeof value === 'string') return parseReal(value) ?? 0;
   return 0;
 }
-
-/** What a balance shows before the service has told it: never a made-up ৳0. */
-export const UNKNOWN_BALANCE = '৳ —';
 
 /** A balance line: "৳ " and the amount, or the placeholder while it is unknown. */
 export function balanceText(value: number | undefined): string {
