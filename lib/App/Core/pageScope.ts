@@ -1,5 +1,3 @@
-import type { AppServices } from './services';
-
 /** The calls that change what the player sees; everything else passes through untouched. */
 const VISIBLE_ACTIONS = {
   navigator: ['push', 'goAndClear', 'replace', 'back', 'close'],
@@ -9,18 +7,21 @@ const VISIBLE_ACTIONS = {
 
 type Scoped = keyof typeof VISIBLE_ACTIONS;
 
+/** The services a scope wraps: any set that has the parts above (the app's is `AppServices`). */
+type ScopedServices = Record<Scoped, object>;
+
 /**
  * What one page's controller acts through. An answer that arrives after the page has left the
  * stack (or after the session ended under it) does nothing visible: no page is pushed, replaced
  * or closed, no dialog or sheet opens (it resolves as dismissed at once), no bar shows over
  * whatever page is there now. Requests themselves still run to their end.
  */
-export class PageScope {
-  readonly services: AppServices;
+export class PageScope<S extends ScopedServices> {
+  readonly services: S;
   private open = true;
 
-  constructor(base: AppServices) {
-    const scoped = {} as Pick<AppServices, Scoped>;
+  constructor(base: S) {
+    const scoped = {} as Pick<S, Scoped>;
     for (const name of Object.keys(VISIBLE_ACTIONS) as Scoped[]) {
       scoped[name] = this.guard(base[name], VISIBLE_ACTIONS[name]) as never;
     }
@@ -51,17 +52,17 @@ export class PageScope {
 }
 
 /** The open pages' scopes, so that an ended session can close them all at once. */
-export class PageScopes {
-  private readonly scopes = new Set<PageScope>();
+export class PageScopes<S extends ScopedServices> {
+  private readonly scopes = new Set<PageScope<S>>();
 
   /** A scope for a page entering the stack; it leaves with `leave`. */
-  enter(base: AppServices): PageScope {
+  enter(base: S): PageScope<S> {
     const scope = new PageScope(base);
     this.scopes.add(scope);
     return scope;
   }
 
-  leave(scope: PageScope): void {
+  leave(scope: PageScope<S>): void {
     scope.close();
     this.scopes.delete(scope);
   }

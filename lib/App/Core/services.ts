@@ -21,7 +21,7 @@ export interface AppServices {
   bars: MessageBars;
   registry: Registry;
   /** The scopes of the pages on the stack; a controller gets its page's services from one. */
-  pages: PageScopes;
+  pages: PageScopes<AppServices>;
   platform: DevicePlatform;
   /** The debug log. */
   log: (message: string) => void;
