@@ -8,7 +8,11 @@ import { showWelcomeNotice } from '@/Home/WelcomeNoticeDialog';
 import { makeServices, type TestServices } from '@/testing/fakes';
 import { useFrameTimers } from '@/testing/pageKit';
 import { FreeFireJoinController } from '@/Tournaments/FreeFireJoinController';
-import { openConfirmJoinDialog, openJoinSuccessDialog } from '@/Tournaments/JoinDialogs';
+import {
+  joinDialogs,
+  openConfirmJoinDialog,
+  openJoinSuccessDialog,
+} from '@/Tournaments/JoinDialogs';
 import { openPrizesSheet } from '@/Tournaments/MatchPrizesSheet';
 import { openAccessDeniedSheet, openRoomDetailsSheet } from '@/Tournaments/RoomSheets';
 
@@ -150,7 +154,7 @@ describe('every tappable control has a role and a name', () => {
 
   it('the dialogs and the sheets', async () => {
     const services = await makeServices(apiBase, { token });
-    const joining = new FreeFireJoinController(services, 102);
+    const joining = new FreeFireJoinController(services, 102, joinDialogs);
     const team = {
       message: 'Joined',
       teamNumber: '3',

@@ -5,13 +5,9 @@ import { NotificationService } from '@/Services/notificationService';
 import { makeServices, type TestServices } from '@/testing/fakes';
 import { httpStubForFile, type RecordedRequest, type StubAnswer } from '@/testing/httpStub';
 
-import {
-  FreeFireJoinController,
-  joinedTeamOf,
-  nameFieldLabel,
-  playersForSlotType,
-  slotTypesOf,
-} from './FreeFireJoinController';
+import { FreeFireJoinController } from './FreeFireJoinController';
+import { joinDialogs } from './JoinDialogs';
+import { joinedTeamOf, nameFieldLabel, playersForSlotType, slotTypesOf } from './joinModel';
 
 const stub = httpStubForFile();
 beforeEach(() => useFrameTimers());
@@ -33,7 +29,7 @@ async function openPage(match: JsonObject, join: StubAnswer = { status: 500, bod
   serve(match, join);
   const services = await makeServices(stub.apiBase, { token: 'tok-9' });
   services.navigator.stack = ['/', '/freeFireMatches', '/freeFireJoin'];
-  const controller = new FreeFireJoinController(services, 7);
+  const controller = new FreeFireJoinController(services, 7, joinDialogs);
   await controller.fetchMatchInfo();
   return { services, controller };
 }
@@ -153,7 +149,7 @@ describe('slot types and name fields', () => {
     stub.answer(answer);
     const services = await makeServices(stub.apiBase);
     services.navigator.stack = ['/', '/freeFireJoin'];
-    const controller = new FreeFireJoinController(services, '7');
+    const controller = new FreeFireJoinController(services, '7', joinDialogs);
     await controller.fetchMatchInfo();
     expect(services.bars.current?.message).toBe(message);
     expect(services.navigator.calls).toEqual([['close']]);
@@ -313,7 +309,7 @@ describe("a join whose answer is lost, late or not the service's JSON", () => {
     });
     const services = await makeServices(stub.apiBase, { token: 'tok-9' });
     services.navigator.stack = ['/', '/freeFireMatches', '/freeFireJoin'];
-    const controller = new FreeFireJoinController(services, 7);
+    const controller = new FreeFireJoinController(services, 7, joinDialogs);
     await controller.fetchMatchInfo();
     typeNames(controller, ['A', 'B']);
     controller.confirmJoin();
@@ -371,7 +367,7 @@ describe("a join whose answer is lost, late or not the service's JSON", () => {
         : answers.shift()!,
     );
     const services = await makeServices(stub.apiBase, { token: 'tok-9' });
-    const controller = new FreeFireJoinController(services, 7);
+    const controller = new FreeFireJoinController(services, 7, joinDialogs);
     await controller.fetchMatchInfo();
     typeNames(controller, ['A', 'B']);
     await confirmAndSubmit(controller);

@@ -9,73 +9,25 @@ import type { RouteArgument } from '@/Core/navigation/routes';
 import type { AppServices, Controller } from '@/Core/services';
 import { TextFieldState } from '@/Core/ui/form';
 
-import { matchIdArgument } from './FreeFireMatchInfoController';
-import { openConfirmJoinDialog, openJoinSuccessDialog } from './JoinDialogs';
+import {
+  AGREE_FIRST,
+  JOINED,
+  JOIN_FALLBACK,
+  JOIN_NETWORK,
+  JOIN_NOT_OBJECT,
+  joinedTeamOf,
+  playersForSlotType,
+  slotTypesOf,
+  type ConfirmJoinModel,
+  type JoinDialogOpeners,
+  type KnownEntry,
+} from './joinModel';
 import { remindJoinedMatch } from './matchReminder';
-import { loadMatchInfo } from './matchInfoRequest';
+import { loadMatchInfo, matchIdArgument } from './matchInfoRequest';
 import { matchText, type MatchRecord } from './matchRecord';
 import { isSuccessEnvelope, refusalMessage } from './tournamentRequests';
 
-export const JOINED = 'Joined successfully';
-export const JOIN_FALLBACK = 'Failed to join';
-export const JOIN_NOT_OBJECT = 'Failed to join.';
-
-export const JOIN_NETWORK = 'Something went wrong. Please try again.';
-export const AGREE_FIRST = 'Please agree to the rules first.';
-/** Every fixed text this page's requests can show. */
-export const JOIN_TEXTS: readonly string[] = [
-  JOINED,
-  JOIN_FALLBACK,
-  JOIN_NOT_OBJECT,
-  JOIN_NETWORK,
-  AGREE_FIRST,
-];
-
-/** Players of a slot type: 2 for duo, 4 for squad, 1 for anything else. */
-export function playersForSlotType(slotType: string): number {
-  const type = slotType.trim().toLowerCase();
-  return type === 'squad' ? 4 : type === 'duo' ? 2 : 1;
-}
-
-/** The slot types a match offers, in the service's order: trimmed, empty pieces dropped. */
-export function slotTypesOf(slotsType: string): string[] {
-  return slotsType
-    .split(',')
-    .map((piece) => piece.trim())
-    .filter((piece) => piece !== '');
-}
-
-/** The label of a name field: its position among several, or the single player's own. */
-export function nameFieldLabel(index: number, count: number): string {
-  return count === 1 ? 'Enter your in-game name' : `Player ${index + 1} — in-game name`;
-}
-
-/** What the success dialog shows, read from the join answer. */
-export interface JoinedTeam {
-  message: string;
-  teamNumber: string;
-  slotType: string;
-  roster: string[];
-  groupLink: string;
-}
-
-/** What the page knows of an entry the service took without its answer reaching the page. */
-export interface KnownEntry {
-  slotType: string;
-  names: string[];
-}
-
-export function joinedTeamOf(message: string, data: JsonObject): JoinedTeam {
-  return {
-    message,
-    teamNumber: asText(data.team_id, '-'),
-    slotType: asText(data.slots_type),
-    roster: asList(data.roster).map((name) => asText(name)),
-    groupLink: asText(data.group_link).trim(),
-  };
-}
-
-export class FreeFireJoinController implements Controller {
+export class FreeFireJoinController implements Controller, ConfirmJoinModel {
   readonly matchId: number;
   match: MatchRecord | undefined = undefined;
   rules = '';
@@ -94,7 +46,9 @@ export class FreeFireJoinController implements Controller {
 
   constructor(
     private readonly services: AppServices,
-    arg?: RouteArgument,
+    arg: RouteArgument,
+    // The dialogs are views: the route table hands them in, so this module imports none.
+    private readonly dialogs: JoinDialogOpeners,
   ) {
     this.matchId = matchIdArgument(arg);
     makeObservable(this, {
@@ -174,7 +128,7 @@ export class FreeFireJoinController implements Controller {
     }
     this.setAgreedToRules(false);
     const { dialogs } = this.services;
-    void openConfirmJoinDialog(dialogs, this).then(() => {
+    void this.dialogs.confirm(dialogs, this).then(() => {
       this.confirmDialog = undefined;
     });
     this.confirmDialog = dialogs.top()?.id;
@@ -234,7 +188,7 @@ export class FreeFireJoinController implements Controller {
         const data = isObject(answer.body.data) ? answer.body.data : {};
         this.markJoined();
         if (this.match) remindJoinedMatch(this.services, this.match);
-        void openJoinSuccessDialog(this.services, joinedTeamOf(message, data));
+        void this.dialogs.success(this.services, joinedTeamOf(message, data));
       } else {
         bars.showErrorBar(refusalMessage(answer.body, JOIN_FALLBACK, JOIN_NOT_OBJECT));
       }

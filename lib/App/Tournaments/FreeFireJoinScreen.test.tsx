@@ -12,6 +12,7 @@ import { makeServices } from '@/testing/fakes';
 import { httpStubForFile, type StubAnswer } from '@/testing/httpStub';
 
 import { FreeFireJoinController } from './FreeFireJoinController';
+import { joinDialogs } from './JoinDialogs';
 import { FreeFireJoinScreen } from './FreeFireJoinScreen';
 
 const stub = httpStubForFile();
@@ -42,7 +43,7 @@ async function showJoin(match: JsonObject, rules = 'Rule one', join?: StubAnswer
   );
   const services = await makeServices(stub.apiBase);
   services.navigator.stack = ['/', '/freeFireMatches', '/freeFireJoin'];
-  const controller = new FreeFireJoinController(services, 3);
+  const controller = new FreeFireJoinController(services, 3, joinDialogs);
   render(
     <ServicesContext.Provider value={services}>
       <FreeFireJoinScreen controller={controller} />

@@ -11,14 +11,10 @@ import { PageHeader } from '@/Core/ui/PageHeader';
 import { PageSpinner } from '@/Core/ui/PageSpinner';
 import { PrimaryButton } from '@/Core/ui/PrimaryButton';
 
-import {
-  nameFieldLabel,
-  playersForSlotType,
-  type FreeFireJoinController,
-  type KnownEntry,
-} from './FreeFireJoinController';
-import { Pill, SectionLabel, StatusPill } from './labels';
+import type { FreeFireJoinController } from './FreeFireJoinController';
 import { RosterRows } from './JoinDialogs';
+import { nameFieldLabel, playersForSlotType, type KnownEntry } from './joinModel';
+import { Pill, SectionLabel, StatusPill } from './labels';
 import { FillBar, MainActionPanel } from './MatchCard';
 import { fillFraction, matchIntFromValue, matchText, type MatchRecord } from './matchRecord';
 import { matchColors } from './matchTheme';

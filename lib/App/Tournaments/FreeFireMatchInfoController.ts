@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { PageFreshness } from '@/Services/changes';
-import { asText, intFromText, isObject } from '@/Services/coerce';
+import { asText, isObject } from '@/Services/coerce';
 import type { RouteArgument } from '@/Core/navigation/routes';
 import type { AppServices, Controller } from '@/Core/services';
 
-import { loadMatchInfo } from './matchInfoRequest';
+import { loadMatchInfo, matchIdArgument } from './matchInfoRequest';
 import type { MatchRecord } from './matchRecord';
 import { isSuccessEnvelope, refusalMessage } from './tournamentRequests';
 
@@ -20,11 +20,6 @@ export const PARTICIPANTS_TEXTS: readonly string[] = [
 ];
 
 export type MatchInfoTab = 0 | 1;
-
-/** The route argument: an integer as it is, anything else parsed from its text (else 0). */
-export function matchIdArgument(arg: RouteArgument): number {
-  return typeof arg === 'number' && Number.isInteger(arg) ? arg : intFromText(arg);
-}
 
 /** One match in full, its rules and, on the second tab, who joined it. */
 export class FreeFireMatchInfoController implements Controller {

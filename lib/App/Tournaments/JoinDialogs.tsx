@@ -9,7 +9,7 @@ import { useServices } from '@/Core/services';
 import { colors } from '@/Core/theme';
 import { AppText } from '@/Core/ui/AppText';
 
-import type { FreeFireJoinController, JoinedTeam } from './FreeFireJoinController';
+import type { ConfirmJoinModel, JoinDialogOpeners, JoinedTeam } from './joinModel';
 import { Pill } from './labels';
 import { matchColors } from './matchTheme';
 
@@ -19,7 +19,7 @@ const NO_RULES = 'No specific rules for this match.';
 /** Opens the rules to agree to; resolves when the dialog has gone. */
 export function openConfirmJoinDialog(
   dialogs: Dialogs,
-  controller: FreeFireJoinController,
+  controller: ConfirmJoinModel,
 ): Promise<unknown> {
   return dialogs.open({ render: () => <ConfirmJoinDialog controller={controller} /> });
 }
@@ -35,10 +35,16 @@ export function openJoinSuccessDialog(
   });
 }
 
+/** The join page's dialogs, as its controller opens them. */
+export const joinDialogs = {
+  confirm: openConfirmJoinDialog,
+  success: openJoinSuccessDialog,
+} satisfies JoinDialogOpeners;
+
 export const ConfirmJoinDialog = observer(function ConfirmJoinDialog({
   controller,
 }: {
-  controller: FreeFireJoinController;
+  controller: ConfirmJoinModel;
 }) {
   const { navigator } = useServices();
   const { height } = useWindowDimensions();

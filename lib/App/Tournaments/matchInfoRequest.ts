@@ -1,8 +1,14 @@
-import { asText, isObject } from '@/Services/coerce';
+import { asText, intFromText, isObject } from '@/Services/coerce';
+import type { RouteArgument } from '@/Core/navigation/routes';
 import type { AppServices } from '@/Core/services';
 
 import type { MatchRecord } from './matchRecord';
 import { isSuccessEnvelope, refusalMessage } from './tournamentRequests';
+
+/** The route argument: an integer as it is, anything else parsed from its text (else 0). */
+export function matchIdArgument(arg: RouteArgument): number {
+  return typeof arg === 'number' && Number.isInteger(arg) ? arg : intFromText(arg);
+}
 
 export const MATCH_FALLBACK = 'Failed to load match';
 export const MATCH_NOT_OBJECT = 'Failed to load match.';

@@ -5,6 +5,7 @@ import { makeServices } from '@/testing/fakes';
 import { httpStubForFile } from '@/testing/httpStub';
 
 import { FreeFireJoinController } from './FreeFireJoinController';
+import { joinDialogs } from './JoinDialogs';
 import { FreeFireMatchesController } from './FreeFireMatchesController';
 import { MyMatchesController } from './MyMatchesController';
 
@@ -109,7 +110,7 @@ describe('reminders after a join and in "My Matches"', () => {
         : { body: { status: 'success', message: 'Joined', data: { team_id: 3 } } },
     );
     services.navigator.stack = ['/', '/freeFireMatches', '/freeFireJoin'];
-    const controller = new FreeFireJoinController(services, 8);
+    const controller = new FreeFireJoinController(services, 8, joinDialogs);
     await controller.fetchMatchInfo();
     controller.nameInputs[0]!.setValue('Rafi');
     controller.confirmJoin();

@@ -2,6 +2,7 @@
 import { route, type FeatureRoutes } from '@/Core/navigation/routeEntry';
 
 import { FreeFireJoinController } from './FreeFireJoinController';
+import { joinDialogs } from './JoinDialogs';
 import { FreeFireJoinScreen } from './FreeFireJoinScreen';
 import { FreeFireMatchInfoController } from './FreeFireMatchInfoController';
 import { FreeFireMatchInfoScreen } from './FreeFireMatchInfoScreen';
@@ -37,6 +38,6 @@ export const routes: FeatureRoutes = {
   ),
   '/freeFireJoin': route(
     () => FreeFireJoinScreen,
-    (services, arg) => new FreeFireJoinController(services, arg),
+    (services, arg) => new FreeFireJoinController(services, arg, joinDialogs),
   ),
 };

@@ -11,6 +11,7 @@ import { ApiClient } from '@/Services/apiClient';
 import { SplashController, SplashState } from '@/Root/SplashController';
 import type { AppServices, Controller } from '@/Core/services';
 import { FreeFireJoinController } from '@/Tournaments/FreeFireJoinController';
+import { joinDialogs } from '@/Tournaments/JoinDialogs';
 import { FreeFireMatchInfoController } from '@/Tournaments/FreeFireMatchInfoController';
 import { FreeFireMatchesController } from '@/Tournaments/FreeFireMatchesController';
 import { LeaderboardController } from '@/Tournaments/LeaderboardController';
@@ -227,7 +228,7 @@ const cases: [string, Case<any>, Answers, Answers][] = [
   [
     'the join page load',
     {
-      create: (s) => new FreeFireJoinController(s, 7),
+      create: (s) => new FreeFireJoinController(s, 7, joinDialogs),
       act: (c: FreeFireJoinController) => c.fetchMatchInfo(),
     },
     { 'game/fetch_ff_match_info': envelope({ match, rules: 'r' }) },
@@ -236,7 +237,7 @@ const cases: [string, Case<any>, Answers, Answers][] = [
   [
     'joining',
     {
-      create: (s) => new FreeFireJoinController(s, 7),
+      create: (s) => new FreeFireJoinController(s, 7, joinDialogs),
       prepare: async (c: FreeFireJoinController) => {
         stub.answer(envelope({ match, rules: 'r' }));
         await c.fetchMatchInfo();

@@ -21,7 +21,9 @@ import { HomeController } from '@/Home/HomeController';
 import { asText, isObject } from '@/Services/coerce';
 import { SPLASH_TEXTS, SplashController } from '@/Root/SplashController';
 import { isVersionLower } from '@/Root/version';
-import { FreeFireJoinController, JOIN_TEXTS } from '@/Tournaments/FreeFireJoinController';
+import { FreeFireJoinController } from '@/Tournaments/FreeFireJoinController';
+import { joinDialogs } from '@/Tournaments/JoinDialogs';
+import { JOIN_TEXTS } from '@/Tournaments/joinModel';
 import {
   FreeFireMatchInfoController,
   PARTICIPANTS_TEXTS,
@@ -363,7 +365,7 @@ describe('tournament pages on malformed answers', () => {
     assertOnAnswers(
       answersOf(infoShape),
       {
-        open: (services) => new FreeFireJoinController(services, 12),
+        open: (services) => new FreeFireJoinController(services, 12, joinDialogs),
         act: (controller) => controller.fetchMatchInfo(),
         screen: (c) => createElement(FreeFireJoinScreen, { controller: c }),
         quiet: loadedMatch,
@@ -391,7 +393,7 @@ describe('tournament pages on malformed answers', () => {
       ),
       {
         open: (services) => {
-          const controller = new FreeFireJoinController(services, 12);
+          const controller = new FreeFireJoinController(services, 12, joinDialogs);
           runInAction(() => {
             controller.match = { id: 12, title: 'Solo Rush', time: '2030-01-02T18:30:00' };
             controller.selectSlotType('solo');
