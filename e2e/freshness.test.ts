@@ -73,7 +73,7 @@ describe('fresh pages on return', () => {
     const seats = Number(await seatsOnCard(page));
 
     // Without an action, returning sends nothing.
-    await button(page, 'Match details: Squad Masters').click();
+    await button(page, /^Match details: Squad Masters, /).click();
     await seeText(page, `${seats}/48`, 15_000);
     figure(
       'list, back from details without an action',
@@ -81,7 +81,7 @@ describe('fresh pages on return', () => {
     );
     await findSquadMasters(page);
 
-    await button(page, 'Match details: Squad Masters').click();
+    await button(page, /^Match details: Squad Masters, /).click();
     await seeText(page, `${seats}/48`, 15_000);
     await button(page, 'Join Match').click();
     await seeText(page, 'SELECT SLOT TYPE', 15_000);
@@ -254,7 +254,7 @@ describe("the browser's back", () => {
     await findSquadMasters(page);
 
     // A bar over a page: back closes the bar, the page stays; then page by page.
-    await button(page, 'Match details: Squad Masters').click();
+    await button(page, /^Match details: Squad Masters, /).click();
     await button(page, 'Join Match').click();
     await seeText(page, 'SELECT SLOT TYPE', 15_000);
     await button(page, 'Join Match').click();

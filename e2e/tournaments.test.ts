@@ -114,7 +114,7 @@ describe('match list', () => {
     await signIn(page);
     await openGame(page, 'Free Fire');
     await seeText(page, 'Solo Rush', 15_000);
-    await button(page, 'Match details: Squad Showdown').click();
+    await button(page, /^Match details: Squad Showdown, /).click();
     await seeText(page, 'Match Rules');
 
     // Changes to the list's cards while the details page covers them, over 3 s, in the page.
