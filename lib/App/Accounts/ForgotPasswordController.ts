@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
+import type { ResetPasswordArgument } from '@/Core/navigation/routes';
 import type { AppServices, Controller } from '@/Core/services';
 import { FormHandle, TextFieldState } from '@/Core/ui/form';
 
@@ -9,11 +10,6 @@ import { validateOtpPhone } from './validators';
 export const OTP_SENT = 'OTP sent successfully';
 export const OTP_FALLBACK = 'Failed to send OTP. Please try again.';
 export const OTP_NETWORK = 'Unable to send OTP now. Please check internet and retry.';
-
-/** The argument "/ResetPassword" is opened with. */
-export interface ResetPasswordArgument {
-  phone: string;
-}
 
 export class ForgotPasswordController implements Controller {
   readonly validateOtpPhone = validateOtpPhone;

@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { asText, type JsonObject } from '@/Services/coerce';
+import type { PlainRouteName } from '@/Core/navigation/routes';
 import type { AppServices } from '@/Core/services';
 import { useServices } from '@/Core/services';
 import { colors, fonts } from '@/Core/theme';
@@ -42,7 +43,7 @@ interface MenuRow {
   danger?: boolean;
 }
 
-const push = (route: string) => (services: AppServices) => services.navigator.push(route);
+const push = (route: PlainRouteName) => (services: AppServices) => services.navigator.push(route);
 
 const ACCOUNT_ROWS: MenuRow[] = [
   { label: 'Edit Profile', icon: 'edit', run: push('/EditProfile') },

@@ -261,6 +261,8 @@ describe('navigation operations', () => {
   });
 
   it('unknown names open the fallback splash; replace and go-and-clear', () => {
+    // A name from server data that is no route: typecheck refuses it, the navigator copes.
+    // @ts-expect-error '/nowhere' is no route name
     act(() => nav.push('/nowhere'));
     expect(nav.routeNames).toEqual(['/', '/__fallback']);
     expect(screen.getAllByText('Tavrix').length).toBeGreaterThan(0);

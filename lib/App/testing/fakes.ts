@@ -7,7 +7,7 @@ import { Dialogs } from '@/Core/overlays/dialogs';
 import { MessageBars } from '@/Core/overlays/messageBars';
 import { PageScopes } from '@/Core/pageScope';
 import { Registry } from '@/Services/registry';
-import { isRouteName } from '@/Core/navigation/routes';
+import { isRouteName, type ArgumentOf, type RouteName } from '@/Core/navigation/routes';
 import type { AppServices, Controller } from '@/Core/services';
 
 export class MemoryStorage implements SecureStorage {
@@ -47,19 +47,19 @@ export class FakeNavigator implements AppNavigator {
     return this.stack[this.stack.length - 1];
   }
 
-  push(route: string, arg?: unknown): void {
+  push<R extends RouteName>(route: R, ...[arg]: ArgumentOf<R>): void {
     this.calls.push(['push', route, arg]);
     const name = isRouteName(route) ? route : '/__fallback';
     if (this.top() !== name) this.stack.push(name);
   }
 
-  goAndClear(route: string): void {
+  goAndClear(route: RouteName): void {
     this.calls.push(['goAndClear', route]);
     this.dialogs?.closeAll();
     this.stack = [route];
   }
 
-  replace(route: string, arg?: unknown): void {
+  replace<R extends RouteName>(route: R, ...[arg]: ArgumentOf<R>): void {
     this.calls.push(['replace', route, arg]);
     if (this.top() !== route) this.stack[this.stack.length - 1] = route;
   }
@@ -76,7 +76,7 @@ export class FakeNavigator implements AppNavigator {
     if (this.stack.length > 1) this.stack.pop();
   }
 
-  hasRoute(name: string): boolean {
+  hasRoute(name: string): name is RouteName {
     return isRouteName(name);
   }
 

@@ -9,16 +9,24 @@ import { BackHandler } from 'react-native';
 
 import type { Dialogs } from '../overlays/dialogs';
 import type { MessageBars } from '../overlays/messageBars';
-import { FALLBACK_ROUTE, type RouteArgument, type StackParams, isRouteName } from './routes';
+import {
+  FALLBACK_ROUTE,
+  isRouteName,
+  type ArgumentOf,
+  type RouteName,
+  type StackParams,
+} from './routes';
 
 /** The navigation operations every screen and controller uses. */
 export interface AppNavigator {
-  push(route: string, arg?: RouteArgument): void;
-  goAndClear(route: string): void;
-  replace(route: string, arg?: RouteArgument): void;
+  /** Opens a route with the argument it expects (`RouteArguments`). */
+  push<R extends RouteName>(route: R, ...arg: ArgumentOf<R>): void;
+  goAndClear(route: RouteName): void;
+  replace<R extends RouteName>(route: R, ...arg: ArgumentOf<R>): void;
   back(): void;
   close(): void;
-  hasRoute(name: string): boolean;
+  /** For the one route that comes from server data (a home tile): narrows it to a route name. */
+  hasRoute(name: string): name is RouteName;
   currentRoute(): string | undefined;
 }
 
@@ -42,7 +50,7 @@ export class Navigator implements AppNavigator {
     return this.stateNow()?.routes.length ?? this.routeNames.length;
   }
 
-  hasRoute(name: string): boolean {
+  hasRoute(name: string): name is RouteName {
     return isRouteName(name);
   }
 
@@ -51,7 +59,7 @@ export class Navigator implements AppNavigator {
     return state ? state.routes[state.index]?.name : undefined;
   }
 
-  push(route: string, arg?: RouteArgument): void {
+  push<R extends RouteName>(route: R, ...[arg]: ArgumentOf<R>): void {
     this.run(() => {
       const name = this.resolve(route);
       if (this.currentRoute() === name) return;
@@ -59,7 +67,7 @@ export class Navigator implements AppNavigator {
     });
   }
 
-  goAndClear(route: string): void {
+  goAndClear(route: RouteName): void {
     this.run(() => {
       const name = this.resolve(route);
       this.dialogs.closeAll();
@@ -67,7 +75,7 @@ export class Navigator implements AppNavigator {
     });
   }
 
-  replace(route: string, arg?: RouteArgument): void {
+  replace<R extends RouteName>(route: R, ...[arg]: ArgumentOf<R>): void {
     this.run(() => {
       const name = this.resolve(route);
       if (this.currentRoute() === name) return;

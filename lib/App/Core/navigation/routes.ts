@@ -1,5 +1,41 @@
 // Every route name of the app and the argument each one takes.
 
+/** What "/ResetPassword" is opened with: the number the code was sent to. */
+export interface ResetPasswordArgument {
+  phone: string;
+}
+
+/** What "/deposit-webview" is opened with: the gateway's payment page. */
+export interface DepositWebViewArgument {
+  url: string;
+}
+
+/** Each route and the argument it is opened with; `undefined`: it takes none. */
+export interface RouteArguments {
+  '/': undefined;
+  '/Splash': undefined;
+  '/Login': undefined;
+  '/Register': undefined;
+  '/ForgotPassword': undefined;
+  '/ResetPassword': ResetPasswordArgument;
+  '/Home': undefined;
+  '/Wallet': undefined;
+  '/EditProfile': undefined;
+  '/match_rules': undefined;
+  '/top_players': undefined;
+  '/my_matches': undefined;
+  '/transactions': undefined;
+  '/withdraw': undefined;
+  '/deposit': undefined;
+  '/deposit-webview': DepositWebViewArgument;
+  /** The game's title, when a home tile (server data) names one. */
+  '/freeFireMatches': string | undefined;
+  /** The match id. */
+  '/freeFireJoin': number;
+  /** The match id. */
+  '/freeFireMatchInfo': number;
+}
+
 export const ROUTES = [
   '/',
   '/Splash',
@@ -20,14 +56,36 @@ export const ROUTES = [
   '/freeFireMatches',
   '/freeFireJoin',
   '/freeFireMatchInfo',
-] as const;
+] as const satisfies readonly (keyof RouteArguments)[];
+
+// The list and the map name the same routes: `satisfies` above holds one direction, this the other
+// (a route in the map but not in the list fails to compile here).
+type Holds<T extends true> = T;
+export type EveryRouteListed = Holds<
+  Exclude<keyof RouteArguments, RouteName> extends never ? true : false
+>;
+
+/** The routes opened with no argument. */
+export type PlainRouteName = {
+  [R in RouteName]: ArgumentOf<R> extends [] ? R : never;
+}[RouteName];
+
+/** What push and replace take after the route: nothing, an optional or a required argument. */
+export type ArgumentOf<R extends RouteName> = RouteArguments[R] extends undefined
+  ? []
+  : undefined extends RouteArguments[R]
+    ? [arg?: RouteArguments[R]]
+    : [arg: RouteArguments[R]];
 
 export const FALLBACK_ROUTE = '/__fallback';
 
 export type RouteName = (typeof ROUTES)[number];
 export type StackRouteName = RouteName | typeof FALLBACK_ROUTE;
 
-/** Route arguments travel untyped (they may come from server data); controllers read them. */
+/**
+ * What a controller receives: read leniently, since a route argument may come from server data
+ * (a home tile's route). Only the opening side is typed, by `RouteArguments`.
+ */
 export type RouteArgument = unknown;
 
 export type StackParams = { [K in StackRouteName]: { arg?: RouteArgument } | undefined };
