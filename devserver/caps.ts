@@ -1,6 +1,6 @@
 // Length caps of every text a request brings: whatever is kept or echoed stays small.
-import { failure, type Reply } from './http';
-import type { JsonValue } from './seed';
+import { failure } from './http';
+import type { JsonValue, Reply } from './model';
 
 export const NAME_CAP = 100;
 export const TOKEN_CAP = 4096;

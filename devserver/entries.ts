@@ -3,9 +3,8 @@
 // list, the wallet history and the ranking.
 
 import { joinsOf, recordJoin, recordTransaction, roundMoney, type JoinRecord } from './ledger';
-import { findMatch, hasJoined, seatsTaken, type MatchModel } from './matches';
-import type { JsonObject } from './seed';
-import type { State, UserRecord } from './state';
+import { findMatch, hasJoined, seatsTaken } from './matches';
+import type { JsonObject, MatchModel, State, UserRecord } from './model';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;

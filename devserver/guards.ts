@@ -1,7 +1,7 @@
 // Refusals shared by the routes that move money, take a seat, reveal room credentials or change
 // the account: the service enforces them whatever client sends the request.
-import { failure, type ApiRequest, type Reply } from './http';
-import type { UserRecord } from './state';
+import { failure } from './http';
+import type { ApiRequest, Reply, UserRecord } from './model';
 
 export const ACCOUNT_SUSPENDED = 'Your account has been suspended. Please contact support.';
 

@@ -3,35 +3,16 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
 import { answerOnce } from './idempotency';
-import type { JsonObject, JsonValue } from './seed';
-import type { State, Store, UserRecord } from './state';
-
-export interface ApiRequest {
-  method: string;
-  path: string;
-  params: Record<string, string>;
-  query: URLSearchParams;
-  headers: IncomingHttpHeaders;
-  body: JsonObject;
-  // The state current when the request arrived; a reset swaps store.state for a fresh one.
-  state: State;
-  store: Store;
-  token: string | null;
-  user: UserRecord | undefined;
-  // The peer's IP address, for the per-address limits.
-  clientAddress: string;
-  log: (line: string) => void;
-}
-
-export interface Reply {
-  status: number;
-  body: JsonValue;
-  // Set for pages and images that are not JSON: a text body is then sent as it is, with this type.
-  contentType?: string;
-  headers?: Record<string, string>;
-}
-
-export type Handler = (req: ApiRequest) => Reply | Promise<Reply>;
+import type {
+  ApiRequest,
+  Handler,
+  JsonObject,
+  JsonValue,
+  Reply,
+  State,
+  Store,
+  UserRecord,
+} from './model';
 
 /** One area's routes: a function that registers its handlers. */
 export type RouteModule = (router: Router) => void;

@@ -1,9 +1,8 @@
+import type { ApiRequest, Handler, Reply, State } from './model';
 // One booking per player action. The app sends an Idempotency-Key with every request that
 // moves money or takes a seat and keeps it for every send of that action, so a copy that a
 // browser or phone re-sends after a lost answer is answered with the first answer instead of
 // booking again.
-import type { ApiRequest, Handler, Reply } from './http';
-import type { State } from './state';
 
 export const IDEMPOTENCY_HEADER = 'idempotency-key';
 /** How long a key's first answer is kept. */

@@ -1,13 +1,7 @@
 // Counters in sliding windows and the locks they lead to: sign-in, one-time codes and the
 // per-address limit of the anonymous routes. They live in the state, so a reset clears them.
-import { failure, type Reply } from './http';
-
-export interface Limits {
-  // key -> times of the hits still inside their window, oldest first
-  hits: Map<string, number[]>;
-  // key -> the time a lock ends
-  locks: Map<string, number>;
-}
+import { failure } from './http';
+import type { Limits, Reply } from './model';
 
 export function createLimits(): Limits {
   return { hits: new Map(), locks: new Map() };

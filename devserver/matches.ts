@@ -2,42 +2,7 @@
 // room-credential rules. Seats and "is_joined" are always derived from the ledger's entries.
 
 import { joinsOf, recordJoin, type Ledger } from './ledger';
-import type { JsonObject } from './seed';
-import type { State } from './state';
-
-export interface MatchRoom {
-  roomId: string;
-  password: string;
-  /** The organisers have handed out the credentials. */
-  released: boolean;
-}
-
-export interface MatchModel {
-  id: number;
-  /** The game title the list is filtered by, e.g. "Free Fire". */
-  game: string;
-  title: string;
-  map: string;
-  type: string;
-  mode: string;
-  version: string;
-  device: string;
-  /** Sent as the service stores it: a number or a numeric text. */
-  entryFee: number | string;
-  totalWinnings: number | string;
-  perKill: number | string;
-  totalSeats: number;
-  hideParticipants: boolean;
-  /** Start, milliseconds since the epoch. */
-  startsAt: number;
-  status: string;
-  /** The slot types on offer, comma-separated as the service sends them ("solo, duo"). */
-  slotsType: string;
-  /** Prize per position, kept as the text the service sends. */
-  winningsBreakdown: string;
-  rules: string;
-  room: MatchRoom;
-}
+import type { JsonObject, MatchModel, State } from './model';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;

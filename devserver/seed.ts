@@ -1,26 +1,6 @@
+import type { Seed, SeedUser } from './model';
 // Seed data the devserver starts from and returns to on reset. Later modules (games, matches,
 // wallet, transactions) add their own collections here so one reset restores everything.
-
-export type JsonValue =
-  null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
-export type JsonObject = { [key: string]: JsonValue };
-
-export interface SeedUser {
-  name: string;
-  email: string;
-  phone: string;
-  // Plain text only here: state.ts hashes it before any user record exists.
-  password: string;
-  accountStatus: 0 | 1;
-  balance: number;
-  winningBalance: number;
-  referCode: string;
-}
-
-export interface Seed {
-  app: JsonObject;
-  users: readonly SeedUser[];
-}
 
 export const DEMO_ACCOUNT: SeedUser = {
   name: 'Demo Player',

@@ -20,8 +20,8 @@ import { registerHomeRoutes } from './routes/home';
 import { registerTestControls } from './routes/testControls';
 import { registerTournamentRoutes } from './routes/tournaments';
 import { registerWalletRoutes } from './routes/wallet';
-import type { JsonObject, JsonValue } from './seed';
-import { createStore, findUserByToken, type Store } from './state';
+import { createStore, findUserByToken } from './state';
+import type { JsonObject, JsonValue, Store } from './model';
 
 export interface ServerOptions {
   port?: number;

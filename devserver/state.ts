@@ -2,78 +2,22 @@ import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import { seedEntries } from './entries';
 import { createLedger, type Ledger } from './ledger';
-import { createLimits, type Limits } from './limits';
-import { createMatches, type MatchModel } from './matches';
-import { seed, type JsonObject, type JsonValue, type SeedUser } from './seed';
-import { createWallet, seedWalletHistory, type WalletData } from './wallet';
-
-export interface PasswordHash {
-  salt: string;
-  hash: string;
-}
-
-export interface UserRecord {
-  id: number;
-  name: string;
-  email: string;
-  phone: string;
-  password: PasswordHash;
-  accountStatus: 0 | 1;
-  balance: number;
-  winningBalance: number;
-  referCode: string;
-  referredBy: number | null;
-  fcmToken: string | null;
-  deviceId: string | null;
-  createdAt: string;
-}
-
-export interface OtpRecord {
-  code: string;
-  expiresAt: number;
-}
-
-export interface SessionRecord {
-  userId: number;
-  lastUsedAt: number;
-}
-
-export interface State {
-  app: JsonObject;
-  users: UserRecord[];
-  // bearer token -> its session, oldest first
-  sessions: Map<string, SessionRecord>;
-  // phone -> the one live recovery code for it
-  otps: Map<string, OtpRecord>;
-  nextUserId: number;
-  // entries and money movements of every user
-  ledger: Ledger;
-  // Free Fire matches, timed from when the state was created
-  matches: MatchModel[];
-  // matches already played or under way, shown only in the players' own entries
-  playedMatches: MatchModel[];
-  // gateway payments, payout channels and wallet settings
-  wallet: WalletData;
-  // counters and locks of sign-in, one-time codes and client addresses
-  limits: Limits;
-}
-
-export interface ForcedAnswer {
-  status: number;
-  body: JsonValue | undefined;
-  contentType: string | undefined;
-  drop: boolean;
-}
-
-export interface Store {
-  state: State;
-  // API path below /api/ (no slashes at either end) -> canned answer
-  forced: Map<string, ForcedAnswer>;
-  // Where players reach this service: the start of every address it writes.
-  publicOrigin: string;
-  now(): number;
-  reset(): void;
-}
+import { createLimits } from './limits';
+import { createMatches } from './matches';
+import { seed } from './seed';
+import { createWallet, seedWalletHistory } from './wallet';
+import type {
+  JsonObject,
+  JsonValue,
+  Limits,
+  MatchModel,
+  PasswordHash,
+  SeedUser,
+  State,
+  Store,
+  UserRecord,
+  WalletData,
+} from './model';
 
 const KEY_LENGTH = 64;
 const SEED_CREATED_AT = '2025-01-01T00:00:00.000Z';

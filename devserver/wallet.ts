@@ -9,35 +9,7 @@ import {
   type Ledger,
   type TransactionRecord,
 } from './ledger';
-import type { JsonObject } from './seed';
-import type { UserRecord } from './state';
-
-export interface Payment {
-  id: string;
-  // Shown only in the payment's own page; Pay and Cancel must bring it back.
-  secret: string;
-  userId: number;
-  amount: number;
-  createdAt: number;
-  status: 'pending' | 'paid' | 'cancelled';
-  transactionId: number | null;
-}
-
-export interface PayoutChannel {
-  name: string;
-  logo: string;
-  minimum: number | string;
-  maximum: number | string;
-}
-
-export interface WalletData {
-  payments: Map<string, Payment>;
-  depositEnabled: boolean;
-  gatewayEnabled: boolean;
-  channels: PayoutChannel[];
-  withdrawNotice: string;
-  guideVideos: [string, string, string];
-}
+import type { JsonObject, Payment, PayoutChannel, UserRecord, WalletData } from './model';
 
 export const MIN_DEPOSIT = 10;
 export const MAX_DEPOSIT = 25000;

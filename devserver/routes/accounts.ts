@@ -1,6 +1,6 @@
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
-import { failure, success, type Reply, type Router } from '../http';
+import { failure, success, type Router } from '../http';
 import {
   codeRequestRefusal,
   codeTryRefusal,
@@ -10,7 +10,6 @@ import {
   noteWrongPassword,
   signInLockRefusal,
 } from '../limits';
-import type { JsonObject } from '../seed';
 import {
   findUserByEmail,
   findUserByPhone,
@@ -19,10 +18,8 @@ import {
   publicUser,
   revokeTokens,
   verifyPassword,
-  type PasswordHash,
-  type State,
-  type UserRecord,
 } from '../state';
+import type { JsonObject, PasswordHash, Reply, State, UserRecord } from '../model';
 
 const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const PHONE_PATTERN = /^[+]?[0-9]{8,15}$/;

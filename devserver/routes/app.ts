@@ -1,5 +1,5 @@
 import { success, type Router } from '../http';
-import type { JsonObject } from '../seed';
+import type { JsonObject } from '../model';
 
 export function registerAppRoutes(router: Router): void {
   router.get('/api/splash', (req) => {

@@ -3,24 +3,9 @@ import { suspendedRefusal } from '../guards';
 import { joinsOf } from '../ledger';
 import { ARTWORK, drawArtwork } from '../homeArtwork';
 import { activeMatchCount } from '../matches';
-import {
-  failure,
-  json,
-  originOf,
-  success,
-  type ApiRequest,
-  type Reply,
-  type Router,
-} from '../http';
-import type { JsonObject } from '../seed';
-import {
-  hashPassword,
-  keepSession,
-  revokeTokens,
-  verifyPassword,
-  type State,
-  type UserRecord,
-} from '../state';
+import { failure, json, originOf, success, type Router } from '../http';
+import { hashPassword, keepSession, revokeTokens, verifyPassword } from '../state';
+import type { ApiRequest, JsonObject, Reply, State, UserRecord } from '../model';
 
 const MAX_NAME_LENGTH = 100;
 const MIN_PASSWORD_LENGTH = 6;

@@ -1,10 +1,10 @@
-import { failure, forcedKey, json, type ApiRequest, type Router } from '../http';
-import type { JsonObject } from '../seed';
-import { findUserByEmail, findUserByPhone, safeUserView, type UserRecord } from '../state';
+import { failure, forcedKey, json, type Router } from '../http';
+import { findUserByEmail, findUserByPhone, safeUserView } from '../state';
 import { awardPrize } from '../entries';
 import { roundMoney } from '../ledger';
 import { releaseRoom } from '../matches';
 import { latestOtp } from './accounts';
+import type { ApiRequest, JsonObject, UserRecord } from '../model';
 
 const ok = (extra: JsonObject = {}) => json(200, { status: 'success', ...extra });
 

@@ -1,13 +1,7 @@
-import {
-  findMatch,
-  matchesOfGame,
-  participantNames,
-  roomFor,
-  wireMatch,
-  type MatchModel,
-} from '../matches';
+import { findMatch, matchesOfGame, participantNames, roomFor, wireMatch } from '../matches';
 import { suspendedRefusal } from '../guards';
-import { failure, json, success, type ApiRequest, type Reply, type Router } from '../http';
+import { failure, json, success, type Router } from '../http';
+import type { ApiRequest, MatchModel, Reply } from '../model';
 
 const UNAUTHENTICATED = 'Unauthenticated.';
 const NOT_FOUND = 'Match not found';

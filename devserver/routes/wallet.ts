@@ -1,8 +1,7 @@
 import { timingSafeEqual } from 'node:crypto';
 
 import { ACCOUNT_SUSPENDED, isSuspended, suspendedRefusal } from '../guards';
-import { failure, json, originOf, type ApiRequest, type Reply, type Router } from '../http';
-import type { JsonObject } from '../seed';
+import { failure, json, originOf, type Router } from '../http';
 import {
   cancelPayment,
   completePayment,
@@ -13,8 +12,8 @@ import {
   transactionPage,
   withdraw,
   wireTransactionId,
-  type Payment,
 } from '../wallet';
+import type { ApiRequest, JsonObject, Payment, Reply } from '../model';
 
 const UNAUTHENTICATED = 'Unauthenticated.';
 const DEFAULT_PER_PAGE = 20;
