@@ -1,6 +1,6 @@
 import { parseArgs } from 'node:util';
 
-import { DEMO_ACCOUNT } from './seed';
+import { DEMO_ACCOUNT } from './seed/users';
 import { startServer } from './server';
 
 const USAGE =

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
-import { DEMO_ACCOUNT as DEMO } from './seed';
+import { DEMO_ACCOUNT as DEMO } from './seed/users';
 import { startServer, type RunningServer } from './server';
 import { rawRequest, requestService, type Answer, type Body } from './testClient';
 

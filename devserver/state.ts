@@ -1,10 +1,10 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
-import { seedEntries } from './entries';
+import { seedEntries } from './seed/entries';
 import { createLedger, type Ledger } from './ledger';
 import { createLimits } from './limits';
 import { createMatches } from './matches';
-import { seed } from './seed';
+import { seed } from './seed/users';
 import { createWallet, seedWalletHistory } from './wallet';
 import type {
   JsonObject,

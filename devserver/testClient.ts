@@ -3,7 +3,7 @@
 import { request } from 'node:http';
 import { after, before, beforeEach } from 'node:test';
 
-import { DEMO_ACCOUNT } from './seed';
+import { DEMO_ACCOUNT } from './seed/users';
 import { startServer, TEST_CONTROL_HEADER, type RunningServer } from './server';
 
 // Answers are checked member by member, so tests read them loosely.

@@ -1,4 +1,4 @@
-import type { Seed, SeedUser } from './model';
+import type { Seed, SeedUser } from '../model';
 // Seed data the devserver starts from and returns to on reset. Later modules (games, matches,
 // wallet, transactions) add their own collections here so one reset restores everything.
 
@@ -30,3 +30,12 @@ export const seed: Seed = {
   },
   users: [DEMO_ACCOUNT],
 };
+
+// Players ranked beside the app's accounts; they only exist in the ledger's money movements.
+export const RIVALS: readonly { id: number; name: string; prizes: number[] }[] = [
+  { id: 2001, name: 'Shadow Hunter', prizes: [2000, 1800, 1400] },
+  { id: 2002, name: 'Rifat Gaming', prizes: [1500, 1000, 600.5] },
+  { id: 2003, name: 'Nadia FF', prizes: [750, 500] },
+  { id: 2004, name: 'Headshot King', prizes: [800] },
+  { id: 2005, name: 'Silent Sniper', prizes: [120] },
+];
