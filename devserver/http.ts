@@ -1,18 +1,7 @@
 // The request and reply shapes, the router and the reply helpers that every route module uses.
 // Route modules import these from here, never from server.ts, which imports the route modules.
-import type { IncomingHttpHeaders } from 'node:http';
-
 import { answerOnce } from './idempotency';
-import type {
-  ApiRequest,
-  Handler,
-  JsonObject,
-  JsonValue,
-  Reply,
-  State,
-  Store,
-  UserRecord,
-} from './model';
+import type { ApiRequest, Handler, JsonObject, JsonValue, Reply } from './model';
 
 /** One area's routes: a function that registers its handlers. */
 export type RouteModule = (router: Router) => void;

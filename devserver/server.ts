@@ -1,5 +1,3 @@
-import { createReadStream } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
 import {
   createServer,
   type IncomingHttpHeaders,
@@ -7,9 +5,10 @@ import {
   type ServerResponse,
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import path from 'node:path';
 
 import { capsRefusal } from './caps';
+import { JSON_TYPE, sendText } from './responses';
+import { serveStatic, staticRootOf } from './staticFiles';
 import { forcedKey, Router, type RouteModule } from './http';
 import { addressLimitRefusal } from './limits';
 import { registerAccountRoutes } from './routes/accounts';
@@ -57,7 +56,6 @@ const routeModules: RouteModule[] = [
   registerWalletRoutes,
 ];
 
-const JSON_TYPE = 'application/json; charset=utf-8';
 const MAX_BODY_BYTES = 1024 * 1024;
 
 const CORS_HEADERS = {
@@ -77,28 +75,6 @@ class BadRequest extends Error {
   ) {
     super(message);
   }
-}
-
-function sendText(
-  res: ServerResponse,
-  status: number,
-  text: string,
-  contentType: string,
-  extraHeaders: Record<string, string> = {},
-): void {
-  if (status === 204 || status === 304) {
-    // These statuses carry no body by definition.
-    res.writeHead(status, extraHeaders);
-    res.end();
-    return;
-  }
-  const payload = Buffer.from(text, 'utf8');
-  res.writeHead(status, {
-    ...extraHeaders,
-    'Content-Type': contentType,
-    'Content-Length': String(payload.length),
-  });
-  res.end(payload);
 }
 
 function sendJson(
@@ -144,97 +120,6 @@ async function readBody(req: IncomingMessage, formAllowed: boolean): Promise<Jso
 function bearerToken(headers: IncomingHttpHeaders): string | null {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(headers.authorization ?? '');
   return match ? match[1]! : null;
-}
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': JSON_TYPE,
-  '.map': JSON_TYPE,
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ico': 'image/x-icon',
-  '.txt': 'text/plain; charset=utf-8',
-};
-
-// Export names: bundles "index-<md5>.js", assets "<name>.<md5>.<ext>".
-const CONTENT_HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
-
-function isInside(root: string, target: string): boolean {
-  const relative = path.relative(root, target);
-  return relative === '' || (relative.split(path.sep)[0] !== '..' && !path.isAbsolute(relative));
-}
-
-// Resolves to a regular file that really lives under root (symlinks included), or null.
-async function existingFile(root: string, target: string): Promise<string | null> {
-  try {
-    const real = await realpath(target);
-    if (!isInside(root, real)) return null;
-    return (await stat(real)).isFile() ? real : null;
-  } catch {
-    return null;
-  }
-}
-
-async function serveStatic(
-  root: string,
-  req: IncomingMessage,
-  res: ServerResponse,
-  pathname: string,
-  pageHeaders: Record<string, string>,
-): Promise<void> {
-  if (req.method !== 'GET' && req.method !== 'HEAD') {
-    sendText(res, 405, 'Method not allowed', 'text/plain; charset=utf-8', { Allow: 'GET, HEAD' });
-    return;
-  }
-  const notFound = () => sendText(res, 404, 'Not found', 'text/plain; charset=utf-8');
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(pathname);
-  } catch {
-    return notFound();
-  }
-  if (decoded.includes('\0') || decoded.includes('\\')) return notFound();
-  const target = path.resolve(root, '.' + decoded);
-  if (!isInside(root, target)) return notFound();
-
-  let file = await existingFile(root, target);
-  // Client-side routes such as /matches/12 have no file; the web build handles them itself.
-  if (!file && path.extname(decoded) === '') {
-    file = await existingFile(root, path.join(root, 'index.html'));
-  }
-  if (!file) return notFound();
-
-  const { size } = await stat(file);
-  const headers: Record<string, string> = {
-    'Content-Type': CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'Content-Length': String(size),
-    'X-Content-Type-Options': 'nosniff',
-  };
-  const name = path.basename(file);
-  if (path.extname(name).toLowerCase() === '.html') Object.assign(headers, pageHeaders);
-  if (name === 'index.html') {
-    // The entry page names the hashed bundles, so it must never be served stale.
-    headers['Cache-Control'] = 'no-cache';
-  } else if (CONTENT_HASHED.test(name)) {
-    // Such a name never changes content. Cached, the page also reuses the font files expo-font
-    // asks for again each time it adds a face, instead of downloading them again.
-    headers['Cache-Control'] = 'public, max-age=31536000, immutable';
-  }
-  res.writeHead(200, headers);
-  if (req.method === 'HEAD') {
-    res.end();
-    return;
-  }
-  const stream = createReadStream(file);
-  stream.on('error', () => res.destroy());
-  stream.pipe(res);
 }
 
 /** The Host header's name, without port or IPv6 brackets; '' when there is none. */
@@ -338,13 +223,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const store = createStore(options.now, configuredOrigin);
   let pageHeaders: Record<string, string> = {};
   let staticRoot: string | null = null;
-  if (options.staticDir) {
-    const dir = path.resolve(options.staticDir);
-    const found = await stat(dir).catch(() => null);
-    if (!found?.isDirectory()) throw new Error(`Static directory not found: ${dir}`);
-    // Real path, so symlinked files can be checked against the true root.
-    staticRoot = await realpath(dir);
-  }
+  if (options.staticDir) staticRoot = await staticRootOf(options.staticDir);
 
   const router = new Router();
   for (const register of routeModules) register(router);
