@@ -67,7 +67,8 @@ module.exports = defineConfig([
       ],
       '@typescript-eslint/consistent-type-imports': [
         layers.level,
-        { prefer: 'type-imports', fixStyle: 'inline-type-imports' },
+        // `typeof import('./x')` names a module loaded on demand without importing it up front.
+        { prefer: 'type-imports', fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
       ],
       'import/order': [
         layers.level,

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { createLedger, recordJoin, recordTransaction } from './ledger';
-import { createState, findUserByPhone } from './state';
 import { userStatistics } from './routes/home';
+import { createState, findUserByPhone } from './state';
 import { serviceForFile, type Body } from './testClient';
 
 const DEMO = { phone: '01700000000', password: 'demo1234' };

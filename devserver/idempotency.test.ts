@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { answerOnce, KEEP_ANSWERS_MS, KEY_MALFORMED, KEY_REUSED } from './idempotency';
+import type { ApiRequest, Reply } from './model';
 import { createStore } from './state';
 import { requestService, serviceForFile, type Body } from './testClient';
-import type { ApiRequest, Reply } from './model';
 
 const START = Date.UTC(2026, 0, 10, 12, 0, 0);
 const DEMO_WINNINGS = 250;

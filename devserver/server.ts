@@ -7,20 +7,20 @@ import {
 import type { AddressInfo } from 'node:net';
 
 import { capsRefusal } from './caps';
-import { JSON_TYPE, sendText } from './responses';
-import { serveStatic, staticRootOf } from './staticFiles';
 import { forcedKey, Router, type RouteModule } from './http';
 import { addressLimitRefusal } from './limits';
+import type { JsonObject, JsonValue, Store } from './model';
+import { JSON_TYPE, sendText } from './responses';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerAppRoutes } from './routes/app';
 import { registerEntryRoutes } from './routes/entries';
-import { registerMatchRulesRoutes } from './routes/matchRules';
 import { registerHomeRoutes } from './routes/home';
+import { registerMatchRulesRoutes } from './routes/matchRules';
 import { registerTestControls } from './routes/testControls';
 import { registerTournamentRoutes } from './routes/tournaments';
 import { registerWalletRoutes } from './routes/wallet';
 import { createStore, findUserByToken } from './state';
-import type { JsonObject, JsonValue, Store } from './model';
+import { serveStatic, staticRootOf } from './staticFiles';
 
 export interface ServerOptions {
   port?: number;

@@ -1,12 +1,12 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
-import { seedEntries } from './seed/entries';
 import { createLedger } from './ledger';
 import { createLimits } from './limits';
 import { createMatches } from './matches';
+import type { JsonObject, PasswordHash, SeedUser, State, Store, UserRecord } from './model';
+import { seedEntries } from './seed/entries';
 import { seed } from './seed/users';
 import { createWallet, seedWalletHistory } from './wallet';
-import type { JsonObject, PasswordHash, SeedUser, State, Store, UserRecord } from './model';
 
 const KEY_LENGTH = 64;
 const SEED_CREATED_AT = '2025-01-01T00:00:00.000Z';

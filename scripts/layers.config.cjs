@@ -9,7 +9,7 @@
 // feature folder may import only itself (each feature folder is its own island).
 
 // Flip to 'error' once the tree follows the table: lint then fails on a wrong-way import.
-const level = 'warn';
+const level = 'error';
 
 const layers = [
   { name: 'assets', paths: ['Assets/'], may: [] },

@@ -54,7 +54,7 @@ test('the layer check finds the same, and sees that the circle runs through a ty
   const findings = check({ app: path.join(root, app), server: null });
   assert.deepEqual(
     findings.wrongWay.map((w) => [w.fromLayer, w.to, w.toLayer]),
-    [['services', 'Shell/dialogs', 'core']],
+    [['services', 'Core/dialogs', 'core']],
   );
   assert.deepEqual(findings.unplaced, []);
   assert.equal(findings.circles.length, 1);

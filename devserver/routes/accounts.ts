@@ -10,6 +10,7 @@ import {
   noteWrongPassword,
   signInLockRefusal,
 } from '../limits';
+import type { JsonObject, PasswordHash, Reply, State, UserRecord } from '../model';
 import {
   findUserByEmail,
   findUserByPhone,
@@ -19,7 +20,6 @@ import {
   revokeTokens,
   verifyPassword,
 } from '../state';
-import type { JsonObject, PasswordHash, Reply, State, UserRecord } from '../model';
 
 const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const PHONE_PATTERN = /^[+]?[0-9]{8,15}$/;

@@ -1,11 +1,11 @@
 import { totalEarnings } from '../entries';
 import { suspendedRefusal } from '../guards';
-import { joinsOf } from '../ledger';
 import { ARTWORK, drawArtwork } from '../homeArtwork';
-import { activeMatchCount } from '../matches';
 import { failure, json, originOf, success, type Router } from '../http';
-import { hashPassword, keepSession, revokeTokens, verifyPassword } from '../state';
+import { joinsOf } from '../ledger';
+import { activeMatchCount } from '../matches';
 import type { ApiRequest, JsonObject, Reply, State, UserRecord } from '../model';
+import { hashPassword, keepSession, revokeTokens, verifyPassword } from '../state';
 
 const MAX_NAME_LENGTH = 100;
 const MIN_PASSWORD_LENGTH = 6;

@@ -1,8 +1,8 @@
-import { failure, forcedKey, json, type Router } from '../http';
-import { findUserByEmail, findUserByPhone, safeUserView } from '../state';
 import { awardPrize } from '../entries';
+import { failure, forcedKey, json, type Router } from '../http';
 import { roundMoney } from '../ledger';
 import { releaseRoom } from '../matches';
+import { findUserByEmail, findUserByPhone, safeUserView } from '../state';
 import { latestOtp } from './accounts';
 import type { ApiRequest, JsonObject, UserRecord } from '../model';
 

@@ -1,6 +1,6 @@
-import { findMatch, matchesOfGame, participantNames, roomFor, wireMatch } from '../matches';
 import { suspendedRefusal } from '../guards';
 import { failure, json, success, type Router } from '../http';
+import { findMatch, matchesOfGame, participantNames, roomFor, wireMatch } from '../matches';
 import type { ApiRequest, MatchModel, Reply } from '../model';
 
 const UNAUTHENTICATED = 'Unauthenticated.';

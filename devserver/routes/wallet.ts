@@ -2,6 +2,7 @@ import { timingSafeEqual } from 'node:crypto';
 
 import { ACCOUNT_SUSPENDED, isSuspended, suspendedRefusal } from '../guards';
 import { failure, json, originOf, type Router } from '../http';
+import type { ApiRequest, JsonObject, Payment, Reply } from '../model';
 import {
   cancelPayment,
   completePayment,
@@ -13,7 +14,6 @@ import {
   withdraw,
   wireTransactionId,
 } from '../wallet';
-import type { ApiRequest, JsonObject, Payment, Reply } from '../model';
 
 const UNAUTHENTICATED = 'Unauthenticated.';
 const DEFAULT_PER_PAGE = 20;

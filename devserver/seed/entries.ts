@@ -4,7 +4,6 @@
 import { amountOf } from '../entries';
 import { recordJoin, recordTransaction } from '../ledger';
 import type { MatchModel, State } from '../model';
-
 import { RIVALS } from './users';
 
 const MINUTE = 60_000;

@@ -1,8 +1,8 @@
 import { Changes, PageFreshness } from '@/Services/changes';
 import { httpStubForFile, type StubAnswer } from '@/testing/httpStub';
+import { servicesFor, useFrameTimers } from '@/testing/pageKit';
 
 import { EditProfileController } from './EditProfileController';
-import { servicesFor, useFrameTimers } from '@/testing/pageKit';
 
 const stub = httpStubForFile();
 beforeEach(() => useFrameTimers());

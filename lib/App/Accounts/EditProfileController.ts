@@ -1,10 +1,10 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
+import type { AppServices, Controller } from '@/Core/services';
+import { TextFieldState } from '@/Core/ui/form';
 import type { DecodedResponse } from '@/Services/apiClient';
 import { markChanged } from '@/Services/changes';
 import { asText, isObject, strictText, type JsonObject } from '@/Services/coerce';
-import type { AppServices, Controller } from '@/Core/services';
-import { TextFieldState } from '@/Core/ui/form';
 
 export const PROFILE_LOAD_FALLBACK = 'Failed to load profile';
 export const PROFILE_LOAD_NETWORK = 'Something went wrong while fetching profile.';

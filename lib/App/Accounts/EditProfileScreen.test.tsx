@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ServicesContext } from '@/Core/services';
 import { httpStubForFile, type StubAnswer } from '@/testing/httpStub';
+import { servicesFor } from '@/testing/pageKit';
 
 import { EditProfileController } from './EditProfileController';
 import { EditProfileScreen } from './EditProfileScreen';
-import { servicesFor } from '@/testing/pageKit';
 
 const stub = httpStubForFile();
 

@@ -5,8 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { useGoBack } from '@/Core/services';
 import { AuthCard, AuthHeading } from '@/Core/ui/AuthCard';
 import { FormField } from '@/Core/ui/FormField';
-import { useReturnKeys } from '@/Core/ui/returnKeys';
 import { PrimaryButton, TextButton } from '@/Core/ui/PrimaryButton';
+import { useReturnKeys } from '@/Core/ui/returnKeys';
 
 import type { ForgotPasswordController } from './ForgotPasswordController';
 

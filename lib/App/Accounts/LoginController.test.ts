@@ -1,7 +1,7 @@
 import { httpStubForFile, type StubAnswer } from '@/testing/httpStub';
+import { servicesFor, shownBar, useFrameTimers } from '@/testing/pageKit';
 
 import { LoginController } from './LoginController';
-import { servicesFor, shownBar, useFrameTimers } from '@/testing/pageKit';
 
 const stub = httpStubForFile();
 beforeEach(() => useFrameTimers());

@@ -6,8 +6,8 @@ import { colors } from '@/Core/theme';
 import { AppText } from '@/Core/ui/AppText';
 import { AuthCard, AuthHeading } from '@/Core/ui/AuthCard';
 import { FormField, PasswordField } from '@/Core/ui/FormField';
-import { useReturnKeys } from '@/Core/ui/returnKeys';
 import { PrimaryButton, TextButton } from '@/Core/ui/PrimaryButton';
+import { useReturnKeys } from '@/Core/ui/returnKeys';
 
 import type { LoginController } from './LoginController';
 import { authStyles } from './ui/authStyles';

@@ -5,9 +5,9 @@ import { observer } from 'mobx-react-lite';
 import { ServicesContext } from '@/Core/services';
 import type { JsonObject } from '@/Services/coerce';
 import { httpStubForFile } from '@/testing/httpStub';
+import { servicesFor } from '@/testing/pageKit';
 
 import { ProfileTab } from './ProfileTab';
-import { servicesFor } from '@/testing/pageKit';
 
 const stub = httpStubForFile();
 

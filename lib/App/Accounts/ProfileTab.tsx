@@ -1,16 +1,16 @@
-import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { BlurView } from 'expo-blur';
-import { Image } from '@/Core/ui/Image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { asText, type JsonObject } from '@/Services/coerce';
 import type { PlainRouteName } from '@/Core/navigation/routes';
 import type { AppServices } from '@/Core/services';
 import { useServices } from '@/Core/services';
 import { colors, fonts } from '@/Core/theme';
 import { AppText } from '@/Core/ui/AppText';
+import { Image } from '@/Core/ui/Image';
+import MaterialIcons from '@/Core/ui/MaterialIcons';
+import { asText, type JsonObject } from '@/Services/coerce';
 
 import { logout, openDeveloperPage, openPolicyPage, shareApp } from './profileActions';
 

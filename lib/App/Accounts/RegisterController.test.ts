@@ -2,9 +2,9 @@ import { NotificationService } from '@/Services/notificationService';
 import { FakePush } from '@/testing/fakePush';
 import type { TestServices } from '@/testing/fakes';
 import { httpStubForFile } from '@/testing/httpStub';
+import { bar, servicesFor, shownBar, useFrameTimers } from '@/testing/pageKit';
 
 import { RegisterController } from './RegisterController';
-import { bar, servicesFor, shownBar, useFrameTimers } from '@/testing/pageKit';
 
 const stub = httpStubForFile();
 beforeEach(() => useFrameTimers());

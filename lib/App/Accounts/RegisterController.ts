@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { currentPushToken } from '@/Services/notificationService';
 import { showFormBar } from '@/Core/overlays/messageBars';
 import type { AppServices, Controller } from '@/Core/services';
 import { FormHandle, TextFieldState } from '@/Core/ui/form';
+import { currentPushToken } from '@/Services/notificationService';
 
 import { keepToken, sendAccountRequest, tokenFrom } from './accountRequests';
 import {

@@ -8,8 +8,8 @@ import { AppText } from '@/Core/ui/AppText';
 import { AuthCard, AuthHeading } from '@/Core/ui/AuthCard';
 import { Checkbox } from '@/Core/ui/Checkbox';
 import { FormField, PasswordField } from '@/Core/ui/FormField';
-import { useReturnKeys } from '@/Core/ui/returnKeys';
 import { PrimaryButton, TextButton } from '@/Core/ui/PrimaryButton';
+import { useReturnKeys } from '@/Core/ui/returnKeys';
 
 import type { RegisterController } from './RegisterController';
 import { authStyles } from './ui/authStyles';

@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { asText, isObject } from '@/Services/coerce';
 import type { RouteArgument } from '@/Core/navigation/routes';
 import { showFormBar } from '@/Core/overlays/messageBars';
 import type { AppServices, Controller } from '@/Core/services';
 import { FormHandle, TextFieldState } from '@/Core/ui/form';
+import { asText, isObject } from '@/Services/coerce';
 
 import { sendAccountRequest } from './accountRequests';
 import { validateConfirmPassword, validateNewPassword, validateOtp } from './validators';

@@ -6,8 +6,8 @@ import { useGoBack } from '@/Core/services';
 import { AuthCard, AuthHeading } from '@/Core/ui/AuthCard';
 import { keepDigits } from '@/Core/ui/form';
 import { FormField, PasswordField } from '@/Core/ui/FormField';
-import { useReturnKeys } from '@/Core/ui/returnKeys';
 import { PrimaryButton, TextButton } from '@/Core/ui/PrimaryButton';
+import { useReturnKeys } from '@/Core/ui/returnKeys';
 
 import type { ResetPasswordController } from './ResetPasswordController';
 

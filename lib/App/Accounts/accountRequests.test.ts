@@ -1,11 +1,11 @@
-import { httpStubForFile, type StubAnswer } from '@/testing/httpStub';
 import type { TestServices } from '@/testing/fakes';
+import { httpStubForFile, type StubAnswer } from '@/testing/httpStub';
+import { bar, servicesFor, shownBar, useFrameTimers } from '@/testing/pageKit';
 
 import { ForgotPasswordController } from './ForgotPasswordController';
 import { LoginController } from './LoginController';
 import { RegisterController } from './RegisterController';
 import { ResetPasswordController } from './ResetPasswordController';
-import { bar, servicesFor, shownBar, useFrameTimers } from '@/testing/pageKit';
 
 const stub = httpStubForFile();
 beforeEach(() => useFrameTimers());

@@ -1,8 +1,8 @@
-import { errorText, type ApiClient, type ApiResponse } from '@/Services/apiClient';
-import { asObject, asText, type JsonObject } from '@/Services/coerce';
 import { showFormBar } from '@/Core/overlays/messageBars';
 import type { AppServices } from '@/Core/services';
 import { colors } from '@/Core/theme';
+import { errorText, type ApiClient, type ApiResponse } from '@/Services/apiClient';
+import { asObject, asText, type JsonObject } from '@/Services/coerce';
 
 /** Background of the error bars of the sign-in, registration and recovery pages. */
 export const FORM_ERROR_BAR_COLOR = colors.formErrorBar;

@@ -1,8 +1,8 @@
 import { httpStubForFile } from '@/testing/httpStub';
+import { bar, servicesFor, shownBar, useFrameTimers } from '@/testing/pageKit';
 
 import { ForgotPasswordController } from './ForgotPasswordController';
 import { phoneFromArgument, ResetPasswordController } from './ResetPasswordController';
-import { bar, servicesFor, shownBar, useFrameTimers } from '@/testing/pageKit';
 
 const stub = httpStubForFile();
 beforeEach(() => useFrameTimers());

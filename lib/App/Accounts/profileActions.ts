@@ -1,8 +1,8 @@
 import { errorText } from '@/Accounts/accountRequests';
-import { showFormBar } from '@/Core/overlays/messageBars';
 import { openExternal } from '@/Core/externalLinks';
-import { MatchReminders } from '@/Services/matchReminders';
+import { showFormBar } from '@/Core/overlays/messageBars';
 import type { AppServices } from '@/Core/services';
+import { MatchReminders } from '@/Services/matchReminders';
 
 /** What "Share App" hands to the share sheet; nothing follows "Refer Code:". */
 function shareText(websiteUrl: string): string {

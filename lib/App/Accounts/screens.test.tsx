@@ -6,6 +6,7 @@ import { TextInput } from 'react-native';
 import { ServicesContext } from '@/Core/services';
 import type { TestServices } from '@/testing/fakes';
 import { httpStubForFile } from '@/testing/httpStub';
+import { servicesFor } from '@/testing/pageKit';
 
 import { LoginController } from './LoginController';
 import { LoginScreen } from './LoginScreen';
@@ -13,7 +14,6 @@ import { RegisterController } from './RegisterController';
 import { RegisterScreen } from './RegisterScreen';
 import { ResetPasswordController } from './ResetPasswordController';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
-import { servicesFor } from '@/testing/pageKit';
 
 const stub = httpStubForFile();
 

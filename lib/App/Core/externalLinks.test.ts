@@ -1,6 +1,7 @@
-import { MessageBars } from './overlays/messageBars';
-import { LINK_REFUSED, openExternal } from './externalLinks';
 import { fakePlatform, MemoryStorage } from '@/testing/fakes';
+
+import { LINK_REFUSED, openExternal } from './externalLinks';
+import { MessageBars } from './overlays/messageBars';
 
 function open(address: string) {
   const { platform, opened } = fakePlatform(new MemoryStorage());

@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 
 import type { DevicePlatform } from '@/Platform/types';
 import type { ApiClient } from '@/Services/apiClient';
+import type { Registry } from '@/Services/registry';
 import type { SessionStore } from '@/Services/sessionStore';
 
 import type { AppConfig } from './config';
@@ -9,7 +10,6 @@ import type { AppNavigator } from './navigation/navigator';
 import type { Dialogs } from './overlays/dialogs';
 import type { MessageBars } from './overlays/messageBars';
 import type { PageScopes } from './pageScope';
-import type { Registry } from '@/Services/registry';
 
 /** What controllers are built with. Tests pass fakes for any of these. */
 export interface AppServices {

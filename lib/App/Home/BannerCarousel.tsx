@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { asText, type JsonObject } from '@/Services/coerce';
 import { usePageShown } from '@/Core/navigation/pageShown';
 import { NetworkImage } from '@/Core/ui/NetworkImage';
+import { asText, type JsonObject } from '@/Services/coerce';
 
 import { useCarouselMotion } from './carouselMotion';
 

@@ -1,9 +1,9 @@
-import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/Core/ui/AppText';
+import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { useAnimatedValue } from '@/Core/ui/useAnimatedValue';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;

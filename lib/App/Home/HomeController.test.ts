@@ -1,9 +1,9 @@
 import { runInAction } from 'mobx';
 
-import { servicesFor, useFrameTimers } from '@/testing/pageKit';
 import { NotificationService } from '@/Services/notificationService';
 import { enterPage, type TestServices } from '@/testing/fakes';
 import { httpStubForFile, type StubAnswer } from '@/testing/httpStub';
+import { servicesFor, useFrameTimers } from '@/testing/pageKit';
 
 import { HomeController } from './HomeController';
 import { matchCount } from './HomeTab';

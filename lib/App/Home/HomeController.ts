@@ -1,5 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
+import { showAccountSuspended } from '@/Core/overlays/accountSuspended';
+import type { AppServices, Controller } from '@/Core/services';
 import { PageFreshness } from '@/Services/changes';
 import {
   asList,
@@ -13,8 +15,6 @@ import {
 } from '@/Services/coerce';
 import { currentPushToken } from '@/Services/notificationService';
 import { decodeKeepingNumberText } from '@/Services/numberText';
-import { showAccountSuspended } from '@/Core/overlays/accountSuspended';
-import type { AppServices, Controller } from '@/Core/services';
 
 import { showWelcomeNotice } from './WelcomeNoticeDialog';
 

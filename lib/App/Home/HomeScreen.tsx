@@ -1,15 +1,15 @@
-import MaterialIcons from '@/Core/ui/MaterialIcons';
-import { Image } from '@/Core/ui/Image';
 import { observer } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useServices } from '@/Core/services';
 import { UNKNOWN_BALANCE } from '@/Core/balanceText';
+import { useServices } from '@/Core/services';
 import { colors } from '@/Core/theme';
-import type { JsonObject } from '@/Services/coerce';
 import { AppText } from '@/Core/ui/AppText';
+import { Image } from '@/Core/ui/Image';
+import MaterialIcons from '@/Core/ui/MaterialIcons';
+import type { JsonObject } from '@/Services/coerce';
 
 import { HomeBottomBar } from './HomeBottomBar';
 import type { HomeController } from './HomeController';

@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { asText, intFromText, type JsonObject } from '@/Services/coerce';
 import { useServices } from '@/Core/services';
 import { colors, fonts } from '@/Core/theme';
 import { AppText, WORD_GAP } from '@/Core/ui/AppText';
 import { LoadFailed } from '@/Core/ui/LoadFailed';
 import { NetworkImage } from '@/Core/ui/NetworkImage';
+import { asText, intFromText, type JsonObject } from '@/Services/coerce';
 
 import { BannerCarousel } from './BannerCarousel';
-import type { HomeController } from './HomeController';
 import { openGame, openLink } from './homeActions';
+import type { HomeController } from './HomeController';
 
 export const ACTIVE_DOT = '#2ECC71';
 const ACTIVE_TEXT = '#6DECAA';

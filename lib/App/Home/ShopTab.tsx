@@ -1,14 +1,14 @@
-import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { openExternal } from '@/Core/externalLinks';
 import { useServices } from '@/Core/services';
 import { colors } from '@/Core/theme';
 import { AppText } from '@/Core/ui/AppText';
+import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { NetworkImage } from '@/Core/ui/NetworkImage';
 
 import type { HomeController } from './HomeController';
-import { openExternal } from '@/Core/externalLinks';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -17,6 +16,7 @@ import { useGoBack } from '@/Core/services';
 import { fonts } from '@/Core/theme';
 import { AppText } from '@/Core/ui/AppText';
 import { LogoRing } from '@/Core/ui/LogoRing';
+import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { useAnimatedValue } from '@/Core/ui/useAnimatedValue';
 
 const NOTICE_ENTRY_MS = 420;

@@ -2,15 +2,15 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { runInAction } from 'mobx';
 
 import { ProfileTab } from '@/Accounts/ProfileTab';
-import { servicesFor, useFrameTimers } from '@/testing/pageKit';
 import { ServicesContext } from '@/Core/services';
 import type { TestServices } from '@/testing/fakes';
 import { httpStubForFile } from '@/testing/httpStub';
+import { servicesFor, useFrameTimers } from '@/testing/pageKit';
 
+import { COMING_SOON, openGame, openLink } from './homeActions';
 import { HomeController } from './HomeController';
 import { HomeScreen } from './HomeScreen';
 import { ACTIVE_DOT, IDLE_COLOR, matchCount } from './HomeTab';
-import { COMING_SOON, openGame, openLink } from './homeActions';
 import {
   NOTICE_BUTTON_MS,
   NOTICE_HINT_FADE_MS,

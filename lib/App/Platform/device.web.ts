@@ -1,5 +1,5 @@
-import Constants from 'expo-constants';
 import * as Clipboard from 'expo-clipboard';
+import Constants from 'expo-constants';
 
 import type { DevicePlatform } from './types';
 

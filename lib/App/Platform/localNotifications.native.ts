@@ -1,5 +1,4 @@
 import * as Notifications from './expoNotifications.native';
-
 import type {
   ChannelImportance,
   LocalNotification,

@@ -1,19 +1,20 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setTimeout as realDelay } from 'node:timers/promises';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { makeObservable, observable } from 'mobx';
 import { Text } from 'react-native';
 
-import { MatchReminders, reminderIdentifier } from '@/Services/matchReminders';
+import { LAYER_TAP_DELAY_MS } from '@/Core/overlays/DialogHost';
+import type { AppServices, Controller } from '@/Core/services';
 import { createPushStartup } from '@/Root/pushStartupFactory';
+import { MatchReminders, reminderIdentifier } from '@/Services/matchReminders';
 import { FakePush } from '@/testing/fakePush';
-import { httpStubForFile } from '@/testing/httpStub';
 import { MemoryStorage, fakePlatform, testConfig } from '@/testing/fakes';
+import { httpStubForFile } from '@/testing/httpStub';
 import { useFrameTimers } from '@/testing/pageKit';
 
-import { LAYER_TAP_DELAY_MS } from '@/Core/overlays/DialogHost';
 import { AppRoot } from './AppRoot';
 import { routeTable, type RouteEntry } from './routeTable';
-import type { AppServices, Controller } from '@/Core/services';
 import { SplashController } from './SplashController';
 import { runStartup } from './startup';
 

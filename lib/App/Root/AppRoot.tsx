@@ -5,16 +5,17 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { attachBrowserBack } from './browserBack';
 import type { Navigator } from '@/Core/navigation/navigator';
-import { LandingWarmUp } from './LandingWarmUp';
+import type { StackParams } from '@/Core/navigation/routes';
 import { DialogHost } from '@/Core/overlays/DialogHost';
 import { MessageBarHost } from '@/Core/overlays/MessageBarHost';
-import { RouteHost } from './RouteHost';
-import { routeTable } from './routeTable';
-import type { StackParams } from '@/Core/navigation/routes';
 import { ServicesContext, type AppServices } from '@/Core/services';
 import { colors, navigationTheme } from '@/Core/theme';
+
+import { attachBrowserBack } from './browserBack';
+import { LandingWarmUp } from './LandingWarmUp';
+import { RouteHost } from './RouteHost';
+import { routeTable } from './routeTable';
 import { startMetrics } from './windowMetrics';
 
 const Stack = createNativeStackNavigator<StackParams>();

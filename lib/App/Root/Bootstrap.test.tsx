@@ -1,7 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { devicePlatform } from '@/Platform/device';
-
 import { FakePush } from '@/testing/fakePush';
 
 import { Bootstrap } from './Bootstrap';

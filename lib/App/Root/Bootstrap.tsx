@@ -2,13 +2,13 @@ import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/Core/theme';
 import { debugLog } from '@/Services/debugLog';
 
 import type { StartedApp } from './appStart';
 import { loadAppStart } from './appStartLoader';
 import { LaunchBrand } from './BrandView';
 import { LAUNCH_FONTS } from './launchFonts';
-import { colors } from '@/Core/theme';
 
 type Root = typeof import('./appStart').AppRoot;
 

@@ -1,10 +1,11 @@
-import { Image } from '@/Core/ui/Image';
 import { useLayoutEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { noteLaunchBrandShown } from './launchBrand';
 import { AppText } from '@/Core/ui/AppText';
+import { Image } from '@/Core/ui/Image';
+
+import { noteLaunchBrandShown } from './launchBrand';
 import { startMetrics } from './windowMetrics';
 
 const logo = require('../Assets/Images/tavrix_trans.png') as number;

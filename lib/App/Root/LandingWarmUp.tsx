@@ -1,9 +1,10 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { routeTable } from './routeTable';
 import type { RouteArgument, StackRouteName } from '@/Core/navigation/routes';
 import { useServices, type Controller } from '@/Core/services';
+
+import { routeTable } from './routeTable';
 
 // In the browser, a page's first drawing also compiles the code paths it takes, which is most of
 // its cost; on the phone the code is compiled ahead and only loading it is worth doing early.

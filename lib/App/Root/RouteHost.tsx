@@ -1,14 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { loadAllRoutes, type RouteEntry } from './routeTable';
-import { FALLBACK_ROUTE, type RouteArgument } from '@/Core/navigation/routes';
 import { usePageShown } from '@/Core/navigation/pageShown';
+import { FALLBACK_ROUTE, type RouteArgument } from '@/Core/navigation/routes';
 import { useServices } from '@/Core/services';
 import { colors } from '@/Core/theme';
 import { AppText } from '@/Core/ui/AppText';
 import { PageSpinner } from '@/Core/ui/PageSpinner';
 import { PrimaryButton } from '@/Core/ui/PrimaryButton';
+
+import { loadAllRoutes, type RouteEntry } from './routeTable';
 
 // In the browser, once a page past the splash gate shows, the other pages' code is fetched in
 // the background, so that opening one later does not wait for it.

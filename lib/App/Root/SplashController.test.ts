@@ -1,7 +1,7 @@
-import { httpStubForFile, type StubAnswer } from '@/testing/httpStub';
-import { makeServices } from '@/testing/fakes';
-
 import { LINK_REFUSED } from '@/Core/externalLinks';
+import { makeServices } from '@/testing/fakes';
+import { httpStubForFile, type StubAnswer } from '@/testing/httpStub';
+
 import { SplashController, SplashState } from './SplashController';
 
 const stub = httpStubForFile();

@@ -1,12 +1,12 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
+import { isRefusedLink, LINK_REFUSED } from '@/Core/externalLinks';
+import { showAccountSuspended } from '@/Core/overlays/accountSuspended';
+import type { AppServices, Controller } from '@/Core/services';
 import { asObject, asText, isFalse, isObject, isTrue } from '@/Services/coerce';
 import { ReminderTaps } from '@/Services/reminderTaps';
 
-import { showAccountSuspended } from '@/Core/overlays/accountSuspended';
-import { isRefusedLink, LINK_REFUSED } from '@/Core/externalLinks';
 import { brandTimeLeft } from './launchBrand';
-import type { AppServices, Controller } from '@/Core/services';
 import { isVersionLower } from './version';
 
 export const SPLASH_UNKNOWN = 'Unknown error occurred';

@@ -1,12 +1,13 @@
-import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BrandView, splashStyles } from './BrandView';
-import { SplashController, SplashState } from './SplashController';
 import { AppText } from '@/Core/ui/AppText';
+import MaterialIcons from '@/Core/ui/MaterialIcons';
+
+import { BrandView, splashStyles } from './BrandView';
+import { type SplashController, SplashState } from './SplashController';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

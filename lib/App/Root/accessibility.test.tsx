@@ -1,9 +1,13 @@
 // Every page of the route table, the home tabs and the dialogs and sheets, filled from the local
 // service: each control that reacts to a tap has a role and a name for assistive technology.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { setTimeout as realDelay } from 'node:timers/promises';
+
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Fragment } from 'react';
 
+import type { RouteArgument, StackRouteName } from '@/Core/navigation/routes';
+import { showAccountSuspended } from '@/Core/overlays/accountSuspended';
+import { ServicesContext, type Controller } from '@/Core/services';
 import { showWelcomeNotice } from '@/Home/WelcomeNoticeDialog';
 import { makeServices, type TestServices } from '@/testing/fakes';
 import { useFrameTimers } from '@/testing/pageKit';
@@ -16,11 +20,8 @@ import {
 import { openPrizesSheet } from '@/Tournaments/MatchPrizesSheet';
 import { openAccessDeniedSheet, openRoomDetailsSheet } from '@/Tournaments/RoomSheets';
 
-import { startServer, type RunningServer } from '../../../devserver/server';
-import { showAccountSuspended } from '@/Core/overlays/accountSuspended';
 import { routeTable } from './routeTable';
-import type { RouteArgument, StackRouteName } from '@/Core/navigation/routes';
-import { ServicesContext, type Controller } from '@/Core/services';
+import { startServer, type RunningServer } from '../../../devserver/server';
 
 let server: RunningServer;
 let apiBase: string;

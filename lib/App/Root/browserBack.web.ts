@@ -1,9 +1,10 @@
 import { reaction } from 'mobx';
 
-import { BrowserHistory } from './browserHistory';
 import type { Navigator } from '@/Core/navigation/navigator';
 import type { Dialogs } from '@/Core/overlays/dialogs';
 import type { MessageBars } from '@/Core/overlays/messageBars';
+
+import { BrowserHistory } from './browserHistory';
 
 /** The browser's back runs the app's own back; returns the detach. */
 export function attachBrowserBack(

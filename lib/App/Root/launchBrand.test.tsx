@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { LoginController } from '@/Accounts/LoginController';
-import { httpStubForFile } from '@/testing/httpStub';
+import { ServicesContext } from '@/Core/services';
 import { makeServices } from '@/testing/fakes';
+import { httpStubForFile } from '@/testing/httpStub';
 import { useFrameTimers } from '@/testing/pageKit';
 
 import { LandingWarmUp } from './LandingWarmUp';
 import { brandTimeLeft, noteLaunchBrandShown } from './launchBrand';
-import { ServicesContext } from '@/Core/services';
 import { SplashController } from './SplashController';
 
 const stub = httpStubForFile();

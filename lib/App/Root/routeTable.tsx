@@ -1,9 +1,10 @@
+import { route, type FeatureRoutes, type RouteEntry } from '@/Core/navigation/routeEntry';
+import { FALLBACK_ROUTE, ROUTES, type StackRouteName } from '@/Core/navigation/routes';
+
 import { FEATURES } from './featureRoutes';
 import type { Feature } from './featureTypes';
-import { route, type FeatureRoutes, type RouteEntry } from '@/Core/navigation/routeEntry';
 import { SplashController } from './SplashController';
 import { SplashScreen } from './SplashScreen';
-import { FALLBACK_ROUTE, ROUTES, type StackRouteName } from '@/Core/navigation/routes';
 
 export type { RouteEntry } from '@/Core/navigation/routeEntry';
 

@@ -1,14 +1,14 @@
 import { LoginController } from '@/Accounts/LoginController';
 import { HomeController } from '@/Home/HomeController';
-import { TransactionsController } from '@/Wallet/TransactionsController';
-import { WalletController } from '@/Wallet/WalletController';
-import { WithdrawController } from '@/Wallet/WithdrawController';
 import { enterPage, makeServices, type TestServices } from '@/testing/fakes';
 import { httpStubForFile } from '@/testing/httpStub';
 import { bar, shownBar } from '@/testing/pageKit';
+import { TransactionsController } from '@/Wallet/TransactionsController';
+import { WalletController } from '@/Wallet/WalletController';
+import { WithdrawController } from '@/Wallet/WithdrawController';
 
-import { SplashController, SplashState } from './SplashController';
 import { endSessionOnUnauthorized, SESSION_ENDED_TEXT, SESSION_ENDED_TITLE } from './sessionEnd';
+import { SplashController, SplashState } from './SplashController';
 
 const stub = httpStubForFile();
 const unauthenticated = { status: 401, body: { message: 'Unauthenticated.' } };

@@ -1,7 +1,6 @@
-import type { Unauthorized } from '@/Services/apiClient';
-
 import { showFormBar } from '@/Core/overlays/messageBars';
 import type { AppServices } from '@/Core/services';
+import type { Unauthorized } from '@/Services/apiClient';
 
 export const SESSION_ENDED_TITLE = 'Session ended';
 export const SESSION_ENDED_TEXT = 'Your session has ended. Please sign in again.';

@@ -1,17 +1,17 @@
-import type { DevicePlatform } from '@/Platform/types';
-import { ApiClient } from '@/Services/apiClient';
-import { debugLog } from '@/Services/debugLog';
-import { Changes } from '@/Services/changes';
-import { ReminderTaps } from '@/Services/reminderTaps';
-import { SessionStore } from '@/Services/sessionStore';
-
 import type { AppConfig } from '@/Core/config';
 import { Navigator } from '@/Core/navigation/navigator';
 import { Dialogs } from '@/Core/overlays/dialogs';
 import { MessageBars } from '@/Core/overlays/messageBars';
-import { Registry } from '@/Services/registry';
 import { PageScopes } from '@/Core/pageScope';
 import type { AppServices } from '@/Core/services';
+import type { DevicePlatform } from '@/Platform/types';
+import { ApiClient } from '@/Services/apiClient';
+import { Changes } from '@/Services/changes';
+import { debugLog } from '@/Services/debugLog';
+import { Registry } from '@/Services/registry';
+import { ReminderTaps } from '@/Services/reminderTaps';
+import { SessionStore } from '@/Services/sessionStore';
+
 import { endSessionOnUnauthorized } from './sessionEnd';
 
 /**

@@ -1,5 +1,5 @@
-import { httpStubForFile } from '@/testing/httpStub';
 import { MemoryStorage } from '@/testing/fakes';
+import { httpStubForFile } from '@/testing/httpStub';
 
 import { ApiClient, DeadlineError, DecodeError, type Deadlines, type HeaderSet } from './apiClient';
 import { SessionStore } from './sessionStore';

@@ -1,14 +1,14 @@
 import { setTimeout as realDelay } from 'node:timers/promises';
 
-import { HomeController } from '@/Home/HomeController';
-import { FreeFireMatchInfoController } from '@/Tournaments/FreeFireMatchInfoController';
-import { FreeFireMatchesController } from '@/Tournaments/FreeFireMatchesController';
-import { MyMatchesController } from '@/Tournaments/MyMatchesController';
-import { WalletController } from '@/Wallet/WalletController';
 import type { Controller } from '@/Core/services';
+import { HomeController } from '@/Home/HomeController';
 import type { TestServices } from '@/testing/fakes';
 import { httpStubForFile, type StubAnswer } from '@/testing/httpStub';
 import { servicesFor } from '@/testing/pageKit';
+import { FreeFireMatchesController } from '@/Tournaments/FreeFireMatchesController';
+import { FreeFireMatchInfoController } from '@/Tournaments/FreeFireMatchInfoController';
+import { MyMatchesController } from '@/Tournaments/MyMatchesController';
+import { WalletController } from '@/Wallet/WalletController';
 
 import { Changes, PageFreshness, type ChangeKind } from './changes';
 import { Registry } from './registry';

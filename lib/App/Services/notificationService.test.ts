@@ -2,8 +2,8 @@ import { reaction } from 'mobx';
 
 import type { PushMessage } from '@/Platform/pushTypes';
 import { createPushStartup } from '@/Root/pushStartupFactory';
-import { Registry } from '@/Services/registry';
 import { runStartup } from '@/Root/startup';
+import { Registry } from '@/Services/registry';
 import { FakePush, type PushStep } from '@/testing/fakePush';
 import { fakePlatform, MemoryStorage, testConfig } from '@/testing/fakes';
 

@@ -8,6 +8,7 @@ import type {
   PushPlatform,
   Unsubscribe,
 } from '@/Platform/pushTypes';
+
 import type { Registry } from './registry';
 
 export const NOTIFICATION_CHANNEL: NotificationChannelSettings = {

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/Core/ui/AppText';
 
-import { matchColors } from './matchTheme';
 import { countdownText } from './countdown';
+import { matchColors } from './matchTheme';
 import { countRender } from './renderProbe';
 
 /** Anything holding the list's one-second clock. */

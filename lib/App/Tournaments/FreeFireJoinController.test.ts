@@ -1,9 +1,9 @@
-import { untilTrue, useFrameTimers } from '@/testing/pageKit';
-import type { JsonObject } from '@/Services/coerce';
 import { Changes, PageFreshness, type ChangeKind } from '@/Services/changes';
+import type { JsonObject } from '@/Services/coerce';
 import { NotificationService } from '@/Services/notificationService';
 import { makeServices, type TestServices } from '@/testing/fakes';
 import { httpStubForFile, type RecordedRequest, type StubAnswer } from '@/testing/httpStub';
+import { untilTrue, useFrameTimers } from '@/testing/pageKit';
 
 import { FreeFireJoinController } from './FreeFireJoinController';
 import { joinDialogs } from './JoinDialogs';

@@ -1,13 +1,13 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
+import type { RouteArgument } from '@/Core/navigation/routes';
+import type { AppServices, Controller } from '@/Core/services';
+import { TextFieldState } from '@/Core/ui/form';
 import { ActionKey } from '@/Services/actionKey';
 import { errorText } from '@/Services/apiClient';
 import { markChanged } from '@/Services/changes';
 import { asList, asText, isObject, isTrue, type JsonObject } from '@/Services/coerce';
 import { currentPushToken } from '@/Services/notificationService';
-import type { RouteArgument } from '@/Core/navigation/routes';
-import type { AppServices, Controller } from '@/Core/services';
-import { TextFieldState } from '@/Core/ui/form';
 
 import {
   AGREE_FIRST,
@@ -22,9 +22,9 @@ import {
   type JoinDialogOpeners,
   type KnownEntry,
 } from './joinModel';
-import { remindJoinedMatch } from './matchReminder';
 import { loadMatchInfo, matchIdArgument } from './matchInfoRequest';
 import { matchText, type MatchRecord } from './matchRecord';
+import { remindJoinedMatch } from './matchReminder';
 import { isSuccessEnvelope, refusalMessage } from './tournamentRequests';
 
 export class FreeFireJoinController implements Controller, ConfirmJoinModel {

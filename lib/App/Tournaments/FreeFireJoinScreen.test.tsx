@@ -1,19 +1,19 @@
-import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
 import { ActivityIndicator, Dimensions, StyleSheet } from 'react-native';
 
-import type { JsonObject } from '@/Services/coerce';
 import type { Dialogs } from '@/Core/overlays/dialogs';
 import { ServicesContext } from '@/Core/services';
+import MaterialIcons from '@/Core/ui/MaterialIcons';
+import type { JsonObject } from '@/Services/coerce';
 import { makeServices } from '@/testing/fakes';
 import { httpStubForFile, type StubAnswer } from '@/testing/httpStub';
 
 import { FreeFireJoinController } from './FreeFireJoinController';
-import { joinDialogs } from './JoinDialogs';
 import { FreeFireJoinScreen } from './FreeFireJoinScreen';
+import { joinDialogs } from './JoinDialogs';
 
 const stub = httpStubForFile();
 

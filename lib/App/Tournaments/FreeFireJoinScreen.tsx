@@ -1,15 +1,15 @@
-import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useRef, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
 import { colors } from '@/Core/theme';
 import { AppText } from '@/Core/ui/AppText';
-import { ScrollRow } from '@/Core/ui/ScrollRow';
 import { FormField } from '@/Core/ui/FormField';
+import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { PageHeader } from '@/Core/ui/PageHeader';
 import { PageSpinner } from '@/Core/ui/PageSpinner';
 import { PrimaryButton } from '@/Core/ui/PrimaryButton';
+import { ScrollRow } from '@/Core/ui/ScrollRow';
 
 import type { FreeFireJoinController } from './FreeFireJoinController';
 import { RosterRows } from './JoinDialogs';

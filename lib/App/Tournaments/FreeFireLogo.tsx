@@ -1,6 +1,7 @@
-import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+
+import MaterialIcons from '@/Core/ui/MaterialIcons';
 
 import { matchColors } from './matchTheme';
 

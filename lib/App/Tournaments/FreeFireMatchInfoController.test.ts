@@ -1,6 +1,6 @@
-import { shownBar } from '@/testing/pageKit';
 import { enterPage, makeServices } from '@/testing/fakes';
 import { httpStubForFile, type StubAnswer } from '@/testing/httpStub';
+import { shownBar } from '@/testing/pageKit';
 
 import { FreeFireMatchInfoController } from './FreeFireMatchInfoController';
 import { match } from './testKit';

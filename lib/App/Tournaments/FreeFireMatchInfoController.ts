@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { PageFreshness } from '@/Services/changes';
-import { asText, isObject } from '@/Services/coerce';
 import type { RouteArgument } from '@/Core/navigation/routes';
 import type { AppServices, Controller } from '@/Core/services';
+import { PageFreshness } from '@/Services/changes';
+import { asText, isObject } from '@/Services/coerce';
 
 import { loadMatchInfo, matchIdArgument } from './matchInfoRequest';
 import type { MatchRecord } from './matchRecord';

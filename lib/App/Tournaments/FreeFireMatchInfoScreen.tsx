@@ -1,16 +1,18 @@
-import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { Animated, Easing, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { formatMatchTime } from '@/Core/dateFormats';
 import { colors } from '@/Core/theme';
 import { AppText } from '@/Core/ui/AppText';
-import { useAnimatedValue } from '@/Core/ui/useAnimatedValue';
+import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { PageHeader } from '@/Core/ui/PageHeader';
 import { PageSpinner } from '@/Core/ui/PageSpinner';
+import { useAnimatedValue } from '@/Core/ui/useAnimatedValue';
 
 import type { FreeFireMatchInfoController, MatchInfoTab } from './FreeFireMatchInfoController';
+import { StatusPill } from './labels';
 import { FillBar, MainActionPanel, MatchTile, type MainAction } from './MatchCard';
 import {
   fillFraction,
@@ -20,9 +22,7 @@ import {
   type MatchRecord,
 } from './matchRecord';
 import { matchColors } from './matchTheme';
-import { formatMatchTime } from '@/Core/dateFormats';
 import { feeText, takaText } from './prizeBreakdown';
-import { StatusPill } from './labels';
 import { RulesBox } from './RulesBox';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];

@@ -1,5 +1,5 @@
-import { httpStubForFile, type StubAnswer } from '@/testing/httpStub';
 import { makeServices } from '@/testing/fakes';
+import { httpStubForFile, type StubAnswer } from '@/testing/httpStub';
 import { errorBar, shownBar, useFrameTimers } from '@/testing/pageKit';
 
 import { FreeFireMatchesController } from './FreeFireMatchesController';

@@ -16,8 +16,8 @@ import { PageHeader } from '@/Core/ui/PageHeader';
 import { PageSpinner } from '@/Core/ui/PageSpinner';
 import { RefreshableScrollView } from '@/Core/ui/RefreshableScrollView';
 
-import type { FreeFireMatchesController } from './FreeFireMatchesController';
 import { FreeFireLogo } from './FreeFireLogo';
+import type { FreeFireMatchesController } from './FreeFireMatchesController';
 import { MatchCard } from './MatchCard';
 import { openPrizesSheet } from './MatchPrizesSheet';
 import { matchId, type MatchRecord } from './matchRecord';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -8,6 +7,7 @@ import type { AppServices } from '@/Core/services';
 import { useServices } from '@/Core/services';
 import { colors } from '@/Core/theme';
 import { AppText } from '@/Core/ui/AppText';
+import MaterialIcons from '@/Core/ui/MaterialIcons';
 
 import type { ConfirmJoinModel, JoinDialogOpeners, JoinedTeam } from './joinModel';
 import { Pill } from './labels';

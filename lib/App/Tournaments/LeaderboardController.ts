@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
+import type { AppServices, Controller } from '@/Core/services';
 import {
   asList,
   asText,
@@ -8,7 +9,6 @@ import {
   objectsOf,
   type JsonObject,
 } from '@/Services/coerce';
-import type { AppServices, Controller } from '@/Core/services';
 
 import { loadListPage } from './listRequest';
 

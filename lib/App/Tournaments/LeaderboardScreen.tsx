@@ -1,13 +1,13 @@
-import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import type { JsonObject } from '@/Services/coerce';
 import { colors } from '@/Core/theme';
 import { AppText } from '@/Core/ui/AppText';
+import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { PageHeader } from '@/Core/ui/PageHeader';
 import { PageSpinner } from '@/Core/ui/PageSpinner';
 import { RefreshableScrollView } from '@/Core/ui/RefreshableScrollView';
+import type { JsonObject } from '@/Services/coerce';
 
 import { SectionLabel } from './labels';
 import {

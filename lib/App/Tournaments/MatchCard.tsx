@@ -1,9 +1,10 @@
-import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { memo, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { formatMatchTime } from '@/Core/dateFormats';
 import { colors } from '@/Core/theme';
 import { AppText } from '@/Core/ui/AppText';
+import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { busyButtonProps } from '@/Core/ui/PrimaryButton';
 
 import { CountdownStrip, type MatchClock } from './CountdownStrip';
@@ -19,7 +20,6 @@ import {
   type MatchRecord,
 } from './matchRecord';
 import { matchColors } from './matchTheme';
-import { formatMatchTime } from '@/Core/dateFormats';
 import { countRender } from './renderProbe';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];

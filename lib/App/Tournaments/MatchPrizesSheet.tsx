@@ -1,9 +1,9 @@
-import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppServices } from '@/Core/services';
 import { AppText } from '@/Core/ui/AppText';
 import { BottomSheet } from '@/Core/ui/BottomSheet';
+import MaterialIcons from '@/Core/ui/MaterialIcons';
 
 import type { MatchRecord } from './matchRecord';
 import { matchColors, sheetColors } from './matchTheme';

@@ -1,6 +1,6 @@
-import { useFrameTimers } from '@/testing/pageKit';
 import { makeServices } from '@/testing/fakes';
 import { httpStubForFile, type RecordedRequest, type StubAnswer } from '@/testing/httpStub';
+import { useFrameTimers } from '@/testing/pageKit';
 
 import { MatchRulesController, rulesTextOf } from './MatchRulesController';
 

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
-import { asText, isObject } from '@/Services/coerce';
 import type { AppServices, Controller } from '@/Core/services';
+import { asText, isObject } from '@/Services/coerce';
 
 import { isSuccessEnvelope } from './tournamentRequests';
 

@@ -1,14 +1,14 @@
-import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { colors } from '@/Core/theme';
 import { AppText } from '@/Core/ui/AppText';
-import { ScrollRow } from '@/Core/ui/ScrollRow';
 import { LinearProgress } from '@/Core/ui/LinearProgress';
+import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { PageHeader } from '@/Core/ui/PageHeader';
 import { PageSpinner } from '@/Core/ui/PageSpinner';
 import { RefreshableScrollView } from '@/Core/ui/RefreshableScrollView';
+import { ScrollRow } from '@/Core/ui/ScrollRow';
 
 import type { MatchRulesController } from './MatchRulesController';
 

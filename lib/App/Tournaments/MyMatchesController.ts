@@ -1,8 +1,8 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
+import type { AppServices, Controller } from '@/Core/services';
 import { PageFreshness } from '@/Services/changes';
 import { asList, objectsOf, type JsonObject } from '@/Services/coerce';
-import type { AppServices, Controller } from '@/Core/services';
 
 import { loadListPage } from './listRequest';
 import { syncJoinedReminders } from './matchReminder';

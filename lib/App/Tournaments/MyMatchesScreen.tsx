@@ -1,15 +1,15 @@
-import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { asText, type JsonObject } from '@/Services/coerce';
+import { formatMonthDayTime } from '@/Core/dateFormats';
 import { colors } from '@/Core/theme';
 import { AppText } from '@/Core/ui/AppText';
+import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { PageHeader } from '@/Core/ui/PageHeader';
 import { PageSpinner } from '@/Core/ui/PageSpinner';
 import { RefreshableScrollView } from '@/Core/ui/RefreshableScrollView';
+import { asText, type JsonObject } from '@/Services/coerce';
 
-import { formatMonthDayTime } from '@/Core/dateFormats';
 import type { MyMatchesController } from './MyMatchesController';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;

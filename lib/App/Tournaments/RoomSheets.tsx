@@ -1,9 +1,9 @@
-import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { AppServices } from '@/Core/services';
 import { AppText } from '@/Core/ui/AppText';
 import { BottomSheet } from '@/Core/ui/BottomSheet';
-import type { AppServices } from '@/Core/services';
+import MaterialIcons from '@/Core/ui/MaterialIcons';
 
 import { sheetColors } from './matchTheme';
 

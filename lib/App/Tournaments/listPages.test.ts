@@ -1,7 +1,7 @@
-import { useFrameTimers } from '@/testing/pageKit';
 import type { JsonObject } from '@/Services/coerce';
 import { makeServices } from '@/testing/fakes';
 import { httpStubForFile, type StubAnswer } from '@/testing/httpStub';
+import { useFrameTimers } from '@/testing/pageKit';
 
 import { LeaderboardController, podiumOf } from './LeaderboardController';
 import { MyMatchesController } from './MyMatchesController';

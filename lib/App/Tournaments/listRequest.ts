@@ -1,6 +1,6 @@
-import type { JsonObject } from '@/Services/coerce';
 import { loadScreen } from '@/Core/navigation/screenLoad';
 import type { AppServices } from '@/Core/services';
+import type { JsonObject } from '@/Services/coerce';
 
 export const LIST_NETWORK = 'Something went wrong. Pull down to retry.';
 

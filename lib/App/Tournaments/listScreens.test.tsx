@@ -3,8 +3,8 @@ import { runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 import { RefreshControl, StyleSheet } from 'react-native';
 
-import type { JsonObject } from '@/Services/coerce';
 import { ServicesContext } from '@/Core/services';
+import type { JsonObject } from '@/Services/coerce';
 import { makeServices, type TestServices } from '@/testing/fakes';
 import { httpStubForFile } from '@/testing/httpStub';
 

@@ -1,6 +1,6 @@
-import { asText, intFromText, isObject } from '@/Services/coerce';
 import type { RouteArgument } from '@/Core/navigation/routes';
 import type { AppServices } from '@/Core/services';
+import { asText, intFromText, isObject } from '@/Services/coerce';
 
 import type { MatchRecord } from './matchRecord';
 import { isSuccessEnvelope, refusalMessage } from './tournamentRequests';

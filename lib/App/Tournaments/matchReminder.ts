@@ -1,9 +1,9 @@
+import { formatMonthDayTime, parseMatchTime } from '@/Core/dateFormats';
+import type { AppServices } from '@/Core/services';
 import { asText, intFromValue, type JsonObject } from '@/Services/coerce';
 import { MatchReminders, type ReminderMatch } from '@/Services/matchReminders';
-import type { AppServices } from '@/Core/services';
 
 import { matchFlag, matchId, matchText, matchTitle, type MatchRecord } from './matchRecord';
-import { formatMonthDayTime, parseMatchTime } from '@/Core/dateFormats';
 
 function reminderAt(id: number, title: string, time: string, joined: boolean): ReminderMatch {
   return {

@@ -5,8 +5,8 @@ import { makeServices } from '@/testing/fakes';
 import { httpStubForFile } from '@/testing/httpStub';
 
 import { FreeFireJoinController } from './FreeFireJoinController';
-import { joinDialogs } from './JoinDialogs';
 import { FreeFireMatchesController } from './FreeFireMatchesController';
+import { joinDialogs } from './JoinDialogs';
 import { MyMatchesController } from './MyMatchesController';
 
 const stub = httpStubForFile();

@@ -1,6 +1,6 @@
+import type { AppServices } from '@/Core/services';
 import { asText, isObject, type JsonObject } from '@/Services/coerce';
 import { withoutSecrets } from '@/Services/logRedaction';
-import type { AppServices } from '@/Core/services';
 
 import { openAccessDeniedSheet, openRoomDetailsSheet } from './RoomSheets';
 import { isSuccessEnvelope, refusalMessage } from './tournamentRequests';

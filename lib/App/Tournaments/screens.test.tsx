@@ -5,10 +5,10 @@ import { PixelRatio } from 'react-native';
 import { ServicesContext } from '@/Core/services';
 import { makeServices, type TestServices } from '@/testing/fakes';
 
-import { FreeFireMatchInfoController } from './FreeFireMatchInfoController';
-import { FreeFireMatchInfoScreen } from './FreeFireMatchInfoScreen';
 import { FreeFireMatchesController } from './FreeFireMatchesController';
 import { FreeFireMatchesScreen } from './FreeFireMatchesScreen';
+import { FreeFireMatchInfoController } from './FreeFireMatchInfoController';
+import { FreeFireMatchInfoScreen } from './FreeFireMatchInfoScreen';
 import { MatchCard, mainAction } from './MatchCard';
 import { MatchPrizesSheet } from './MatchPrizesSheet';
 import { copyValue, RoomDetailsSheet } from './RoomSheets';

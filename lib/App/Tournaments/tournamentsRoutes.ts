@@ -2,12 +2,12 @@
 import { route, type FeatureRoutes } from '@/Core/navigation/routeEntry';
 
 import { FreeFireJoinController } from './FreeFireJoinController';
-import { joinDialogs } from './JoinDialogs';
 import { FreeFireJoinScreen } from './FreeFireJoinScreen';
-import { FreeFireMatchInfoController } from './FreeFireMatchInfoController';
-import { FreeFireMatchInfoScreen } from './FreeFireMatchInfoScreen';
 import { FreeFireMatchesController } from './FreeFireMatchesController';
 import { FreeFireMatchesScreen } from './FreeFireMatchesScreen';
+import { FreeFireMatchInfoController } from './FreeFireMatchInfoController';
+import { FreeFireMatchInfoScreen } from './FreeFireMatchInfoScreen';
+import { joinDialogs } from './JoinDialogs';
 import { LeaderboardController } from './LeaderboardController';
 import { LeaderboardScreen } from './LeaderboardScreen';
 import { MatchRulesController } from './MatchRulesController';

@@ -1,10 +1,10 @@
 import { runInAction } from 'mobx';
 
-import { errorBar, shownBar, untilTrue, useFrameTimers } from '@/testing/pageKit';
 import { HomeController } from '@/Home/HomeController';
 import type { JsonObject } from '@/Services/coerce';
 import { makeServices, type TestServices } from '@/testing/fakes';
 import { httpStubForFile, type RecordedRequest, type StubAnswer } from '@/testing/httpStub';
+import { errorBar, shownBar, untilTrue, useFrameTimers } from '@/testing/pageKit';
 
 import { DepositController, paymentProfileFrom } from './DepositController';
 

@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { asObject, asText, isObject, isTrue, type JsonObject } from '@/Services/coerce';
-import { HomeController } from '@/Home/HomeController';
-import { errorText } from '@/Services/apiClient';
-import { parseUri } from '@/Services/uri';
 import { loadScreen } from '@/Core/navigation/screenLoad';
 import type { AppServices, Controller } from '@/Core/services';
+import { HomeController } from '@/Home/HomeController';
+import { errorText } from '@/Services/apiClient';
+import { asObject, asText, isObject, isTrue, type JsonObject } from '@/Services/coerce';
+import { parseUri } from '@/Services/uri';
 
 import { parseReal } from './money';
 

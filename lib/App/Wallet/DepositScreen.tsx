@@ -1,14 +1,14 @@
-import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/Core/theme';
 import { AppText } from '@/Core/ui/AppText';
 import { keepDigits } from '@/Core/ui/form';
-import { PageHeader } from '@/Core/ui/PageHeader';
 import { LoadFailed } from '@/Core/ui/LoadFailed';
-import { useReturnKeys } from '@/Core/ui/returnKeys';
+import MaterialIcons from '@/Core/ui/MaterialIcons';
+import { PageHeader } from '@/Core/ui/PageHeader';
 import { PageSpinner } from '@/Core/ui/PageSpinner';
+import { useReturnKeys } from '@/Core/ui/returnKeys';
 
 import type { DepositController } from './DepositController';
 import { AmountBox } from './ui/AmountBox';

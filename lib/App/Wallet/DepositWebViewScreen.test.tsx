@@ -1,11 +1,11 @@
-import { Changes, PageFreshness } from '@/Services/changes';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { useFrameTimers } from '@/testing/pageKit';
-import type { EmbeddedWebViewProps } from '@/Platform/webViewTypes';
 import { ServicesContext } from '@/Core/services';
+import type { EmbeddedWebViewProps } from '@/Platform/webViewTypes';
+import { Changes, PageFreshness } from '@/Services/changes';
 import { makeServices, type TestServices } from '@/testing/fakes';
+import { useFrameTimers } from '@/testing/pageKit';
 
 import { DepositWebViewScreen } from './DepositWebViewScreen';
 import { outcomeOf } from './paymentOutcome';

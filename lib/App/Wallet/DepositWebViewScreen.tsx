@@ -1,15 +1,15 @@
-import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
 
+import { useServices } from '@/Core/services';
+import { colors } from '@/Core/theme';
+import { AppText } from '@/Core/ui/AppText';
+import MaterialIcons from '@/Core/ui/MaterialIcons';
+import { IconButton, PageHeader } from '@/Core/ui/PageHeader';
 import { EmbeddedWebViewComponent } from '@/Platform/embeddedWebView';
 import type { WebViewHandle } from '@/Platform/webViewTypes';
 import { markChanged } from '@/Services/changes';
 import { asObject, asText } from '@/Services/coerce';
-import { useServices } from '@/Core/services';
-import { colors } from '@/Core/theme';
-import { AppText } from '@/Core/ui/AppText';
-import { IconButton, PageHeader } from '@/Core/ui/PageHeader';
 
 import { OUTCOME_BARS, outcomeOf } from './paymentOutcome';
 

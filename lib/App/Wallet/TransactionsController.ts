@@ -1,9 +1,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
-import { isObject, isTrue, type JsonObject } from '@/Services/coerce';
-import { decodeKeepingNumberText } from '@/Services/numberText';
 import { loadScreen } from '@/Core/navigation/screenLoad';
 import type { AppServices, Controller } from '@/Core/services';
+import { isObject, isTrue, type JsonObject } from '@/Services/coerce';
+import { decodeKeepingNumberText } from '@/Services/numberText';
 
 import { objectItems } from './walletRequests';
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback } from 'react';
 import {
@@ -13,13 +12,14 @@ import {
   type ScrollViewProps,
 } from 'react-native';
 
-import { asText, type JsonObject } from '@/Services/coerce';
+import { formatMonthDayYearTime } from '@/Core/dateFormats';
 import { colors } from '@/Core/theme';
 import { AppText } from '@/Core/ui/AppText';
+import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { PageHeader } from '@/Core/ui/PageHeader';
 import { PageSpinner } from '@/Core/ui/PageSpinner';
 import { RefreshableScrollView } from '@/Core/ui/RefreshableScrollView';
-import { formatMonthDayYearTime } from '@/Core/dateFormats';
+import { asText, type JsonObject } from '@/Services/coerce';
 
 import type { TransactionsController } from './TransactionsController';
 import { walletColors, walletStyles } from './ui/walletUi';

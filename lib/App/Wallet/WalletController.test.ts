@@ -1,6 +1,6 @@
-import { shownBar, useFrameTimers } from '@/testing/pageKit';
 import { makeServices } from '@/testing/fakes';
 import { httpStubForFile, type StubAnswer } from '@/testing/httpStub';
+import { shownBar, useFrameTimers } from '@/testing/pageKit';
 
 import { WalletController } from './WalletController';
 

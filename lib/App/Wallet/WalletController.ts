@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { PageFreshness } from '@/Services/changes';
-import { asText, isObject } from '@/Services/coerce';
 import { openExternal } from '@/Core/externalLinks';
 import type { AppServices, Controller } from '@/Core/services';
+import { PageFreshness } from '@/Services/changes';
+import { asText, isObject } from '@/Services/coerce';
 
 import { toAmount } from './money';
 

@@ -1,11 +1,11 @@
 import { runInAction } from 'mobx';
 
-import { errorBar, shownBar, untilTrue, useFrameTimers } from '@/testing/pageKit';
-import type { JsonObject } from '@/Services/coerce';
 import { Changes, PageFreshness } from '@/Services/changes';
+import type { JsonObject } from '@/Services/coerce';
 import { NotificationService } from '@/Services/notificationService';
 import { makeServices, type TestServices } from '@/testing/fakes';
 import { httpStubForFile, type RecordedRequest, type StubAnswer } from '@/testing/httpStub';
+import { errorBar, shownBar, untilTrue, useFrameTimers } from '@/testing/pageKit';
 
 import { WithdrawController } from './WithdrawController';
 

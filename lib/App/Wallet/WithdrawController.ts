@@ -1,5 +1,8 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
+import { loadScreen } from '@/Core/navigation/screenLoad';
+import type { AppServices, Controller } from '@/Core/services';
+import { colors } from '@/Core/theme';
 import { ActionKey } from '@/Services/actionKey';
 import { errorText } from '@/Services/apiClient';
 import { markChanged } from '@/Services/changes';
@@ -7,9 +10,6 @@ import { asObject, asText, isObject, type JsonObject } from '@/Services/coerce';
 import { RealNumber } from '@/Services/jsonBody';
 import { withoutSecrets } from '@/Services/logRedaction';
 import { currentPushToken } from '@/Services/notificationService';
-import { loadScreen } from '@/Core/navigation/screenLoad';
-import type { AppServices, Controller } from '@/Core/services';
-import { colors } from '@/Core/theme';
 
 import { formatMoney, parseReal, toAmount } from './money';
 import { objectItems } from './walletRequests';

@@ -1,16 +1,16 @@
-import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { asText } from '@/Services/coerce';
 import { colors } from '@/Core/theme';
 import { AppText, AppTextInput } from '@/Core/ui/AppText';
 import { keepDigits } from '@/Core/ui/form';
-import { PageHeader } from '@/Core/ui/PageHeader';
 import { LoadFailed } from '@/Core/ui/LoadFailed';
+import MaterialIcons from '@/Core/ui/MaterialIcons';
+import { PageHeader } from '@/Core/ui/PageHeader';
 import { PageSpinner } from '@/Core/ui/PageSpinner';
 import { useReturnKeys, type ReturnKeyProps } from '@/Core/ui/returnKeys';
+import { asText } from '@/Services/coerce';
 
 import { balanceText } from './money';
 import { parseNoticeMarkup } from './noticeMarkup';

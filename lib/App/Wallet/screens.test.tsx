@@ -3,10 +3,10 @@ import { runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useFrameTimers } from '@/testing/pageKit';
 import { ServicesContext } from '@/Core/services';
 import { makeServices, type TestServices } from '@/testing/fakes';
 import { httpStubForFile } from '@/testing/httpStub';
+import { useFrameTimers } from '@/testing/pageKit';
 
 import { DepositController } from './DepositController';
 import { DepositScreen } from './DepositScreen';

@@ -1,14 +1,14 @@
-import { ApiClient, type Deadlines } from '@/Services/apiClient';
-import { SessionStore } from '@/Services/sessionStore';
-import type { DevicePlatform, SecureStorage } from '@/Platform/types';
 import type { AppConfig } from '@/Core/config';
 import type { AppNavigator } from '@/Core/navigation/navigator';
+import { isRouteName, type ArgumentOf, type RouteName } from '@/Core/navigation/routes';
 import { Dialogs } from '@/Core/overlays/dialogs';
 import { MessageBars } from '@/Core/overlays/messageBars';
 import { PageScopes } from '@/Core/pageScope';
-import { Registry } from '@/Services/registry';
-import { isRouteName, type ArgumentOf, type RouteName } from '@/Core/navigation/routes';
 import type { AppServices, Controller } from '@/Core/services';
+import type { DevicePlatform, SecureStorage } from '@/Platform/types';
+import { ApiClient, type Deadlines } from '@/Services/apiClient';
+import { Registry } from '@/Services/registry';
+import { SessionStore } from '@/Services/sessionStore';
 
 export class MemoryStorage implements SecureStorage {
   readonly entries = new Map<string, string>();

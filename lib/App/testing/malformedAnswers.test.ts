@@ -4,37 +4,31 @@
 import * as fc from 'fast-check';
 import { runInAction } from 'mobx';
 import { createElement } from 'react';
-import { DepositScreen } from '@/Wallet/DepositScreen';
-import { FreeFireJoinScreen } from '@/Tournaments/FreeFireJoinScreen';
-import { FreeFireMatchInfoScreen } from '@/Tournaments/FreeFireMatchInfoScreen';
-import { FreeFireMatchesScreen } from '@/Tournaments/FreeFireMatchesScreen';
-import { HomeTab } from '@/Home/HomeTab';
-import { LeaderboardScreen } from '@/Tournaments/LeaderboardScreen';
-import { MatchRulesScreen } from '@/Tournaments/MatchRulesScreen';
-import { MyMatchesScreen } from '@/Tournaments/MyMatchesScreen';
-import { SplashScreen } from '@/Root/SplashScreen';
-import { TransactionsScreen } from '@/Wallet/TransactionsScreen';
-import { WalletScreen } from '@/Wallet/WalletScreen';
-import { WithdrawScreen } from '@/Wallet/WithdrawScreen';
 
 import { HomeController } from '@/Home/HomeController';
-import { asText, isObject } from '@/Services/coerce';
+import { HomeTab } from '@/Home/HomeTab';
 import { SPLASH_TEXTS, SplashController } from '@/Root/SplashController';
+import { SplashScreen } from '@/Root/SplashScreen';
 import { isVersionLower } from '@/Root/version';
+import { asText, isObject } from '@/Services/coerce';
 import { FreeFireJoinController } from '@/Tournaments/FreeFireJoinController';
-import { joinDialogs } from '@/Tournaments/JoinDialogs';
-import { JOIN_TEXTS } from '@/Tournaments/joinModel';
-import {
-  FreeFireMatchInfoController,
-  PARTICIPANTS_TEXTS,
-} from '@/Tournaments/FreeFireMatchInfoController';
+import { FreeFireJoinScreen } from '@/Tournaments/FreeFireJoinScreen';
 import {
   FreeFireMatchesController,
   MATCHES_FALLBACK,
   MATCHES_NETWORK,
   MATCHES_TEXTS,
 } from '@/Tournaments/FreeFireMatchesController';
+import { FreeFireMatchesScreen } from '@/Tournaments/FreeFireMatchesScreen';
+import {
+  FreeFireMatchInfoController,
+  PARTICIPANTS_TEXTS,
+} from '@/Tournaments/FreeFireMatchInfoController';
+import { FreeFireMatchInfoScreen } from '@/Tournaments/FreeFireMatchInfoScreen';
+import { joinDialogs } from '@/Tournaments/JoinDialogs';
+import { JOIN_TEXTS } from '@/Tournaments/joinModel';
 import { LEADERBOARD_FALLBACK, LeaderboardController } from '@/Tournaments/LeaderboardController';
+import { LeaderboardScreen } from '@/Tournaments/LeaderboardScreen';
 import { LIST_NETWORK } from '@/Tournaments/listRequest';
 import {
   MATCH_FALLBACK,
@@ -49,17 +43,22 @@ import {
   RULES_FALLBACK,
   RULES_NETWORK,
 } from '@/Tournaments/MatchRulesController';
+import { MatchRulesScreen } from '@/Tournaments/MatchRulesScreen';
 import { MY_MATCHES_FALLBACK, MyMatchesController } from '@/Tournaments/MyMatchesController';
-import * as RoomSheets from '@/Tournaments/RoomSheets';
+import { MyMatchesScreen } from '@/Tournaments/MyMatchesScreen';
 import { ROOM_TEXTS } from '@/Tournaments/roomInfo';
+import * as RoomSheets from '@/Tournaments/RoomSheets';
 import {
   DEPOSIT_FALLBACK,
   DEPOSIT_NETWORK,
   DEPOSIT_TEXTS,
   DepositController,
 } from '@/Wallet/DepositController';
+import { DepositScreen } from '@/Wallet/DepositScreen';
 import { TRANSACTIONS_TEXTS, TransactionsController } from '@/Wallet/TransactionsController';
+import { TransactionsScreen } from '@/Wallet/TransactionsScreen';
 import { WalletController } from '@/Wallet/WalletController';
+import { WalletScreen } from '@/Wallet/WalletScreen';
 import {
   WITHDRAW_FALLBACK,
   WITHDRAW_NETWORK,
@@ -67,6 +66,7 @@ import {
   WITHDRAWN,
   WithdrawController,
 } from '@/Wallet/WithdrawController';
+import { WithdrawScreen } from '@/Wallet/WithdrawScreen';
 
 import {
   answersOf,

@@ -4,12 +4,12 @@ import { render } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { createElement, type ReactElement } from 'react';
 
+import { ServicesContext } from '@/Core/services';
 import { ApiClient, type FetchLike } from '@/Services/apiClient';
 import { asText, isObject } from '@/Services/coerce';
+import { MatchReminders } from '@/Services/matchReminders';
 import { decodeKeepingNumberText } from '@/Services/numberText';
 import { decodeBytes, encodingFor } from '@/Services/textDecoding';
-import { ServicesContext } from '@/Core/services';
-import { MatchReminders } from '@/Services/matchReminders';
 import { FakePush } from '@/testing/fakePush';
 import { makeServices, type NavCall, type TestServices } from '@/testing/fakes';
 

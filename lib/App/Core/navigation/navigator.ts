@@ -7,8 +7,6 @@ import {
 import { action, makeObservable, observable } from 'mobx';
 import { BackHandler } from 'react-native';
 
-import type { Dialogs } from '../overlays/dialogs';
-import type { MessageBars } from '../overlays/messageBars';
 import {
   FALLBACK_ROUTE,
   isRouteName,
@@ -16,6 +14,8 @@ import {
   type RouteName,
   type StackParams,
 } from './routes';
+import type { Dialogs } from '../overlays/dialogs';
+import type { MessageBars } from '../overlays/messageBars';
 
 /** The navigation operations every screen and controller uses. */
 export interface AppNavigator {

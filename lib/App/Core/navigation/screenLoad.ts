@@ -1,7 +1,7 @@
 // The load of a page's data, shared by the pages that show what one GET returns.
+import type { MessageBars } from '@/Core/overlays/messageBars';
 import type { ApiClient } from '@/Services/apiClient';
 import { asText, isObject, type JsonObject } from '@/Services/coerce';
-import type { MessageBars } from '@/Core/overlays/messageBars';
 
 export type Decoder = (text: string) => unknown;
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import type { Navigator } from '../navigation/navigator';
 import { DialogHost } from './DialogHost';
 import { Dialogs } from './dialogs';
+import type { Navigator } from '../navigation/navigator';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import type { Navigator } from '../navigation/navigator';
 import type { Dialogs, OpenDialog } from './dialogs';
+import type { Navigator } from '../navigation/navigator';
 
 /** Shows the dialogs and sheets of the route on top, each over its scrim. */
 export const DialogHost = observer(function DialogHost({

@@ -1,14 +1,15 @@
-import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { BlurView } from 'expo-blur';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import MaterialIcons from '@/Core/ui/MaterialIcons';
+
 import { colors } from '../theme';
+import { BAR_SLIDE_MS, type BarIcon, type MessageBars, type ShownBar } from './messageBars';
 import { AppText } from '../ui/AppText';
 import { useAnimatedValue } from '../ui/useAnimatedValue';
-import { BAR_SLIDE_MS, type BarIcon, type MessageBars, type ShownBar } from './messageBars';
 
 const ICONS: Record<BarIcon, keyof typeof MaterialIcons.glyphMap> = {
   error: 'error-outline',

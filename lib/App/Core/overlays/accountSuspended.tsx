@@ -1,14 +1,14 @@
-import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
+import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { MatchReminders } from '@/Services/matchReminders';
 
 import type { AppServices } from '../services';
 import { useServices } from '../services';
-import { useAnimatedValue } from '../ui/useAnimatedValue';
 import { AppText } from '../ui/AppText';
+import { useAnimatedValue } from '../ui/useAnimatedValue';
 
 const SUSPENDED_TEXT =
   'Your account has been suspended by the administrator.\n\nIf you believe this is a mistake, please contact our support team for assistance.';

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
 import { action, makeObservable, observable } from 'mobx';
+import type { ReactNode } from 'react';
 
 export interface DialogOptions {
   kind?: 'dialog' | 'sheet';

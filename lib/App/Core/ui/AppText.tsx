@@ -1,3 +1,4 @@
+import { forwardRef } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -6,7 +7,6 @@ import {
   type TextInputProps,
   type TextProps,
 } from 'react-native';
-import { forwardRef } from 'react';
 
 import { colors, fonts } from '../theme';
 

@@ -1,5 +1,6 @@
-import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
+
+import MaterialIcons from '@/Core/ui/MaterialIcons';
 
 import { colors } from '../theme';
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode, Ref } from 'react';
 import {
@@ -9,6 +8,8 @@ import {
   type TextInputProps,
   type TextStyle,
 } from 'react-native';
+
+import MaterialIcons from '@/Core/ui/MaterialIcons';
 
 import { colors } from '../theme';
 import { AppText, AppTextInput } from './AppText';

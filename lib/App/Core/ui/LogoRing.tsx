@@ -1,5 +1,6 @@
-import { Image } from '@/Core/ui/Image';
 import { StyleSheet, View } from 'react-native';
+
+import { Image } from '@/Core/ui/Image';
 
 import { colors } from '../theme';
 

@@ -1,7 +1,8 @@
-import MaterialIcons from '@/Core/ui/MaterialIcons';
-import { Image } from '@/Core/ui/Image';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Image } from '@/Core/ui/Image';
+import MaterialIcons from '@/Core/ui/MaterialIcons';
 
 import { colors } from '../theme';
 

@@ -1,7 +1,8 @@
-import MaterialIcons from '@/Core/ui/MaterialIcons';
 import type { ReactNode } from 'react';
 import { I18nManager, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import MaterialIcons from '@/Core/ui/MaterialIcons';
 
 import { useGoBack } from '../services';
 import { colors, typography } from '../theme';

@@ -1,10 +1,10 @@
-import MaterialIcons from '@/Core/ui/MaterialIcons';
-import { Image } from '@/Core/ui/Image';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/Core/theme';
 import { AppText } from '@/Core/ui/AppText';
+import { Image } from '@/Core/ui/Image';
+import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { useAnimatedValue } from '@/Core/ui/useAnimatedValue';
 
 const SELECTED_GREEN = '#2ACC7A';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, type ReactNode } from 'react';
 import {
@@ -12,6 +11,7 @@ import {
 
 import { colors } from '@/Core/theme';
 import { AppText, WORD_GAP } from '@/Core/ui/AppText';
+import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { busyButtonProps } from '@/Core/ui/PrimaryButton';
 import { useAnimatedValue } from '@/Core/ui/useAnimatedValue';
 
