@@ -11,14 +11,14 @@ import { ServicesContext, type Controller } from '@/Core/services';
 import { showWelcomeNotice } from '@/Home/WelcomeNoticeDialog';
 import { makeServices, type TestServices } from '@/testing/fakes';
 import { useFrameTimers } from '@/testing/pageKit';
-import { FreeFireJoinController } from '@/Tournaments/FreeFireJoinController';
+import { FreeFireJoinController } from '@/Tournaments/join/FreeFireJoinController';
 import {
   joinDialogs,
   openConfirmJoinDialog,
   openJoinSuccessDialog,
-} from '@/Tournaments/JoinDialogs';
-import { openPrizesSheet } from '@/Tournaments/MatchPrizesSheet';
-import { openAccessDeniedSheet, openRoomDetailsSheet } from '@/Tournaments/RoomSheets';
+} from '@/Tournaments/join/JoinDialogs';
+import { openPrizesSheet } from '@/Tournaments/list/MatchPrizesSheet';
+import { openAccessDeniedSheet, openRoomDetailsSheet } from '@/Tournaments/list/RoomSheets';
 
 import { routeTable } from './routeTable';
 import { startServer, type RunningServer } from '../../../devserver/server';

@@ -5,9 +5,9 @@ import { HomeController } from '@/Home/HomeController';
 import type { TestServices } from '@/testing/fakes';
 import { httpStubForFile, type StubAnswer } from '@/testing/httpStub';
 import { servicesFor } from '@/testing/pageKit';
-import { FreeFireMatchesController } from '@/Tournaments/FreeFireMatchesController';
-import { FreeFireMatchInfoController } from '@/Tournaments/FreeFireMatchInfoController';
-import { MyMatchesController } from '@/Tournaments/MyMatchesController';
+import { FreeFireMatchInfoController } from '@/Tournaments/details/FreeFireMatchInfoController';
+import { FreeFireMatchesController } from '@/Tournaments/list/FreeFireMatchesController';
+import { MyMatchesController } from '@/Tournaments/myMatches/MyMatchesController';
 import { WalletController } from '@/Wallet/WalletController';
 
 import { Changes, PageFreshness, type ChangeKind } from './changes';

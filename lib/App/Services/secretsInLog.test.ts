@@ -3,7 +3,7 @@
 import { LoginController } from '@/Accounts/LoginController';
 import { makeServices } from '@/testing/fakes';
 import { httpStubForFile, type RecordedRequest, type StubAnswer } from '@/testing/httpStub';
-import { FreeFireMatchesController } from '@/Tournaments/FreeFireMatchesController';
+import { FreeFireMatchesController } from '@/Tournaments/list/FreeFireMatchesController';
 import { WithdrawController } from '@/Wallet/WithdrawController';
 
 const TOKEN = 'tok|9f3Kq7ZxB2';

@@ -1,19 +1,19 @@
 // This feature's routes: loaded with the first of its pages (in the browser a separate file).
 import { route, type FeatureRoutes } from '@/Core/navigation/routeEntry';
 
-import { FreeFireJoinController } from './FreeFireJoinController';
-import { FreeFireJoinScreen } from './FreeFireJoinScreen';
-import { FreeFireMatchesController } from './FreeFireMatchesController';
-import { FreeFireMatchesScreen } from './FreeFireMatchesScreen';
-import { FreeFireMatchInfoController } from './FreeFireMatchInfoController';
-import { FreeFireMatchInfoScreen } from './FreeFireMatchInfoScreen';
-import { joinDialogs } from './JoinDialogs';
-import { LeaderboardController } from './LeaderboardController';
-import { LeaderboardScreen } from './LeaderboardScreen';
-import { MatchRulesController } from './MatchRulesController';
-import { MatchRulesScreen } from './MatchRulesScreen';
-import { MyMatchesController } from './MyMatchesController';
-import { MyMatchesScreen } from './MyMatchesScreen';
+import { FreeFireMatchInfoController } from './details/FreeFireMatchInfoController';
+import { FreeFireMatchInfoScreen } from './details/FreeFireMatchInfoScreen';
+import { FreeFireJoinController } from './join/FreeFireJoinController';
+import { FreeFireJoinScreen } from './join/FreeFireJoinScreen';
+import { joinDialogs } from './join/JoinDialogs';
+import { LeaderboardController } from './leaderboard/LeaderboardController';
+import { LeaderboardScreen } from './leaderboard/LeaderboardScreen';
+import { FreeFireMatchesController } from './list/FreeFireMatchesController';
+import { FreeFireMatchesScreen } from './list/FreeFireMatchesScreen';
+import { MyMatchesController } from './myMatches/MyMatchesController';
+import { MyMatchesScreen } from './myMatches/MyMatchesScreen';
+import { MatchRulesController } from './rules/MatchRulesController';
+import { MatchRulesScreen } from './rules/MatchRulesScreen';
 
 export const routes: FeatureRoutes = {
   '/freeFireMatches': route(

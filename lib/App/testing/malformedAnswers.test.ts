@@ -11,43 +11,49 @@ import { SPLASH_TEXTS, SplashController } from '@/Root/SplashController';
 import { SplashScreen } from '@/Root/SplashScreen';
 import { isVersionLower } from '@/Root/version';
 import { asText, isObject } from '@/Services/coerce';
-import { FreeFireJoinController } from '@/Tournaments/FreeFireJoinController';
-import { FreeFireJoinScreen } from '@/Tournaments/FreeFireJoinScreen';
+import {
+  FreeFireMatchInfoController,
+  PARTICIPANTS_TEXTS,
+} from '@/Tournaments/details/FreeFireMatchInfoController';
+import { FreeFireMatchInfoScreen } from '@/Tournaments/details/FreeFireMatchInfoScreen';
+import { FreeFireJoinController } from '@/Tournaments/join/FreeFireJoinController';
+import { FreeFireJoinScreen } from '@/Tournaments/join/FreeFireJoinScreen';
+import { joinDialogs } from '@/Tournaments/join/JoinDialogs';
+import { JOIN_TEXTS } from '@/Tournaments/join/joinModel';
+import {
+  LEADERBOARD_FALLBACK,
+  LeaderboardController,
+} from '@/Tournaments/leaderboard/LeaderboardController';
+import { LeaderboardScreen } from '@/Tournaments/leaderboard/LeaderboardScreen';
 import {
   FreeFireMatchesController,
   MATCHES_FALLBACK,
   MATCHES_NETWORK,
   MATCHES_TEXTS,
-} from '@/Tournaments/FreeFireMatchesController';
-import { FreeFireMatchesScreen } from '@/Tournaments/FreeFireMatchesScreen';
-import {
-  FreeFireMatchInfoController,
-  PARTICIPANTS_TEXTS,
-} from '@/Tournaments/FreeFireMatchInfoController';
-import { FreeFireMatchInfoScreen } from '@/Tournaments/FreeFireMatchInfoScreen';
-import { joinDialogs } from '@/Tournaments/JoinDialogs';
-import { JOIN_TEXTS } from '@/Tournaments/joinModel';
-import { LEADERBOARD_FALLBACK, LeaderboardController } from '@/Tournaments/LeaderboardController';
-import { LeaderboardScreen } from '@/Tournaments/LeaderboardScreen';
-import { LIST_NETWORK } from '@/Tournaments/listRequest';
+} from '@/Tournaments/list/FreeFireMatchesController';
+import { FreeFireMatchesScreen } from '@/Tournaments/list/FreeFireMatchesScreen';
+import { ROOM_TEXTS } from '@/Tournaments/list/roomInfo';
+import * as RoomSheets from '@/Tournaments/list/RoomSheets';
+import { LIST_NETWORK } from '@/Tournaments/match/listRequest';
 import {
   MATCH_FALLBACK,
   MATCH_INFO_TEXTS,
   MATCH_NETWORK,
   MATCH_NOT_OBJECT,
-} from '@/Tournaments/matchInfoRequest';
+} from '@/Tournaments/match/matchInfoRequest';
+import {
+  MY_MATCHES_FALLBACK,
+  MyMatchesController,
+} from '@/Tournaments/myMatches/MyMatchesController';
+import { MyMatchesScreen } from '@/Tournaments/myMatches/MyMatchesScreen';
 import {
   MatchRulesController,
   MODES_FALLBACK,
   MODES_NETWORK,
   RULES_FALLBACK,
   RULES_NETWORK,
-} from '@/Tournaments/MatchRulesController';
-import { MatchRulesScreen } from '@/Tournaments/MatchRulesScreen';
-import { MY_MATCHES_FALLBACK, MyMatchesController } from '@/Tournaments/MyMatchesController';
-import { MyMatchesScreen } from '@/Tournaments/MyMatchesScreen';
-import { ROOM_TEXTS } from '@/Tournaments/roomInfo';
-import * as RoomSheets from '@/Tournaments/RoomSheets';
+} from '@/Tournaments/rules/MatchRulesController';
+import { MatchRulesScreen } from '@/Tournaments/rules/MatchRulesScreen';
 import {
   DEPOSIT_FALLBACK,
   DEPOSIT_NETWORK,

@@ -5,9 +5,9 @@ import type { AppServices, Controller } from '@/Core/services';
 import { PageFreshness } from '@/Services/changes';
 import { asText, isObject } from '@/Services/coerce';
 
-import { loadMatchInfo, matchIdArgument } from './matchInfoRequest';
-import type { MatchRecord } from './matchRecord';
-import { isSuccessEnvelope, refusalMessage } from './tournamentRequests';
+import { loadMatchInfo, matchIdArgument } from '../match/matchInfoRequest';
+import type { MatchRecord } from '../match/matchRecord';
+import { isSuccessEnvelope, refusalMessage } from '../match/tournamentRequests';
 
 export const PARTICIPANTS_HIDDEN = 'Participants are hidden.';
 export const PARTICIPANTS_NOT_OBJECT = 'Participants information is hidden.';

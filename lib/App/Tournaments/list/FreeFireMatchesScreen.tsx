@@ -16,12 +16,12 @@ import { PageHeader } from '@/Core/ui/PageHeader';
 import { PageSpinner } from '@/Core/ui/PageSpinner';
 import { RefreshableScrollView } from '@/Core/ui/RefreshableScrollView';
 
-import { FreeFireLogo } from './FreeFireLogo';
 import type { FreeFireMatchesController } from './FreeFireMatchesController';
-import { MatchCard } from './MatchCard';
 import { openPrizesSheet } from './MatchPrizesSheet';
-import { matchId, type MatchRecord } from './matchRecord';
-import { matchColors } from './matchTheme';
+import { FreeFireLogo } from '../match/FreeFireLogo';
+import { MatchCard } from '../match/MatchCard';
+import { matchId, type MatchRecord } from '../match/matchRecord';
+import { matchColors } from '../match/matchTheme';
 
 export const FreeFireMatchesScreen = observer(function FreeFireMatchesScreen({
   controller,

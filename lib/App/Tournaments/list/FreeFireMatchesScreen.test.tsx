@@ -4,15 +4,15 @@ import { PixelRatio } from 'react-native';
 
 import { ServicesContext } from '@/Core/services';
 import { makeServices, type TestServices } from '@/testing/fakes';
+import { match, renderSettled } from '@/testing/tournamentsKit';
 
 import { FreeFireMatchesController } from './FreeFireMatchesController';
 import { FreeFireMatchesScreen } from './FreeFireMatchesScreen';
-import { FreeFireMatchInfoController } from './FreeFireMatchInfoController';
-import { FreeFireMatchInfoScreen } from './FreeFireMatchInfoScreen';
-import { MatchCard, mainAction } from './MatchCard';
 import { MatchPrizesSheet } from './MatchPrizesSheet';
 import { copyValue, RoomDetailsSheet } from './RoomSheets';
-import { match, renderSettled } from './testKit';
+import { FreeFireMatchInfoController } from '../details/FreeFireMatchInfoController';
+import { FreeFireMatchInfoScreen } from '../details/FreeFireMatchInfoScreen';
+import { MatchCard, mainAction } from '../match/MatchCard';
 
 const noop = () => {};
 

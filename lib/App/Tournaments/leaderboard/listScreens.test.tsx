@@ -10,10 +10,10 @@ import { httpStubForFile } from '@/testing/httpStub';
 
 import { LeaderboardController } from './LeaderboardController';
 import { LeaderboardScreen, rowColor } from './LeaderboardScreen';
-import { MatchRulesController } from './MatchRulesController';
-import { MatchRulesScreen } from './MatchRulesScreen';
-import { MyMatchesController } from './MyMatchesController';
-import { MyMatchesScreen, statusColors } from './MyMatchesScreen';
+import { MyMatchesController } from '../myMatches/MyMatchesController';
+import { MyMatchesScreen, statusColors } from '../myMatches/MyMatchesScreen';
+import { MatchRulesController } from '../rules/MatchRulesController';
+import { MatchRulesScreen } from '../rules/MatchRulesScreen';
 
 const stub = httpStubForFile();
 

@@ -1,9 +1,9 @@
 import { enterPage, makeServices } from '@/testing/fakes';
 import { httpStubForFile, type StubAnswer } from '@/testing/httpStub';
 import { shownBar } from '@/testing/pageKit';
+import { match } from '@/testing/tournamentsKit';
 
 import { FreeFireMatchInfoController } from './FreeFireMatchInfoController';
-import { match } from './testKit';
 
 const stub = httpStubForFile();
 

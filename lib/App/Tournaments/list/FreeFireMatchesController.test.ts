@@ -1,9 +1,9 @@
 import { makeServices } from '@/testing/fakes';
 import { httpStubForFile, type StubAnswer } from '@/testing/httpStub';
 import { errorBar, shownBar, useFrameTimers } from '@/testing/pageKit';
+import { match, openSheet } from '@/testing/tournamentsKit';
 
 import { FreeFireMatchesController } from './FreeFireMatchesController';
-import { match, openSheet } from './testKit';
 
 const stub = httpStubForFile();
 afterEach(() => jest.useRealTimers());

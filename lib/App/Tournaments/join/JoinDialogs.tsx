@@ -10,8 +10,8 @@ import { AppText } from '@/Core/ui/AppText';
 import MaterialIcons from '@/Core/ui/MaterialIcons';
 
 import type { ConfirmJoinModel, JoinDialogOpeners, JoinedTeam } from './joinModel';
-import { Pill } from './labels';
-import { matchColors } from './matchTheme';
+import { Pill } from '../match/MatchLabels';
+import { matchColors } from '../match/matchTheme';
 
 const AGREEMENT = 'I have read and agree to the match rules';
 const NO_RULES = 'No specific rules for this match.';

@@ -5,7 +5,7 @@ import { AppText } from '@/Core/ui/AppText';
 import { BottomSheet } from '@/Core/ui/BottomSheet';
 import MaterialIcons from '@/Core/ui/MaterialIcons';
 
-import { sheetColors } from './matchTheme';
+import { sheetColors } from '../match/matchTheme';
 
 type SheetServices = Pick<AppServices, 'dialogs' | 'bars' | 'platform'>;
 

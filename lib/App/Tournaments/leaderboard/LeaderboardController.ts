@@ -10,7 +10,7 @@ import {
   type JsonObject,
 } from '@/Services/coerce';
 
-import { loadListPage } from './listRequest';
+import { loadListPage } from '../match/listRequest';
 
 export const LEADERBOARD_FALLBACK = 'Failed to load leaderboard';
 

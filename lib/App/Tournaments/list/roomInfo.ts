@@ -3,7 +3,7 @@ import { asText, isObject, type JsonObject } from '@/Services/coerce';
 import { withoutSecrets } from '@/Services/logRedaction';
 
 import { openAccessDeniedSheet, openRoomDetailsSheet } from './RoomSheets';
-import { isSuccessEnvelope, refusalMessage } from './tournamentRequests';
+import { isSuccessEnvelope, refusalMessage } from '../match/tournamentRequests';
 
 export const ROOM_UNREADABLE = 'Could not read server response.';
 export const ROOM_NOT_YET = 'Room details are not available yet.';

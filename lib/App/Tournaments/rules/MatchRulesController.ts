@@ -3,7 +3,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import type { AppServices, Controller } from '@/Core/services';
 import { asText, isObject } from '@/Services/coerce';
 
-import { isSuccessEnvelope } from './tournamentRequests';
+import { isSuccessEnvelope } from '../match/tournamentRequests';
 
 export const RULES_BAR_COLOR = '#1A1530';
 export const MODES_FALLBACK = 'Could not load game modes.';

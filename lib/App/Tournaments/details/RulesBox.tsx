@@ -15,7 +15,7 @@ import { AppText } from '@/Core/ui/AppText';
 import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { useAnimatedValue } from '@/Core/ui/useAnimatedValue';
 
-import { matchColors } from './matchTheme';
+import { matchColors } from '../match/matchTheme';
 
 const COLLAPSED_LINES = 12;
 const FADE_MS = 250;

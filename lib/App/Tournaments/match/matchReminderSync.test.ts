@@ -4,10 +4,10 @@ import { FakePush, settle } from '@/testing/fakePush';
 import { makeServices } from '@/testing/fakes';
 import { httpStubForFile } from '@/testing/httpStub';
 
-import { FreeFireJoinController } from './FreeFireJoinController';
-import { FreeFireMatchesController } from './FreeFireMatchesController';
-import { joinDialogs } from './JoinDialogs';
-import { MyMatchesController } from './MyMatchesController';
+import { FreeFireJoinController } from '../join/FreeFireJoinController';
+import { joinDialogs } from '../join/JoinDialogs';
+import { FreeFireMatchesController } from '../list/FreeFireMatchesController';
+import { MyMatchesController } from '../myMatches/MyMatchesController';
 
 const stub = httpStubForFile();
 const HOUR = 3_600_000;

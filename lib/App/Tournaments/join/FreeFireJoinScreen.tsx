@@ -14,11 +14,11 @@ import { ScrollRow } from '@/Core/ui/ScrollRow';
 import type { FreeFireJoinController } from './FreeFireJoinController';
 import { RosterRows } from './JoinDialogs';
 import { nameFieldLabel, playersForSlotType, type KnownEntry } from './joinModel';
-import { Pill, SectionLabel, StatusPill } from './labels';
-import { FillBar, MainActionPanel } from './MatchCard';
-import { fillFraction, matchIntFromValue, matchText, type MatchRecord } from './matchRecord';
-import { matchColors } from './matchTheme';
-import { feeText, takaText } from './prizeBreakdown';
+import { FillBar, MainActionPanel } from '../match/MatchCard';
+import { Pill, SectionLabel, StatusPill } from '../match/MatchLabels';
+import { fillFraction, matchIntFromValue, matchText, type MatchRecord } from '../match/matchRecord';
+import { matchColors } from '../match/matchTheme';
+import { feeText, takaText } from '../match/prizeBreakdown';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

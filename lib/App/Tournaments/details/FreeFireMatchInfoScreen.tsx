@@ -12,18 +12,18 @@ import { PageSpinner } from '@/Core/ui/PageSpinner';
 import { useAnimatedValue } from '@/Core/ui/useAnimatedValue';
 
 import type { FreeFireMatchInfoController, MatchInfoTab } from './FreeFireMatchInfoController';
-import { StatusPill } from './labels';
-import { FillBar, MainActionPanel, MatchTile, type MainAction } from './MatchCard';
+import { RulesBox } from './RulesBox';
+import { FillBar, MainActionPanel, MatchTile, type MainAction } from '../match/MatchCard';
+import { StatusPill } from '../match/MatchLabels';
 import {
   fillFraction,
   matchFlag,
   matchIntFromValue,
   matchText,
   type MatchRecord,
-} from './matchRecord';
-import { matchColors } from './matchTheme';
-import { feeText, takaText } from './prizeBreakdown';
-import { RulesBox } from './RulesBox';
+} from '../match/matchRecord';
+import { matchColors } from '../match/matchTheme';
+import { feeText, takaText } from '../match/prizeBreakdown';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -9,7 +9,7 @@ import { makeServices } from '@/testing/fakes';
 
 import { FreeFireMatchesController } from './FreeFireMatchesController';
 import { FreeFireMatchesScreen } from './FreeFireMatchesScreen';
-import { renderProbe } from './renderProbe';
+import { renderProbe } from '../match/renderProbe';
 
 const MATCHES = 500;
 const TICKS = 10;

@@ -4,8 +4,8 @@ import type { AppServices, Controller } from '@/Core/services';
 import { PageFreshness } from '@/Services/changes';
 import { asList, objectsOf, type JsonObject } from '@/Services/coerce';
 
-import { loadListPage } from './listRequest';
-import { syncJoinedReminders } from './matchReminder';
+import { loadListPage } from '../match/listRequest';
+import { syncJoinedReminders } from '../match/matchReminder';
 
 export const MY_MATCHES_FALLBACK = 'Failed to load matches';
 

@@ -5,10 +5,10 @@ import type { AppServices, Controller } from '@/Core/services';
 import { PageFreshness } from '@/Services/changes';
 import { asList, asText, isObject, objectsOf } from '@/Services/coerce';
 
-import type { MatchRecord } from './matchRecord';
-import { syncListReminders } from './matchReminder';
 import { fetchRoomInfo } from './roomInfo';
-import { isSuccessEnvelope, refusalMessage } from './tournamentRequests';
+import type { MatchRecord } from '../match/matchRecord';
+import { syncListReminders } from '../match/matchReminder';
+import { isSuccessEnvelope, refusalMessage } from '../match/tournamentRequests';
 
 export const MATCHES_FALLBACK = 'Failed to load matches';
 export const MATCHES_NETWORK = 'Something went wrong. Pull down to retry.';

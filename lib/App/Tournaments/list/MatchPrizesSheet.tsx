@@ -5,9 +5,9 @@ import { AppText } from '@/Core/ui/AppText';
 import { BottomSheet } from '@/Core/ui/BottomSheet';
 import MaterialIcons from '@/Core/ui/MaterialIcons';
 
-import type { MatchRecord } from './matchRecord';
-import { matchColors, sheetColors } from './matchTheme';
-import { prizeBreakdown, takaText } from './prizeBreakdown';
+import type { MatchRecord } from '../match/matchRecord';
+import { matchColors, sheetColors } from '../match/matchTheme';
+import { prizeBreakdown, takaText } from '../match/prizeBreakdown';
 
 const MEDALS = ['🥇', '🥈', '🥉'];
 

@@ -4,7 +4,7 @@ import { httpStubForFile, type StubAnswer } from '@/testing/httpStub';
 import { useFrameTimers } from '@/testing/pageKit';
 
 import { LeaderboardController, podiumOf } from './LeaderboardController';
-import { MyMatchesController } from './MyMatchesController';
+import { MyMatchesController } from '../myMatches/MyMatchesController';
 
 const stub = httpStubForFile();
 beforeEach(() => useFrameTimers());

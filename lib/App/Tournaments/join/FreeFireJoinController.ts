@@ -22,10 +22,10 @@ import {
   type JoinDialogOpeners,
   type KnownEntry,
 } from './joinModel';
-import { loadMatchInfo, matchIdArgument } from './matchInfoRequest';
-import { matchText, type MatchRecord } from './matchRecord';
-import { remindJoinedMatch } from './matchReminder';
-import { isSuccessEnvelope, refusalMessage } from './tournamentRequests';
+import { loadMatchInfo, matchIdArgument } from '../match/matchInfoRequest';
+import { matchText, type MatchRecord } from '../match/matchRecord';
+import { remindJoinedMatch } from '../match/matchReminder';
+import { isSuccessEnvelope, refusalMessage } from '../match/tournamentRequests';
 
 export class FreeFireJoinController implements Controller, ConfirmJoinModel {
   readonly matchId: number;

@@ -5,7 +5,7 @@ import MaterialIcons from '@/Core/ui/MaterialIcons';
 
 import { matchColors } from './matchTheme';
 
-const logo = require('../Assets/Images/freefire_logo.png') as number;
+const logo = require('../../Assets/Images/freefire_logo.png') as number;
 
 /** The game's logo; a rounded tile with a game controller when the image cannot be loaded. */
 export function FreeFireLogo({ size }: { size: number }) {

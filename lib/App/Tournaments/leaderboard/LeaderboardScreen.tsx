@@ -9,7 +9,6 @@ import { PageSpinner } from '@/Core/ui/PageSpinner';
 import { RefreshableScrollView } from '@/Core/ui/RefreshableScrollView';
 import type { JsonObject } from '@/Services/coerce';
 
-import { SectionLabel } from './labels';
 import {
   earningsText,
   playerName,
@@ -17,6 +16,7 @@ import {
   rankOf,
   type LeaderboardController,
 } from './LeaderboardController';
+import { SectionLabel } from '../match/MatchLabels';
 
 export const PLACE_COLORS = { 1: '#FFD15E', 2: '#A8B8D0', 3: '#C87941' } as const;
 const NEUTRAL = 'rgba(255,255,255,0.4)';
