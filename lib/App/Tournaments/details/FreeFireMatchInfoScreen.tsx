@@ -23,7 +23,7 @@ import {
   type MatchRecord,
 } from '../match/matchRecord';
 import { matchColors } from '../match/matchTheme';
-import { feeText, takaText } from '../match/prizeBreakdown';
+import { feeText, takaText } from '../match/moneyTexts';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -18,7 +18,7 @@ import { FillBar, MainActionPanel } from '../match/MatchCard';
 import { Pill, SectionLabel, StatusPill } from '../match/MatchLabels';
 import { fillFraction, matchIntFromValue, matchText, type MatchRecord } from '../match/matchRecord';
 import { matchColors } from '../match/matchTheme';
-import { feeText, takaText } from '../match/prizeBreakdown';
+import { feeText, takaText } from '../match/moneyTexts';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

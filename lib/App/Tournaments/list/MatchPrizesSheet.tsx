@@ -7,7 +7,8 @@ import MaterialIcons from '@/Core/ui/MaterialIcons';
 
 import type { MatchRecord } from '../match/matchRecord';
 import { matchColors, sheetColors } from '../match/matchTheme';
-import { prizeBreakdown, takaText } from '../match/prizeBreakdown';
+import { takaText } from '../match/moneyTexts';
+import { prizeBreakdown } from '../match/prizeBreakdown';
 
 const MEDALS = ['🥇', '🥈', '🥉'];
 

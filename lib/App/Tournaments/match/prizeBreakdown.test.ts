@@ -1,4 +1,4 @@
-import { prizeBreakdown, wholeAmount } from './prizeBreakdown';
+import { prizeBreakdown } from './prizeBreakdown';
 
 const pairs = (text: unknown) =>
   prizeBreakdown({ winnings_breakdown: text }).map((line) => [line.position, line.amount]);
@@ -73,23 +73,5 @@ describe('prizeBreakdown', () => {
     ['nothing', undefined, []],
   ])('%s', (_, text, expected) => {
     expect(pairs(text)).toEqual(expected);
-  });
-});
-
-describe('wholeAmount', () => {
-  it.each<[unknown, number]>([
-    [50, 50],
-    [20.5, 20],
-    ['20', 20],
-    ['50.00', 50],
-    [' 7.9 ', 7],
-    ['-3.5', -3],
-    ['', 0],
-    ['1e3', 0],
-    ['abc', 0],
-    [null, 0],
-    [true, 0],
-  ])('%j is %j', (value, amount) => {
-    expect(wholeAmount(value)).toBe(amount);
   });
 });

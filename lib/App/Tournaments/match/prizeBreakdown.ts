@@ -1,4 +1,4 @@
-import { asText, intFromValue, isObject } from '@/Services/coerce';
+import { asText, isObject } from '@/Services/coerce';
 import { decodeKeepingNumberText, stringEnd } from '@/Services/numberText';
 
 import { matchText, type MatchRecord } from './matchRecord';
@@ -66,29 +66,4 @@ export function prizeBreakdown(match: MatchRecord): PrizeLine[] {
     lines.push({ position: name, amount: asText(decoded[name]) });
   }
   return lines;
-}
-
-const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/;
-
-/**
- * A whole taka amount: numbers truncated, and numeric texts too, so that a fee the service sends
- * as "50.00" reads as 50 rather than as 0 ("Free").
- */
-export function wholeAmount(value: unknown): number {
-  if (typeof value === 'string' && DECIMAL.test(value)) {
-    const n = Math.trunc(Number(value));
-    return Number.isSafeInteger(n) ? n : 0;
-  }
-  return intFromValue(value);
-}
-
-/** A money figure of the match pages: whole taka and " TK". */
-export function takaText(value: unknown): string {
-  return `${wholeAmount(value)} TK`;
-}
-
-/** An entry fee: "Free" when it is no money, else its taka. */
-export function feeText(value: unknown): string {
-  const fee = wholeAmount(value);
-  return fee === 0 ? 'Free' : `${fee} TK`;
 }
