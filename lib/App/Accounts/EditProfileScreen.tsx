@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/Core/theme';
+import { fontSizes, space } from '@/Core/tokens';
 import { FormField, PasswordField } from '@/Core/ui/FormField';
 import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { PageHeader } from '@/Core/ui/PageHeader';
@@ -136,8 +137,8 @@ const ProfileForm = observer(function ProfileForm({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE },
-  column: { paddingHorizontal: 16, paddingTop: 4 },
-  label: { fontSize: 12, fontWeight: '500', color: colors.mutedText },
-  lock: { marginRight: 12 },
+  column: { paddingHorizontal: space[4], paddingTop: space[1] },
+  label: { fontSize: fontSizes.small, fontWeight: '500', color: colors.mutedText },
+  lock: { marginRight: space[3] },
   gap: { height: 8 },
 });

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useGoBack } from '@/Core/services';
+import { space } from '@/Core/tokens';
 import { AuthCard, AuthHeading } from '@/Core/ui/AuthCard';
 import { FormField } from '@/Core/ui/FormField';
 import { PrimaryButton, TextButton } from '@/Core/ui/PrimaryButton';
@@ -44,5 +45,5 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen({
 });
 
 const styles = StyleSheet.create({
-  back: { marginTop: 16 },
+  back: { marginTop: space[4] },
 });

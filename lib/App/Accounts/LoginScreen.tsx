@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/Core/theme';
+import { fontSizes, space } from '@/Core/tokens';
 import { AppText } from '@/Core/ui/AppText';
 import { AuthCard, AuthHeading } from '@/Core/ui/AuthCard';
 import { FormField, PasswordField } from '@/Core/ui/FormField';
@@ -71,6 +72,11 @@ const VersionLine = observer(function VersionLine({ controller }: { controller: 
 });
 
 const styles = StyleSheet.create({
-  forgot: { marginTop: 6 },
-  version: { marginTop: 14, fontSize: 12, color: colors.mutedText, textAlign: 'center' },
+  forgot: { marginTop: space[1.5] },
+  version: {
+    marginTop: space[3.5],
+    fontSize: fontSizes.small,
+    color: colors.mutedText,
+    textAlign: 'center',
+  },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useGoBack } from '@/Core/services';
 import { colors } from '@/Core/theme';
+import { fontSizes, radii, space } from '@/Core/tokens';
 import { AppText } from '@/Core/ui/AppText';
 import { AuthCard, AuthHeading } from '@/Core/ui/AuthCard';
 import { Checkbox } from '@/Core/ui/Checkbox';
@@ -111,13 +112,13 @@ export const RegisterScreen = observer(function RegisterScreen({
 
 const styles = StyleSheet.create({
   countryCode: {
-    marginRight: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    borderRadius: 8,
+    marginRight: space[2.5],
+    paddingHorizontal: space[2],
+    paddingVertical: space[1],
+    borderRadius: radii.sm,
     backgroundColor: 'rgba(74,122,218,0.18)',
   },
-  countryCodeText: { fontSize: 14, fontWeight: '600' },
-  agreement: { marginTop: 16, flexDirection: 'row', alignItems: 'center', gap: 8 },
-  agreementText: { flex: 1, fontSize: 13, color: colors.mutedText },
+  countryCodeText: { fontSize: fontSizes.body, fontWeight: '600' },
+  agreement: { marginTop: space[4], flexDirection: 'row', alignItems: 'center', gap: space[2] },
+  agreementText: { flex: 1, fontSize: fontSizes.label, color: colors.mutedText },
 });

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { useGoBack } from '@/Core/services';
+import { space } from '@/Core/tokens';
 import { AuthCard, AuthHeading } from '@/Core/ui/AuthCard';
 import { keepDigits } from '@/Core/ui/form';
 import { FormField, PasswordField } from '@/Core/ui/FormField';
@@ -70,5 +71,5 @@ export const ResetPasswordScreen = observer(function ResetPasswordScreen({
 });
 
 const styles = StyleSheet.create({
-  back: { marginTop: 16 },
+  back: { marginTop: space[4] },
 });

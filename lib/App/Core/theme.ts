@@ -1,5 +1,7 @@
 import { DarkTheme, type Theme } from '@react-navigation/native';
 
+import { fontSizes } from './tokens';
+
 // Raw palette; screens use the role names below, not these.
 export const palette = {
   blue: '#2196F3',
@@ -52,9 +54,10 @@ export const fonts = {
   medium: 'BalooDa2-Medium',
 } as const;
 
+/** Text presets, built from the scale in tokens.ts. */
 export const typography = {
-  title: { fontFamily: fonts.regular, fontSize: 20, fontWeight: '600' as const },
-  body: { fontFamily: fonts.regular, fontSize: 14 },
+  title: { fontFamily: fonts.regular, fontSize: fontSizes.heading, fontWeight: '600' as const },
+  body: { fontFamily: fonts.regular, fontSize: fontSizes.body },
 } as const;
 
 export const navigationTheme: Theme = {

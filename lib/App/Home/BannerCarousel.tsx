@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { usePageShown } from '@/Core/navigation/pageShown';
+import { radii } from '@/Core/tokens';
 import { NetworkImage } from '@/Core/ui/NetworkImage';
 import { asText, type JsonObject } from '@/Services/coerce';
 
@@ -83,7 +84,7 @@ const styles = StyleSheet.create({
   frame: {
     width: '100%',
     aspectRatio: ASPECT_RATIO,
-    borderRadius: 16,
+    borderRadius: radii.xxl,
     overflow: 'hidden',
     backgroundColor: '#0D1426',
   },

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { fontSizes, radii, space } from '@/Core/tokens';
 import { AppText } from '@/Core/ui/AppText';
 import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { useAnimatedValue } from '@/Core/ui/useAnimatedValue';
@@ -123,11 +124,11 @@ function TabItem({
 const styles = StyleSheet.create({
   bar: {
     backgroundColor: '#0A1124',
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
+    borderTopLeftRadius: radii.xxxl,
+    borderTopRightRadius: radii.xxxl,
     borderTopWidth: 1,
     borderColor: '#111C38',
-    paddingTop: 6,
+    paddingTop: space[1.5],
   },
   row: { flexDirection: 'row' },
   highlight: {
@@ -135,13 +136,13 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     left: 0,
-    borderRadius: 14,
+    borderRadius: radii.xl,
     backgroundColor: 'rgba(74,122,218,0.16)',
   },
-  item: { flex: 1, alignItems: 'center', paddingVertical: 6 },
+  item: { flex: 1, alignItems: 'center', paddingVertical: space[1.5] },
   icon: { width: 28, height: 28 },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 12, marginTop: 1 },
+  label: { fontSize: fontSizes.small, marginTop: 1 },
   selectedLabel: { color: SELECTED, fontWeight: '700' },
   idleLabel: { color: UNSELECTED },
 });

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { UNKNOWN_BALANCE } from '@/Core/balanceText';
 import { useServices } from '@/Core/services';
 import { colors } from '@/Core/theme';
+import { fontSizes, radii, space } from '@/Core/tokens';
 import { AppText } from '@/Core/ui/AppText';
 import { Image } from '@/Core/ui/Image';
 import MaterialIcons from '@/Core/ui/MaterialIcons';
@@ -85,21 +86,21 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
+    paddingHorizontal: space[4],
   },
   logo: { width: 40, height: 40 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 14,
+    gap: space[1.5],
+    paddingHorizontal: space[3],
+    paddingVertical: space[1.5],
+    borderRadius: radii.xl,
     borderWidth: 1,
     borderColor: 'rgba(74,122,218,0.45)',
     backgroundColor: '#0D1B3E',
   },
   pressed: { opacity: 0.8 },
-  chipText: { fontSize: 15, fontWeight: '700' },
+  chipText: { fontSize: fontSizes.bodyLarge, fontWeight: '700' },
   line: { height: 1, backgroundColor: colors.headerLine },
 });

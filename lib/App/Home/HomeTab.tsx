@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 
 import { useServices } from '@/Core/services';
 import { colors, fonts } from '@/Core/theme';
+import { fontSizes, radii, space } from '@/Core/tokens';
 import { AppText, WORD_GAP } from '@/Core/ui/AppText';
 import { LoadFailed } from '@/Core/ui/LoadFailed';
 import { NetworkImage } from '@/Core/ui/NetworkImage';
@@ -96,16 +97,26 @@ function GameCard({ game, onPress }: { game: JsonObject; onPress: () => void }) 
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  column: { padding: 16, paddingBottom: 24 },
-  heading: { flexDirection: 'row', alignItems: 'center', marginTop: 20, marginBottom: 12 },
+  column: { padding: space[4], paddingBottom: space[6] },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: space[5],
+    marginBottom: space[3],
+  },
   accentBar: { width: 4, height: 18, borderRadius: 2, backgroundColor: colors.accent },
-  headingText: { marginLeft: 8, fontSize: 16, fontWeight: '800', letterSpacing: 1 },
+  headingText: {
+    marginLeft: space[2],
+    fontSize: fontSizes.subtitle,
+    fontWeight: '800',
+    letterSpacing: 1,
+  },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -6 },
   // Each cell is 0.9 times as wide as it is high.
-  cell: { width: '50%', aspectRatio: 0.9, padding: 6 },
+  cell: { width: '50%', aspectRatio: 0.9, padding: space[1.5] },
   card: {
     flex: 1,
-    borderRadius: 16,
+    borderRadius: radii.xxl,
     borderWidth: 1,
     borderColor: '#1E2A47',
     backgroundColor: '#0D1426',
@@ -113,17 +124,27 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   cover: { flex: 1 },
-  cardBody: { paddingHorizontal: 8, paddingTop: 6, paddingBottom: 8, alignItems: 'center' },
-  title: { fontFamily: fonts.medium, fontSize: 14, fontWeight: '700', textAlign: 'center' },
+  cardBody: {
+    paddingHorizontal: space[2],
+    paddingTop: space[1.5],
+    paddingBottom: space[2],
+    alignItems: 'center',
+  },
+  title: {
+    fontFamily: fonts.medium,
+    fontSize: fontSizes.body,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
   pill: {
-    marginTop: 4,
+    marginTop: space[1],
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: 10,
+    paddingHorizontal: space[2],
+    paddingVertical: space[0.5],
+    borderRadius: radii.md,
     backgroundColor: 'rgba(255,255,255,0.06)',
   },
   dot: { width: 6, height: 6, borderRadius: 3, marginRight: 5 },
-  count: { fontSize: 11, fontWeight: '600' },
+  count: { fontSize: fontSizes.tiny, fontWeight: '600' },
 });

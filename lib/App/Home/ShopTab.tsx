@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { openExternal } from '@/Core/externalLinks';
 import { useServices } from '@/Core/services';
 import { colors } from '@/Core/theme';
+import { fontSizes, radii, space } from '@/Core/tokens';
 import { AppText } from '@/Core/ui/AppText';
 import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { NetworkImage } from '@/Core/ui/NetworkImage';
@@ -63,16 +64,26 @@ export const ShopTab = observer(function ShopTab({ controller }: { controller: H
 });
 
 const styles = StyleSheet.create({
-  column: { padding: 16, paddingBottom: 24 },
-  banner: { width: '100%', aspectRatio: 2, borderRadius: 16 },
-  heading: { marginTop: 22, fontSize: 20, fontWeight: '800', textAlign: 'center' },
-  line: { marginTop: 4, fontSize: 14, color: colors.mutedText, textAlign: 'center' },
+  column: { padding: space[4], paddingBottom: space[6] },
+  banner: { width: '100%', aspectRatio: 2, borderRadius: radii.xxl },
+  heading: {
+    marginTop: space[5.5],
+    fontSize: fontSizes.heading,
+    fontWeight: '800',
+    textAlign: 'center',
+  },
+  line: {
+    marginTop: space[1],
+    fontSize: fontSizes.body,
+    color: colors.mutedText,
+    textAlign: 'center',
+  },
   card: {
-    marginTop: 14,
+    marginTop: space[3.5],
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 14,
-    borderRadius: 16,
+    padding: space[3.5],
+    borderRadius: radii.xxl,
     borderWidth: 1,
     borderColor: '#1E2A47',
     backgroundColor: '#0D1426',
@@ -80,12 +91,12 @@ const styles = StyleSheet.create({
   badge: {
     width: 48,
     height: 48,
-    borderRadius: 24,
+    borderRadius: radii.sheet,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(74,122,218,0.15)',
   },
-  cardTexts: { flex: 1, marginLeft: 14 },
-  cardTitle: { fontSize: 16, fontWeight: '700' },
-  cardText: { fontSize: 13, color: colors.mutedText },
+  cardTexts: { flex: 1, marginLeft: space[3.5] },
+  cardTitle: { fontSize: fontSizes.subtitle, fontWeight: '700' },
+  cardText: { fontSize: fontSizes.label, color: colors.mutedText },
 });

@@ -14,6 +14,7 @@ import {
 import type { AppServices } from '@/Core/services';
 import { useGoBack } from '@/Core/services';
 import { fonts } from '@/Core/theme';
+import { fontSizes, radii, space } from '@/Core/tokens';
 import { AppText } from '@/Core/ui/AppText';
 import { LogoRing } from '@/Core/ui/LogoRing';
 import MaterialIcons from '@/Core/ui/MaterialIcons';
@@ -164,35 +165,45 @@ export function WelcomeNoticeDialog({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, justifyContent: 'center', paddingHorizontal: 22, paddingVertical: 48 },
+  frame: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingHorizontal: space[5.5],
+    paddingVertical: space[12],
+  },
   glow: {
-    borderRadius: 24,
+    borderRadius: radii.sheet,
     shadowColor: '#4A7ADA',
     shadowOpacity: 0.4,
     shadowRadius: 24,
     elevation: 12,
   },
   card: {
-    borderRadius: 24,
+    borderRadius: radii.sheet,
     borderWidth: 1,
     borderColor: 'rgba(74,122,218,0.45)',
-    paddingHorizontal: 22,
-    paddingVertical: 24,
+    paddingHorizontal: space[5.5],
+    paddingVertical: space[6],
     alignItems: 'center',
   },
-  title: { marginTop: 14, fontSize: 22, fontWeight: '800', letterSpacing: 1.5 },
-  divider: { height: 2, width: 120, marginVertical: 12, borderRadius: 1 },
+  title: { marginTop: space[3.5], fontSize: 22, fontWeight: '800', letterSpacing: 1.5 },
+  divider: { height: 2, width: 120, marginVertical: space[3], borderRadius: 1 },
   textArea: { maxHeight: TEXT_MAX_HEIGHT, alignSelf: 'stretch', flexGrow: 0 },
-  text: { fontSize: 15, lineHeight: 22, textAlign: 'center', color: '#DCE6FF' },
-  hint: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 12 },
-  hintText: { fontSize: 13, fontStyle: 'italic', color: '#8FB4FF' },
+  text: { fontSize: fontSizes.bodyLarge, lineHeight: 22, textAlign: 'center', color: '#DCE6FF' },
+  hint: { flexDirection: 'row', alignItems: 'center', gap: space[1.5], marginTop: space[3] },
+  hintText: { fontSize: fontSizes.label, fontStyle: 'italic', color: '#8FB4FF' },
   button: {
-    marginTop: 16,
+    marginTop: space[4],
     minHeight: 50,
-    borderRadius: 14,
+    borderRadius: radii.xl,
     alignItems: 'center',
     justifyContent: 'center',
   },
   buttonFrame: { alignSelf: 'stretch' },
-  buttonText: { fontFamily: fonts.regular, fontSize: 15, fontWeight: '700', letterSpacing: 1 },
+  buttonText: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.bodyLarge,
+    fontWeight: '700',
+    letterSpacing: 1,
+  },
 });

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/Core/theme';
+import { fontSizes, radii, space } from '@/Core/tokens';
 import { AppText } from '@/Core/ui/AppText';
 import { keepDigits } from '@/Core/ui/form';
 import { LoadFailed } from '@/Core/ui/LoadFailed';
@@ -117,42 +118,47 @@ const DepositForm = observer(function DepositForm({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  content: { padding: 16, paddingBottom: 32 },
-  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  noticeTitle: { marginTop: 12, fontSize: 20, fontWeight: '700' },
-  noticeText: { marginTop: 6, textAlign: 'center', color: 'rgba(255,255,255,0.6)' },
+  content: { padding: space[4], paddingBottom: space[8] },
+  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space[6] },
+  noticeTitle: { marginTop: space[3], fontSize: fontSizes.heading, fontWeight: '700' },
+  noticeText: { marginTop: space[1.5], textAlign: 'center', color: 'rgba(255,255,255,0.6)' },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 16,
-    borderRadius: 16,
+    padding: space[4],
+    borderRadius: radii.xxl,
     backgroundColor: walletColors.card,
     borderWidth: 1,
     borderColor: walletColors.cardBorder,
   },
-  cardTexts: { flex: 1, marginLeft: 12 },
+  cardTexts: { flex: 1, marginLeft: space[3] },
   cardTitle: { fontSize: 17, fontWeight: '700' },
-  cardSubtitle: { fontSize: 12, color: 'rgba(255,255,255,0.55)' },
-  pill: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12 },
-  pillText: { fontSize: 12, fontWeight: '700' },
+  cardSubtitle: { fontSize: fontSizes.small, color: 'rgba(255,255,255,0.55)' },
+  pill: { paddingHorizontal: space[2.5], paddingVertical: space[1], borderRadius: radii.lg },
+  pillText: { fontSize: fontSizes.small, fontWeight: '700' },
   label: {
-    marginTop: 24,
-    marginBottom: 8,
-    fontSize: 12,
+    marginTop: space[6],
+    marginBottom: space[2],
+    fontSize: fontSizes.small,
     fontWeight: '700',
     letterSpacing: 1.5,
     color: 'rgba(255,255,255,0.5)',
   },
-  error: { marginTop: 6, marginLeft: 4, fontSize: 12, color: walletColors.red },
-  proceed: { marginTop: 22 },
+  error: {
+    marginTop: space[1.5],
+    marginLeft: space[1],
+    fontSize: fontSizes.small,
+    color: walletColors.red,
+  },
+  proceed: { marginTop: space[5.5] },
   busy: { opacity: 0.7 },
   info: {
-    marginTop: 22,
-    padding: 14,
-    gap: 10,
-    borderRadius: 14,
+    marginTop: space[5.5],
+    padding: space[3.5],
+    gap: space[2.5],
+    borderRadius: radii.xl,
     backgroundColor: 'rgba(255,255,255,0.04)',
   },
-  infoLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  infoText: { flex: 1, fontSize: 13, color: 'rgba(255,255,255,0.7)' },
+  infoLine: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
+  infoText: { flex: 1, fontSize: fontSizes.label, color: 'rgba(255,255,255,0.7)' },
 });

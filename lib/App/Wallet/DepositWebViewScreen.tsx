@@ -3,6 +3,7 @@ import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
 
 import { useServices } from '@/Core/services';
 import { colors } from '@/Core/theme';
+import { space } from '@/Core/tokens';
 import { AppText } from '@/Core/ui/AppText';
 import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { IconButton, PageHeader } from '@/Core/ui/PageHeader';
@@ -128,5 +129,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.pageBackground,
   },
-  loadingText: { marginTop: 14, color: 'rgba(255,255,255,0.54)' },
+  loadingText: { marginTop: space[3.5], color: 'rgba(255,255,255,0.54)' },
 });

@@ -14,6 +14,7 @@ import {
 
 import { formatMonthDayYearTime } from '@/Core/dateFormats';
 import { colors } from '@/Core/theme';
+import { fontSizes, radii, space } from '@/Core/tokens';
 import { AppText } from '@/Core/ui/AppText';
 import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { PageHeader } from '@/Core/ui/PageHeader';
@@ -155,34 +156,34 @@ export const TransactionRow = memo(function TransactionRow({ record }: { record:
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  list: { padding: 16, paddingBottom: 24 },
+  list: { padding: space[4], paddingBottom: space[6] },
   empty: { alignItems: 'center', justifyContent: 'center' },
-  emptyTitle: { marginTop: 12, fontSize: 17, fontWeight: '700' },
-  emptyText: { marginTop: 4, color: 'rgba(255,255,255,0.5)' },
-  footer: { paddingVertical: 16, alignItems: 'center' },
-  end: { color: colors.dimText, fontSize: 12 },
+  emptyTitle: { marginTop: space[3], fontSize: 17, fontWeight: '700' },
+  emptyText: { marginTop: space[1], color: 'rgba(255,255,255,0.5)' },
+  footer: { paddingVertical: space[4], alignItems: 'center' },
+  end: { color: colors.dimText, fontSize: fontSizes.small },
   line: { flexDirection: 'row', alignItems: 'center' },
-  second: { marginTop: 10, justifyContent: 'space-between' },
-  texts: { flex: 1, marginHorizontal: 12 },
-  title: { fontSize: 15, fontWeight: '600' },
+  second: { marginTop: space[2.5], justifyContent: 'space-between' },
+  texts: { flex: 1, marginHorizontal: space[3] },
+  title: { fontSize: fontSizes.bodyLarge, fontWeight: '600' },
   id: {
-    fontSize: 11,
+    fontSize: fontSizes.tiny,
     color: 'rgba(255,255,255,0.5)',
     fontFamily: Platform.select({ android: 'monospace', default: 'monospace' }),
   },
-  amount: { fontSize: 16, fontWeight: '700' },
-  chip: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: 10, minWidth: 24 },
-  chipText: { fontSize: 11, fontWeight: '700' },
-  time: { fontSize: 12, color: 'rgba(255,255,255,0.5)' },
+  amount: { fontSize: fontSizes.subtitle, fontWeight: '700' },
+  chip: { paddingHorizontal: space[2.5], paddingVertical: 3, borderRadius: radii.md, minWidth: 24 },
+  chipText: { fontSize: fontSizes.tiny, fontWeight: '700' },
+  time: { fontSize: fontSizes.small, color: 'rgba(255,255,255,0.5)' },
   reference: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    marginTop: 10,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    borderRadius: 8,
+    gap: space[1.5],
+    marginTop: space[2.5],
+    paddingHorizontal: space[2.5],
+    paddingVertical: space[1.5],
+    borderRadius: radii.sm,
     backgroundColor: 'rgba(255,255,255,0.04)',
   },
-  referenceText: { flex: 1, fontSize: 12, color: 'rgba(255,255,255,0.6)' },
+  referenceText: { flex: 1, fontSize: fontSizes.small, color: 'rgba(255,255,255,0.6)' },
 });

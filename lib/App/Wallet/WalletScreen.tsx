@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/Core/theme';
+import { fontSizes, radii, space } from '@/Core/tokens';
 import { AppText } from '@/Core/ui/AppText';
 import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { PageHeader } from '@/Core/ui/PageHeader';
@@ -129,44 +130,44 @@ const GuideTile = observer(function GuideTile({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  content: { padding: 16, paddingBottom: 32 },
+  content: { padding: space[4], paddingBottom: space[8] },
   card: {
     borderRadius: 18,
-    padding: 18,
+    padding: space[4.5],
     backgroundColor: walletColors.card,
     borderWidth: 1,
     borderColor: walletColors.cardBorder,
   },
-  label: { fontSize: 13, color: 'rgba(255,255,255,0.6)' },
-  balance: { fontSize: 34, fontWeight: '800', marginTop: 2 },
+  label: { fontSize: fontSizes.label, color: 'rgba(255,255,255,0.6)' },
+  balance: { fontSize: 34, fontWeight: '800', marginTop: space[0.5] },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    marginTop: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 20,
+    marginTop: space[2.5],
+    paddingHorizontal: space[3],
+    paddingVertical: space[1.5],
+    borderRadius: radii.xxxl,
     backgroundColor: 'rgba(58,191,160,0.1)',
   },
-  pillLabel: { marginLeft: 6, fontSize: 13, color: 'rgba(255,255,255,0.75)' },
+  pillLabel: { marginLeft: space[1.5], fontSize: fontSizes.label, color: 'rgba(255,255,255,0.75)' },
   divider: {
     width: 1,
     height: 14,
-    marginHorizontal: 8,
+    marginHorizontal: space[2],
     backgroundColor: 'rgba(255,255,255,0.25)',
   },
-  winning: { fontSize: 14, fontWeight: '700', color: walletColors.green },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 18 },
+  winning: { fontSize: fontSizes.body, fontWeight: '700', color: walletColors.green },
+  buttons: { flexDirection: 'row', gap: space[3], marginTop: space[4.5] },
   button: { flex: 1 },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 8,
+    gap: space[1],
+    paddingHorizontal: space[2],
     paddingVertical: 3,
-    borderRadius: 10,
+    borderRadius: radii.md,
     backgroundColor: 'rgba(245,166,35,0.2)',
   },
-  badgeText: { fontSize: 11, fontWeight: '600' },
+  badgeText: { fontSize: fontSizes.tiny, fontWeight: '600' },
 });

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/Core/theme';
+import { fontSizes, radii, space } from '@/Core/tokens';
 import { AppText, AppTextInput } from '@/Core/ui/AppText';
 import { keepDigits } from '@/Core/ui/form';
 import { LoadFailed } from '@/Core/ui/LoadFailed';
@@ -174,22 +175,32 @@ const NoticeBox = observer(function NoticeBox({ controller }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  content: { padding: 16, paddingBottom: 32 },
+  content: { padding: space[4], paddingBottom: space[8] },
   caption: {
     textAlign: 'center',
-    fontSize: 12,
+    fontSize: fontSizes.small,
     fontWeight: '700',
     letterSpacing: 1.5,
     color: 'rgba(255,255,255,0.6)',
-    marginBottom: 12,
+    marginBottom: space[3],
   },
-  empty: { textAlign: 'center', color: 'rgba(255,255,255,0.5)', paddingVertical: 16 },
-  channels: { flexDirection: 'row', gap: 10, paddingTop: 6 },
-  numberBox: { marginTop: 20 },
-  numberInput: { flex: 1, fontSize: 16, paddingVertical: 12, marginLeft: 10 },
-  amount: { marginTop: 14 },
-  limits: { marginTop: 6, marginLeft: 4, fontSize: 12, color: 'rgba(255,255,255,0.55)' },
-  buttonWrap: { marginTop: 22, borderRadius: 12 },
+  empty: { textAlign: 'center', color: 'rgba(255,255,255,0.5)', paddingVertical: space[4] },
+  channels: { flexDirection: 'row', gap: space[2.5], paddingTop: space[1.5] },
+  numberBox: { marginTop: space[5] },
+  numberInput: {
+    flex: 1,
+    fontSize: fontSizes.subtitle,
+    paddingVertical: space[3],
+    marginLeft: space[2.5],
+  },
+  amount: { marginTop: space[3.5] },
+  limits: {
+    marginTop: space[1.5],
+    marginLeft: space[1],
+    fontSize: fontSizes.small,
+    color: 'rgba(255,255,255,0.55)',
+  },
+  buttonWrap: { marginTop: space[5.5], borderRadius: radii.lg },
   buttonGlow: {
     shadowColor: '#C0282A',
     shadowOpacity: 0.5,
@@ -197,16 +208,21 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 8,
   },
-  balanceRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 18 },
-  balanceLabel: { fontSize: 14, color: 'rgba(255,255,255,0.75)' },
-  balance: { fontSize: 15, fontWeight: '700', color: walletColors.green },
+  balanceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[1.5],
+    marginTop: space[4.5],
+  },
+  balanceLabel: { fontSize: fontSizes.body, color: 'rgba(255,255,255,0.75)' },
+  balance: { fontSize: fontSizes.bodyLarge, fontWeight: '700', color: walletColors.green },
   notice: {
-    marginTop: 18,
-    padding: 14,
-    borderRadius: 14,
+    marginTop: space[4.5],
+    padding: space[3.5],
+    borderRadius: radii.xl,
     backgroundColor: 'rgba(255,255,255,0.04)',
   },
-  noticeText: { color: 'rgba(255,255,255,0.7)', fontSize: 13, lineHeight: 13 * 1.6 },
+  noticeText: { color: 'rgba(255,255,255,0.7)', fontSize: fontSizes.label, lineHeight: 13 * 1.6 },
   marked: { fontWeight: '600' },
-  fade: { height: 1, marginVertical: 10 },
+  fade: { height: 1, marginVertical: space[2.5] },
 });

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { colors } from '@/Core/theme';
+import { fontSizes, radii, space } from '@/Core/tokens';
 import { AppText } from '@/Core/ui/AppText';
 import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { useAnimatedValue } from '@/Core/ui/useAnimatedValue';
@@ -122,22 +123,27 @@ const LINE_HEIGHT = 20;
 const styles = StyleSheet.create({
   box: {
     backgroundColor: matchColors.card,
-    borderRadius: 14,
+    borderRadius: radii.xl,
     borderWidth: 1,
     borderColor: matchColors.cardBorder,
-    padding: 14,
+    padding: space[3.5],
     overflow: 'hidden',
   },
-  text: { fontSize: 13, lineHeight: LINE_HEIGHT, color: '#D6DDEE' },
+  text: { fontSize: fontSizes.label, lineHeight: LINE_HEIGHT, color: '#D6DDEE' },
   leaving: { position: 'absolute', top: 0, left: 0, right: 0 },
   fadeOut: { position: 'absolute', left: 0, right: 0, bottom: 0, height: LINE_HEIGHT },
   toggle: {
-    marginTop: 8,
-    paddingVertical: 8,
+    marginTop: space[2],
+    paddingVertical: space[2],
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  toggleText: { fontSize: 13, fontWeight: '700', color: colors.accentText, marginRight: 4 },
+  toggleText: {
+    fontSize: fontSizes.label,
+    fontWeight: '700',
+    color: colors.accentText,
+    marginRight: space[1],
+  },
   pressed: { opacity: 0.7 },
 });

@@ -6,6 +6,7 @@ import type { Dialogs } from '@/Core/overlays/dialogs';
 import type { AppServices } from '@/Core/services';
 import { useServices } from '@/Core/services';
 import { colors } from '@/Core/theme';
+import { fontSizes, radii, space } from '@/Core/tokens';
 import { AppText } from '@/Core/ui/AppText';
 import MaterialIcons from '@/Core/ui/MaterialIcons';
 
@@ -189,30 +190,35 @@ function DialogButton({
 
 const styles = StyleSheet.create({
   dialog: {
-    marginHorizontal: 24,
-    padding: 20,
-    borderRadius: 20,
+    marginHorizontal: space[6],
+    padding: space[5],
+    borderRadius: radii.xxxl,
     borderWidth: 1,
     borderColor: matchColors.cardBorder,
     backgroundColor: matchColors.card,
-    gap: 12,
+    gap: space[3],
   },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  title: { fontSize: 18, fontWeight: '700' },
-  subtitle: { fontSize: 13, color: matchColors.label },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: space[3] },
+  title: { fontSize: fontSizes.title, fontWeight: '700' },
+  subtitle: { fontSize: fontSizes.label, color: matchColors.label },
   center: { textAlign: 'center' },
-  rules: { borderRadius: 12, backgroundColor: matchColors.tile, padding: 12 },
-  rulesText: { fontSize: 14, lineHeight: 21, color: 'rgba(255,255,255,0.85)' },
-  agreement: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 4 },
-  agreementText: { flex: 1, fontSize: 14 },
-  buttons: { flexDirection: 'row', gap: 12 },
+  rules: { borderRadius: radii.lg, backgroundColor: matchColors.tile, padding: space[3] },
+  rulesText: { fontSize: fontSizes.body, lineHeight: 21, color: 'rgba(255,255,255,0.85)' },
+  agreement: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[2.5],
+    paddingVertical: space[1],
+  },
+  agreementText: { flex: 1, fontSize: fontSizes.body },
+  buttons: { flexDirection: 'row', gap: space[3] },
   button: {
     minHeight: 46,
-    borderRadius: 12,
+    borderRadius: radii.lg,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space[2],
   },
   half: { flex: 1 },
   wide: { alignSelf: 'stretch' },
@@ -224,15 +230,25 @@ const styles = StyleSheet.create({
   },
   dimmed: { opacity: 0.4 },
   pressed: { opacity: 0.85 },
-  buttonText: { fontSize: 15, fontWeight: '700' },
+  buttonText: { fontSize: fontSizes.bodyLarge, fontWeight: '700' },
   successIcon: { alignItems: 'center' },
-  message: { fontSize: 14, color: 'rgba(255,255,255,0.8)' },
-  panel: { borderRadius: 14, backgroundColor: matchColors.tile, padding: 14, gap: 10 },
+  message: { fontSize: fontSizes.body, color: 'rgba(255,255,255,0.8)' },
+  panel: {
+    borderRadius: radii.xl,
+    backgroundColor: matchColors.tile,
+    padding: space[3.5],
+    gap: space[2.5],
+  },
   teamRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  team: { fontSize: 18, fontWeight: '800', color: matchColors.gold },
-  roster: { gap: 6 },
-  rosterLabel: { fontSize: 12, fontWeight: '700', letterSpacing: 1.2, color: matchColors.label },
-  rosterRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  team: { fontSize: fontSizes.title, fontWeight: '800', color: matchColors.gold },
+  roster: { gap: space[1.5] },
+  rosterLabel: {
+    fontSize: fontSizes.small,
+    fontWeight: '700',
+    letterSpacing: 1.2,
+    color: matchColors.label,
+  },
+  rosterRow: { flexDirection: 'row', alignItems: 'center', gap: space[2.5] },
   position: {
     minWidth: 24,
     minHeight: 24,
@@ -241,6 +257,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: matchColors.bar,
   },
-  positionText: { fontSize: 12, fontWeight: '700' },
-  rosterName: { flex: 1, fontSize: 15 },
+  positionText: { fontSize: fontSizes.small, fontWeight: '700' },
+  rosterName: { flex: 1, fontSize: fontSizes.bodyLarge },
 });

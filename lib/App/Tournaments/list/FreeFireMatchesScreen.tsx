@@ -11,6 +11,7 @@ import {
 
 import { useServices } from '@/Core/services';
 import { colors } from '@/Core/theme';
+import { fontSizes, space } from '@/Core/tokens';
 import { AppText } from '@/Core/ui/AppText';
 import { PageHeader } from '@/Core/ui/PageHeader';
 import { PageSpinner } from '@/Core/ui/PageSpinner';
@@ -122,8 +123,13 @@ function EmptyState() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.matchPageBackground },
   line: { height: 1, backgroundColor: matchColors.headerLine },
-  listContent: { paddingBottom: 24 },
-  empty: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  emptyTitle: { fontSize: 16, fontWeight: '600', marginTop: 14, textAlign: 'center' },
-  emptyHint: { fontSize: 13, color: matchColors.label, marginTop: 4 },
+  listContent: { paddingBottom: space[6] },
+  empty: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: space[6] },
+  emptyTitle: {
+    fontSize: fontSizes.subtitle,
+    fontWeight: '600',
+    marginTop: space[3.5],
+    textAlign: 'center',
+  },
+  emptyHint: { fontSize: fontSizes.label, color: matchColors.label, marginTop: space[1] },
 });

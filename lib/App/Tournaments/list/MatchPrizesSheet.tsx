@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { AppServices } from '@/Core/services';
+import { fontSizes, radii, space } from '@/Core/tokens';
 import { AppText } from '@/Core/ui/AppText';
 import { BottomSheet } from '@/Core/ui/BottomSheet';
 import MaterialIcons from '@/Core/ui/MaterialIcons';
@@ -63,36 +64,36 @@ export function MatchPrizesSheet({ match, onClose }: { match: MatchRecord; onClo
 }
 
 const styles = StyleSheet.create({
-  heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
-  headingTexts: { marginLeft: 10 },
-  title: { fontSize: 18, fontWeight: '700' },
-  subtitle: { fontSize: 12, color: sheetColors.dim },
-  empty: { textAlign: 'center', color: sheetColors.dim, paddingVertical: 24 },
+  heading: { flexDirection: 'row', alignItems: 'center', marginBottom: space[3.5] },
+  headingTexts: { marginLeft: space[2.5] },
+  title: { fontSize: fontSizes.title, fontWeight: '700' },
+  subtitle: { fontSize: fontSizes.small, color: sheetColors.dim },
+  empty: { textAlign: 'center', color: sheetColors.dim, paddingVertical: space[6] },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -5 },
   cellSlot: { width: '50%', padding: 5 },
   cell: {
     aspectRatio: 2,
-    borderRadius: 12,
+    borderRadius: radii.lg,
     backgroundColor: sheetColors.panel,
     borderWidth: 1,
     borderColor: matchColors.cardBorder,
     justifyContent: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: space[3],
   },
-  position: { fontSize: 13, color: sheetColors.dim },
-  amount: { fontSize: 20, fontWeight: '700', color: matchColors.gold },
-  medal: { position: 'absolute', top: 6, right: 8, fontSize: 18 },
+  position: { fontSize: fontSizes.label, color: sheetColors.dim },
+  amount: { fontSize: fontSizes.heading, fontWeight: '700', color: matchColors.gold },
+  medal: { position: 'absolute', top: 6, right: 8, fontSize: fontSizes.title },
   total: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: 14,
-    padding: 14,
-    borderRadius: 12,
+    marginTop: space[3.5],
+    padding: space[3.5],
+    borderRadius: radii.lg,
     backgroundColor: 'rgba(245,197,66,0.1)',
     borderWidth: 1,
     borderColor: 'rgba(245,197,66,0.35)',
   },
-  totalTexts: { flex: 1, marginLeft: 10 },
-  totalLabel: { fontSize: 13, fontWeight: '700', letterSpacing: 0.5 },
-  totalAmount: { fontSize: 20, fontWeight: '700', color: matchColors.gold },
+  totalTexts: { flex: 1, marginLeft: space[2.5] },
+  totalLabel: { fontSize: fontSizes.label, fontWeight: '700', letterSpacing: 0.5 },
+  totalAmount: { fontSize: fontSizes.heading, fontWeight: '700', color: matchColors.gold },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppServices } from '@/Core/services';
+import { fontSizes, radii, space } from '@/Core/tokens';
 import { AppText } from '@/Core/ui/AppText';
 import { BottomSheet } from '@/Core/ui/BottomSheet';
 import MaterialIcons from '@/Core/ui/MaterialIcons';
@@ -24,7 +25,7 @@ export async function copyValue(services: SheetServices, label: string, value: s
     message: `${label} copied to clipboard`,
     backgroundColor: COPIED_BAR_COLOR,
     durationMs: 2000,
-    margin: 16,
+    margin: space[4],
     position: 'bottom',
   });
 }
@@ -131,40 +132,45 @@ export function AccessDeniedSheet({ message, onClose }: { message: string; onClo
 }
 
 const styles = StyleSheet.create({
-  heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 16, marginTop: 4 },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginBottom: space[4],
+    marginTop: space[1],
+  },
   headingIcon: {
     width: 40,
     height: 40,
-    borderRadius: 10,
+    borderRadius: radii.md,
     backgroundColor: sheetColors.accent,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 12,
+    marginRight: space[3],
   },
-  headingText: { fontSize: 18, fontWeight: '700' },
+  headingText: { fontSize: fontSizes.title, fontWeight: '700' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: sheetColors.panel,
-    borderRadius: 12,
-    paddingVertical: 12,
-    paddingHorizontal: 14,
-    marginBottom: 10,
+    borderRadius: radii.lg,
+    paddingVertical: space[3],
+    paddingHorizontal: space[3.5],
+    marginBottom: space[2.5],
   },
   rowTexts: { flex: 1 },
-  rowLabel: { fontSize: 12, color: sheetColors.dim },
-  rowValue: { fontSize: 20, fontWeight: '700' },
+  rowLabel: { fontSize: fontSizes.small, color: sheetColors.dim },
+  rowValue: { fontSize: fontSizes.heading, fontWeight: '700' },
   copy: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: radii.xxxl,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(74,122,218,0.25)',
   },
   copyDisabled: { backgroundColor: 'rgba(255,255,255,0.05)' },
   pressed: { opacity: 0.7 },
-  denied: { alignItems: 'center', paddingVertical: 12 },
+  denied: { alignItems: 'center', paddingVertical: space[3] },
   lockCircle: {
     width: 64,
     height: 64,
@@ -172,8 +178,8 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(229,72,77,0.15)',
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 12,
+    marginBottom: space[3],
   },
-  deniedTitle: { fontSize: 18, fontWeight: '700', marginBottom: 6 },
-  deniedText: { fontSize: 14, color: sheetColors.dim, textAlign: 'center' },
+  deniedTitle: { fontSize: fontSizes.title, fontWeight: '700', marginBottom: space[1.5] },
+  deniedText: { fontSize: fontSizes.body, color: sheetColors.dim, textAlign: 'center' },
 });

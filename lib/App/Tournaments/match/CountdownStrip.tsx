@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
+import { fontSizes, radii, space } from '@/Core/tokens';
 import { AppText } from '@/Core/ui/AppText';
 
 import { countdownText } from './countdown';
@@ -31,10 +32,10 @@ export const CountdownStrip = observer(function CountdownStrip({
 const styles = StyleSheet.create({
   strip: {
     backgroundColor: matchColors.strip,
-    paddingVertical: 8,
+    paddingVertical: space[2],
     alignItems: 'center',
-    borderBottomLeftRadius: 14,
-    borderBottomRightRadius: 14,
+    borderBottomLeftRadius: radii.xl,
+    borderBottomRightRadius: radii.xl,
   },
-  text: { fontSize: 13, fontWeight: '600', color: '#CFE0FF' },
+  text: { fontSize: fontSizes.label, fontWeight: '600', color: '#CFE0FF' },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { fontSizes, radii, space } from '@/Core/tokens';
 import { AppText } from '@/Core/ui/AppText';
 
 import { matchColors } from './matchTheme';
@@ -37,26 +38,26 @@ const styles = StyleSheet.create({
   statusPill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 12,
+    gap: space[1.5],
+    paddingHorizontal: space[2.5],
+    paddingVertical: space[1],
+    borderRadius: radii.lg,
   },
-  dot: { width: 8, height: 8, borderRadius: 4 },
-  statusText: { fontSize: 12, fontWeight: '700' },
+  dot: { width: 8, height: 8, borderRadius: radii.xs },
+  statusText: { fontSize: fontSizes.small, fontWeight: '700' },
   section: {
-    marginTop: 22,
-    marginBottom: 10,
-    fontSize: 13,
+    marginTop: space[5.5],
+    marginBottom: space[2.5],
+    fontSize: fontSizes.label,
     fontWeight: '700',
     letterSpacing: 1.2,
     color: matchColors.label,
   },
   pill: {
-    paddingHorizontal: 10,
+    paddingHorizontal: space[2.5],
     paddingVertical: 3,
-    borderRadius: 10,
+    borderRadius: radii.md,
     backgroundColor: 'rgba(74,122,218,0.2)',
   },
-  pillText: { fontSize: 12, fontWeight: '700', color: '#8FB0F0' },
+  pillText: { fontSize: fontSizes.small, fontWeight: '700', color: '#8FB0F0' },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { formatMonthDayTime } from '@/Core/dateFormats';
 import { colors } from '@/Core/theme';
+import { fontSizes, radii, space } from '@/Core/tokens';
 import { AppText } from '@/Core/ui/AppText';
 import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { PageHeader } from '@/Core/ui/PageHeader';
@@ -150,45 +151,61 @@ function Figure({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  content: { padding: 16, paddingBottom: 32 },
+  content: { padding: space[4], paddingBottom: space[8] },
   empty: { alignItems: 'center', justifyContent: 'center' },
-  emptyTitle: { marginTop: 12, fontSize: 17, fontWeight: '700', color: 'rgba(255,255,255,0.8)' },
-  emptyHint: { marginTop: 4, fontSize: 14, color: 'rgba(255,255,255,0.45)' },
+  emptyTitle: {
+    marginTop: space[3],
+    fontSize: 17,
+    fontWeight: '700',
+    color: 'rgba(255,255,255,0.8)',
+  },
+  emptyHint: { marginTop: space[1], fontSize: fontSizes.body, color: 'rgba(255,255,255,0.45)' },
   card: {
-    marginBottom: 12,
-    borderRadius: 16,
+    marginBottom: space[3],
+    borderRadius: radii.xxl,
     borderWidth: 1,
     borderColor: '#1E2A47',
     backgroundColor: '#0B1224',
     overflow: 'hidden',
   },
-  top: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 12 },
+  top: { flexDirection: 'row', alignItems: 'center', padding: space[3.5], gap: space[3] },
   gameIcon: {
     width: 40,
     height: 40,
-    borderRadius: 12,
+    borderRadius: radii.lg,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(74,122,218,0.15)',
   },
   titles: { flex: 1 },
-  title: { fontSize: 16, fontWeight: '700' },
-  gameLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  game: { fontSize: 12, color: 'rgba(255,255,255,0.6)', letterSpacing: 0.5 },
+  title: { fontSize: fontSizes.subtitle, fontWeight: '700' },
+  gameLine: { flexDirection: 'row', alignItems: 'center', gap: space[1.5] },
+  game: { fontSize: fontSizes.small, color: 'rgba(255,255,255,0.6)', letterSpacing: 0.5 },
   dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: 'rgba(255,255,255,0.4)' },
-  badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 10 },
-  badgeText: { fontSize: 12, fontWeight: '700' },
+  badge: { paddingHorizontal: space[2.5], paddingVertical: space[1], borderRadius: radii.md },
+  badgeText: { fontSize: fontSizes.small, fontWeight: '700' },
   middle: {
     flexDirection: 'row',
     borderTopWidth: 1,
     borderBottomWidth: 1,
     borderColor: '#16203A',
-    paddingVertical: 12,
+    paddingVertical: space[3],
   },
   divider: { width: 1, backgroundColor: '#16203A' },
-  figure: { flex: 1, alignItems: 'center', paddingHorizontal: 6 },
-  figureValue: { marginTop: 4, fontSize: 14, fontWeight: '700', textAlign: 'center' },
-  figureLabel: { fontSize: 11, color: 'rgba(255,255,255,0.5)' },
-  bottom: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: 10, paddingLeft: 14 },
-  joined: { fontSize: 12, color: 'rgba(255,255,255,0.5)' },
+  figure: { flex: 1, alignItems: 'center', paddingHorizontal: space[1.5] },
+  figureValue: {
+    marginTop: space[1],
+    fontSize: fontSizes.body,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+  figureLabel: { fontSize: fontSizes.tiny, color: 'rgba(255,255,255,0.5)' },
+  bottom: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[1.5],
+    padding: space[2.5],
+    paddingLeft: space[3.5],
+  },
+  joined: { fontSize: fontSizes.small, color: 'rgba(255,255,255,0.5)' },
 });

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { colors } from '@/Core/theme';
+import { fontSizes, space } from '@/Core/tokens';
 import { AppText } from '@/Core/ui/AppText';
 import { LinearProgress } from '@/Core/ui/LinearProgress';
 import MaterialIcons from '@/Core/ui/MaterialIcons';
@@ -121,28 +122,28 @@ const RulesPane = observer(function RulesPane({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   column: { flex: 1 },
-  empty: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { marginTop: 12, fontSize: 16, color: 'rgba(255,255,255,0.6)' },
+  empty: { alignItems: 'center', justifyContent: 'center', padding: space[6] },
+  emptyText: { marginTop: space[3], fontSize: fontSizes.subtitle, color: 'rgba(255,255,255,0.6)' },
   generalRules: {
-    marginTop: 16,
+    marginTop: space[4],
     alignSelf: 'stretch',
     textAlign: 'left',
-    fontSize: 15,
+    fontSize: fontSizes.bodyLarge,
     lineHeight: 24,
     color: 'rgba(255,255,255,0.88)',
   },
   pick: {
-    marginTop: 14,
-    marginHorizontal: 16,
-    fontSize: 13,
+    marginTop: space[3.5],
+    marginHorizontal: space[4],
+    fontSize: fontSizes.label,
     fontWeight: '600',
     color: 'rgba(255,255,255,0.6)',
   },
-  chipRow: { minHeight: 48, marginTop: 6 },
-  chips: { alignItems: 'center', paddingHorizontal: 16, gap: 8 },
+  chipRow: { minHeight: 48, marginTop: space[1.5] },
+  chips: { alignItems: 'center', paddingHorizontal: space[4], gap: space[2] },
   chip: {
     minHeight: 36,
-    paddingHorizontal: 16,
+    paddingHorizontal: space[4],
     borderRadius: 18,
     borderWidth: 1,
     alignItems: 'center',
@@ -150,12 +151,12 @@ const styles = StyleSheet.create({
   },
   chipOn: { backgroundColor: '#1E4ACA', borderColor: '#4A7ADA' },
   chipOff: { backgroundColor: '#141A2E', borderColor: '#2A3550' },
-  chipTextOn: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
-  chipTextOff: { color: 'rgba(255,255,255,0.7)', fontSize: 14 },
+  chipTextOn: { color: '#FFFFFF', fontSize: fontSizes.body, fontWeight: '600' },
+  chipTextOff: { color: 'rgba(255,255,255,0.7)', fontSize: fontSizes.body },
   pane: { flex: 1 },
   firstRules: { paddingTop: 120, alignItems: 'center' },
-  rules: { padding: 16, gap: 12 },
-  rulesText: { fontSize: 15, lineHeight: 24 },
+  rules: { padding: space[4], gap: space[3] },
+  rulesText: { fontSize: fontSizes.bodyLarge, lineHeight: 24 },
   rulesShown: { color: 'rgba(255,255,255,0.88)' },
   rulesMissing: { color: 'rgba(255,255,255,0.38)' },
 });

@@ -2,6 +2,7 @@ import type { Ref } from 'react';
 import { StyleSheet, View, type TextInput, type TextInputProps } from 'react-native';
 
 import { colors } from '@/Core/theme';
+import { fontSizes, space } from '@/Core/tokens';
 import { AppText, AppTextInput } from '@/Core/ui/AppText';
 
 import { walletColors, walletStyles } from './walletUi';
@@ -39,6 +40,6 @@ export function AmountBox({
 
 const styles = StyleSheet.create({
   invalid: { borderColor: walletColors.red },
-  sign: { fontSize: 22, fontWeight: '700', marginRight: 8, color: walletColors.green },
-  input: { flex: 1, fontSize: 18, paddingVertical: 12 },
+  sign: { fontSize: 22, fontWeight: '700', marginRight: space[2], color: walletColors.green },
+  input: { flex: 1, fontSize: fontSizes.title, paddingVertical: space[3] },
 });

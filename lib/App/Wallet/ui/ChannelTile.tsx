@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/Core/theme';
+import { fontSizes, radii, space } from '@/Core/tokens';
 import { AppText } from '@/Core/ui/AppText';
 import { Image } from '@/Core/ui/Image';
 import MaterialIcons from '@/Core/ui/MaterialIcons';
@@ -89,9 +90,9 @@ const styles = StyleSheet.create({
   frame: { flex: 1 },
   tile: {
     alignItems: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 6,
-    borderRadius: 14,
+    paddingVertical: space[3],
+    paddingHorizontal: space[1.5],
+    borderRadius: radii.xl,
     borderWidth: 1.5,
   },
   glow: {
@@ -101,13 +102,13 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 0 },
     elevation: 6,
   },
-  logo: { width: 52, height: 52, borderRadius: 10 },
+  logo: { width: 52, height: 52, borderRadius: radii.md },
   placeholder: {
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(255,255,255,0.06)',
   },
-  name: { marginTop: 6, fontSize: 13 },
+  name: { marginTop: space[1.5], fontSize: fontSizes.label },
   nameSelected: { color: colors.text, fontWeight: '700' },
   nameIdle: { color: 'rgba(255,255,255,0.7)' },
   badge: {
@@ -116,7 +117,7 @@ const styles = StyleSheet.create({
     right: -6,
     width: 20,
     height: 20,
-    borderRadius: 10,
+    borderRadius: radii.md,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: SELECTED_GREEN,

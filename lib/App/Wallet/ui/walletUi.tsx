@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { colors } from '@/Core/theme';
+import { fontSizes, radii, space } from '@/Core/tokens';
 import { AppText, WORD_GAP } from '@/Core/ui/AppText';
 import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { busyButtonProps } from '@/Core/ui/PrimaryButton';
@@ -147,9 +148,9 @@ export function ActionTile({
 /** The boxes the wallet pages share: list cards, their 40-point icon box, and input boxes. */
 export const walletStyles = StyleSheet.create({
   card: {
-    padding: 14,
-    marginBottom: 10,
-    borderRadius: 14,
+    padding: space[3.5],
+    marginBottom: space[2.5],
+    borderRadius: radii.xl,
     backgroundColor: walletColors.card,
     borderWidth: 1,
     borderColor: walletColors.cardBorder,
@@ -157,7 +158,7 @@ export const walletStyles = StyleSheet.create({
   iconBox: {
     width: 40,
     height: 40,
-    borderRadius: 12,
+    borderRadius: radii.lg,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -165,32 +166,42 @@ export const walletStyles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
-    borderRadius: 14,
+    borderRadius: radii.xl,
     borderWidth: 1,
     borderColor: walletColors.cardBorder,
     backgroundColor: walletColors.card,
-    paddingHorizontal: 14,
+    paddingHorizontal: space[3.5],
   },
 });
 
 const styles = StyleSheet.create({
-  buttonFrame: { borderRadius: 12, overflow: 'hidden' },
+  buttonFrame: { borderRadius: radii.lg, overflow: 'hidden' },
   // Narrow side padding: two buttons side by side keep their labels on one line from 320 points.
-  button: { minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
+  button: {
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: space[1.5],
+  },
   buttonRow: { flexDirection: 'row', alignItems: 'center' },
-  buttonLabel: { color: colors.text, fontSize: 15, fontWeight: '700', letterSpacing: 0.5 },
-  icon: { marginRight: 6 },
+  buttonLabel: {
+    color: colors.text,
+    fontSize: fontSizes.bodyLarge,
+    fontWeight: '700',
+    letterSpacing: 0.5,
+  },
+  icon: { marginRight: space[1.5] },
   pressed: { opacity: 0.85 },
   heading: {
-    marginTop: 24,
-    marginBottom: 10,
-    fontSize: 12,
+    marginTop: space[6],
+    marginBottom: space[2.5],
+    fontSize: fontSizes.small,
     fontWeight: '700',
     letterSpacing: 1.5,
     color: colors.dimText,
   },
   tile: { flexDirection: 'row', alignItems: 'center' },
-  tileTexts: { flex: 1, marginLeft: 12 },
-  tileTitle: { fontSize: 15, fontWeight: '600' },
-  tileSubtitle: { fontSize: 12, color: 'rgba(255,255,255,0.5)' },
+  tileTexts: { flex: 1, marginLeft: space[3] },
+  tileTitle: { fontSize: fontSizes.bodyLarge, fontWeight: '600' },
+  tileSubtitle: { fontSize: fontSizes.small, color: 'rgba(255,255,255,0.5)' },
 });
