@@ -32,7 +32,7 @@ const layers = [
 
 // Sideways edges between features that the product asks for: the deposit page refreshes the home
 // record through the live home controller.
-const allowedEdges = [['Wallet/DepositController', 'Home/HomeController']];
+const allowedEdges = [['Wallet/deposit/DepositController', 'Home/HomeController']];
 
 // Tests and benchmarks set up whole pages, so they may reach any layer; they still count in circles.
 const testFile = /\.(test|bench)\.tsx?$/;

@@ -1,16 +1,16 @@
 // This feature's routes: loaded with the first of its pages (in the browser a separate file).
 import { route, type FeatureRoutes } from '@/Core/navigation/routeEntry';
 
-import { EditProfileController } from './EditProfileController';
-import { EditProfileScreen } from './EditProfileScreen';
-import { ForgotPasswordController } from './ForgotPasswordController';
-import { ForgotPasswordScreen } from './ForgotPasswordScreen';
-import { LoginController } from './LoginController';
-import { LoginScreen } from './LoginScreen';
-import { RegisterController } from './RegisterController';
-import { RegisterScreen } from './RegisterScreen';
-import { ResetPasswordController } from './ResetPasswordController';
-import { ResetPasswordScreen } from './ResetPasswordScreen';
+import { EditProfileController } from './editProfile/EditProfileController';
+import { EditProfileScreen } from './editProfile/EditProfileScreen';
+import { LoginController } from './login/LoginController';
+import { LoginScreen } from './login/LoginScreen';
+import { ForgotPasswordController } from './recovery/ForgotPasswordController';
+import { ForgotPasswordScreen } from './recovery/ForgotPasswordScreen';
+import { ResetPasswordController } from './recovery/ResetPasswordController';
+import { ResetPasswordScreen } from './recovery/ResetPasswordScreen';
+import { RegisterController } from './register/RegisterController';
+import { RegisterScreen } from './register/RegisterScreen';
 
 export const routes: FeatureRoutes = {
   '/Login': route(

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
-import { ProfileTab } from '@/Accounts/ProfileTab';
+import { ProfileTab } from '@/Accounts/profile/ProfileTab';
 import { ServicesContext } from '@/Core/services';
 import type { TestServices } from '@/testing/fakes';
 import { httpStubForFile } from '@/testing/httpStub';

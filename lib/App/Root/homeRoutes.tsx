@@ -1,6 +1,6 @@
 // The home feature's routes: loaded with its page (in the browser a separate file). They live in
 // the root because the home page carries another feature's page, the profile tab.
-import { ProfileTab } from '@/Accounts/ProfileTab';
+import { ProfileTab } from '@/Accounts/profile/ProfileTab';
 import { route, type FeatureRoutes, type ScreenProps } from '@/Core/navigation/routeEntry';
 import { HomeController } from '@/Home/HomeController';
 import { HomeScreen } from '@/Home/HomeScreen';

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { LoginController } from '@/Accounts/LoginController';
+import { LoginController } from '@/Accounts/login/LoginController';
 import { ServicesContext } from '@/Core/services';
 import { makeServices } from '@/testing/fakes';
 import { httpStubForFile } from '@/testing/httpStub';

@@ -1,11 +1,11 @@
-import { LoginController } from '@/Accounts/LoginController';
+import { LoginController } from '@/Accounts/login/LoginController';
 import { HomeController } from '@/Home/HomeController';
 import { enterPage, makeServices, type TestServices } from '@/testing/fakes';
 import { httpStubForFile } from '@/testing/httpStub';
 import { bar, shownBar } from '@/testing/pageKit';
-import { TransactionsController } from '@/Wallet/TransactionsController';
-import { WalletController } from '@/Wallet/WalletController';
-import { WithdrawController } from '@/Wallet/WithdrawController';
+import { TransactionsController } from '@/Wallet/transactions/TransactionsController';
+import { WalletController } from '@/Wallet/wallet/WalletController';
+import { WithdrawController } from '@/Wallet/withdraw/WithdrawController';
 
 import { endSessionOnUnauthorized, SESSION_ENDED_TEXT, SESSION_ENDED_TITLE } from './sessionEnd';
 import { SplashController, SplashState } from './SplashController';

@@ -8,7 +8,7 @@ import { servicesFor } from '@/testing/pageKit';
 import { FreeFireMatchInfoController } from '@/Tournaments/details/FreeFireMatchInfoController';
 import { FreeFireMatchesController } from '@/Tournaments/list/FreeFireMatchesController';
 import { MyMatchesController } from '@/Tournaments/myMatches/MyMatchesController';
-import { WalletController } from '@/Wallet/WalletController';
+import { WalletController } from '@/Wallet/wallet/WalletController';
 
 import { Changes, PageFreshness, type ChangeKind } from './changes';
 import { Registry } from './registry';

@@ -1,10 +1,10 @@
 // Drives sign-in, the room sheet and a withdrawal over HTTP and reads every line the debug log got:
 // the bearer token and the passwords (the user's own and a room's) must never be among them.
-import { LoginController } from '@/Accounts/LoginController';
+import { LoginController } from '@/Accounts/login/LoginController';
 import { makeServices } from '@/testing/fakes';
 import { httpStubForFile, type RecordedRequest, type StubAnswer } from '@/testing/httpStub';
 import { FreeFireMatchesController } from '@/Tournaments/list/FreeFireMatchesController';
-import { WithdrawController } from '@/Wallet/WithdrawController';
+import { WithdrawController } from '@/Wallet/withdraw/WithdrawController';
 
 const TOKEN = 'tok|9f3Kq7ZxB2';
 const LOGIN_PASSWORD = 'Lp4 Hv8';

@@ -3,15 +3,15 @@ import type { ComponentType } from 'react';
 
 import { route, type FeatureRoutes, type ScreenProps } from '@/Core/navigation/routeEntry';
 
-import { DepositController } from './DepositController';
-import { DepositScreen } from './DepositScreen';
-import { DepositWebViewScreen } from './DepositWebViewScreen';
-import { TransactionsController } from './TransactionsController';
-import { TransactionsScreen } from './TransactionsScreen';
-import { WalletController } from './WalletController';
-import { WalletScreen } from './WalletScreen';
-import { WithdrawController } from './WithdrawController';
-import { WithdrawScreen } from './WithdrawScreen';
+import { DepositController } from './deposit/DepositController';
+import { DepositScreen } from './deposit/DepositScreen';
+import { DepositWebViewScreen } from './deposit/DepositWebViewScreen';
+import { TransactionsController } from './transactions/TransactionsController';
+import { TransactionsScreen } from './transactions/TransactionsScreen';
+import { WalletController } from './wallet/WalletController';
+import { WalletScreen } from './wallet/WalletScreen';
+import { WithdrawController } from './withdraw/WithdrawController';
+import { WithdrawScreen } from './withdraw/WithdrawScreen';
 
 export const routes: FeatureRoutes = {
   '/Wallet': route(

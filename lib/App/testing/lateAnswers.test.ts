@@ -1,11 +1,11 @@
 // Every controller action that waits on the service, answered only after its page has left the
 // stack: whatever the answer, nothing is pushed, closed or cleared, no dialog or sheet opens and
 // no bar shows over the page that is there now.
-import { EditProfileController } from '@/Accounts/EditProfileController';
-import { ForgotPasswordController } from '@/Accounts/ForgotPasswordController';
-import { LoginController } from '@/Accounts/LoginController';
-import { RegisterController } from '@/Accounts/RegisterController';
-import { ResetPasswordController } from '@/Accounts/ResetPasswordController';
+import { EditProfileController } from '@/Accounts/editProfile/EditProfileController';
+import { LoginController } from '@/Accounts/login/LoginController';
+import { ForgotPasswordController } from '@/Accounts/recovery/ForgotPasswordController';
+import { ResetPasswordController } from '@/Accounts/recovery/ResetPasswordController';
+import { RegisterController } from '@/Accounts/register/RegisterController';
 import type { AppServices, Controller } from '@/Core/services';
 import { HomeController } from '@/Home/HomeController';
 import { SplashController, SplashState } from '@/Root/SplashController';
@@ -19,10 +19,10 @@ import { LeaderboardController } from '@/Tournaments/leaderboard/LeaderboardCont
 import { FreeFireMatchesController } from '@/Tournaments/list/FreeFireMatchesController';
 import { MyMatchesController } from '@/Tournaments/myMatches/MyMatchesController';
 import { MatchRulesController } from '@/Tournaments/rules/MatchRulesController';
-import { DepositController } from '@/Wallet/DepositController';
-import { TransactionsController } from '@/Wallet/TransactionsController';
-import { WalletController } from '@/Wallet/WalletController';
-import { WithdrawController } from '@/Wallet/WithdrawController';
+import { DepositController } from '@/Wallet/deposit/DepositController';
+import { TransactionsController } from '@/Wallet/transactions/TransactionsController';
+import { WalletController } from '@/Wallet/wallet/WalletController';
+import { WithdrawController } from '@/Wallet/withdraw/WithdrawController';
 
 const stub = httpStubForFile();
 

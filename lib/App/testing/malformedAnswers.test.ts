@@ -59,20 +59,23 @@ import {
   DEPOSIT_NETWORK,
   DEPOSIT_TEXTS,
   DepositController,
-} from '@/Wallet/DepositController';
-import { DepositScreen } from '@/Wallet/DepositScreen';
-import { TRANSACTIONS_TEXTS, TransactionsController } from '@/Wallet/TransactionsController';
-import { TransactionsScreen } from '@/Wallet/TransactionsScreen';
-import { WalletController } from '@/Wallet/WalletController';
-import { WalletScreen } from '@/Wallet/WalletScreen';
+} from '@/Wallet/deposit/DepositController';
+import { DepositScreen } from '@/Wallet/deposit/DepositScreen';
+import {
+  TRANSACTIONS_TEXTS,
+  TransactionsController,
+} from '@/Wallet/transactions/TransactionsController';
+import { TransactionsScreen } from '@/Wallet/transactions/TransactionsScreen';
+import { WalletController } from '@/Wallet/wallet/WalletController';
+import { WalletScreen } from '@/Wallet/wallet/WalletScreen';
 import {
   WITHDRAW_FALLBACK,
   WITHDRAW_NETWORK,
   WITHDRAW_TEXTS,
   WITHDRAWN,
   WithdrawController,
-} from '@/Wallet/WithdrawController';
-import { WithdrawScreen } from '@/Wallet/WithdrawScreen';
+} from '@/Wallet/withdraw/WithdrawController';
+import { WithdrawScreen } from '@/Wallet/withdraw/WithdrawScreen';
 
 import {
   answersOf,

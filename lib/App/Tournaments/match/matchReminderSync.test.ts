@@ -1,4 +1,4 @@
-import { logout } from '@/Accounts/profileActions';
+import { logout } from '@/Accounts/account/profileActions';
 import { MatchReminders, reminderIdentifier } from '@/Services/matchReminders';
 import { FakePush, settle } from '@/testing/fakePush';
 import { makeServices } from '@/testing/fakes';

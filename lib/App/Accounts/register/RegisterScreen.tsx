@@ -13,7 +13,7 @@ import { PrimaryButton, TextButton } from '@/Core/ui/PrimaryButton';
 import { useReturnKeys } from '@/Core/ui/returnKeys';
 
 import type { RegisterController } from './RegisterController';
-import { authStyles } from './ui/authStyles';
+import { authStyles } from '../account/authStyles';
 
 const AGREEMENT = 'I agree to all Rules, Regulations and Policy';
 

@@ -3,8 +3,8 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { AppServices, Controller } from '@/Core/services';
 import { FormHandle, TextFieldState } from '@/Core/ui/form';
 
-import { errorText, keepToken, sendAccountRequest, tokenFrom } from './accountRequests';
-import { validateLoginPassword, validatePhoneOrEmail } from './validators';
+import { errorText, keepToken, sendAccountRequest, tokenFrom } from '../account/accountRequests';
+import { validateLoginPassword, validatePhoneOrEmail } from '../account/validators';
 
 export const LOGIN_SUCCESS = 'Login successful';
 export const LOGIN_FALLBACK = 'Login failed. Please try again.';

@@ -6,8 +6,8 @@ import type { AppServices, Controller } from '@/Core/services';
 import { FormHandle, TextFieldState } from '@/Core/ui/form';
 import { asText, isObject } from '@/Services/coerce';
 
-import { sendAccountRequest } from './accountRequests';
-import { validateConfirmPassword, validateNewPassword, validateOtp } from './validators';
+import { sendAccountRequest } from '../account/accountRequests';
+import { validateConfirmPassword, validateNewPassword, validateOtp } from '../account/validators';
 
 export const RESET_DONE_BAR = 'Password reset successfully. Please login.';
 /** Every fixed text these requests can show. */

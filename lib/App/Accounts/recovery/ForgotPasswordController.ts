@@ -4,8 +4,8 @@ import type { ResetPasswordArgument } from '@/Core/navigation/routes';
 import type { AppServices, Controller } from '@/Core/services';
 import { FormHandle, TextFieldState } from '@/Core/ui/form';
 
-import { sendAccountRequest } from './accountRequests';
-import { validateOtpPhone } from './validators';
+import { sendAccountRequest } from '../account/accountRequests';
+import { validateOtpPhone } from '../account/validators';
 
 export const OTP_SENT = 'OTP sent successfully';
 export const OTP_FALLBACK = 'Failed to send OTP. Please try again.';

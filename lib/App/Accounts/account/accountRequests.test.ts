@@ -2,10 +2,10 @@ import type { TestServices } from '@/testing/fakes';
 import { httpStubForFile, type StubAnswer } from '@/testing/httpStub';
 import { bar, servicesFor, shownBar, useFrameTimers } from '@/testing/pageKit';
 
-import { ForgotPasswordController } from './ForgotPasswordController';
-import { LoginController } from './LoginController';
-import { RegisterController } from './RegisterController';
-import { ResetPasswordController } from './ResetPasswordController';
+import { LoginController } from '../login/LoginController';
+import { ForgotPasswordController } from '../recovery/ForgotPasswordController';
+import { ResetPasswordController } from '../recovery/ResetPasswordController';
+import { RegisterController } from '../register/RegisterController';
 
 const stub = httpStubForFile();
 beforeEach(() => useFrameTimers());

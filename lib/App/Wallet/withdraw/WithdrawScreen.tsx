@@ -13,12 +13,12 @@ import { PageSpinner } from '@/Core/ui/PageSpinner';
 import { useReturnKeys, type ReturnKeyProps } from '@/Core/ui/returnKeys';
 import { asText } from '@/Services/coerce';
 
-import { balanceText } from './money';
-import { parseNoticeMarkup } from './noticeMarkup';
-import { AmountBox } from './ui/AmountBox';
-import { ChannelTile } from './ui/ChannelTile';
-import { GradientButton, walletColors, walletStyles } from './ui/walletUi';
 import type { WithdrawController } from './WithdrawController';
+import { AmountBox } from '../money/AmountBox';
+import { ChannelTile } from '../money/ChannelTile';
+import { balanceText } from '../money/money';
+import { parseNoticeMarkup } from '../money/noticeMarkup';
+import { GradientButton, walletColors, walletStyles } from '../money/walletUi';
 
 /** Digits with at most one decimal point: the longest such start of what was typed. */
 export function keepDecimal(text: string): string {

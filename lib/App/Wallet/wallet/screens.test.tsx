@@ -8,14 +8,14 @@ import { makeServices, type TestServices } from '@/testing/fakes';
 import { httpStubForFile } from '@/testing/httpStub';
 import { useFrameTimers } from '@/testing/pageKit';
 
-import { DepositController } from './DepositController';
-import { DepositScreen } from './DepositScreen';
-import { TransactionsController } from './TransactionsController';
-import { TransactionsScreen } from './TransactionsScreen';
 import { WalletController } from './WalletController';
 import { WalletScreen } from './WalletScreen';
-import { WithdrawController } from './WithdrawController';
-import { WithdrawScreen } from './WithdrawScreen';
+import { DepositController } from '../deposit/DepositController';
+import { DepositScreen } from '../deposit/DepositScreen';
+import { TransactionsController } from '../transactions/TransactionsController';
+import { TransactionsScreen } from '../transactions/TransactionsScreen';
+import { WithdrawController } from '../withdraw/WithdrawController';
+import { WithdrawScreen } from '../withdraw/WithdrawScreen';
 
 const stub = httpStubForFile();
 beforeEach(() => useFrameTimers());

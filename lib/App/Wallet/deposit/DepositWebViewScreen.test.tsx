@@ -8,7 +8,7 @@ import { makeServices, type TestServices } from '@/testing/fakes';
 import { useFrameTimers } from '@/testing/pageKit';
 
 import { DepositWebViewScreen } from './DepositWebViewScreen';
-import { outcomeOf } from './paymentOutcome';
+import { outcomeOf } from '../money/paymentOutcome';
 
 // The web view is a device facility: this stand-in records its callbacks and its history.
 const mockView = {

@@ -1,4 +1,4 @@
-import { errorText } from '@/Accounts/accountRequests';
+import { errorText } from '@/Accounts/account/accountRequests';
 import { openExternal } from '@/Core/externalLinks';
 import { showFormBar } from '@/Core/overlays/messageBars';
 import type { AppServices } from '@/Core/services';

@@ -5,14 +5,14 @@ import type { AppServices, Controller } from '@/Core/services';
 import { FormHandle, TextFieldState } from '@/Core/ui/form';
 import { currentPushToken } from '@/Services/notificationService';
 
-import { keepToken, sendAccountRequest, tokenFrom } from './accountRequests';
+import { keepToken, sendAccountRequest, tokenFrom } from '../account/accountRequests';
 import {
   validateConfirmPassword,
   validateEmail,
   validateName,
   validatePhone,
   validateRegisterPassword,
-} from './validators';
+} from '../account/validators';
 
 export const REGISTERED = 'Account created successfully!';
 /** Every fixed text these requests can show. */

@@ -12,8 +12,8 @@ import { PageSpinner } from '@/Core/ui/PageSpinner';
 import { useReturnKeys } from '@/Core/ui/returnKeys';
 
 import type { DepositController } from './DepositController';
-import { AmountBox } from './ui/AmountBox';
-import { GradientButton, walletColors, type IconName } from './ui/walletUi';
+import { AmountBox } from '../money/AmountBox';
+import { GradientButton, walletColors, type IconName } from '../money/walletUi';
 
 const INFO_LINES: readonly [IconName, string][] = [
   ['verified-user', 'Secure payment powered by our gateway'],

@@ -5,7 +5,7 @@ import type { AppServices, Controller } from '@/Core/services';
 import { isObject, isTrue, type JsonObject } from '@/Services/coerce';
 import { decodeKeepingNumberText } from '@/Services/numberText';
 
-import { objectItems } from './walletRequests';
+import { objectItems } from '../money/walletRequests';
 
 export const TRANSACTIONS_FALLBACK = 'Failed to load transactions';
 export const TRANSACTIONS_NETWORK = 'Something went wrong. Pull down to retry.';

@@ -1,7 +1,7 @@
 import { formatMoney, toAmount } from './money';
 import { parseNoticeMarkup } from './noticeMarkup';
-import { limitFigure } from './WithdrawController';
-import { keepDecimal } from './WithdrawScreen';
+import { limitFigure } from '../withdraw/WithdrawController';
+import { keepDecimal } from '../withdraw/WithdrawScreen';
 
 describe('toAmount', () => {
   it.each<[unknown, number]>([

@@ -11,28 +11,33 @@ import {
 } from '@/testing/malformedAnswers';
 import { useFrameTimers } from '@/testing/pageKit';
 
-import { EditProfileController, EDIT_PROFILE_TEXTS } from './EditProfileController';
+import { EditProfileController, EDIT_PROFILE_TEXTS } from '../editProfile/EditProfileController';
+import {
+  LOGIN_FALLBACK,
+  LOGIN_NETWORK,
+  LOGIN_SUCCESS,
+  LoginController,
+} from '../login/LoginController';
 import {
   ForgotPasswordController,
   OTP_FALLBACK,
   OTP_NETWORK,
   OTP_SENT,
-} from './ForgotPasswordController';
-import { LOGIN_FALLBACK, LOGIN_NETWORK, LOGIN_SUCCESS, LoginController } from './LoginController';
-import {
-  REGISTER_FALLBACK,
-  REGISTER_NETWORK,
-  REGISTER_SUCCESS,
-  REGISTER_TEXTS,
-  RegisterController,
-} from './RegisterController';
+} from '../recovery/ForgotPasswordController';
 import {
   RESET_DONE,
   RESET_FALLBACK,
   RESET_NETWORK,
   RESET_TEXTS,
   ResetPasswordController,
-} from './ResetPasswordController';
+} from '../recovery/ResetPasswordController';
+import {
+  REGISTER_FALLBACK,
+  REGISTER_NETWORK,
+  REGISTER_SUCCESS,
+  REGISTER_TEXTS,
+  RegisterController,
+} from '../register/RegisterController';
 
 const RUNS = runsPerAction(250);
 beforeEach(() => useFrameTimers());

@@ -13,9 +13,9 @@ import { Image } from '@/Core/ui/Image';
 import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { asText, type JsonObject } from '@/Services/coerce';
 
-import { logout, openDeveloperPage, openPolicyPage, shareApp } from './profileActions';
+import { logout, openDeveloperPage, openPolicyPage, shareApp } from '../account/profileActions';
 
-const logo = require('../Assets/Images/tavrix_trans.png') as number;
+const logo = require('../../Assets/Images/tavrix_trans.png') as number;
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 

@@ -12,7 +12,7 @@ import type { WebViewHandle } from '@/Platform/webViewTypes';
 import { markChanged } from '@/Services/changes';
 import { asObject, asText } from '@/Services/coerce';
 
-import { OUTCOME_BARS, outcomeOf } from './paymentOutcome';
+import { OUTCOME_BARS, outcomeOf } from '../money/paymentOutcome';
 
 /** The gateway's pages for one deposit; closes itself on the gateway's success or cancel page. */
 export function DepositWebViewScreen({ arg }: { arg: unknown }) {

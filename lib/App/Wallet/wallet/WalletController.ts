@@ -5,7 +5,7 @@ import type { AppServices, Controller } from '@/Core/services';
 import { PageFreshness } from '@/Services/changes';
 import { asText, isObject } from '@/Services/coerce';
 
-import { toAmount } from './money';
+import { toAmount } from '../money/money';
 
 export class WalletController implements Controller {
   isLoading = true;

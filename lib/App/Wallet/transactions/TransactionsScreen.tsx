@@ -23,7 +23,7 @@ import { RefreshableScrollView } from '@/Core/ui/RefreshableScrollView';
 import { asText, type JsonObject } from '@/Services/coerce';
 
 import type { TransactionsController } from './TransactionsController';
-import { walletColors, walletStyles } from './ui/walletUi';
+import { walletColors, walletStyles } from '../money/walletUi';
 
 const STATUS_STYLES: Record<string, { color: string; fill: string }> = {
   done: { color: walletColors.green, fill: '#0F2A22' },

@@ -8,12 +8,12 @@ import type { TestServices } from '@/testing/fakes';
 import { httpStubForFile } from '@/testing/httpStub';
 import { servicesFor } from '@/testing/pageKit';
 
-import { LoginController } from './LoginController';
-import { LoginScreen } from './LoginScreen';
-import { RegisterController } from './RegisterController';
-import { RegisterScreen } from './RegisterScreen';
-import { ResetPasswordController } from './ResetPasswordController';
-import { ResetPasswordScreen } from './ResetPasswordScreen';
+import { LoginController } from '../login/LoginController';
+import { LoginScreen } from '../login/LoginScreen';
+import { ResetPasswordController } from '../recovery/ResetPasswordController';
+import { ResetPasswordScreen } from '../recovery/ResetPasswordScreen';
+import { RegisterController } from '../register/RegisterController';
+import { RegisterScreen } from '../register/RegisterScreen';
 
 const stub = httpStubForFile();
 

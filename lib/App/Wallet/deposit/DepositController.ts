@@ -7,7 +7,7 @@ import { errorText } from '@/Services/apiClient';
 import { asObject, asText, isObject, isTrue, type JsonObject } from '@/Services/coerce';
 import { parseUri } from '@/Services/uri';
 
-import { parseReal } from './money';
+import { parseReal } from '../money/money';
 
 export const DEPOSIT_FALLBACK = 'Failed to load deposit info';
 export const PAYMENT_FALLBACK = 'Failed to create payment. Please try again.';

@@ -11,7 +11,7 @@ import { PrimaryButton, TextButton } from '@/Core/ui/PrimaryButton';
 import { useReturnKeys } from '@/Core/ui/returnKeys';
 
 import type { LoginController } from './LoginController';
-import { authStyles } from './ui/authStyles';
+import { authStyles } from '../account/authStyles';
 
 export const LoginScreen = observer(function LoginScreen({
   controller,

@@ -10,15 +10,15 @@ import { PageHeader } from '@/Core/ui/PageHeader';
 import { PageSpinner } from '@/Core/ui/PageSpinner';
 import { RefreshableScrollView } from '@/Core/ui/RefreshableScrollView';
 
-import { balanceText } from './money';
+import type { WalletController } from './WalletController';
+import { balanceText } from '../money/money';
 import {
   ActionTile,
   GradientButton,
   SectionHeading,
   walletColors,
   type IconName,
-} from './ui/walletUi';
-import type { WalletController } from './WalletController';
+} from '../money/walletUi';
 
 type LinkField = 'addMoneyGuideUrl' | 'joinMatchGuideUrl' | 'withdrawGuideUrl';
 

@@ -11,8 +11,8 @@ import { RealNumber } from '@/Services/jsonBody';
 import { withoutSecrets } from '@/Services/logRedaction';
 import { currentPushToken } from '@/Services/notificationService';
 
-import { formatMoney, parseReal, toAmount } from './money';
-import { objectItems } from './walletRequests';
+import { formatMoney, parseReal, toAmount } from '../money/money';
+import { objectItems } from '../money/walletRequests';
 
 export const WITHDRAW_FALLBACK = 'Failed to load withdrawal data';
 export const WITHDRAWN = 'Withdrawal submitted.';
