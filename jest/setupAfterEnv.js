@@ -25,7 +25,7 @@ jest.mock('react-native-webview', () => {
 
 // The icon font is loaded before any test renders, as it is in a built app, so an icon draws at
 // once instead of re-rendering after an asynchronous font load that no test waits for.
-beforeAll(() => require('expo-font').loadAsync(require('@/Shell/ui/MaterialIcons').default.font));
+beforeAll(() => require('expo-font').loadAsync(require('@/Core/ui/MaterialIcons').default.font));
 
 // The native random source does not exist under Jest (its stand-in leaves the bytes zero); Node's
 // secure one takes its place, so that action keys differ as they do on a phone.
