@@ -54,6 +54,21 @@ module.exports = defineConfig([
       'import/resolver': { typescript: { project: './tsconfig.json' } },
     },
   },
+  // Colours are named by role: shared ones in Core/theme.ts, a feature's own in its theme file.
+  {
+    files: ['lib/App/{Accounts,Home,Tournaments,Wallet}/**/*.tsx'],
+    ignores: ['**/*.test.tsx', '**/*.bench.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['/^#[0-9a-fA-F]{3,8}$/', '/^rgba?\\(/'].map((pattern) => ({
+          selector: `Literal[value=${pattern}]`,
+          message:
+            'Name the colour by its role: colors in @/Core/theme, or the feature theme file (accountTheme, homeTheme, matchTheme, walletTheme).',
+        })),
+      ],
+    },
+  },
   // Imports point down: which layer may import which is in scripts/layers.config.cjs, where one
   // constant turns these from warnings into errors. The circle rule counts type imports.
   ...layers.eslintLayerBlocks({ paths: restrictedPaths }),

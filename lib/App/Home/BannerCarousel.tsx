@@ -7,6 +7,7 @@ import { NetworkImage } from '@/Core/ui/NetworkImage';
 import { asText, type JsonObject } from '@/Services/coerce';
 
 import { useCarouselMotion } from './carouselMotion';
+import { homeColors } from './homeTheme';
 
 export { SLIDE_MS } from './carouselMotionTypes';
 export const ADVANCE_EVERY_MS = 3000;
@@ -86,7 +87,7 @@ const styles = StyleSheet.create({
     aspectRatio: ASPECT_RATIO,
     borderRadius: radii.xxl,
     overflow: 'hidden',
-    backgroundColor: '#0D1426',
+    backgroundColor: homeColors.frameBackground,
   },
   dots: {
     position: 'absolute',
@@ -96,6 +97,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 5,
   },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.4)' },
-  currentDot: { width: 18, backgroundColor: '#FFFFFF' },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: homeColors.dotBackground },
+  currentDot: { width: 18, backgroundColor: homeColors.currentDotBackground },
 });

@@ -7,12 +7,14 @@ import { AppText } from '@/Core/ui/AppText';
 import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { useAnimatedValue } from '@/Core/ui/useAnimatedValue';
 
+import { homeColors } from './homeTheme';
+
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
 const TAB_SLIDE_MS = 250;
-const SELECTED = '#8FB4FF';
+const SELECTED = homeColors.selected;
 // Light enough to pass 4.5:1 on the bar.
-const UNSELECTED = '#8090B4';
+const UNSELECTED = homeColors.unselected;
 
 const ITEMS: { label: string; selected: IconName; idle: IconName }[] = [
   { label: 'Shop', selected: 'store', idle: 'storefront' },
@@ -123,11 +125,11 @@ function TabItem({
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: '#0A1124',
+    backgroundColor: homeColors.barBackground,
     borderTopLeftRadius: radii.xxxl,
     borderTopRightRadius: radii.xxxl,
     borderTopWidth: 1,
-    borderColor: '#111C38',
+    borderColor: homeColors.barBorder,
     paddingTop: space[1.5],
   },
   row: { flexDirection: 'row' },
@@ -137,7 +139,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     borderRadius: radii.xl,
-    backgroundColor: 'rgba(74,122,218,0.16)',
+    backgroundColor: homeColors.highlightBackground,
   },
   item: { flex: 1, alignItems: 'center', paddingVertical: space[1.5] },
   icon: { width: 28, height: 28 },

@@ -15,6 +15,7 @@ import type { JsonObject } from '@/Services/coerce';
 import { HomeBottomBar } from './HomeBottomBar';
 import type { HomeController } from './HomeController';
 import { HomeTab } from './HomeTab';
+import { homeColors } from './homeTheme';
 import { ShopTab } from './ShopTab';
 
 const logo = require('../Assets/Images/tavrix_trans.png') as number;
@@ -97,8 +98,8 @@ const styles = StyleSheet.create({
     paddingVertical: space[1.5],
     borderRadius: radii.xl,
     borderWidth: 1,
-    borderColor: 'rgba(74,122,218,0.45)',
-    backgroundColor: '#0D1B3E',
+    borderColor: homeColors.chipBorder,
+    backgroundColor: homeColors.chipBackground,
   },
   pressed: { opacity: 0.8 },
   chipText: { fontSize: fontSizes.bodyLarge, fontWeight: '700' },

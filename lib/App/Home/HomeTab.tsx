@@ -12,11 +12,12 @@ import { asText, intFromText, type JsonObject } from '@/Services/coerce';
 import { BannerCarousel } from './BannerCarousel';
 import { openGame, openLink } from './homeActions';
 import type { HomeController } from './HomeController';
+import { homeColors } from './homeTheme';
 
-export const ACTIVE_DOT = '#2ECC71';
-const ACTIVE_TEXT = '#6DECAA';
+export const ACTIVE_DOT = homeColors.activeDot;
+const ACTIVE_TEXT = homeColors.activeText;
 // Grey-blue that still passes 4.5:1 on the count pill.
-export const IDLE_COLOR = '#8E9BB8';
+export const IDLE_COLOR = homeColors.idleCount;
 
 /** The count a card shows: whole numbers only, anything else is 0. */
 export function matchCount(game: JsonObject): number {
@@ -118,8 +119,8 @@ const styles = StyleSheet.create({
     flex: 1,
     borderRadius: radii.xxl,
     borderWidth: 1,
-    borderColor: '#1E2A47',
-    backgroundColor: '#0D1426',
+    borderColor: homeColors.cardBorder,
+    backgroundColor: homeColors.cardBackground,
     overflow: 'hidden',
   },
   pressed: { opacity: 0.85 },
@@ -143,7 +144,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space[2],
     paddingVertical: space[0.5],
     borderRadius: radii.md,
-    backgroundColor: 'rgba(255,255,255,0.06)',
+    backgroundColor: homeColors.pillBackground,
   },
   dot: { width: 6, height: 6, borderRadius: 3, marginRight: 5 },
   count: { fontSize: fontSizes.tiny, fontWeight: '600' },

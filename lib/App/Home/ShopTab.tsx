@@ -10,6 +10,7 @@ import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { NetworkImage } from '@/Core/ui/NetworkImage';
 
 import type { HomeController } from './HomeController';
+import { homeColors } from './homeTheme';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -85,8 +86,8 @@ const styles = StyleSheet.create({
     padding: space[3.5],
     borderRadius: radii.xxl,
     borderWidth: 1,
-    borderColor: '#1E2A47',
-    backgroundColor: '#0D1426',
+    borderColor: homeColors.cardBorder,
+    backgroundColor: homeColors.cardBackground,
   },
   badge: {
     width: 48,
@@ -94,7 +95,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.sheet,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(74,122,218,0.15)',
+    backgroundColor: homeColors.badgeBackground,
   },
   cardTexts: { flex: 1, marginLeft: space[3.5] },
   cardTitle: { fontSize: fontSizes.subtitle, fontWeight: '700' },

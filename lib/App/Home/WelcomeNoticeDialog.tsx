@@ -13,12 +13,14 @@ import {
 
 import type { AppServices } from '@/Core/services';
 import { useGoBack } from '@/Core/services';
-import { fonts } from '@/Core/theme';
+import { colors, fonts } from '@/Core/theme';
 import { fontSizes, radii, space } from '@/Core/tokens';
 import { AppText } from '@/Core/ui/AppText';
 import { LogoRing } from '@/Core/ui/LogoRing';
 import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { useAnimatedValue } from '@/Core/ui/useAnimatedValue';
+
+import { homeColors } from './homeTheme';
 
 const NOTICE_ENTRY_MS = 420;
 export const NOTICE_BUTTON_MS = 380;
@@ -30,7 +32,7 @@ const TEXT_MAX_HEIGHT = 260;
 /** Opens the notice over the page; only its button or the back action closes it. */
 export function showWelcomeNotice(services: AppServices, text: string): void {
   void services.dialogs.open({
-    scrimColor: 'rgba(0,0,0,0.7)',
+    scrimColor: homeColors.scrim,
     dismissOnScrimTap: false,
     render: () => <WelcomeNoticeDialog text={text} />,
   });
@@ -97,11 +99,11 @@ export function WelcomeNoticeDialog({ text }: { text: string }) {
 
   const buttonColor = unlocked.interpolate({
     inputRange: [0, 1],
-    outputRange: ['#1A2238', '#2F6BFF'],
+    outputRange: [homeColors.stepIdle, homeColors.stepCurrent],
   });
   const labelColor = unlocked.interpolate({
     inputRange: [0, 1],
-    outputRange: ['rgba(255,255,255,0.35)', '#FFFFFF'],
+    outputRange: [homeColors.stepTextIdle, homeColors.stepTextCurrent],
   });
 
   return (
@@ -110,13 +112,20 @@ export function WelcomeNoticeDialog({ text }: { text: string }) {
         style={[styles.glow, { opacity, transform: [{ scale }] }]}
         accessibilityViewIsModal
       >
-        <LinearGradient colors={['#12224A', '#0A1430', '#060A16']} style={styles.card}>
+        <LinearGradient
+          colors={[
+            homeColors.noticeGradientTop,
+            homeColors.noticeGradientMiddle,
+            colors.pageBackground,
+          ]}
+          style={styles.card}
+        >
           <LogoRing size={84} ring={2} />
           <AppText style={styles.title} accessibilityRole="header">
             WELCOME NOTICE
           </AppText>
           <LinearGradient
-            colors={['transparent', '#4A7ADA', 'transparent']}
+            colors={['transparent', colors.accent, 'transparent']}
             start={{ x: 0, y: 0.5 }}
             end={{ x: 1, y: 0.5 }}
             style={styles.divider}
@@ -140,7 +149,11 @@ export function WelcomeNoticeDialog({ text }: { text: string }) {
             <AppText style={styles.text}>{text}</AppText>
           </ScrollView>
           <Animated.View style={[styles.hint, { opacity: hint }]} pointerEvents="none">
-            <MaterialIcons name="keyboard-double-arrow-down" size={16} color="#8FB4FF" />
+            <MaterialIcons
+              name="keyboard-double-arrow-down"
+              size={16}
+              color={homeColors.hintIcon}
+            />
             <AppText style={styles.hintText}>Scroll down to continue</AppText>
           </Animated.View>
           <Pressable
@@ -173,7 +186,7 @@ const styles = StyleSheet.create({
   },
   glow: {
     borderRadius: radii.sheet,
-    shadowColor: '#4A7ADA',
+    shadowColor: colors.accent,
     shadowOpacity: 0.4,
     shadowRadius: 24,
     elevation: 12,
@@ -181,7 +194,7 @@ const styles = StyleSheet.create({
   card: {
     borderRadius: radii.sheet,
     borderWidth: 1,
-    borderColor: 'rgba(74,122,218,0.45)',
+    borderColor: homeColors.welcomeNoticeCardBorder,
     paddingHorizontal: space[5.5],
     paddingVertical: space[6],
     alignItems: 'center',
@@ -189,9 +202,14 @@ const styles = StyleSheet.create({
   title: { marginTop: space[3.5], fontSize: 22, fontWeight: '800', letterSpacing: 1.5 },
   divider: { height: 2, width: 120, marginVertical: space[3], borderRadius: 1 },
   textArea: { maxHeight: TEXT_MAX_HEIGHT, alignSelf: 'stretch', flexGrow: 0 },
-  text: { fontSize: fontSizes.bodyLarge, lineHeight: 22, textAlign: 'center', color: '#DCE6FF' },
+  text: {
+    fontSize: fontSizes.bodyLarge,
+    lineHeight: 22,
+    textAlign: 'center',
+    color: homeColors.noticeBodyText,
+  },
   hint: { flexDirection: 'row', alignItems: 'center', gap: space[1.5], marginTop: space[3] },
-  hintText: { fontSize: fontSizes.label, fontStyle: 'italic', color: '#8FB4FF' },
+  hintText: { fontSize: fontSizes.label, fontStyle: 'italic', color: homeColors.hintText },
   button: {
     marginTop: space[4],
     minHeight: 50,

@@ -12,6 +12,7 @@ import { decodeKeepingNumberText } from '@/Services/numberText';
 import { decodeBytes, encodingFor } from '@/Services/textDecoding';
 import { FakePush } from '@/testing/fakePush';
 import { makeServices, type NavCall, type TestServices } from '@/testing/fakes';
+import { useFrameTimers } from '@/testing/pageKit';
 
 export const STATUSES = [200, 201, 401, 404, 422, 500] as const;
 
@@ -328,3 +329,96 @@ export const expectObjects = (value: unknown) => {
 /** A finite amount, or unknown (undefined: the page shows its placeholder). */
 export const expectAmount = (value: unknown) =>
   expect(value === undefined || Number.isFinite(value)).toBe(true);
+
+// What the feature cases share: the rules of a load and the shape of a match.
+/** HTTP 200, a JSON object and "status" "success". */
+export const isSuccess = (answer: Answer | undefined): boolean => {
+  if (answer?.status !== 200) return false;
+  const body = parsed(answer);
+  return isObject(body) && body.status === 'success';
+};
+export const bodyOf = (answer: Answer | undefined) => (answer ? parsed(answer) : undefined);
+/** HTTP 200 and a JSON object whose list under `key`, if a list, holds only objects. */
+export const loadedList =
+  (key: string, success = false) =>
+  ([answer]: readonly Answer[]) => {
+    if (answer?.status !== 200) return false;
+    const body = bodyOf(answer);
+    if (!isObject(body) || (success && body.status !== 'success')) return false;
+    const list = body[key];
+    return !Array.isArray(list) || list.every(isObject);
+  };
+/**
+ * The bar of a load that needs HTTP 200 and a JSON object: none on success, the "message" or
+ * the fallback for another status, the network text for a body that is no object or not JSON.
+ */
+export const loadBars =
+  (fallback: string, network: string, ok: (body: Record<string, unknown>) => boolean) =>
+  ([answer]: readonly Answer[]) => {
+    const body = bodyOf(answer);
+    if (!isObject(body)) return [network];
+    if (answer!.status !== 200) return [asText(body.message, fallback)];
+    return ok(body) ? [] : [network];
+  };
+export const listOfObjects = (key: string) => (body: Record<string, unknown>) =>
+  !Array.isArray(body[key]) || (body[key] as unknown[]).every(isObject);
+
+/**
+ * The bar of a tournament load: none on a well-formed success, the "message" or the fallback for
+ * a refused object, `notObject` for a refusal that is no object, the network text otherwise.
+ */
+export const envelopeBars =
+  (
+    fallback: string,
+    notObject: string,
+    network: string,
+    ok: (body: Record<string, unknown>) => boolean,
+  ) =>
+  ([answer]: readonly Answer[]) => {
+    const body = bodyOf(answer);
+    if (body === undefined) return [network];
+    if (isSuccess(answer)) return ok(body as Record<string, unknown>) ? [] : [network];
+    return isObject(body) ? [asText(body.message, fallback)] : [notObject];
+  };
+export const hasMatch = (body: Record<string, unknown>) =>
+  isObject(body.data) && isObject(body.data.match);
+
+/** HTTP 200 and a JSON object. */
+export const loadedObject = ([answer]: readonly Answer[]) =>
+  answer?.status === 200 && isObject(bodyOf(answer));
+
+export const int = fc.integer({ min: 0, max: 100000 });
+export const amount = fc.oneof(int, fc.double({ min: 0, max: 1e6, noNaN: true }));
+export const MATCH: Shape = {
+  id: int,
+  title: null,
+  time: fc.constantFrom('2030-01-02T18:30:00', '2020-05-01 10:00:00', 'soon'),
+  entry_fee: amount,
+  per_kill: amount,
+  total_winnings: amount,
+  winnings_breakdown: null,
+  type: fc.constantFrom('solo', 'duo', 'squad', 'solo,duo,squad', ' , '),
+  slots_type: fc.constantFrom('solo', 'duo', 'squad', 'solo,duo,squad', ' , '),
+  total_seats: int,
+  total_participants: int,
+  is_joined: fc.boolean(),
+  hide_participantes: fc.boolean(),
+  map: null,
+  mode: null,
+  device: null,
+  version: null,
+  status: null,
+};
+
+export function asObjectOf(value: unknown): Record<string, unknown> {
+  return isObject(value) ? value : {};
+}
+
+/** Frame timers in each case; real timers and mocks back after it. */
+export function setUpFuzzTimers(): void {
+  beforeEach(() => useFrameTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+}

@@ -14,11 +14,12 @@ import { RefreshableScrollView } from '@/Core/ui/RefreshableScrollView';
 import { useReturnKeys } from '@/Core/ui/returnKeys';
 
 import type { EditProfileController } from './EditProfileController';
+import { accountColors } from '../account/accountTheme';
 
-const PAGE = '#060A16';
+const PAGE = colors.pageBackground;
 // White on it passes 4.5:1.
-const UPDATE_BLUE = '#2563EB';
-const CHANGE_RED = '#D32F2F';
+const UPDATE_BLUE = accountColors.updateButton;
+const CHANGE_RED = accountColors.changeButton;
 
 export const EditProfileScreen = observer(function EditProfileScreen({
   controller,

@@ -13,16 +13,17 @@ import { Image } from '@/Core/ui/Image';
 import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { asText, type JsonObject } from '@/Services/coerce';
 
+import { accountColors } from '../account/accountTheme';
 import { logout, openDeveloperPage, openPolicyPage, shareApp } from '../account/profileActions';
 
 const logo = require('../../Assets/Images/tavrix_trans.png') as number;
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
-const GOLD = '#F5B942';
-const GREEN = '#2ECC71';
+const GOLD = accountColors.balanceIcon;
+const GREEN = accountColors.addMoney;
 // White on the green reads at 2.1:1; the dark ink passes.
-const ON_GREEN = '#0B1020';
+const ON_GREEN = accountColors.onAddMoney;
 
 /** The card's values as text, each exactly as the service sent it. */
 function profileValues(user: JsonObject) {
@@ -68,7 +69,11 @@ export const ProfileTab = observer(function ProfileTab({ record }: { record: Jso
   return (
     <ScrollView contentContainerStyle={styles.column} showsVerticalScrollIndicator={false}>
       <LinearGradient
-        colors={['#2F6BFF', '#1B3FA0', '#0D1B3E']}
+        colors={[
+          accountColors.heroGradientTop,
+          accountColors.heroGradientMiddle,
+          accountColors.heroGradientBottom,
+        ]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.card}
@@ -164,11 +169,15 @@ function Section({
           accessibilityRole="button"
           accessibilityLabel={row.label}
           onPress={() => row.run(services)}
-          android_ripple={{ color: 'rgba(255,255,255,0.08)' }}
+          android_ripple={{ color: accountColors.rowRipple }}
           style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
         >
           <View style={[styles.rowBadge, row.danger && styles.rowBadgeDanger]}>
-            <MaterialIcons name={row.icon} size={20} color={row.danger ? '#FF5A5F' : '#8FB4FF'} />
+            <MaterialIcons
+              name={row.icon}
+              size={20}
+              color={row.danger ? accountColors.dangerIcon : accountColors.rowIcon}
+            />
           </View>
           <AppText style={styles.rowLabel}>{row.label}</AppText>
           <MaterialIcons name="chevron-right" size={22} color={colors.mutedText} />
@@ -187,9 +196,9 @@ const styles = StyleSheet.create({
     height: 56,
     borderRadius: radii.xxl,
     overflow: 'hidden',
-    backgroundColor: '#060A16',
+    backgroundColor: colors.pageBackground,
     borderWidth: 1.5,
-    borderColor: 'rgba(255,255,255,0.4)',
+    borderColor: accountColors.badgeBorder,
   },
   logo: { width: '100%', height: '100%' },
   identityTexts: { flex: 1, marginLeft: space[3] },
@@ -200,9 +209,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: space[2],
     paddingVertical: 1,
     borderRadius: radii.sm,
-    backgroundColor: 'rgba(0,0,0,0.25)',
+    backgroundColor: accountColors.uidBackground,
   },
-  uidText: { fontSize: fontSizes.small, color: '#DCE6FF' },
+  uidText: { fontSize: fontSizes.small, color: accountColors.uidText },
   balancePanel: {
     marginTop: space[3.5],
     flexDirection: 'row',
@@ -210,21 +219,21 @@ const styles = StyleSheet.create({
     padding: space[3],
     borderRadius: radii.xxl,
     overflow: 'hidden',
-    backgroundColor: 'rgba(255,255,255,0.08)',
+    backgroundColor: accountColors.balancePanelBackground,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.12)',
+    borderColor: accountColors.balancePanelBorder,
   },
   balanceTexts: { flex: 1 },
-  muted: { fontSize: fontSizes.small, color: 'rgba(255,255,255,0.7)' },
+  muted: { fontSize: fontSizes.small, color: accountColors.mutedText },
   balance: { fontSize: 26, fontWeight: '800' },
   winnings: {
     alignSelf: 'flex-start',
     paddingHorizontal: space[2],
     paddingVertical: 1,
     borderRadius: radii.sm,
-    backgroundColor: 'rgba(46,204,113,0.2)',
+    backgroundColor: accountColors.winningsBackground,
   },
-  winningsText: { fontSize: fontSizes.small, color: '#6DECAA', fontWeight: '600' },
+  winningsText: { fontSize: fontSizes.small, color: accountColors.winningsText, fontWeight: '600' },
   add: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -242,10 +251,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: space[2.5],
     borderRadius: radii.xl,
-    backgroundColor: 'rgba(0,0,0,0.22)',
+    backgroundColor: accountColors.tileBackground,
   },
   tileValue: { marginTop: space[0.5], fontSize: fontSizes.subtitle, fontWeight: '800' },
-  tileLabel: { fontSize: fontSizes.small, color: 'rgba(255,255,255,0.7)' },
+  tileLabel: { fontSize: fontSizes.small, color: accountColors.tileLabelText },
   section: { marginTop: space[5] },
   sectionTitle: {
     fontSize: fontSizes.small,
@@ -261,19 +270,19 @@ const styles = StyleSheet.create({
     padding: space[3],
     marginBottom: space[2],
     borderRadius: radii.xl,
-    backgroundColor: 'rgba(74,122,218,0.07)',
+    backgroundColor: accountColors.rowBackground,
     overflow: 'hidden',
   },
-  rowPressed: { backgroundColor: 'rgba(74,122,218,0.16)' },
+  rowPressed: { backgroundColor: accountColors.rowPressedBackground },
   rowBadge: {
     width: 36,
     height: 36,
     borderRadius: radii.md,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(74,122,218,0.18)',
+    backgroundColor: accountColors.rowBadgeBackground,
   },
-  rowBadgeDanger: { backgroundColor: 'rgba(255,90,95,0.16)' },
+  rowBadgeDanger: { backgroundColor: accountColors.rowBadgeDangerBackground },
   rowLabel: {
     flex: 1,
     marginLeft: space[3],

@@ -13,6 +13,7 @@ import { PrimaryButton, TextButton } from '@/Core/ui/PrimaryButton';
 import { useReturnKeys } from '@/Core/ui/returnKeys';
 
 import type { RegisterController } from './RegisterController';
+import { accountColors } from '../account/accountTheme';
 import { authStyles } from '../account/authStyles';
 
 const AGREEMENT = 'I agree to all Rules, Regulations and Policy';
@@ -116,7 +117,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space[2],
     paddingVertical: space[1],
     borderRadius: radii.sm,
-    backgroundColor: 'rgba(74,122,218,0.18)',
+    backgroundColor: accountColors.countryCodeBackground,
   },
   countryCodeText: { fontSize: fontSizes.body, fontWeight: '600' },
   agreement: { marginTop: space[4], flexDirection: 'row', alignItems: 'center', gap: space[2] },

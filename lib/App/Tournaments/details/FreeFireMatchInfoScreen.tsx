@@ -116,7 +116,7 @@ function TabStrip({
             <MaterialIcons
               name={tab.icon}
               size={18}
-              color={active ? '#FFFFFF' : matchColors.label}
+              color={active ? colors.text : matchColors.label}
             />
             <AppText style={[styles.tabText, !active && styles.dim]}>{tab.label}</AppText>
           </Pressable>
@@ -248,7 +248,7 @@ const styles = StyleSheet.create({
     bottom: 4,
     left: 4,
     borderRadius: 9,
-    backgroundColor: '#1F3466',
+    backgroundColor: matchColors.highlightBackground,
   },
   tab: {
     flex: 1,
@@ -293,7 +293,7 @@ const styles = StyleSheet.create({
     marginBottom: space[3],
   },
   centredTitle: { fontSize: 17, fontWeight: '700', marginBottom: space[1] },
-  centredText: { fontSize: fontSizes.body, textAlign: 'center', color: '#D6DDEE' },
+  centredText: { fontSize: fontSizes.body, textAlign: 'center', color: matchColors.centredText },
   participants: { paddingHorizontal: space[3], paddingBottom: ACTION_BAR_HEIGHT + 24 },
   participant: {
     flexDirection: 'row',
@@ -308,7 +308,7 @@ const styles = StyleSheet.create({
     minWidth: 26,
     minHeight: 26,
     borderRadius: 13,
-    backgroundColor: '#1F3466',
+    backgroundColor: matchColors.positionBackground,
     alignItems: 'center',
     justifyContent: 'center',
   },

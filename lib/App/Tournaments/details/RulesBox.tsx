@@ -109,7 +109,7 @@ function RulesText({ text, expanded }: { text: string; expanded: boolean }) {
       {fillsLines ? (
         <LinearGradient
           pointerEvents="none"
-          colors={['rgba(17,26,51,0)', matchColors.card]}
+          colors={[matchColors.cardFadeStart, matchColors.card]}
           style={styles.fadeOut}
           testID="rules-fade"
         />
@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
     padding: space[3.5],
     overflow: 'hidden',
   },
-  text: { fontSize: fontSizes.label, lineHeight: LINE_HEIGHT, color: '#D6DDEE' },
+  text: { fontSize: fontSizes.label, lineHeight: LINE_HEIGHT, color: matchColors.rulesBodyText },
   leaving: { position: 'absolute', top: 0, left: 0, right: 0 },
   fadeOut: { position: 'absolute', left: 0, right: 0, bottom: 0, height: LINE_HEIGHT },
   toggle: {

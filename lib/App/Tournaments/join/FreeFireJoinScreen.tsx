@@ -163,7 +163,7 @@ const SlotTypeChips = observer(function SlotTypeChips({
             <MaterialIcons
               name={slotTypeIcon(type)}
               size={18}
-              color={selected ? '#FFFFFF' : matchColors.label}
+              color={selected ? colors.text : matchColors.label}
             />
             <AppText style={[styles.chipText, !selected && styles.dim]}>{type}</AppText>
             <View style={[styles.badge, selected && styles.badgeOn]}>
@@ -258,17 +258,17 @@ const styles = StyleSheet.create({
     borderRadius: radii.xl,
     borderWidth: 1,
   },
-  chipOn: { backgroundColor: '#1E4ACA', borderColor: '#4A7ADA' },
+  chipOn: { backgroundColor: matchColors.chipOnBackground, borderColor: colors.accent },
   chipOff: { backgroundColor: matchColors.tile, borderColor: matchColors.cardBorder },
   chipText: { fontSize: fontSizes.bodyLarge, fontWeight: '700' },
-  dim: { color: 'rgba(255,255,255,0.7)' },
+  dim: { color: matchColors.dimText },
   badge: {
     paddingHorizontal: space[1.5],
     paddingVertical: 1,
     borderRadius: radii.sm,
     backgroundColor: matchColors.bar,
   },
-  badgeOn: { backgroundColor: 'rgba(255,255,255,0.2)' },
+  badgeOn: { backgroundColor: matchColors.badgeOnBackground },
   badgeText: { fontSize: fontSizes.tiny, fontWeight: '700' },
   position: {
     minWidth: 26,

@@ -78,7 +78,7 @@ export const ConfirmJoinDialog = observer(function ConfirmJoinDialog({
         <MaterialIcons
           name={agreed ? 'check-box' : 'check-box-outline-blank'}
           size={24}
-          color={agreed ? '#4A7ADA' : matchColors.label}
+          color={agreed ? colors.accent : matchColors.label}
         />
         <AppText style={styles.agreementText}>{AGREEMENT}</AppText>
       </Pressable>
@@ -182,7 +182,7 @@ function DialogButton({
         pressed && !disabled && styles.pressed,
       ]}
     >
-      {icon ? <MaterialIcons name={icon} size={18} color="#FFFFFF" /> : null}
+      {icon ? <MaterialIcons name={icon} size={18} color={colors.text} /> : null}
       <AppText style={styles.buttonText}>{label}</AppText>
     </Pressable>
   );
@@ -203,7 +203,7 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: fontSizes.label, color: matchColors.label },
   center: { textAlign: 'center' },
   rules: { borderRadius: radii.lg, backgroundColor: matchColors.tile, padding: space[3] },
-  rulesText: { fontSize: fontSizes.body, lineHeight: 21, color: 'rgba(255,255,255,0.85)' },
+  rulesText: { fontSize: fontSizes.body, lineHeight: 21, color: matchColors.rulesText },
   agreement: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -232,7 +232,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   buttonText: { fontSize: fontSizes.bodyLarge, fontWeight: '700' },
   successIcon: { alignItems: 'center' },
-  message: { fontSize: fontSizes.body, color: 'rgba(255,255,255,0.8)' },
+  message: { fontSize: fontSizes.body, color: matchColors.messageText },
   panel: {
     borderRadius: radii.xl,
     backgroundColor: matchColors.tile,

@@ -18,11 +18,16 @@ import {
   type LeaderboardController,
 } from './LeaderboardController';
 import { SectionLabel } from '../match/MatchLabels';
+import { matchColors } from '../match/matchTheme';
 
-export const PLACE_COLORS = { 1: '#FFD15E', 2: '#A8B8D0', 3: '#C87941' } as const;
-const NEUTRAL = 'rgba(255,255,255,0.4)';
+export const PLACE_COLORS = {
+  1: matchColors.firstPlace,
+  2: matchColors.secondPlace,
+  3: matchColors.thirdPlace,
+} as const;
+const NEUTRAL = matchColors.neutral;
 // The neutral colour's hue, for fills and borders that set their own opacity.
-const NEUTRAL_HUE = '#FFFFFF';
+const NEUTRAL_HUE = matchColors.neutralHue;
 const PEDESTAL_HEIGHT = { 1: 100, 2: 72, 3: 56 } as const;
 
 type Place = 1 | 2 | 3;
@@ -69,7 +74,7 @@ const Ranking = observer(function Ranking({ controller }: { controller: Leaderbo
       <SectionLabel text="ALL PLAYERS" />
       {topPlayers.length === 0 ? (
         <View style={styles.empty}>
-          <MaterialIcons name="leaderboard" size={64} color="rgba(255,255,255,0.2)" />
+          <MaterialIcons name="leaderboard" size={64} color={matchColors.emptyIcon} />
           <AppText style={styles.emptyText}>No players yet</AppText>
         </View>
       ) : (
@@ -160,7 +165,7 @@ function PlayerRow({ player }: { player: JsonObject }) {
         {playerName(player)}
       </AppText>
       {top ? <MaterialIcons name="military-tech" size={16} color={color} /> : null}
-      <AppText style={[styles.rowEarnings, { color: top ? color : 'rgba(255,255,255,0.6)' }]}>
+      <AppText style={[styles.rowEarnings, { color: top ? color : matchColors.earningsText }]}>
         {earningsText(player)}
       </AppText>
     </View>
@@ -172,15 +177,15 @@ const styles = StyleSheet.create({
   content: { padding: space[4], paddingBottom: space[8] },
   grow: { flex: 1, marginLeft: space[3] },
   right: { alignItems: 'flex-end' },
-  muted: { fontSize: fontSizes.small, color: 'rgba(255,255,255,0.6)' },
+  muted: { fontSize: fontSizes.small, color: matchColors.mutedText },
   position: {
     flexDirection: 'row',
     alignItems: 'center',
     padding: space[3.5],
     borderRadius: radii.xxl,
     borderWidth: 1,
-    borderColor: '#1E2A47',
-    backgroundColor: '#0E1630',
+    borderColor: matchColors.positionBorder,
+    backgroundColor: matchColors.leaderboardPositionBackground,
   },
   positionBadge: {
     minWidth: 48,
@@ -222,7 +227,10 @@ const styles = StyleSheet.create({
     borderRadius: radii.lg,
     borderWidth: 1,
   },
-  rowPlain: { backgroundColor: '#0B1224', borderColor: '#1E2A47' },
+  rowPlain: {
+    backgroundColor: matchColors.rowPlainBackground,
+    borderColor: matchColors.rowPlainBorder,
+  },
   rowRank: { width: 40, fontSize: fontSizes.bodyLarge, fontWeight: '700' },
   rowName: { flex: 1, fontSize: fontSizes.bodyLarge },
   rowEarnings: { fontSize: fontSizes.bodyLarge, fontWeight: '700' },
@@ -230,6 +238,6 @@ const styles = StyleSheet.create({
   emptyText: {
     marginTop: space[2.5],
     fontSize: fontSizes.bodyLarge,
-    color: 'rgba(255,255,255,0.6)',
+    color: matchColors.emptyText,
   },
 });

@@ -1,16 +1,17 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppServices } from '@/Core/services';
+import { colors } from '@/Core/theme';
 import { fontSizes, radii, space } from '@/Core/tokens';
 import { AppText } from '@/Core/ui/AppText';
 import { BottomSheet } from '@/Core/ui/BottomSheet';
 import MaterialIcons from '@/Core/ui/MaterialIcons';
 
-import { sheetColors } from '../match/matchTheme';
+import { sheetColors, matchColors } from '../match/matchTheme';
 
 type SheetServices = Pick<AppServices, 'dialogs' | 'bars' | 'platform'>;
 
-const COPIED_BAR_COLOR = '#1A5A2A';
+const COPIED_BAR_COLOR = matchColors.copiedBar;
 
 /** Puts one value on the clipboard and only then says so. */
 export async function copyValue(services: SheetServices, label: string, value: string) {
@@ -66,7 +67,7 @@ export function RoomDetailsSheet({
     <BottomSheet onClose={onClose} maxHeightFraction={0.92} label="Room Details">
       <View style={styles.heading}>
         <View style={styles.headingIcon}>
-          <MaterialIcons name="meeting-room" size={22} color="#FFFFFF" />
+          <MaterialIcons name="meeting-room" size={22} color={colors.text} />
         </View>
         <AppText style={styles.headingText} accessibilityRole="header">
           Room Details
@@ -109,7 +110,11 @@ function CredentialRow({
           pressed && styles.pressed,
         ]}
       >
-        <MaterialIcons name="content-copy" size={20} color={empty ? '#5A6580' : '#FFFFFF'} />
+        <MaterialIcons
+          name="content-copy"
+          size={20}
+          color={empty ? matchColors.copyIconDisabled : colors.text}
+        />
       </Pressable>
     </View>
   );
@@ -166,16 +171,16 @@ const styles = StyleSheet.create({
     borderRadius: radii.xxxl,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(74,122,218,0.25)',
+    backgroundColor: matchColors.copyBackground,
   },
-  copyDisabled: { backgroundColor: 'rgba(255,255,255,0.05)' },
+  copyDisabled: { backgroundColor: matchColors.copyDisabledBackground },
   pressed: { opacity: 0.7 },
   denied: { alignItems: 'center', paddingVertical: space[3] },
   lockCircle: {
     width: 64,
     height: 64,
     borderRadius: 32,
-    backgroundColor: 'rgba(229,72,77,0.15)',
+    backgroundColor: matchColors.lockCircleBackground,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: space[3],

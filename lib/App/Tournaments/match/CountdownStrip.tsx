@@ -37,5 +37,5 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: radii.xl,
     borderBottomRightRadius: radii.xl,
   },
-  text: { fontSize: fontSizes.label, fontWeight: '600', color: '#CFE0FF' },
+  text: { fontSize: fontSizes.label, fontWeight: '600', color: matchColors.countdownText },
 });

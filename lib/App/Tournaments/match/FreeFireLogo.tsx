@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { colors } from '@/Core/theme';
 import MaterialIcons from '@/Core/ui/MaterialIcons';
 
 import { matchColors } from './matchTheme';
@@ -14,7 +15,7 @@ export function FreeFireLogo({ size }: { size: number }) {
   if (failed) {
     return (
       <View style={[styles.fallback, frame]} testID="freefire-logo-fallback">
-        <MaterialIcons name="sports-esports" size={size * 0.55} color="#FFFFFF" />
+        <MaterialIcons name="sports-esports" size={size * 0.55} color={colors.text} />
       </View>
     );
   }

@@ -218,7 +218,7 @@ export function MainActionPanel({
       onPress={onJoin}
       style={({ pressed }) => [panel, styles.join, pressed && styles.pressed]}
     >
-      <MaterialIcons name="sports-esports" size={iconSize} color="#FFFFFF" />
+      <MaterialIcons name="sports-esports" size={iconSize} color={colors.text} />
       <AppText style={text}>Join Match</AppText>
     </Pressable>
   );
@@ -248,7 +248,7 @@ function SmallButton({
         <ActivityIndicator size="small" color={matchColors.label} />
       ) : (
         <>
-          <MaterialIcons name={icon} size={16} color="#FFFFFF" />
+          <MaterialIcons name={icon} size={16} color={colors.text} />
           <AppText style={styles.smallText}>{label}</AppText>
         </>
       )}
@@ -284,7 +284,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space[1.5],
     paddingVertical: space[0.5],
   },
-  badgeText: { fontSize: fontSizes.tiny, color: '#CFE0FF' },
+  badgeText: { fontSize: fontSizes.tiny, color: matchColors.badgeText },
   tiles: { flexDirection: 'row', paddingHorizontal: space[2], marginBottom: space[2] },
   tile: {
     flex: 1,
@@ -306,7 +306,7 @@ const styles = StyleSheet.create({
   },
   registrationCount: { fontSize: fontSizes.small, fontWeight: '700' },
   barTrack: { height: 5, borderRadius: 3, backgroundColor: matchColors.bar, overflow: 'hidden' },
-  barFill: { height: 5, borderRadius: 3, backgroundColor: '#4A7ADA' },
+  barFill: { height: 5, borderRadius: 3, backgroundColor: colors.accent },
   actions: { paddingHorizontal: space[3], paddingBottom: space[3] },
   panel: {
     minHeight: 42,
@@ -331,7 +331,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#1F3466',
+    backgroundColor: matchColors.smallBackground,
   },
   smallDisabled: { backgroundColor: matchColors.bar, opacity: 0.6 },
   smallText: { fontSize: fontSizes.label, fontWeight: '600', marginLeft: space[1.5] },

@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space[2.5],
     paddingVertical: 3,
     borderRadius: radii.md,
-    backgroundColor: 'rgba(74,122,218,0.2)',
+    backgroundColor: matchColors.pillBackground,
   },
-  pillText: { fontSize: fontSizes.small, fontWeight: '700', color: '#8FB0F0' },
+  pillText: { fontSize: fontSizes.small, fontWeight: '700', color: matchColors.pillText },
 });

@@ -12,6 +12,7 @@ import { RefreshableScrollView } from '@/Core/ui/RefreshableScrollView';
 import { asText, type JsonObject } from '@/Services/coerce';
 
 import type { MyMatchesController } from './MyMatchesController';
+import { matchColors } from '../match/matchTheme';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -20,13 +21,16 @@ export interface BadgeColors {
   fill: string;
 }
 
-const NEUTRAL_BADGE: BadgeColors = { text: 'rgba(255,255,255,0.6)', fill: 'rgba(255,255,255,0.1)' };
+const NEUTRAL_BADGE: BadgeColors = {
+  text: matchColors.badgeNeutralText,
+  fill: matchColors.badgeNeutralFill,
+};
 const BADGES: Record<string, BadgeColors> = {
-  joined: { text: '#6A9FFF', fill: '#112048' },
-  won: { text: '#FFD15E', fill: '#2A1E0A' },
-  lost: { text: '#E05A5A', fill: '#2A0F0F' },
-  ongoing: { text: '#3ABFA0', fill: '#0F2A22' },
-  completed: { text: '#3ABFA0', fill: '#0F2A22' },
+  joined: { text: matchColors.badgeJoinedText, fill: matchColors.badgeJoinedFill },
+  won: { text: matchColors.badgeWonText, fill: matchColors.badgeWonFill },
+  lost: { text: matchColors.badgeLostText, fill: matchColors.badgeLostFill },
+  ongoing: { text: matchColors.badgePlayingText, fill: matchColors.badgePlayingFill },
+  completed: { text: matchColors.badgePlayingText, fill: matchColors.badgePlayingFill },
 };
 
 /** The badge colours of a status, compared in lower case; unknown states are neutral. */
@@ -52,7 +56,7 @@ export const MyMatchesScreen = observer(function MyMatchesScreen({
         >
           {controller.myMatches.length === 0 ? (
             <View style={[styles.empty, { height: height * 0.65 }]}>
-              <MaterialIcons name="sports-esports" size={64} color="rgba(255,255,255,0.2)" />
+              <MaterialIcons name="sports-esports" size={64} color={matchColors.emptyIcon} />
               <AppText style={styles.emptyTitle}>No matches yet</AppText>
               <AppText style={styles.emptyHint}>Join a match to see it here</AppText>
             </View>
@@ -100,14 +104,14 @@ function MatchCard({ match }: { match: JsonObject }) {
           icon="payments"
           label="Entry Fee"
           value={`৳${asText(match.entry_fee, '0')}`}
-          color="#E05A5A"
+          color={matchColors.lossIcon}
         />
         <View style={styles.divider} />
         <Figure
           icon="emoji-events"
           label="Won"
           value={`৳${asText(match.won_amount, '0')}`}
-          color="#FFD15E"
+          color={matchColors.winIcon}
         />
         <View style={styles.divider} />
         <Figure
@@ -118,7 +122,7 @@ function MatchCard({ match }: { match: JsonObject }) {
         />
       </View>
       <View style={styles.bottom}>
-        <MaterialIcons name="history" size={14} color="rgba(255,255,255,0.5)" />
+        <MaterialIcons name="history" size={14} color={matchColors.historyIcon} />
         <AppText style={styles.joined}>
           {`Joined ${formatMonthDayTime(asText(match.created_at))}`}
         </AppText>
@@ -157,15 +161,15 @@ const styles = StyleSheet.create({
     marginTop: space[3],
     fontSize: 17,
     fontWeight: '700',
-    color: 'rgba(255,255,255,0.8)',
+    color: matchColors.emptyTitleText,
   },
-  emptyHint: { marginTop: space[1], fontSize: fontSizes.body, color: 'rgba(255,255,255,0.45)' },
+  emptyHint: { marginTop: space[1], fontSize: fontSizes.body, color: matchColors.emptyHintText },
   card: {
     marginBottom: space[3],
     borderRadius: radii.xxl,
     borderWidth: 1,
-    borderColor: '#1E2A47',
-    backgroundColor: '#0B1224',
+    borderColor: matchColors.myMatchesCardBorder,
+    backgroundColor: matchColors.cardBackground,
     overflow: 'hidden',
   },
   top: { flexDirection: 'row', alignItems: 'center', padding: space[3.5], gap: space[3] },
@@ -175,23 +179,23 @@ const styles = StyleSheet.create({
     borderRadius: radii.lg,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(74,122,218,0.15)',
+    backgroundColor: matchColors.gameIconBackground,
   },
   titles: { flex: 1 },
   title: { fontSize: fontSizes.subtitle, fontWeight: '700' },
   gameLine: { flexDirection: 'row', alignItems: 'center', gap: space[1.5] },
-  game: { fontSize: fontSizes.small, color: 'rgba(255,255,255,0.6)', letterSpacing: 0.5 },
-  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: 'rgba(255,255,255,0.4)' },
+  game: { fontSize: fontSizes.small, color: matchColors.gameText, letterSpacing: 0.5 },
+  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: matchColors.dotBackground },
   badge: { paddingHorizontal: space[2.5], paddingVertical: space[1], borderRadius: radii.md },
   badgeText: { fontSize: fontSizes.small, fontWeight: '700' },
   middle: {
     flexDirection: 'row',
     borderTopWidth: 1,
     borderBottomWidth: 1,
-    borderColor: '#16203A',
+    borderColor: matchColors.middleBorder,
     paddingVertical: space[3],
   },
-  divider: { width: 1, backgroundColor: '#16203A' },
+  divider: { width: 1, backgroundColor: matchColors.dividerBackground },
   figure: { flex: 1, alignItems: 'center', paddingHorizontal: space[1.5] },
   figureValue: {
     marginTop: space[1],
@@ -199,7 +203,7 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     textAlign: 'center',
   },
-  figureLabel: { fontSize: fontSizes.tiny, color: 'rgba(255,255,255,0.5)' },
+  figureLabel: { fontSize: fontSizes.tiny, color: matchColors.figureLabelText },
   bottom: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -207,5 +211,5 @@ const styles = StyleSheet.create({
     padding: space[2.5],
     paddingLeft: space[3.5],
   },
-  joined: { fontSize: fontSizes.small, color: 'rgba(255,255,255,0.5)' },
+  joined: { fontSize: fontSizes.small, color: matchColors.joinedText },
 });

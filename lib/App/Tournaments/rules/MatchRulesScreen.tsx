@@ -12,6 +12,7 @@ import { RefreshableScrollView } from '@/Core/ui/RefreshableScrollView';
 import { ScrollRow } from '@/Core/ui/ScrollRow';
 
 import type { MatchRulesController } from './MatchRulesController';
+import { matchColors } from '../match/matchTheme';
 
 export const MatchRulesScreen = observer(function MatchRulesScreen({
   controller,
@@ -34,7 +35,7 @@ const Body = observer(function Body({ controller }: { controller: MatchRulesCont
     return (
       <RefreshableScrollView onRefresh={refresh}>
         <View style={[styles.empty, { minHeight: height * 0.7 }]}>
-          <MaterialIcons name="rule" size={72} color="rgba(255,255,255,0.18)" />
+          <MaterialIcons name="rule" size={72} color={matchColors.rulesIcon} />
           <AppText style={styles.emptyText}>No game modes listed yet.</AppText>
           {controller.rulesText !== '' ? (
             <AppText selectable style={styles.generalRules}>
@@ -123,21 +124,21 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   column: { flex: 1 },
   empty: { alignItems: 'center', justifyContent: 'center', padding: space[6] },
-  emptyText: { marginTop: space[3], fontSize: fontSizes.subtitle, color: 'rgba(255,255,255,0.6)' },
+  emptyText: { marginTop: space[3], fontSize: fontSizes.subtitle, color: matchColors.emptyText },
   generalRules: {
     marginTop: space[4],
     alignSelf: 'stretch',
     textAlign: 'left',
     fontSize: fontSizes.bodyLarge,
     lineHeight: 24,
-    color: 'rgba(255,255,255,0.88)',
+    color: matchColors.generalRulesText,
   },
   pick: {
     marginTop: space[3.5],
     marginHorizontal: space[4],
     fontSize: fontSizes.label,
     fontWeight: '600',
-    color: 'rgba(255,255,255,0.6)',
+    color: matchColors.pickText,
   },
   chipRow: { minHeight: 48, marginTop: space[1.5] },
   chips: { alignItems: 'center', paddingHorizontal: space[4], gap: space[2] },
@@ -149,14 +150,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chipOn: { backgroundColor: '#1E4ACA', borderColor: '#4A7ADA' },
-  chipOff: { backgroundColor: '#141A2E', borderColor: '#2A3550' },
-  chipTextOn: { color: '#FFFFFF', fontSize: fontSizes.body, fontWeight: '600' },
-  chipTextOff: { color: 'rgba(255,255,255,0.7)', fontSize: fontSizes.body },
+  chipOn: { backgroundColor: matchColors.chipOnBackground, borderColor: colors.accent },
+  chipOff: {
+    backgroundColor: matchColors.chipOffBackground,
+    borderColor: matchColors.chipOffBorder,
+  },
+  chipTextOn: { color: colors.text, fontSize: fontSizes.body, fontWeight: '600' },
+  chipTextOff: { color: matchColors.chipTextOffText, fontSize: fontSizes.body },
   pane: { flex: 1 },
   firstRules: { paddingTop: 120, alignItems: 'center' },
   rules: { padding: space[4], gap: space[3] },
   rulesText: { fontSize: fontSizes.bodyLarge, lineHeight: 24 },
-  rulesShown: { color: 'rgba(255,255,255,0.88)' },
-  rulesMissing: { color: 'rgba(255,255,255,0.38)' },
+  rulesShown: { color: matchColors.rulesShownText },
+  rulesMissing: { color: matchColors.rulesMissingText },
 });

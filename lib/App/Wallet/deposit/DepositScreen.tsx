@@ -13,7 +13,8 @@ import { useReturnKeys } from '@/Core/ui/returnKeys';
 
 import type { DepositController } from './DepositController';
 import { AmountBox } from '../money/AmountBox';
-import { GradientButton, walletColors, type IconName } from '../money/walletUi';
+import { walletColors } from '../money/walletTheme';
+import { GradientButton, type IconName } from '../money/walletUi';
 
 const INFO_LINES: readonly [IconName, string][] = [
   ['verified-user', 'Secure payment powered by our gateway'],
@@ -98,7 +99,7 @@ const DepositForm = observer(function DepositForm({
       {error !== '' ? <AppText style={styles.error}>{error}</AppText> : null}
       <GradientButton
         label="PROCEED TO PAYMENT"
-        gradient={['#1A7A4A', '#0F5533']}
+        gradient={[walletColors.depositGradientTop, walletColors.depositGradientBottom]}
         busy={controller.isProcessing}
         busyStyle={styles.busy}
         onPress={() => void controller.proceedToPayment()}
@@ -121,7 +122,7 @@ const styles = StyleSheet.create({
   content: { padding: space[4], paddingBottom: space[8] },
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space[6] },
   noticeTitle: { marginTop: space[3], fontSize: fontSizes.heading, fontWeight: '700' },
-  noticeText: { marginTop: space[1.5], textAlign: 'center', color: 'rgba(255,255,255,0.6)' },
+  noticeText: { marginTop: space[1.5], textAlign: 'center', color: walletColors.noticeText },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -133,7 +134,7 @@ const styles = StyleSheet.create({
   },
   cardTexts: { flex: 1, marginLeft: space[3] },
   cardTitle: { fontSize: 17, fontWeight: '700' },
-  cardSubtitle: { fontSize: fontSizes.small, color: 'rgba(255,255,255,0.55)' },
+  cardSubtitle: { fontSize: fontSizes.small, color: colors.dimText },
   pill: { paddingHorizontal: space[2.5], paddingVertical: space[1], borderRadius: radii.lg },
   pillText: { fontSize: fontSizes.small, fontWeight: '700' },
   label: {
@@ -142,7 +143,7 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.small,
     fontWeight: '700',
     letterSpacing: 1.5,
-    color: 'rgba(255,255,255,0.5)',
+    color: walletColors.labelText,
   },
   error: {
     marginTop: space[1.5],
@@ -157,8 +158,8 @@ const styles = StyleSheet.create({
     padding: space[3.5],
     gap: space[2.5],
     borderRadius: radii.xl,
-    backgroundColor: 'rgba(255,255,255,0.04)',
+    backgroundColor: walletColors.infoBackground,
   },
   infoLine: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
-  infoText: { flex: 1, fontSize: fontSizes.label, color: 'rgba(255,255,255,0.7)' },
+  infoText: { flex: 1, fontSize: fontSizes.label, color: walletColors.infoText },
 });

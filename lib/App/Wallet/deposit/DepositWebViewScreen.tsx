@@ -13,6 +13,7 @@ import { markChanged } from '@/Services/changes';
 import { asObject, asText } from '@/Services/coerce';
 
 import { OUTCOME_BARS, outcomeOf } from '../money/paymentOutcome';
+import { walletColors } from '../money/walletTheme';
 
 /** The gateway's pages for one deposit; closes itself on the gateway's success or cancel page. */
 export function DepositWebViewScreen({ arg }: { arg: unknown }) {
@@ -86,7 +87,7 @@ export function DepositWebViewScreen({ arg }: { arg: unknown }) {
       />
       {!loadable ? (
         <View style={styles.loading}>
-          <MaterialIcons name="link-off" size={48} color="rgba(255,255,255,0.54)" />
+          <MaterialIcons name="link-off" size={48} color={walletColors.loadFailedIcon} />
           <AppText style={styles.loadingText}>This payment page cannot be opened.</AppText>
         </View>
       ) : (
@@ -129,5 +130,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.pageBackground,
   },
-  loadingText: { marginTop: space[3.5], color: 'rgba(255,255,255,0.54)' },
+  loadingText: { marginTop: space[3.5], color: walletColors.loadingText },
 });

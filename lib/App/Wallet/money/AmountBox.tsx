@@ -5,7 +5,8 @@ import { colors } from '@/Core/theme';
 import { fontSizes, space } from '@/Core/tokens';
 import { AppText, AppTextInput } from '@/Core/ui/AppText';
 
-import { walletColors, walletStyles } from './walletUi';
+import { walletColors } from './walletTheme';
+import { walletStyles } from './walletUi';
 
 /** The "৳" box of the deposit and withdraw amounts; red while it has an error. */
 export function AmountBox({
@@ -26,7 +27,7 @@ export function AmountBox({
       <AppTextInput
         accessibilityLabel="Amount"
         placeholder="Amount"
-        placeholderTextColor="#5D6679"
+        placeholderTextColor={walletColors.inputPlaceholder}
         selectionColor={colors.accent}
         {...inputProps}
         ref={inputRef}

@@ -8,7 +8,9 @@ import { Image } from '@/Core/ui/Image';
 import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { useAnimatedValue } from '@/Core/ui/useAnimatedValue';
 
-const SELECTED_GREEN = '#2ACC7A';
+import { walletColors } from './walletTheme';
+
+const SELECTED_GREEN = walletColors.channelSelected;
 export const SELECT_MS = 180;
 
 /** One payout channel: its logo (or a wallet mark) and name; the chosen one glows green. */
@@ -37,11 +39,11 @@ export function ChannelTile({
 
   const borderColor = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: ['rgba(255,255,255,0.12)', SELECTED_GREEN],
+    outputRange: [walletColors.channelBorderIdle, SELECTED_GREEN],
   });
   const backgroundColor = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: ['rgba(255,255,255,0.03)', 'rgba(42,204,122,0.12)'],
+    outputRange: [walletColors.channelFillIdle, walletColors.channelFillSelected],
   });
   return (
     <Pressable
@@ -106,11 +108,11 @@ const styles = StyleSheet.create({
   placeholder: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.06)',
+    backgroundColor: walletColors.placeholderBackground,
   },
   name: { marginTop: space[1.5], fontSize: fontSizes.label },
   nameSelected: { color: colors.text, fontWeight: '700' },
-  nameIdle: { color: 'rgba(255,255,255,0.7)' },
+  nameIdle: { color: walletColors.nameIdleText },
   badge: {
     position: 'absolute',
     top: -6,

@@ -16,17 +16,11 @@ import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { busyButtonProps } from '@/Core/ui/PrimaryButton';
 import { useAnimatedValue } from '@/Core/ui/useAnimatedValue';
 
+import { walletColors } from './walletTheme';
+
 const BUSY_FADE_MS = 150;
 
 export type IconName = keyof typeof MaterialIcons.glyphMap;
-
-export const walletColors = {
-  green: '#3ABFA0',
-  amber: '#F5A623',
-  red: '#E05A5A',
-  card: '#0C1428',
-  cardBorder: '#16213D',
-} as const;
 
 /** A button drawn on a two-stop gradient; busy shows a small spinner and ignores taps. */
 export function GradientButton({
@@ -203,5 +197,5 @@ const styles = StyleSheet.create({
   tile: { flexDirection: 'row', alignItems: 'center' },
   tileTexts: { flex: 1, marginLeft: space[3] },
   tileTitle: { fontSize: fontSizes.bodyLarge, fontWeight: '600' },
-  tileSubtitle: { fontSize: fontSizes.small, color: 'rgba(255,255,255,0.5)' },
+  tileSubtitle: { fontSize: fontSizes.small, color: walletColors.tileSubtitleText },
 });

@@ -23,15 +23,16 @@ import { RefreshableScrollView } from '@/Core/ui/RefreshableScrollView';
 import { asText, type JsonObject } from '@/Services/coerce';
 
 import type { TransactionsController } from './TransactionsController';
-import { walletColors, walletStyles } from '../money/walletUi';
+import { walletColors } from '../money/walletTheme';
+import { walletStyles } from '../money/walletUi';
 
 const STATUS_STYLES: Record<string, { color: string; fill: string }> = {
-  done: { color: walletColors.green, fill: '#0F2A22' },
-  pending: { color: walletColors.amber, fill: '#2A1E0A' },
-  failed: { color: walletColors.red, fill: '#2A0F0F' },
-  rejected: { color: '#B63F3F', fill: '#2A0F0F' },
+  done: { color: walletColors.green, fill: walletColors.creditFill },
+  pending: { color: walletColors.amber, fill: walletColors.pendingFill },
+  failed: { color: walletColors.red, fill: walletColors.debitFill },
+  rejected: { color: walletColors.rejectedText, fill: walletColors.debitFill },
 };
-const OTHER_STATUS = { color: 'rgba(255,255,255,0.6)', fill: 'rgba(255,255,255,0.1)' };
+const OTHER_STATUS = { color: walletColors.otherStatusText, fill: walletColors.otherStatusFill };
 
 export function statusStyle(status: string): { color: string; fill: string } {
   return STATUS_STYLES[status.toLowerCase()] ?? OTHER_STATUS;
@@ -62,7 +63,7 @@ export const TransactionsScreen = observer(function TransactionsScreen({
     body = (
       <RefreshableScrollView onRefresh={refresh}>
         <View style={[styles.empty, { height: height * 0.65 }]}>
-          <MaterialIcons name="receipt-long" size={72} color="rgba(255,255,255,0.15)" />
+          <MaterialIcons name="receipt-long" size={72} color={walletColors.emptyIcon} />
           <AppText style={styles.emptyTitle}>No transactions yet</AppText>
           <AppText style={styles.emptyText}>Pull down to refresh</AppText>
         </View>
@@ -122,7 +123,12 @@ export const TransactionRow = memo(function TransactionRow({ record }: { record:
   return (
     <View style={walletStyles.card}>
       <View style={styles.line}>
-        <View style={[walletStyles.iconBox, { backgroundColor: credit ? '#0F2A22' : '#2A0F0F' }]}>
+        <View
+          style={[
+            walletStyles.iconBox,
+            { backgroundColor: credit ? walletColors.creditFill : walletColors.debitFill },
+          ]}
+        >
           <MaterialIcons name={credit ? 'south-west' : 'north-east'} size={20} color={tint} />
         </View>
         <View style={styles.texts}>
@@ -144,7 +150,7 @@ export const TransactionRow = memo(function TransactionRow({ record }: { record:
       </View>
       {reference !== '' ? (
         <View style={styles.reference}>
-          <MaterialIcons name="tag" size={14} color="rgba(255,255,255,0.45)" />
+          <MaterialIcons name="tag" size={14} color={walletColors.referenceIcon} />
           <AppText style={styles.referenceText} numberOfLines={1} ellipsizeMode="tail">
             {reference}
           </AppText>
@@ -159,7 +165,7 @@ const styles = StyleSheet.create({
   list: { padding: space[4], paddingBottom: space[6] },
   empty: { alignItems: 'center', justifyContent: 'center' },
   emptyTitle: { marginTop: space[3], fontSize: 17, fontWeight: '700' },
-  emptyText: { marginTop: space[1], color: 'rgba(255,255,255,0.5)' },
+  emptyText: { marginTop: space[1], color: walletColors.emptyText },
   footer: { paddingVertical: space[4], alignItems: 'center' },
   end: { color: colors.dimText, fontSize: fontSizes.small },
   line: { flexDirection: 'row', alignItems: 'center' },
@@ -168,13 +174,13 @@ const styles = StyleSheet.create({
   title: { fontSize: fontSizes.bodyLarge, fontWeight: '600' },
   id: {
     fontSize: fontSizes.tiny,
-    color: 'rgba(255,255,255,0.5)',
+    color: walletColors.idText,
     fontFamily: Platform.select({ android: 'monospace', default: 'monospace' }),
   },
   amount: { fontSize: fontSizes.subtitle, fontWeight: '700' },
   chip: { paddingHorizontal: space[2.5], paddingVertical: 3, borderRadius: radii.md, minWidth: 24 },
   chipText: { fontSize: fontSizes.tiny, fontWeight: '700' },
-  time: { fontSize: fontSizes.small, color: 'rgba(255,255,255,0.5)' },
+  time: { fontSize: fontSizes.small, color: walletColors.timeText },
   reference: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -183,7 +189,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space[2.5],
     paddingVertical: space[1.5],
     borderRadius: radii.sm,
-    backgroundColor: 'rgba(255,255,255,0.04)',
+    backgroundColor: walletColors.referenceBackground,
   },
-  referenceText: { flex: 1, fontSize: fontSizes.small, color: 'rgba(255,255,255,0.6)' },
+  referenceText: { flex: 1, fontSize: fontSizes.small, color: walletColors.referenceText },
 });

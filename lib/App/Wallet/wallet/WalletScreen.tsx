@@ -12,13 +12,8 @@ import { RefreshableScrollView } from '@/Core/ui/RefreshableScrollView';
 
 import type { WalletController } from './WalletController';
 import { balanceText } from '../money/money';
-import {
-  ActionTile,
-  GradientButton,
-  SectionHeading,
-  walletColors,
-  type IconName,
-} from '../money/walletUi';
+import { walletColors } from '../money/walletTheme';
+import { ActionTile, GradientButton, SectionHeading, type IconName } from '../money/walletUi';
 
 type LinkField = 'addMoneyGuideUrl' | 'joinMatchGuideUrl' | 'withdrawGuideUrl';
 
@@ -82,14 +77,14 @@ const BalanceCard = observer(function BalanceCard({
         <GradientButton
           label="Add Money"
           icon="add"
-          gradient={['#1A7A4A', '#0F5533']}
+          gradient={[walletColors.depositGradientTop, walletColors.depositGradientBottom]}
           onPress={() => controller.openAddMoney()}
           style={styles.button}
         />
         <GradientButton
           label="Withdraw"
           icon="arrow-upward"
-          gradient={['#8A1A1A', '#6B0F0F']}
+          gradient={[walletColors.withdrawGradientTop, walletColors.withdrawGradientBottom]}
           onPress={() => controller.openWithdraw()}
           style={styles.button}
         />
@@ -138,7 +133,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: walletColors.cardBorder,
   },
-  label: { fontSize: fontSizes.label, color: 'rgba(255,255,255,0.6)' },
+  label: { fontSize: fontSizes.label, color: walletColors.walletLabelText },
   balance: { fontSize: 34, fontWeight: '800', marginTop: space[0.5] },
   pill: {
     flexDirection: 'row',
@@ -148,14 +143,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: space[3],
     paddingVertical: space[1.5],
     borderRadius: radii.xxxl,
-    backgroundColor: 'rgba(58,191,160,0.1)',
+    backgroundColor: walletColors.pillBackground,
   },
-  pillLabel: { marginLeft: space[1.5], fontSize: fontSizes.label, color: 'rgba(255,255,255,0.75)' },
+  pillLabel: {
+    marginLeft: space[1.5],
+    fontSize: fontSizes.label,
+    color: walletColors.pillLabelText,
+  },
   divider: {
     width: 1,
     height: 14,
     marginHorizontal: space[2],
-    backgroundColor: 'rgba(255,255,255,0.25)',
+    backgroundColor: walletColors.dividerBackground,
   },
   winning: { fontSize: fontSizes.body, fontWeight: '700', color: walletColors.green },
   buttons: { flexDirection: 'row', gap: space[3], marginTop: space[4.5] },
@@ -167,7 +166,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space[2],
     paddingVertical: 3,
     borderRadius: radii.md,
-    backgroundColor: 'rgba(245,166,35,0.2)',
+    backgroundColor: walletColors.badgeBackground,
   },
   badgeText: { fontSize: fontSizes.tiny, fontWeight: '600' },
 });

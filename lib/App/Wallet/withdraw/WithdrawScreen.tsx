@@ -18,7 +18,8 @@ import { AmountBox } from '../money/AmountBox';
 import { ChannelTile } from '../money/ChannelTile';
 import { balanceText } from '../money/money';
 import { parseNoticeMarkup } from '../money/noticeMarkup';
-import { GradientButton, walletColors, walletStyles } from '../money/walletUi';
+import { walletColors } from '../money/walletTheme';
+import { GradientButton, walletStyles } from '../money/walletUi';
 
 /** Digits with at most one decimal point: the longest such start of what was typed. */
 export function keepDecimal(text: string): string {
@@ -88,7 +89,7 @@ const WalletNumberField = observer(function WalletNumberField({
       <AppTextInput
         accessibilityLabel="Wallet Number"
         placeholder="Enter your Wallet Number"
-        placeholderTextColor="#5D6679"
+        placeholderTextColor={walletColors.inputPlaceholder}
         selectionColor={colors.accent}
         keyboardType="phone-pad"
         inputMode="tel"
@@ -124,8 +125,8 @@ const WithdrawButton = observer(function WithdrawButton({ controller }: Props) {
     <View style={[styles.buttonWrap, !busy && styles.buttonGlow]}>
       <GradientButton
         label="WITHDRAW"
-        gradient={['#C0282A', '#8A1010']}
-        busyGradient={['#5A2020', '#4A1515']}
+        gradient={[walletColors.withdrawButtonTop, walletColors.withdrawButtonBottom]}
+        busyGradient={[walletColors.withdrawButtonBusyTop, walletColors.withdrawButtonBusyBottom]}
         busy={busy}
         onPress={() => void controller.submitWithdrawal()}
       />
@@ -161,7 +162,7 @@ const NoticeBox = observer(function NoticeBox({ controller }: Props) {
             )}
           </AppText>
           <LinearGradient
-            colors={['rgba(255,255,255,0)', 'rgba(255,255,255,0.18)', 'rgba(255,255,255,0)']}
+            colors={[walletColors.shineEdge, walletColors.shine, walletColors.shineEdge]}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 0 }}
             style={styles.fade}
@@ -181,10 +182,10 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.small,
     fontWeight: '700',
     letterSpacing: 1.5,
-    color: 'rgba(255,255,255,0.6)',
+    color: walletColors.captionText,
     marginBottom: space[3],
   },
-  empty: { textAlign: 'center', color: 'rgba(255,255,255,0.5)', paddingVertical: space[4] },
+  empty: { textAlign: 'center', color: walletColors.emptyText, paddingVertical: space[4] },
   channels: { flexDirection: 'row', gap: space[2.5], paddingTop: space[1.5] },
   numberBox: { marginTop: space[5] },
   numberInput: {
@@ -198,11 +199,11 @@ const styles = StyleSheet.create({
     marginTop: space[1.5],
     marginLeft: space[1],
     fontSize: fontSizes.small,
-    color: 'rgba(255,255,255,0.55)',
+    color: colors.dimText,
   },
   buttonWrap: { marginTop: space[5.5], borderRadius: radii.lg },
   buttonGlow: {
-    shadowColor: '#C0282A',
+    shadowColor: walletColors.buttonGlowShadow,
     shadowOpacity: 0.5,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
@@ -214,15 +215,19 @@ const styles = StyleSheet.create({
     gap: space[1.5],
     marginTop: space[4.5],
   },
-  balanceLabel: { fontSize: fontSizes.body, color: 'rgba(255,255,255,0.75)' },
+  balanceLabel: { fontSize: fontSizes.body, color: walletColors.balanceLabelText },
   balance: { fontSize: fontSizes.bodyLarge, fontWeight: '700', color: walletColors.green },
   notice: {
     marginTop: space[4.5],
     padding: space[3.5],
     borderRadius: radii.xl,
-    backgroundColor: 'rgba(255,255,255,0.04)',
+    backgroundColor: walletColors.noticeBackground,
   },
-  noticeText: { color: 'rgba(255,255,255,0.7)', fontSize: fontSizes.label, lineHeight: 13 * 1.6 },
+  noticeText: {
+    color: walletColors.withdrawNoticeText,
+    fontSize: fontSizes.label,
+    lineHeight: 13 * 1.6,
+  },
   marked: { fontWeight: '600' },
   fade: { height: 1, marginVertical: space[2.5] },
 });
