@@ -1,13 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform } from 'react-native';
 
 import { usePageShown } from '@/Core/navigation/pageShown';
 import { FALLBACK_ROUTE, type RouteArgument } from '@/Core/navigation/routes';
 import { useServices } from '@/Core/services';
-import { colors } from '@/Core/theme';
-import { AppText } from '@/Core/ui/AppText';
+import { LoadFailed } from '@/Core/ui/LoadFailed';
 import { PageSpinner } from '@/Core/ui/PageSpinner';
-import { PrimaryButton } from '@/Core/ui/PrimaryButton';
 
 import { loadAllRoutes, type RouteEntry } from './routeTable';
 
@@ -44,12 +42,8 @@ export function RouteHost(props: { entry: RouteEntry; name: string; arg: RouteAr
 
   if (loading.state === 'ready') return <LoadedRoute {...props} />;
   if (loading.state === 'loading') return <PageSpinner />;
-  return (
-    <View style={styles.failed}>
-      <AppText style={styles.failedText}>This page could not be loaded.</AppText>
-      <PrimaryButton label="Try again" onPress={() => setLoading(startLoad(entry))} />
-    </View>
-  );
+  // The page's code did not download: the same way out as a page whose data did not load.
+  return <LoadFailed onRetry={() => setLoading(startLoad(entry))} />;
 }
 
 /**
@@ -109,8 +103,3 @@ function LoadedRoute({
 
   return <Screen controller={controller as never} arg={arg} route={name} />;
 }
-
-const styles = StyleSheet.create({
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  failedText: { color: colors.mutedText, textAlign: 'center' },
-});

@@ -27,8 +27,6 @@ export function tokenFrom(body: JsonObject): string {
   return asText(asObject(body.data).token ?? body.token, '');
 }
 
-export { errorText };
-
 /**
  * Writes a non-empty token and waits for the device write. The service has already signed the
  * user in, so a failed device write is logged and the session goes on from memory.

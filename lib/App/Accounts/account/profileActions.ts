@@ -1,7 +1,7 @@
-import { errorText } from '@/Accounts/account/accountRequests';
 import { openExternal } from '@/Core/externalLinks';
 import { showFormBar } from '@/Core/overlays/messageBars';
 import type { AppServices } from '@/Core/services';
+import { errorText } from '@/Services/apiClient';
 import { MatchReminders } from '@/Services/matchReminders';
 
 /** What "Share App" hands to the share sheet; nothing follows "Refer Code:". */

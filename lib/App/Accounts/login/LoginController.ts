@@ -2,8 +2,9 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import type { AppServices, Controller } from '@/Core/services';
 import { FormHandle, TextFieldState } from '@/Core/ui/form';
+import { errorText } from '@/Services/apiClient';
 
-import { errorText, keepToken, sendAccountRequest, tokenFrom } from '../account/accountRequests';
+import { keepToken, sendAccountRequest, tokenFrom } from '../account/accountRequests';
 import { validateLoginPassword, validatePhoneOrEmail } from '../account/validators';
 
 export const LOGIN_SUCCESS = 'Login successful';
