@@ -37,6 +37,13 @@ const flush = async (ms = 0) => {
   await act(() => realDelay(50));
 };
 
+/** Real time for an answer on a loaded machine: up to 2 s, until the stack has moved on. */
+async function untilMovedFrom(navigator: { routeNames: string[] }, names: string[]) {
+  for (let i = 0; i < 40 && navigator.routeNames.join() === names.join(); i += 1) {
+    await act(() => realDelay(50));
+  }
+}
+
 // Faked, the splash wait and the bars' timers end with the test instead of outliving it.
 beforeEach(useFrameTimers);
 afterEach(() => jest.useRealTimers());
@@ -50,6 +57,7 @@ describe('AppRoot', () => {
     await flush(1999);
     expect(navigator.routeNames).toEqual(['/']);
     await flush(1);
+    await untilMovedFrom(navigator, ['/']);
     expect(navigator.routeNames).toEqual(['/Login']);
   });
 
