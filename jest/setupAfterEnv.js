@@ -29,7 +29,6 @@ beforeAll(() => require('expo-font').loadAsync(require('@/Core/ui/MaterialIcons'
 
 // The native random source does not exist under Jest (its stand-in leaves the bytes zero); Node's
 // secure one takes its place, so that action keys differ as they do on a phone.
-jest.mock('expo-crypto', () => ({
-  ...jest.requireActual('expo-crypto'),
+jest.mock('expo-crypto/build/ExpoCrypto', () => ({
   getRandomValues: (bytes) => require('node:crypto').webcrypto.getRandomValues(bytes),
 }));

@@ -1,15 +1,15 @@
-import * as accounts from '@/Accounts/accountsRoutes';
-import * as tournaments from '@/Tournaments/tournamentsRoutes';
-import * as wallet from '@/Wallet/walletRoutes';
-
+/* eslint-disable @typescript-eslint/no-require-imports -- a feature's modules are evaluated with
+   its first page, not at launch */
 import type { FeatureLoaders } from './featureTypes';
-import * as home from './homeRoutes';
 
-// On the phone all code is in the one bundle, compiled ahead; the imports are evaluated where
-// they are used (inline requires), so a feature's modules run with its first page.
+// On the phone all code is in the one bundle, compiled ahead; each feature's modules are
+// required where its first page is shown, so the launch runs only what the brand view draws.
 export const FEATURES: FeatureLoaders = {
-  accounts: () => accounts.routes,
-  home: () => home.routes,
-  tournaments: () => tournaments.routes,
-  wallet: () => wallet.routes,
+  accounts: () =>
+    (require('@/Accounts/accountsRoutes') as typeof import('@/Accounts/accountsRoutes')).routes,
+  home: () => (require('./homeRoutes') as typeof import('./homeRoutes')).routes,
+  tournaments: () =>
+    (require('@/Tournaments/tournamentsRoutes') as typeof import('@/Tournaments/tournamentsRoutes'))
+      .routes,
+  wallet: () => (require('@/Wallet/walletRoutes') as typeof import('@/Wallet/walletRoutes')).routes,
 };

@@ -1,10 +1,13 @@
-import { getRandomValues } from 'expo-crypto';
+// The platform's secure source alone: expo-crypto's index also brings its hashing and AES code,
+// which the app does not use.
+import ExpoCrypto from 'expo-crypto/build/ExpoCrypto';
 
 import { encodeJson } from './jsonBody';
 
 /** A fresh Idempotency-Key: 128 random bits from the platform's secure source, as 32 hex digits. */
 export function newActionKey(): string {
-  const bytes = getRandomValues(new Uint8Array(16));
+  const bytes = new Uint8Array(16);
+  (ExpoCrypto as { getRandomValues(array: Uint8Array): unknown }).getRandomValues(bytes);
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
