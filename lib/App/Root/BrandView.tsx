@@ -36,10 +36,9 @@ export function BrandView() {
  * player sees the brand at once, and the route "/" then takes over the same picture.
  */
 export function LaunchBrand() {
-  useLayoutEffect(() => {
-    const frame = requestAnimationFrame(() => noteLaunchBrandShown());
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  // Counted from when the brand is put on the page, which the next frame paints: measured in
+  // a frame callback instead, the time would also take in whatever that frame ran before it.
+  useLayoutEffect(() => noteLaunchBrandShown(), []);
   return (
     <SafeAreaProvider style={splashStyles.page} initialMetrics={startMetrics()}>
       <SafeAreaView style={splashStyles.page}>

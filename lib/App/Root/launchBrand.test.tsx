@@ -6,6 +6,7 @@ import { makeServices } from '@/testing/fakes';
 import { httpStubForFile } from '@/testing/httpStub';
 import { useFrameTimers } from '@/testing/pageKit';
 
+import { LaunchBrand } from './BrandView';
 import { LandingWarmUp } from './LandingWarmUp';
 import { brandTimeLeft, noteLaunchBrandShown } from './launchBrand';
 import { SplashController } from './SplashController';
@@ -29,6 +30,12 @@ describe('the launch brand time', () => {
     expect(brandTimeLeft(2000, 10_000)).toBe(left);
     // Counted once: a later splash page waits in full.
     expect(brandTimeLeft(2000, 10_000)).toBe(2000);
+  });
+
+  it('counts from when the launch brand is put on the page, not from a later frame', () => {
+    render(<LaunchBrand />);
+    const drawnAt = performance.now();
+    expect(brandTimeLeft(2000, drawnAt + 500)).toBe(1500);
   });
 
   it('shortens only the first splash wait, by the time the brand has shown', async () => {

@@ -2,7 +2,7 @@
 // brand time counts from then, not from when the page itself was built.
 let shownAt: number | null = null;
 
-/** Called once the launch brand is on screen. */
+/** Called once the launch brand is on the page. */
 export function noteLaunchBrandShown(at: number = performance.now()): void {
   shownAt ??= at;
 }
