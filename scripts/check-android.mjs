@@ -319,7 +319,7 @@ function main() {
     const blank = hermesBytes(path.join(temp, 'blank-bundle'));
     const kb = (bytes) => `${bytes.toLocaleString('en-US')} bytes`;
     console.log(
-      `Hermes bundle: app ${kb(app)}, blank app ${kb(blank)}, ${(app / blank).toFixed(2)} times`,
+      `Hermes bundle: app ${kb(app)}, blank app ${kb(blank)}, ${(app / blank).toFixed(3)} times`,
     );
     console.log('Android project checks passed');
     return 0;

@@ -1,6 +1,8 @@
 import * as Application from 'expo-application';
 import * as Clipboard from 'expo-clipboard';
-import * as ScreenOrientation from 'expo-screen-orientation';
+// The orientation lock alone: the package's index also brings its listeners and queries.
+import ExpoScreenOrientation from 'expo-screen-orientation/build/ExpoScreenOrientation';
+import { OrientationLock } from 'expo-screen-orientation/build/ScreenOrientation.types';
 import * as SecureStore from 'expo-secure-store';
 import { Linking, Share } from 'react-native';
 
@@ -38,7 +40,11 @@ export const devicePlatform = {
     },
   },
   orientation: {
-    lockPortrait: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP),
+    lockPortrait: async () => {
+      await (
+        ExpoScreenOrientation as { lockAsync(lock: OrientationLock): Promise<void> }
+      ).lockAsync(OrientationLock.PORTRAIT_UP);
+    },
   },
   clipboard: {
     async setText(text) {
