@@ -29,24 +29,24 @@ async function main(): Promise<void> {
     };
 
     await signIn(page);
-    await page.getByRole('button', { name: 'Free Fire', exact: true }).first().click();
+    await button(page, /^Free Fire, \d+ matches found$/).click();
     await seeText(page, 'Solo Rush', 15_000);
     await loop('list -> details -> back', async () => {
-      await button(page, 'Match details: Squad Showdown').click();
+      await button(page, /^Match details: Squad Showdown, /).click();
       await seeText(page, 'Match Rules');
       await button(page, 'Back').click();
-      await button(page, 'Match details: Squad Showdown').waitFor();
+      await button(page, /^Match details: Squad Showdown, /).waitFor();
     });
 
     await button(page, 'Back').click();
     await page.getByRole('button', { name: /^Balance / }).click();
-    await button(page, 'Transaction History').waitFor();
+    await button(page, /^Transaction History, /).waitFor();
     await loop('wallet -> history -> back', async () => {
-      await button(page, 'Transaction History').click();
+      await button(page, /^Transaction History, /).click();
       await button(page, 'Back').waitFor();
       await seeText(page, /৳/);
       await button(page, 'Back').click();
-      await button(page, 'Transaction History').waitFor();
+      await button(page, /^Transaction History, /).waitFor();
     });
     await context.close();
   } finally {
