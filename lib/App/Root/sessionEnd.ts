@@ -1,5 +1,6 @@
 import { showFormBar } from '@/Core/overlays/messageBars';
 import type { AppServices } from '@/Core/services';
+import { logout } from '@/Core/signOut';
 import type { Unauthorized } from '@/Services/apiClient';
 
 export const SESSION_ENDED_TITLE = 'Session ended';
@@ -10,19 +11,15 @@ export const SESSION_ENDED_TEXT = 'Your session has ended. Please sign in again.
  * starts over at the login page and says why, once. The splash gate reads its own answers.
  */
 export function endSessionOnUnauthorized(
-  services: Pick<AppServices, 'store' | 'pages' | 'navigator' | 'bars' | 'log'>,
+  services: Pick<AppServices, 'store' | 'pages' | 'navigator' | 'bars' | 'log' | 'registry'>,
 ): (event: Unauthorized) => void {
   return ({ path, token }) => {
     if (path === 'splash') return;
-    const { store } = services;
     // Only the first of the requests that failed together acts; so does a token from a later
     // sign-in stay when an answer for the old one comes late.
-    if (store.readToken() !== token) return;
-    store.removeToken().catch((error: unknown) => {
-      services.log(`Could not remove the session token: ${String(error)}`);
-    });
+    if (services.store.readToken() !== token) return;
     services.pages.closeAll();
-    services.navigator.goAndClear('/Login');
+    logout(services);
     showFormBar(services.bars, SESSION_ENDED_TITLE, SESSION_ENDED_TEXT);
   };
 }

@@ -1,8 +1,6 @@
 import { openExternal } from '@/Core/externalLinks';
 import { showFormBar } from '@/Core/overlays/messageBars';
 import type { AppServices } from '@/Core/services';
-import { errorText } from '@/Services/apiClient';
-import { MatchReminders } from '@/Services/matchReminders';
 
 /** What "Share App" hands to the share sheet; nothing follows "Refer Code:". */
 function shareText(websiteUrl: string): string {
@@ -43,15 +41,4 @@ export function openDeveloperPage(
   services: Pick<AppServices, 'config' | 'platform' | 'bars'>,
 ): void {
   openExternal(services, services.config.developerUrl);
-}
-
-/** Forgets the token and starts over at the login page, without waiting for the device write. */
-export function logout(
-  services: Pick<AppServices, 'store' | 'navigator' | 'log' | 'registry'>,
-): void {
-  void services.registry.find(MatchReminders)?.cancelAll();
-  services.store.removeToken().catch((error: unknown) => {
-    services.log(`Could not remove the session token: ${errorText(error)}`);
-  });
-  services.navigator.goAndClear('/Login');
 }

@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { PlainRouteName } from '@/Core/navigation/routes';
 import type { AppServices } from '@/Core/services';
 import { useServices } from '@/Core/services';
+import { logout } from '@/Core/signOut';
 import { colors, fonts } from '@/Core/theme';
 import { fontSizes, radii, space } from '@/Core/tokens';
 import { AppText } from '@/Core/ui/AppText';
@@ -14,7 +15,7 @@ import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { asText, type JsonObject } from '@/Services/coerce';
 
 import { accountColors } from '../account/accountTheme';
-import { logout, openDeveloperPage, openPolicyPage, shareApp } from '../account/profileActions';
+import { openDeveloperPage, openPolicyPage, shareApp } from '../account/profileActions';
 
 const logo = require('../../Assets/Images/tavrix_trans.png') as number;
 

@@ -1,4 +1,5 @@
-import { logout } from '@/Accounts/account/profileActions';
+import { logout } from '@/Core/signOut';
+import { endSessionOnUnauthorized } from '@/Root/sessionEnd';
 import { MatchReminders, reminderIdentifier } from '@/Services/matchReminders';
 import { FakePush, settle } from '@/testing/fakePush';
 import { makeServices } from '@/testing/fakes';
@@ -86,6 +87,16 @@ describe('reminders follow the match list', () => {
     await loadList(services, [{ id: 5, time: localTime(Date.now() + HOUR), is_joined: true }]);
     expect(push.scheduled.size).toBe(1);
     logout(services);
+    await settle();
+    expect(push.scheduled.size).toBe(0);
+    expect(services.navigator.calls).toEqual([['goAndClear', '/Login']]);
+  });
+
+  it('a session ended by a 401 cancels every reminder as well', async () => {
+    const { services, push } = await withReminders();
+    await loadList(services, [{ id: 5, time: localTime(Date.now() + HOUR), is_joined: true }]);
+    expect(push.scheduled.size).toBe(1);
+    endSessionOnUnauthorized(services)({ path: 'wallet', token: services.store.readToken() });
     await settle();
     expect(push.scheduled.size).toBe(0);
     expect(services.navigator.calls).toEqual([['goAndClear', '/Login']]);
