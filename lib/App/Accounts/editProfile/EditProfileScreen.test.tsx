@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { ServicesContext } from '@/Core/services';
 import { httpStubForFile, type StubAnswer } from '@/testing/httpStub';
@@ -45,6 +46,28 @@ describe('EditProfileScreen', () => {
     expect(fields.map((f) => f.props.secureTextEntry)).toEqual([true, true, true]);
     fireEvent.press(screen.getAllByRole('button', { name: 'Show password' })[1]!);
     expect(fields.map((f) => f.props.secureTextEntry)).toEqual([true, false, true]);
+  });
+
+  it('the return key moves from the name through the passwords; the last runs CHANGE PASSWORD', async () => {
+    const { controller } = await showPage();
+    const change = jest.spyOn(controller, 'changePassword').mockResolvedValue();
+    const update = jest.spyOn(controller, 'updateProfile').mockResolvedValue();
+    const fields = [
+      'Enter your name',
+      'Enter current password',
+      'Enter new password',
+      'Confirm new password',
+    ].map((hint) => screen.getByPlaceholderText(hint));
+    expect(fields.map((f) => f.props.returnKeyType)).toEqual(['next', 'next', 'next', 'done']);
+    expect(fields[3]!.props.returnKeyLabel).toBe('CHANGE PASSWORD');
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    fireEvent(fields[0]!, 'submitEditing');
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(update).not.toHaveBeenCalled();
+    fireEvent(fields[3]!, 'submitEditing');
+    expect(change).toHaveBeenCalledTimes(1);
+    expect(focus).toHaveBeenCalledTimes(1);
+    focus.mockRestore();
   });
 
   it('a busy button is disabled while the other stays usable', async () => {

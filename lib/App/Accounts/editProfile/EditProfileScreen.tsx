@@ -50,9 +50,9 @@ const ProfileForm = observer(function ProfileForm({
 }: {
   controller: EditProfileController;
 }) {
-  // Two forms, each with its own button: the name alone, and the three passwords.
-  const profileKeys = useReturnKeys(1, 'UPDATE PROFILE', () => void controller.updateProfile());
-  const passwordKeys = useReturnKeys(3, 'CHANGE PASSWORD', () => void controller.changePassword());
+  // The return key moves through the editable fields, the name then the three passwords; on the
+  // last it does what CHANGE PASSWORD does.
+  const keys = useReturnKeys(4, 'CHANGE PASSWORD', () => void controller.changePassword());
   const [hidden, setHidden] = useState({ current: true, next: true, confirm: true });
   const toggle = (key: keyof typeof hidden) => setHidden((h) => ({ ...h, [key]: !h[key] }));
   const lock = <MaterialIcons name="lock" size={16} color={colors.mutedText} style={styles.lock} />;
@@ -67,7 +67,7 @@ const ProfileForm = observer(function ProfileForm({
         autoCapitalize="words"
         autoComplete="name"
         textContentType="name"
-        {...profileKeys(0)}
+        {...keys(0)}
       />
       <FormField
         field={controller.emailInput}
@@ -101,7 +101,7 @@ const ProfileForm = observer(function ProfileForm({
         hint="Enter current password"
         labelStyle={styles.label}
         autoComplete="current-password"
-        {...passwordKeys(0)}
+        {...keys(1)}
         obscured={hidden.current}
         onToggleObscured={() => toggle('current')}
       />
@@ -111,7 +111,7 @@ const ProfileForm = observer(function ProfileForm({
         hint="Enter new password"
         labelStyle={styles.label}
         autoComplete="new-password"
-        {...passwordKeys(1)}
+        {...keys(2)}
         obscured={hidden.next}
         onToggleObscured={() => toggle('next')}
       />
@@ -121,7 +121,7 @@ const ProfileForm = observer(function ProfileForm({
         hint="Confirm new password"
         labelStyle={styles.label}
         autoComplete="new-password"
-        {...passwordKeys(2)}
+        {...keys(3)}
         obscured={hidden.confirm}
         onToggleObscured={() => toggle('confirm')}
       />
