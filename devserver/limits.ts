@@ -91,7 +91,7 @@ export function addressLimitRefusal(
   address: string,
   now: number,
 ): Reply | null {
-  const bucket = ADDRESS_BUCKETS.get(pathname.replace(/\/+$/, ''));
+  const bucket = ADDRESS_BUCKETS.get(pathname);
   if (bucket === undefined) return null;
   const key = `address:${bucket}:${address}`;
   const hits = recentHits(limits, key, now, MINUTE);

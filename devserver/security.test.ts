@@ -137,6 +137,9 @@ describe('limits, suspension, addresses and caps', () => {
         [429, 'Too many requests. Please try again in 60 seconds.'],
         route,
       );
+      // However the path is spelled.
+      const respelled = `${route.replace(/\/(?=[^/]+$)/, '//')}/`;
+      assert.equal((await post(respelled, {})).status, 429, respelled);
       assert.equal((await get('/api/splash')).status, 200, 'other routes go on');
       clock += MINUTE;
       assert.equal((await post(route, {})).status, 422, route);

@@ -237,7 +237,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       sendJson(res, 400, { status: 'error', message: 'Bad request' });
       return;
     }
-    const pathname = url.pathname;
+    // One spelling per path ("/api//login/" is "/api/login"), so that the router, the limits and
+    // the idempotency records all see the same path.
+    const pathname = `/${url.pathname
+      .split('/')
+      .filter((part) => part !== '')
+      .join('/')}`;
     const isApi = pathname === '/api' || pathname.startsWith('/api/');
     const isControl = pathname === '/__test' || pathname.startsWith('/__test/');
     const isGateway = pathname.startsWith('/gateway/');
