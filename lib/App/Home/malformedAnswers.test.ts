@@ -7,11 +7,10 @@ import { createElement } from 'react';
 import { SPLASH_TEXTS, SplashController } from '@/Root/SplashController';
 import { SplashScreen } from '@/Root/SplashScreen';
 import { isVersionLower } from '@/Root/version';
-import { asText, isObject } from '@/Services/coerce';
+import { asObject, asText, isObject } from '@/Services/coerce';
 import {
   amount,
   answersOf,
-  asObjectOf,
   assertOnAnswers,
   bodyOf,
   expectObject,
@@ -91,8 +90,8 @@ describe('home and splash on malformed answers', () => {
         extraTexts: (c) => (c.errorMessage === '' ? [] : [c.errorMessage]),
         navigation: ([answer]) => {
           if (!isSuccess(answer)) return [];
-          const data = asObjectOf(asObjectOf(bodyOf(answer)).data);
-          const app = asObjectOf(data.app);
+          const data = asObject(asObject(bodyOf(answer)).data);
+          const app = asObject(data.app);
           if (app.app_status === false || app.maintenance_mode === true) return [];
           // The fake device reports version 1.0.0.
           if (app.app_update_required === true && asText(app.app_version) !== '') {

@@ -5,6 +5,9 @@ import { decodeBytes, encodingFor } from './textDecoding';
 /** Which headers a request carries. */
 export type HeaderSet = 'json' | 'accept' | 'jsonAccept' | 'anonymous' | 'gateway';
 
+/** The header sets that carry the signed-in player's token. */
+const carriesToken = (set: HeaderSet) => set === 'json' || set === 'accept' || set === 'jsonAccept';
+
 export interface ApiResponse {
   status: number;
   text: string;
@@ -101,7 +104,7 @@ export class ApiClient {
     sending: Promise<ApiResponse>,
   ): Promise<ApiResponse> {
     // The token read when the request left, as headersFor put it into the request.
-    const token = headers === 'anonymous' || headers === 'gateway' ? '' : this.store.readToken();
+    const token = carriesToken(headers) ? this.store.readToken() : '';
     const response = await sending;
     if (response.status === 401 && token !== '') this.onUnauthorized?.({ path, token });
     return response;
@@ -143,7 +146,7 @@ export class ApiClient {
     if (set === 'accept' || set === 'jsonAccept' || set === 'gateway') {
       headers.Accept = 'application/json';
     }
-    if (set === 'json' || set === 'accept' || set === 'jsonAccept') {
+    if (carriesToken(set)) {
       const token = this.store.readToken();
       if (token !== '') headers.Authorization = `Bearer ${token}`;
     }

@@ -410,10 +410,6 @@ export const MATCH: Shape = {
   status: null,
 };
 
-export function asObjectOf(value: unknown): Record<string, unknown> {
-  return isObject(value) ? value : {};
-}
-
 /** Frame timers in each case; real timers and mocks back after it. */
 export function setUpFuzzTimers(): void {
   beforeEach(() => useFrameTimers());

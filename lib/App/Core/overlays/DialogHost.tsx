@@ -18,7 +18,7 @@ export const DialogHost = observer(function DialogHost({
     if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape') return;
-      const top = dialogs.visible(navigator.routeNames.length).at(-1);
+      const top = dialogs.top();
       if (top?.dismissOnScrimTap) dialogs.close(top.id);
     };
     window.addEventListener('keydown', onKey);

@@ -5,12 +5,11 @@ import * as fc from 'fast-check';
 import { runInAction } from 'mobx';
 import { createElement } from 'react';
 
-import { isObject } from '@/Services/coerce';
+import { asObject, isObject } from '@/Services/coerce';
 import {
   amount,
   type Answer,
   answersOf,
-  asObjectOf,
   assertOnAnswers,
   bodyOf,
   envelopeBars,
@@ -130,7 +129,7 @@ describe('tournament pages on malformed answers', () => {
   const infoShape: Shape = { data: { match: MATCH, rules: null } };
   const loadedMatch = ([answer]: readonly Answer[]) => {
     if (!isSuccess(answer)) return false;
-    const data = asObjectOf(bodyOf(answer)).data;
+    const data = asObject(bodyOf(answer)).data;
     return isObject(data) && isObject(data.match);
   };
 

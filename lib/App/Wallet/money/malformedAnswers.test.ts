@@ -5,11 +5,10 @@ import * as fc from 'fast-check';
 import { runInAction } from 'mobx';
 import { createElement } from 'react';
 
-import { asText, isObject } from '@/Services/coerce';
+import { asObject, asText, isObject } from '@/Services/coerce';
 import {
   amount,
   answersOf,
-  asObjectOf,
   assertOnAnswers,
   bodyOf,
   expectAmount,
@@ -182,8 +181,8 @@ describe('wallet pages on malformed answers', () => {
         texts: DEPOSIT_TEXTS,
         navigation: (answers) => {
           const [profile, gateway] = answers;
-          const body = asObjectOf(bodyOf(profile));
-          const user = asObjectOf(body.user);
+          const body = asObject(bodyOf(profile));
+          const user = asObject(body.user);
           const has = (keys: string[]) => {
             const key = keys.find((k) => user[k] !== undefined && user[k] !== null);
             return key !== undefined && asText(user[key]) !== '';
@@ -194,7 +193,7 @@ describe('wallet pages on malformed answers', () => {
             has(['id', 'uid']) &&
             has(['name']) &&
             has(['phone', 'number', 'mobile']);
-          const payment = asText(asObjectOf(bodyOf(gateway ?? profile)).payment_url);
+          const payment = asText(asObject(bodyOf(gateway ?? profile)).payment_url);
           if (!complete || (gateway ?? profile)?.status !== 200 || payment === '') return [];
           return [['push', '/deposit-webview', { url: payment }]];
         },
@@ -258,10 +257,8 @@ describe('wallet pages on malformed answers', () => {
         act: (controller) => controller.submitWithdrawal(),
         busy: withdrawBusy,
         texts: WITHDRAW_TEXTS,
-        // A thrown request's bar carries the error's description after the fixed text; the
-        // success bar the message and, when there is one, a line with the transaction id.
+        // The success bar: the message and, when there is one, a line with the transaction id.
         textMatches: (text, messages) =>
-          text.startsWith(`${WITHDRAW_NETWORK} `) ||
           [WITHDRAWN, ...messages].some((m) => text.startsWith(`${m}\nTx: `)),
         display: withdrawDisplay,
       },
