@@ -55,8 +55,6 @@ export class WithdrawController implements Controller {
   withdrawalMethods: JsonObject[] = [];
   selectedMethodIndex = 0;
   withdrawNotice = '';
-  /** No settings have come yet and the last load failed: the page offers to load them again. */
-  loadFailed = false;
   walletNumberInput = '';
   amountInput = '';
 
@@ -71,7 +69,7 @@ export class WithdrawController implements Controller {
       withdrawalMethods: observable.ref,
       selectedMethodIndex: observable,
       withdrawNotice: observable,
-      loadFailed: observable,
+      loadFailed: computed,
       walletNumberInput: observable,
       amountInput: observable,
       selectedMethod: computed,
@@ -83,6 +81,11 @@ export class WithdrawController implements Controller {
 
   onInit(): void {
     void this.fetchWithdrawSettings();
+  }
+
+  /** No settings have come yet: once a load has ended, the page offers to load them again. */
+  get loadFailed(): boolean {
+    return this.winningBalance === undefined;
   }
 
   get selectedMethod(): JsonObject | undefined {
@@ -106,7 +109,7 @@ export class WithdrawController implements Controller {
       this.isLoading = true;
     });
     try {
-      const loaded = await loadScreen(this.services, {
+      await loadScreen(this.services, {
         path: 'wallet/fetch_withdraw_screen',
         fallback: WITHDRAW_FALLBACK,
         network: WITHDRAW_NETWORK,
@@ -121,10 +124,6 @@ export class WithdrawController implements Controller {
               this.selectedMethodIndex = Math.min(this.selectedMethodIndex, last);
             }
           }),
-      });
-      // After a failed reload the page keeps what it showed.
-      runInAction(() => {
-        this.loadFailed = !loaded && this.winningBalance === undefined;
       });
     } finally {
       runInAction(() => {
@@ -169,12 +168,12 @@ export class WithdrawController implements Controller {
         payment_method: method.name ?? null,
         fcm_token: currentPushToken(this.services.registry) ?? '',
       };
+      // Taken before the send: a failure to make it is not an unknown outcome.
+      const idempotencyKey = this.action.keyFor(body);
       let status: number;
       let decoded: JsonObject;
       try {
-        const response = await api.post('wallet/withdraw', body, 'jsonAccept', {
-          idempotencyKey: this.action.keyFor(body),
-        });
+        const response = await api.post('wallet/withdraw', body, 'jsonAccept', { idempotencyKey });
         // The answer as it came, less any secret a service might echo back.
         this.services.log(withoutSecrets(response.text, this.services.store.readToken()));
         const value = api.decode(response.text);
