@@ -6,7 +6,7 @@ import { TextFieldState } from '@/Core/ui/form';
 import { ActionKey } from '@/Services/actionKey';
 import { errorText } from '@/Services/apiClient';
 import { markChanged } from '@/Services/changes';
-import { asList, asText, isObject, isTrue, type JsonObject } from '@/Services/coerce';
+import { asList, asText, isObject, type JsonObject } from '@/Services/coerce';
 import { currentPushToken } from '@/Services/notificationService';
 
 import {
@@ -23,7 +23,7 @@ import {
   type KnownEntry,
 } from './joinModel';
 import { loadMatchInfo, matchIdArgument } from '../match/matchInfoRequest';
-import { matchText, type MatchRecord } from '../match/matchRecord';
+import { matchFlag, matchText, type MatchRecord } from '../match/matchRecord';
 import { remindJoinedMatch } from '../match/matchReminder';
 import { isSuccessEnvelope, refusalMessage } from '../match/tournamentRequests';
 
@@ -210,8 +210,9 @@ export class FreeFireJoinController implements Controller, ConfirmJoinModel {
     this.services.log(`Join not confirmed: ${errorText(error)}`);
     // The seat and the fee may have been taken: the pages showing them load again on return.
     this.markJoined();
-    const match = await this.matchAsNow();
-    if (match && isTrue(match.is_joined)) {
+    // Quiet: the bar below says what the player needs to know.
+    const match = (await loadMatchInfo(this.services, this.matchId, true))?.match;
+    if (match && matchFlag(match, 'is_joined')) {
       this.action.settle();
       remindJoinedMatch(this.services, match);
       runInAction(() => {
@@ -224,22 +225,6 @@ export class FreeFireJoinController implements Controller, ConfirmJoinModel {
       return;
     }
     this.services.bars.showErrorBar(JOIN_NETWORK);
-  }
-
-  /** The match as the service has it now, or undefined when that cannot be told. */
-  private async matchAsNow(): Promise<MatchRecord | undefined> {
-    try {
-      const answer = await this.services.api.getDecoded(
-        `game/fetch_ff_match_info/${this.matchId}`,
-        'accept',
-      );
-      if (!isSuccessEnvelope(answer) || !isObject(answer.body.data)) return undefined;
-      const match = answer.body.data.match;
-      return isObject(match) ? match : undefined;
-    } catch (error) {
-      this.services.log(`Join not confirmed, and the match did not load: ${errorText(error)}`);
-      return undefined;
-    }
   }
 }
 
