@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { ADVANCE_EVERY_MS, BannerCarousel, SLIDE_MS } from './BannerCarousel';
+import { ADVANCE_EVERY_MS, BannerCarousel } from './BannerCarousel';
+import { SLIDE_MS } from './carouselMotionTypes';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

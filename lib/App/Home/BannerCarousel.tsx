@@ -9,7 +9,6 @@ import { asText, type JsonObject } from '@/Services/coerce';
 import { useCarouselMotion } from './carouselMotion';
 import { homeColors } from './homeTheme';
 
-export { SLIDE_MS } from './carouselMotionTypes';
 export const ADVANCE_EVERY_MS = 3000;
 const ASPECT_RATIO = 2.4;
 

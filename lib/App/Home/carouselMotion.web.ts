@@ -35,7 +35,7 @@ const AT_REST: WebLayout = { anchor: 0, shift: 0, dragPx: 0, durationMs: 0, side
  * in turn. Pages only slide between -1 and 1 and jump while out of sight, so the loop has no
  * visible reset.
  */
-export function pageOffset(index: number, count: number, layout: WebLayout): number {
+function pageOffset(index: number, count: number, layout: WebLayout): number {
   if (count < 2) return 0;
   if (index === wrap(layout.anchor, count)) return 0;
   if (count === 2) return layout.side;

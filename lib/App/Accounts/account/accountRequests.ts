@@ -1,11 +1,7 @@
 import { showFormBar } from '@/Core/overlays/messageBars';
 import type { AppServices } from '@/Core/services';
-import { colors } from '@/Core/theme';
 import { errorText, type ApiClient, type ApiResponse } from '@/Services/apiClient';
 import { asObject, asText, type JsonObject } from '@/Services/coerce';
-
-/** Background of the error bars of the sign-in, registration and recovery pages. */
-export const FORM_ERROR_BAR_COLOR = colors.formErrorBar;
 
 /** The decoded body; JSON that is not an object reads as an empty one. Throws for non-JSON. */
 export function readBody(api: ApiClient, response: ApiResponse): JsonObject {
