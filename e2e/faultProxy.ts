@@ -6,8 +6,9 @@
 //   ... a journey ...
 //   proxy.reached('/api/wallet/withdraw'); // requests the service received for that path
 //
-// The Host header goes through unchanged, so the service's absolute addresses (the gateway,
-// logos) name the proxy and every later request passes through it too.
+// A service behind it must be started with the proxy's origin as its public origin, so that its
+// absolute addresses (the gateway, logos) name the proxy and every later request passes through it
+// too.
 import {
   Agent,
   createServer,

@@ -30,9 +30,7 @@ describe('a new player', () => {
     // Every screen, dialog and sheet the player meets is checked where the journey shows it.
     const seen = await runJourney(page, async (screen) => {
       const from = performance.now();
-      if (process.env.DBG) console.log('shot', screen, page.url());
       axe.push(...(await axeFaults(page, screen, allowed)));
-      if (process.env.DBG) console.log('axe done', performance.now() - from);
       sizes.push(...(await sizeFaults(page, screen)));
       checking += performance.now() - from;
     });

@@ -1,6 +1,6 @@
 import type { Seed, SeedUser } from '../model';
-// Seed data the devserver starts from and returns to on reset. Later modules (games, matches,
-// wallet, transactions) add their own collections here so one reset restores everything.
+// The accounts of the seed the devserver starts from and returns to on reset; the games,
+// matches, entries and wallets are seeded beside them and by their own modules.
 
 export const DEMO_ACCOUNT: SeedUser = {
   name: 'Demo Player',
