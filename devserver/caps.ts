@@ -6,7 +6,7 @@ export const NAME_CAP = 100;
 export const TOKEN_CAP = 4096;
 export const FREE_TEXT_CAP = 2000;
 // An address may be up to 254 characters long; e-mail is a login as well.
-const EMAIL_CAP = 254;
+export const EMAIL_CAP = 254;
 
 const TOKENS = new Set(['fcm_token', 'fcm', 'device_id', 'token']);
 const EMAILS = new Set(['email', 'phone_or_email']);

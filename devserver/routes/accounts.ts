@@ -1,5 +1,6 @@
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
+import { EMAIL_CAP, NAME_CAP } from '../caps';
 import { failure, success, type Router } from '../http';
 import {
   codeRequestRefusal,
@@ -25,8 +26,6 @@ const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const PHONE_PATTERN = /^[+]?[0-9]{8,15}$/;
 const OTP_PATTERN = /^[0-9]{6}$/;
 const OTP_LIFETIME_MS = 10 * 60 * 1000;
-const MAX_NAME_LENGTH = 100;
-const MAX_EMAIL_LENGTH = 254;
 
 const INVALID_CREDENTIALS = 'Invalid credentials. Please check your phone/email and password.';
 const INVALID_OTP = 'Invalid or expired OTP.';
@@ -120,11 +119,11 @@ export function registerAccountRoutes(router: Router): void {
 
     const errors: FieldErrors = {};
     if (!name) addError(errors, 'name', 'The name field is required.');
-    else if (name.length > MAX_NAME_LENGTH) {
-      addError(errors, 'name', `The name may not be greater than ${MAX_NAME_LENGTH} characters.`);
+    else if (name.length > NAME_CAP) {
+      addError(errors, 'name', `The name may not be greater than ${NAME_CAP} characters.`);
     }
     if (!email) addError(errors, 'email', 'The email field is required.');
-    else if (email.length > MAX_EMAIL_LENGTH || !EMAIL_PATTERN.test(email)) {
+    else if (email.length > EMAIL_CAP || !EMAIL_PATTERN.test(email)) {
       addError(errors, 'email', 'The email must be a valid email address.');
     }
     if (!phone) addError(errors, 'phone', 'The phone field is required.');

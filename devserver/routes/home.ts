@@ -1,3 +1,4 @@
+import { NAME_CAP } from '../caps';
 import { totalEarnings } from '../entries';
 import { suspendedRefusal } from '../guards';
 import { ARTWORK, drawArtwork } from '../homeArtwork';
@@ -7,7 +8,6 @@ import { activeMatchCount } from '../matches';
 import type { ApiRequest, JsonObject, Reply, State, UserRecord } from '../model';
 import { hashPassword, keepSession, revokeTokens, verifyPassword } from '../state';
 
-const MAX_NAME_LENGTH = 100;
 const MIN_PASSWORD_LENGTH = 6;
 const UNAUTHENTICATED = 'Unauthenticated.';
 
@@ -116,8 +116,8 @@ export function registerHomeRoutes(router: Router): void {
       if (suspended) return suspended;
       const name = text(req.body, 'name').trim();
       if (name === '') return failure(422, 'The name field is required.');
-      if (name.length > MAX_NAME_LENGTH) {
-        return failure(422, `The name may not be greater than ${MAX_NAME_LENGTH} characters.`);
+      if (name.length > NAME_CAP) {
+        return failure(422, `The name may not be greater than ${NAME_CAP} characters.`);
       }
       user.name = name;
       return success('Profile updated successfully');
