@@ -1,17 +1,23 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { apiBase, sentryDsn, versionCode } from './plugins/buildSettings';
 
 // Build-time settings. Nothing is read from the environment at run time: the values below are
 // baked into the build through `extra`.
-const DEFAULT_API_BASE = 'http://localhost:8080/api/';
 
-function apiBase(): string {
-  const value = process.env.EXPO_PUBLIC_API_BASE ?? DEFAULT_API_BASE;
-  if (!/^https?:\/\/[^/]+\/(.*\/)?api\/$/i.test(value)) {
-    throw new Error(
-      `EXPO_PUBLIC_API_BASE must be an absolute address ending in "/api/", got "${value}"`,
-    );
-  }
-  return value;
+const BRAND_BACKGROUND = '#101722';
+
+// The Firebase options: the file from the Firebase console, never committed. Named only when it
+// is there, so that builds without it (the web) do not warn about a missing file; prebuild then
+// stops with Firebase's own message.
+function googleServicesFile(): string | undefined {
+  const named = process.env.GOOGLE_SERVICES_JSON;
+  if (named !== undefined && named !== '') return named;
+  const local = './google-services.json';
+  return fs.existsSync(path.join(__dirname, local)) ? local : undefined;
 }
 
 function setting(value: string | undefined, fallback: string): string {
@@ -25,19 +31,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'dark',
-  backgroundColor: '#101722',
+  backgroundColor: BRAND_BACKGROUND,
   scheme: 'tavrix',
-  icon: './lib/App/Assets/Images/tavrix_trans.png',
+  icon: './lib/App/Assets/Images/icon.png',
   android: {
     package: setting(process.env.TAVRIX_ANDROID_PACKAGE, 'com.tavrix.player'),
-    versionCode: 1,
+    versionCode: versionCode(process.env),
     userInterfaceStyle: 'dark',
+    // The logo sits inside the centre the launchers keep; the monochrome layer is for themed icons.
     adaptiveIcon: {
-      foregroundImage: './lib/App/Assets/Images/tavrix_trans.png',
-      backgroundColor: '#101722',
+      foregroundImage: './lib/App/Assets/Images/adaptive_foreground.png',
+      monochromeImage: './lib/App/Assets/Images/adaptive_monochrome.png',
+      backgroundColor: BRAND_BACKGROUND,
     },
-    // The Firebase options: the file from the Firebase console, never committed.
-    googleServicesFile: setting(process.env.GOOGLE_SERVICES_JSON, './google-services.json'),
+    googleServicesFile: googleServicesFile(),
     // Android 13+ shows notifications only with this runtime permission. Boot completed lets
     // scheduled match reminders survive a restart of the phone.
     permissions: [
@@ -70,9 +77,33 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // icon entries when it is given no icon of its own.
     './plugins/withDefaultNotificationIcon',
     'expo-notifications',
+    // The first frame is the brand's: its background and logo until the JS brand view is laid out.
+    [
+      'expo-splash-screen',
+      {
+        backgroundColor: BRAND_BACKGROUND,
+        image: './lib/App/Assets/Images/tavrix_trans.png',
+        imageWidth: 160,
+        resizeMode: 'contain',
+      },
+    ],
+    // Listed before Sentry's plugin, so that it runs after it and finds its upload step.
+    './plugins/withSentryUploadStep',
+    // Crash reports: native crashes and JS errors, sent only by builds given a DSN.
+    [
+      '@sentry/react-native/expo',
+      {
+        // The source-map upload's account; its token is SENTRY_AUTH_TOKEN, never written here.
+        organization: process.env.SENTRY_ORG,
+        project: process.env.SENTRY_PROJECT,
+        url: setting(process.env.SENTRY_URL, 'https://sentry.io/'),
+      },
+    ],
+    './plugins/withReleaseSigning',
   ],
   extra: {
-    apiBase: apiBase(),
+    apiBase: apiBase(process.env),
+    sentryDsn: sentryDsn(process.env),
     websiteUrl: setting(process.env.EXPO_PUBLIC_WEBSITE_URL, 'https://tavrix.example.com/'),
     privacyPolicyUrl: setting(
       process.env.EXPO_PUBLIC_PRIVACY_URL,

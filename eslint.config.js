@@ -19,6 +19,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-e2e/*',
+      'dist-e2e-reports/*',
       'bench/.out/*',
       '.expo/*',
       'android/*',

@@ -7,6 +7,7 @@ import {
 import type { AddressInfo } from 'node:net';
 
 import { capsRefusal } from './caps';
+import { CrashIngest } from './crashIngest';
 import { forcedKey, Router, type RouteModule } from './http';
 import { addressLimitRefusal } from './limits';
 import type { JsonObject, JsonValue, Store } from './model';
@@ -228,6 +229,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const router = new Router();
   for (const register of routeModules) register(router);
   if (options.testControls) registerTestControls(router);
+  const crashIngest = options.testControls ? new CrashIngest() : null;
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     let url: URL;
@@ -253,6 +255,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         sendJson(res, 404, { status: 'error', message: 'Not found' });
         return;
       }
+      if (crashIngest && pathname === '/__test/crash_reports' && req.method === 'GET') {
+        sendJson(res, 200, { status: 'success', envelopes: crashIngest.received() });
+        return;
+      }
+      if (pathname === '/__test/reset') crashIngest?.reset();
     } else {
       for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
       if (req.method === 'OPTIONS') {
@@ -262,6 +269,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       }
     }
 
+    if (crashIngest && (await crashIngest.handle(req, res, pathname))) return;
     if (!isApi && !isControl && !isGateway) {
       if (staticRoot) return serveStatic(staticRoot, req, res, pathname, pageHeaders);
       sendJson(res, 404, { status: 'error', message: 'Not found' });

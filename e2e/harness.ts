@@ -19,6 +19,8 @@ import { startFaultProxy, type FaultProxy } from './faultProxy';
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 18080);
 export const ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
 export const DIST = path.resolve(__dirname, '..', 'dist-e2e');
+/** The same build with crash reports sent to the service's stand-in ingest. */
+export const DIST_REPORTS = path.resolve(__dirname, '..', 'dist-e2e-reports');
 
 /** The system Chromium: CHROMIUM_PATH, else the first one on PATH. Never downloaded. */
 export function findChromium(): string | undefined {
@@ -66,6 +68,8 @@ export interface SessionOptions {
    * listens on a free port of its own. The build, `control` and `api` all go through it.
    */
   faults?: boolean;
+  /** Another web build to serve than dist-e2e (one made with other build settings). */
+  dist?: string;
 }
 
 /** Starts the local service over the e2e build and a headless Chromium. */
@@ -76,14 +80,15 @@ export async function startSession(options: SessionOptions = {}): Promise<Sessio
       'Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH',
     );
   }
-  if (!existsSync(path.join(DIST, 'index.html'))) {
-    throw new Error(`No web build in ${DIST}: run the e2e script, which builds it first`);
+  const dist = options.dist ?? DIST;
+  if (!existsSync(path.join(dist, 'index.html'))) {
+    throw new Error(`No web build in ${dist}: run the e2e script, which builds it first`);
   }
   const serverLog: string[] = [];
   const server = await startServer({
     port: options.faults ? 0 : E2E_PORT,
     host: '127.0.0.1',
-    staticDir: DIST,
+    staticDir: dist,
     testControls: true,
     // Behind the proxy the addresses the service writes must lead back through it.
     publicOrigin: ORIGIN,

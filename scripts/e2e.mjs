@@ -18,17 +18,23 @@ function run(command, args, env = {}) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-if (process.env.E2E_SKIP_BUILD !== '1') {
-  run('npx', ['tsx', 'scripts/export-web.ts', 'dist-e2e'], {
-    EXPO_PUBLIC_API_BASE: `http://127.0.0.1:${port}/api/`,
-  });
-}
-
 const only = process.argv.slice(2);
-const files = readdirSync(path.join(root, 'e2e'))
+const names = readdirSync(path.join(root, 'e2e'))
   .filter((name) => name.endsWith('.test.ts'))
-  .filter((name) => only.length === 0 || only.some((part) => name.includes(part)))
-  .map((name) => path.join('e2e', name));
+  .filter((name) => only.length === 0 || only.some((part) => name.includes(part)));
+const files = names.map((name) => path.join('e2e', name));
+
+if (process.env.E2E_SKIP_BUILD !== '1') {
+  const apiBase = `http://127.0.0.1:${port}/api/`;
+  run('npx', ['tsx', 'scripts/export-web.ts', 'dist-e2e'], { EXPO_PUBLIC_API_BASE: apiBase });
+  // The crash-report journey's build: the same app, reporting to the service's stand-in ingest.
+  if (names.includes('crashReports.test.ts')) {
+    run('npx', ['tsx', 'scripts/export-web.ts', 'dist-e2e-reports'], {
+      EXPO_PUBLIC_API_BASE: apiBase,
+      EXPO_PUBLIC_SENTRY_DSN: `http://e2ekey@127.0.0.1:${port}/sentry/1`,
+    });
+  }
+}
 
 run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
   E2E_PORT: port,

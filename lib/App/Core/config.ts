@@ -8,6 +8,8 @@ export interface AppConfig {
   privacyPolicyUrl: string;
   developerUrl: string;
   shopUrl: string;
+  /** Where crash reports go; empty when the build has none, and nothing is reported. */
+  sentryDsn: string;
 }
 
 /** The settings the build baked in (see app.config.ts). */
@@ -19,5 +21,6 @@ export function readAppConfig(): AppConfig {
     privacyPolicyUrl: asText(extra.privacyPolicyUrl),
     developerUrl: asText(extra.developerUrl),
     shopUrl: asText(extra.shopUrl),
+    sentryDsn: asText(extra.sentryDsn),
   };
 }

@@ -40,3 +40,18 @@ export interface DevicePlatform {
   clipboard: Clipboard;
   share: ShareSheet;
 }
+
+export interface CrashSdkOptions {
+  dsn: string;
+  /** Applied to every event and breadcrumb before it is kept or sent. */
+  scrub<T>(value: T): T;
+}
+
+/** The crash and error reporter: native crashes and uncaught JS errors once started. */
+export interface CrashSdk {
+  start(options: CrashSdkOptions): void;
+  /** Reports an error the app caught itself, with the page it happened on. */
+  captureError(error: unknown, route: string | undefined): void;
+  /** The page on top, the context of whatever is reported next. */
+  setRoute(route: string): void;
+}

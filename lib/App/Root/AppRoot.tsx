@@ -11,7 +11,9 @@ import { DialogHost } from '@/Core/overlays/DialogHost';
 import { MessageBarHost } from '@/Core/overlays/MessageBarHost';
 import { ServicesContext, type AppServices } from '@/Core/services';
 import { colors, navigationTheme } from '@/Core/theme';
+import { CrashReports } from '@/Services/crashReports';
 
+import { AppErrorBoundary } from './AppErrorBoundary';
 import { attachBrowserBack } from './browserBack';
 import { LandingWarmUp } from './LandingWarmUp';
 import { RouteHost } from './RouteHost';
@@ -46,34 +48,49 @@ export function AppRoot({ services, navigator }: { services: AppServices; naviga
         <View style={styles.root}>
           {/* On a tablet or a wide window the pages keep a phone-like column in the middle. */}
           <View style={styles.column} testID="app-column">
-            {/* The container handle lives in the navigator, outside React, so that controllers can
-              navigate; the hooks lint takes the handle for a component ref. */}
-            <NavigationContainer
-              // eslint-disable-next-line react-hooks/refs
-              ref={navigator.container}
-              theme={navigationTheme}
-              onReady={() => navigator.onReady()}
-              onStateChange={(state) => navigator.syncFrom(state)}
-              documentTitle={{ formatter: () => APP_TITLE }}
+            <AppErrorBoundary
+              onError={(error) =>
+                services.registry
+                  .find(CrashReports)
+                  ?.report(error, navigator.routeNames[navigator.routeNames.length - 1])
+              }
+              onRestart={() => {
+                services.dialogs.closeAll();
+                services.bars.dispose();
+                services.bars.dismissCurrent();
+              }}
             >
-              <Stack.Navigator
-                initialRouteName="/"
-                screenOptions={{
-                  headerShown: false,
-                  contentStyle: { backgroundColor: colors.themeBackground },
-                }}
+              {/* The container handle lives in the navigator, outside React, so that controllers can
+              navigate; the hooks lint takes the handle for a component ref. */}
+              <NavigationContainer
+                // eslint-disable-next-line react-hooks/refs
+                ref={navigator.container}
+                theme={navigationTheme}
+                onReady={() => navigator.onReady()}
+                onStateChange={(state) => navigator.syncFrom(state)}
+                documentTitle={{ formatter: () => APP_TITLE }}
               >
-                {[...routeTable].map(([name, entry]) => (
-                  <Stack.Screen key={name} name={name}>
-                    {({ route }) => <RouteHost entry={entry} name={name} arg={route.params?.arg} />}
-                  </Stack.Screen>
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-            {/* eslint-disable-next-line react-hooks/refs */}
-            <DialogHost dialogs={services.dialogs} navigator={navigator} />
-            <MessageBarHost bars={services.bars} />
-            <LandingWarmUp />
+                <Stack.Navigator
+                  initialRouteName="/"
+                  screenOptions={{
+                    headerShown: false,
+                    contentStyle: { backgroundColor: colors.themeBackground },
+                  }}
+                >
+                  {[...routeTable].map(([name, entry]) => (
+                    <Stack.Screen key={name} name={name}>
+                      {({ route }) => (
+                        <RouteHost entry={entry} name={name} arg={route.params?.arg} />
+                      )}
+                    </Stack.Screen>
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+              {/* eslint-disable-next-line react-hooks/refs */}
+              <DialogHost dialogs={services.dialogs} navigator={navigator} />
+              <MessageBarHost bars={services.bars} />
+              <LandingWarmUp />
+            </AppErrorBoundary>
           </View>
         </View>
       </SafeAreaProvider>

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/Core/theme';
+import { releaseNativeSplash } from '@/Platform/nativeSplash';
 import { debugLog } from '@/Services/debugLog';
 
 import type { StartedApp } from './appStart';
@@ -52,6 +53,7 @@ export function Bootstrap() {
         config: start.readAppConfig(),
         platform: start.devicePlatform,
         push: start.pushStartup,
+        loadCrashSdk: start.loadCrashSdk,
       });
       await fonts;
       if (live) setPhase({ kind: 'ready', app, Root: start.AppRoot });
@@ -75,7 +77,8 @@ export function Bootstrap() {
 
 export function StartupError({ message }: { message: string }) {
   return (
-    <View style={[styles.page, styles.center]}>
+    // Shown instead of the brand, so it is what ends the native splash.
+    <View style={[styles.page, styles.center]} onLayout={releaseNativeSplash}>
       <Text style={styles.title}>Tavrix could not start</Text>
       <Text style={styles.text}>{message}</Text>
     </View>

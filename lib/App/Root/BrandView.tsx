@@ -4,6 +4,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '@/Core/ui/AppText';
 import { Image } from '@/Core/ui/Image';
+import { releaseNativeSplash } from '@/Platform/nativeSplash';
 
 import { noteLaunchBrandShown } from './launchBrand';
 import { startMetrics } from './windowMetrics';
@@ -41,7 +42,7 @@ export function LaunchBrand() {
   useLayoutEffect(() => noteLaunchBrandShown(), []);
   return (
     <SafeAreaProvider style={splashStyles.page} initialMetrics={startMetrics()}>
-      <SafeAreaView style={splashStyles.page}>
+      <SafeAreaView style={splashStyles.page} onLayout={releaseNativeSplash}>
         <BrandView />
       </SafeAreaView>
     </SafeAreaProvider>

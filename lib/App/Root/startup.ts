@@ -1,12 +1,15 @@
+import { reaction } from 'mobx';
+
 import type { AppConfig } from '@/Core/config';
 import { Navigator } from '@/Core/navigation/navigator';
 import { Dialogs } from '@/Core/overlays/dialogs';
 import { MessageBars } from '@/Core/overlays/messageBars';
 import { PageScopes } from '@/Core/pageScope';
 import type { AppServices } from '@/Core/services';
-import type { DevicePlatform } from '@/Platform/types';
+import type { CrashSdk, DevicePlatform } from '@/Platform/types';
 import { ApiClient } from '@/Services/apiClient';
 import { Changes } from '@/Services/changes';
+import { CrashReports } from '@/Services/crashReports';
 import { debugLog } from '@/Services/debugLog';
 import { Registry } from '@/Services/registry';
 import { ReminderTaps } from '@/Services/reminderTaps';
@@ -28,6 +31,8 @@ export interface StartupPlan {
   config: AppConfig;
   platform: DevicePlatform;
   push?: PushStartup;
+  /** The crash reporter's SDK; absent or null where the build has none. */
+  loadCrashSdk?: () => Promise<CrashSdk | null>;
   log?: (message: string) => void;
 }
 
@@ -40,16 +45,23 @@ export interface StartedApp {
 export async function runStartup(plan: StartupPlan): Promise<StartedApp> {
   const log = plan.log ?? debugLog;
 
+  // First, so that what goes wrong in the steps below is reported; the token it leaves out of
+  // every report is read when a report is made.
+  const store = new SessionStore(plan.platform.storage);
+  const reports = CrashReports.start(await loadReporter(plan, log), plan.config.sentryDsn, () =>
+    store.readToken(),
+  );
+
   // The platform bridge is ready once this runs inside the registered root component.
   await plan.platform.orientation.lockPortrait();
 
   await plan.push?.initialiseFirebase();
   plan.push?.registerBackgroundHandler();
 
-  const store = new SessionStore(plan.platform.storage);
   await store.load();
 
   const registry = new Registry();
+  registry.put(reports);
   registry.put(new Changes());
   await plan.push?.startNotificationService(registry);
 
@@ -76,5 +88,22 @@ export async function runStartup(plan: StartupPlan): Promise<StartedApp> {
     log,
   };
   api.onUnauthorized = endSessionOnUnauthorized(services);
+  // Every report names the page on top.
+  reaction(
+    () => navigator.routeNames[navigator.routeNames.length - 1],
+    (route) => {
+      if (route !== undefined) reports.setRoute(route);
+    },
+  );
   return { services, navigator };
+}
+
+async function loadReporter(plan: StartupPlan, log: (message: string) => void) {
+  try {
+    return (await plan.loadCrashSdk?.()) ?? null;
+  } catch (error) {
+    // The app runs without reports rather than not at all.
+    log(`Crash reporter not loaded: ${String(error)}`);
+    return null;
+  }
 }

@@ -125,6 +125,7 @@ export const testConfig = (apiBase: string): AppConfig => ({
   privacyPolicyUrl: 'https://site.test/privacy',
   developerUrl: 'https://site.test/dev',
   shopUrl: 'https://site.test/shop',
+  sentryDsn: '',
 });
 
 export interface TestServices extends AppServices {

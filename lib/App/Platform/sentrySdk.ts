@@ -1,0 +1,26 @@
+import type * as SentryModule from '@sentry/react-native';
+
+import type { CrashSdk } from './types';
+
+/** Sentry behind the app's reporter contract. */
+export function sentrySdk(Sentry: typeof SentryModule): CrashSdk {
+  return {
+    start({ dsn, scrub }) {
+      Sentry.init({
+        dsn,
+        sendDefaultPii: false,
+        // A picture or view tree of the screen could show what a player typed.
+        attachScreenshot: false,
+        attachViewHierarchy: false,
+        beforeSend: (event) => scrub(event),
+        beforeBreadcrumb: (breadcrumb) => scrub(breadcrumb),
+      });
+    },
+    captureError(error, route) {
+      Sentry.captureException(error, route === undefined ? undefined : { tags: { route } });
+    },
+    setRoute(route) {
+      Sentry.setTag('route', route);
+    },
+  } satisfies CrashSdk;
+}
