@@ -97,7 +97,7 @@ describe('crash reports', () => {
     for (const secret of [token, OTP, 'demo1234', WALLET]) {
       assert.ok(!event.includes(secret), `the report leaves out ${secret.slice(0, 4)}…`);
     }
-    assert.match(event, /"route":"\/Home"/);
+    assert.match(event, /"page":"\/Home"/);
 
     // RESTART: the splash gate again, which sends a signed-in player home.
     await page.evaluate(() => {

@@ -2,6 +2,9 @@ import type * as SentryModule from '@sentry/react-native';
 
 import type { CrashSdk } from './types';
 
+// The tag that names the route a report came from.
+const PAGE_TAG = 'page';
+
 /** Sentry behind the app's reporter contract. */
 export function sentrySdk(Sentry: typeof SentryModule): CrashSdk {
   return {
@@ -17,10 +20,13 @@ export function sentrySdk(Sentry: typeof SentryModule): CrashSdk {
       });
     },
     captureError(error, route) {
-      Sentry.captureException(error, route === undefined ? undefined : { tags: { route } });
+      Sentry.captureException(
+        error,
+        route === undefined ? undefined : { tags: { [PAGE_TAG]: route } },
+      );
     },
     setRoute(route) {
-      Sentry.setTag('route', route);
+      Sentry.setTag(PAGE_TAG, route);
     },
   } satisfies CrashSdk;
 }
