@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fontSizes, radii, space } from '@/Core/tokens';
 import { AppText } from '@/Core/ui/AppText';
 import MaterialIcons from '@/Core/ui/MaterialIcons';
+import { USE_NATIVE_DRIVER } from '@/Core/ui/nativeDriver';
 import { useAnimatedValue } from '@/Core/ui/useAnimatedValue';
 
 import { homeColors } from './homeTheme';
@@ -39,7 +40,7 @@ export function HomeBottomBar({
       toValue: current,
       duration: TAB_SLIDE_MS,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
+      useNativeDriver: USE_NATIVE_DRIVER,
     }).start();
   }, [current, slide]);
 
@@ -95,7 +96,7 @@ function TabItem({
     Animated.timing(shown, {
       toValue: selected ? 1 : 0,
       duration: TAB_SLIDE_MS,
-      useNativeDriver: true,
+      useNativeDriver: USE_NATIVE_DRIVER,
     }).start();
   }, [selected, shown]);
   const hidden = shown.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });

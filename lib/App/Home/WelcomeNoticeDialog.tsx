@@ -18,6 +18,7 @@ import { fontSizes, radii, space } from '@/Core/tokens';
 import { AppText } from '@/Core/ui/AppText';
 import { LogoRing } from '@/Core/ui/LogoRing';
 import MaterialIcons from '@/Core/ui/MaterialIcons';
+import { USE_NATIVE_DRIVER } from '@/Core/ui/nativeDriver';
 import { useAnimatedValue } from '@/Core/ui/useAnimatedValue';
 
 import { homeColors } from './homeTheme';
@@ -58,13 +59,13 @@ export function WelcomeNoticeDialog({ text }: { text: string }) {
         toValue: 1,
         duration: NOTICE_ENTRY_MS,
         easing: Easing.bezier(0.175, 0.885, 0.32, 1.275),
-        useNativeDriver: true,
+        useNativeDriver: USE_NATIVE_DRIVER,
       }),
       Animated.timing(opacity, {
         toValue: 1,
         duration: NOTICE_ENTRY_MS,
         easing: Easing.bezier(0.42, 0, 1, 1),
-        useNativeDriver: true,
+        useNativeDriver: USE_NATIVE_DRIVER,
       }),
     ]).start();
   }, [scale, opacity]);
@@ -79,7 +80,7 @@ export function WelcomeNoticeDialog({ text }: { text: string }) {
     Animated.timing(hint, {
       toValue: 0,
       duration: NOTICE_HINT_FADE_MS,
-      useNativeDriver: true,
+      useNativeDriver: USE_NATIVE_DRIVER,
     }).start();
   }, [canContinue, unlocked, hint]);
 

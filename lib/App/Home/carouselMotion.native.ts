@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
+import { USE_NATIVE_DRIVER } from '@/Core/ui/nativeDriver';
 import { useAnimatedValue } from '@/Core/ui/useAnimatedValue';
 
 import {
@@ -90,7 +91,7 @@ class NativeMotion {
       toValue: target,
       duration,
       easing: FAST_OUT_SLOW_IN,
-      useNativeDriver: true,
+      useNativeDriver: USE_NATIVE_DRIVER,
     }).start(({ finished }) => {
       this.moving = false;
       if (!finished) return;

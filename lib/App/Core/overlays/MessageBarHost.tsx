@@ -9,6 +9,7 @@ import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { colors } from '../theme';
 import { BAR_SLIDE_MS, type BarIcon, type MessageBars, type ShownBar } from './messageBars';
 import { AppText } from '../ui/AppText';
+import { USE_NATIVE_DRIVER } from '../ui/nativeDriver';
 import { useAnimatedValue } from '../ui/useAnimatedValue';
 
 const ICONS: Record<BarIcon, keyof typeof MaterialIcons.glyphMap> = {
@@ -49,7 +50,7 @@ function Bar({ bar, onDismiss }: { bar: ShownBar; onDismiss: () => void }) {
       toValue: bar.leaving ? fromEdge : 0,
       duration: BAR_SLIDE_MS,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
+      useNativeDriver: USE_NATIVE_DRIVER,
     }).start();
   }, [bar.leaving, fromEdge, slide]);
 
@@ -61,7 +62,7 @@ function Bar({ bar, onDismiss }: { bar: ShownBar; onDismiss: () => void }) {
         onPanResponderRelease: (_e, g) => {
           const towardEdge = bar.position === 'top' ? g.dy < -30 : g.dy > 30;
           if (Math.abs(g.dx) > 80 || towardEdge) onDismiss();
-          else Animated.spring(swipe, { toValue: 0, useNativeDriver: true }).start();
+          else Animated.spring(swipe, { toValue: 0, useNativeDriver: USE_NATIVE_DRIVER }).start();
         },
       }),
     [bar.position, onDismiss, swipe],
@@ -111,8 +112,12 @@ function PulsingIcon({
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(pulse, { toValue: 0.45, duration: 600, useNativeDriver: true }),
-        Animated.timing(pulse, { toValue: 1, duration: 600, useNativeDriver: true }),
+        Animated.timing(pulse, {
+          toValue: 0.45,
+          duration: 600,
+          useNativeDriver: USE_NATIVE_DRIVER,
+        }),
+        Animated.timing(pulse, { toValue: 1, duration: 600, useNativeDriver: USE_NATIVE_DRIVER }),
       ]),
     );
     loop.start();

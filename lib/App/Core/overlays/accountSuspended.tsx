@@ -8,6 +8,7 @@ import { MatchReminders } from '@/Services/matchReminders';
 import type { AppServices } from '../services';
 import { useServices } from '../services';
 import { AppText } from '../ui/AppText';
+import { USE_NATIVE_DRIVER } from '../ui/nativeDriver';
 import { useAnimatedValue } from '../ui/useAnimatedValue';
 
 const SUSPENDED_TEXT =
@@ -52,13 +53,13 @@ export function AccountSuspendedDialog() {
         toValue: 1,
         duration: ENTRY_MS,
         easing: Easing.bezier(0.175, 0.885, 0.32, 1.275),
-        useNativeDriver: true,
+        useNativeDriver: USE_NATIVE_DRIVER,
       }),
       Animated.timing(opacity, {
         toValue: 1,
         duration: ENTRY_MS,
         easing: Easing.bezier(0.42, 0, 1, 1),
-        useNativeDriver: true,
+        useNativeDriver: USE_NATIVE_DRIVER,
       }),
     ]).start();
   }, [scale, opacity]);

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { colors } from '../theme';
+import { USE_NATIVE_DRIVER } from './nativeDriver';
 import { useAnimatedValue } from './useAnimatedValue';
 
 /** A thin bar for work in flight whose end is unknown: a segment sweeps across it. */
@@ -15,7 +16,7 @@ export function LinearProgress({ height = 2, color = colors.accent }) {
         toValue: 1,
         duration: 1100,
         easing: Easing.inOut(Easing.quad),
-        useNativeDriver: true,
+        useNativeDriver: USE_NATIVE_DRIVER,
       }),
     );
     loop.start();

@@ -13,6 +13,7 @@ import { colors } from '@/Core/theme';
 import { fontSizes, radii, space } from '@/Core/tokens';
 import { AppText, WORD_GAP } from '@/Core/ui/AppText';
 import MaterialIcons from '@/Core/ui/MaterialIcons';
+import { USE_NATIVE_DRIVER } from '@/Core/ui/nativeDriver';
 import { busyButtonProps } from '@/Core/ui/PrimaryButton';
 import { useAnimatedValue } from '@/Core/ui/useAnimatedValue';
 
@@ -48,7 +49,7 @@ export function GradientButton({
     Animated.timing(fade, {
       toValue: busy ? 1 : 0,
       duration: BUSY_FADE_MS,
-      useNativeDriver: true,
+      useNativeDriver: USE_NATIVE_DRIVER,
     }).start();
   }, [busy, fade]);
   return (
