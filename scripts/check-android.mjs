@@ -7,9 +7,21 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { iconChecks } from './androidIcon.mjs';
+import { prebuildAndroid } from './prebuild-android.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // Generated or large: never copied. A real google-services.json stays where it is.
-const SKIP = new Set(['node_modules', 'android', 'ios', 'dist', 'dist-e2e', '.expo', '.git']);
+const SKIP = new Set([
+  'node_modules',
+  'android',
+  'ios',
+  'dist',
+  'dist-e2e',
+  'dist-e2e-reports',
+  '.expo',
+  '.git',
+]);
 const SKIP_FILES = new Set(['google-services.json']);
 
 // The same default as app.config.ts, so the placeholder matches the generated project.
@@ -50,23 +62,25 @@ function copyProject(target) {
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(target, 'node_modules'), 'dir');
 }
 
+// The app's Hermes bytecode against the blank app's, for a build without a DSN.
+const MAX_HERMES_RATIO = 1.4;
+
+// The version code a build is given; the generated project must carry it.
+const VERSION_CODE = '42';
+
 function prebuild(project, googleServices) {
-  const result = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
-    cwd: project,
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', GOOGLE_SERVICES_JSON: googleServices },
-    encoding: 'utf8',
+  const { templateVersion } = prebuildAndroid(project, {
+    env: { GOOGLE_SERVICES_JSON: googleServices, TAVRIX_VERSION_CODE: VERSION_CODE },
   });
-  if (result.status !== 0) {
-    process.stdout.write(result.stdout ?? '');
-    process.stderr.write(result.stderr ?? '');
-    throw new Error(`expo prebuild failed (exit ${result.status ?? result.signal})`);
-  }
+  console.log(
+    `ok   prebuild from expo-template-bare-minimum ${templateVersion}, no version warning`,
+  );
 }
 
 // The Android JavaScript bundle: an import that resolves on web but not on Android fails here.
 // As Hermes bytecode it is what a release ships; `plain` exports JavaScript with its source map
 // instead, so the checks below can read it.
-function exportAndroidBundle(project, outputDir, { plain = false } = {}) {
+function exportAndroidBundle(project, outputDir, { plain = false, env = {} } = {}) {
   const result = spawnSync(
     'npx',
     [
@@ -79,7 +93,7 @@ function exportAndroidBundle(project, outputDir, { plain = false } = {}) {
       '--clear',
       ...(plain ? ['--no-bytecode', '--source-maps'] : []),
     ],
-    { cwd: project, env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' }, encoding: 'utf8' },
+    { cwd: project, env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env }, encoding: 'utf8' },
   );
   if (result.status !== 0) {
     process.stdout.write(result.stdout ?? '');
@@ -223,6 +237,10 @@ function hermesBytes(outputDir) {
     .reduce((sum, name) => sum + fs.statSync(path.join(dir, name)).size, 0);
 }
 
+function sameBytes(a, b) {
+  return fs.existsSync(a) && fs.existsSync(b) && fs.readFileSync(a).equals(fs.readFileSync(b));
+}
+
 function read(file) {
   return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
 }
@@ -232,12 +250,94 @@ function mainActivity(manifest) {
   return activities.find((tag) => /android:name="(\.|[\w.]+\.)MainActivity"/.test(tag)) ?? '';
 }
 
+/** The body of the first `name { ... }` block inside text, braces matched. */
+function block(text, name) {
+  const start = new RegExp(`\\b${name}\\s*\\{`).exec(text);
+  if (!start) return '';
+  let depth = 0;
+  for (let i = start.index + start[0].length - 1; i < text.length; i += 1) {
+    if (text[i] === '{') depth += 1;
+    if (text[i] === '}' && --depth === 0) return text.slice(start.index + start[0].length, i);
+  }
+  return '';
+}
+
+const UPLOAD_SETTINGS = [
+  'TAVRIX_UPLOAD_STORE_FILE',
+  'TAVRIX_UPLOAD_STORE_PASSWORD',
+  'TAVRIX_UPLOAD_KEY_ALIAS',
+  'TAVRIX_UPLOAD_KEY_PASSWORD',
+];
+const BRAND_BACKGROUND = '#101722';
+
+function releaseChecks(project) {
+  const android = path.join(project, 'android');
+  const appGradle = read(path.join(android, 'app/build.gradle'));
+  const releaseType = block(block(appGradle, 'buildTypes'), 'release');
+  const releaseSigning = block(block(appGradle, 'signingConfigs'), 'release');
+  const colours = read(path.join(android, 'app/src/main/res/values/colors.xml'));
+  const styles = read(path.join(android, 'app/src/main/res/values/styles.xml'));
+  const splashTheme =
+    /<style name="Theme\.App\.SplashScreen"[\s\S]*?<\/style>/.exec(styles)?.[0] ?? '';
+  const splashLogo = path.join(android, 'app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png');
+  const templateLogo = path.join(
+    project,
+    'node_modules/expo-template-bare-minimum/android/app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png',
+  );
+  return [
+    [
+      'the release build type signs with the upload key, not the debug key',
+      /signingConfig\s+signingConfigs\.release\b/.test(releaseType) &&
+        !/signingConfigs\.debug/.test(releaseType),
+    ],
+    [
+      `the upload key is read from ${UPLOAD_SETTINGS.join(', ')}`,
+      UPLOAD_SETTINGS.every((name) => releaseSigning.includes(`'${name}'`)),
+    ],
+    [
+      'a release build without the upload key stops with a message naming the settings',
+      /gradle\.taskGraph\.whenReady[\s\S]*throw new GradleException\("A release build is signed with the upload key: set "/.test(
+        appGradle,
+      ),
+    ],
+    [
+      'no key or password is written into the project',
+      !/(storePassword|keyPassword)\s+['"]/.test(releaseSigning),
+    ],
+    [
+      `TAVRIX_VERSION_CODE=${VERSION_CODE} gives versionCode ${VERSION_CODE}`,
+      new RegExp(`versionCode\\s+${VERSION_CODE}\\b`).test(block(appGradle, 'defaultConfig')),
+    ],
+    ["versionName is the app's version", /versionName\s+"1\.0\.0"/.test(appGradle)],
+    [
+      `the native splash background is ${BRAND_BACKGROUND}`,
+      new RegExp(`<color name="splashscreen_background">${BRAND_BACKGROUND}</color>`, 'i').test(
+        colours,
+      ) && /windowSplashScreenBackground">@color\/splashscreen_background/.test(splashTheme),
+    ],
+    [
+      "the native splash shows the app's logo, not the template's picture",
+      fs.existsSync(splashLogo) &&
+        /windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo/.test(splashTheme) &&
+        !sameBytes(splashLogo, templateLogo),
+    ],
+    [
+      "the crash reporter's plugin is applied (its Gradle step runs only with SENTRY_AUTH_TOKEN)",
+      /if \(\(System\.getenv\('SENTRY_AUTH_TOKEN'\) \?: ''\) != ''\) \{\s*apply from: new File\(.*"sentry\.gradle"\)/.test(
+        appGradle,
+      ) && fs.existsSync(path.join(android, 'sentry.properties')),
+    ],
+    ...iconChecks(android),
+  ];
+}
+
 function checks(project) {
   const android = path.join(project, 'android');
   const manifest = read(path.join(android, 'app/src/main/AndroidManifest.xml'));
   const appGradle = read(path.join(android, 'app/build.gradle'));
   const rootGradle = read(path.join(android, 'build.gradle'));
   return [
+    ...releaseChecks(project),
     [
       'main activity is portrait only',
       /android:screenOrientation="portrait"/.test(mainActivity(manifest)),
@@ -320,6 +420,19 @@ function main() {
     const kb = (bytes) => `${bytes.toLocaleString('en-US')} bytes`;
     console.log(
       `Hermes bundle: app ${kb(app)}, blank app ${kb(blank)}, ${(app / blank).toFixed(3)} times`,
+    );
+    if (app / blank > MAX_HERMES_RATIO) {
+      console.log(`FAIL the Hermes bundle is within ${MAX_HERMES_RATIO} times the blank app's`);
+      return 1;
+    }
+    // A build given a DSN carries the crash reporter's SDK; shown, not held to the ratio.
+    exportAndroidBundle(project, path.join(temp, 'reporting-bundle'), {
+      env: { EXPO_PUBLIC_SENTRY_DSN: 'https://checkkey@o0.ingest.example.invalid/1' },
+    });
+    const reporting = hermesBytes(path.join(temp, 'reporting-bundle'));
+    console.log(
+      `Hermes bundle with a DSN (the crash reporter's SDK inside): ${kb(reporting)}, ` +
+        `${(reporting / blank).toFixed(3)} times the blank app's`,
     );
     console.log('Android project checks passed');
     return 0;
