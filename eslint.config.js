@@ -19,7 +19,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-e2e/*',
-      'dist-e2e-reports/*',
+      'dist-e2e-*/*',
       'bench/.out/*',
       '.expo/*',
       'android/*',
@@ -42,6 +42,20 @@ module.exports = defineConfig([
           allow: [
             '\\.(aac|aiff|avif|bmp|caf|db|gif|heic|html|jpeg|jpg|json|m4a|m4v|mov|mp3|mp4|mpeg|mpg|otf|pdf|png|psd|svg|ttf|wav|webm|webp|woff2|xml|yaml|yml|zip)$',
           ],
+        },
+      ],
+    },
+  },
+  // Journeys type as a person does: a fill() sets a field's value around what a tap and the
+  // keyboard would meet, and once hid a form nobody could type into.
+  {
+    files: ['e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='fill']",
+          message: 'Tap and type (typeInto) or paste (pasteInto) from e2e/harness.ts instead.',
         },
       ],
     },

@@ -13,6 +13,7 @@ import {
   seeText,
   sessionForFile,
   TEST_HEADERS,
+  typeInto,
 } from './harness';
 
 const session = sessionForFile();
@@ -23,8 +24,8 @@ async function openLogin(page: Page): Promise<void> {
 }
 
 async function signIn(page: Page, id: string, password: string): Promise<void> {
-  await field(page, 'Enter your phone or email').fill(id);
-  await field(page, 'Enter your password').fill(password);
+  await typeInto(field(page, 'Enter your phone or email'), id);
+  await typeInto(field(page, 'Enter your password'), password);
   await button(page, 'Login').click();
 }
 
@@ -43,11 +44,11 @@ describe('registration and sign-in', () => {
     await button(first.page, 'Register').click();
     await seeText(first.page, 'Create an account');
 
-    await field(first.page, 'Enter your full name').fill(` ${account.name} `);
-    await field(first.page, 'Enter your email address').fill(account.email);
-    await field(first.page, 'Enter phone number').fill(account.phone);
-    await field(first.page, 'Enter your password').fill(account.password);
-    await field(first.page, 'Confirm your password').fill(account.password);
+    await typeInto(field(first.page, 'Enter your full name'), ` ${account.name} `);
+    await typeInto(field(first.page, 'Enter your email address'), account.email);
+    await typeInto(field(first.page, 'Enter phone number'), account.phone);
+    await typeInto(field(first.page, 'Enter your password'), account.password);
+    await typeInto(field(first.page, 'Confirm your password'), account.password);
     const agreement = first.page.getByRole('checkbox', {
       name: 'I agree to all Rules, Regulations and Policy',
     });
@@ -84,8 +85,8 @@ describe('registration and sign-in', () => {
   it('checks the form only when "Login" is pressed', async () => {
     const { context, page } = await newPhone(session().browser);
     await openLogin(page);
-    await field(page, 'Enter your phone or email').fill('0171-234');
-    await field(page, 'Enter your password').fill('12345');
+    await typeInto(field(page, 'Enter your phone or email'), '0171-234');
+    await typeInto(field(page, 'Enter your password'), '12345');
     assert.equal(await page.getByText('Enter a valid phone number or email').count(), 0);
     await button(page, 'Login').click();
     await seeText(page, 'Enter a valid phone number or email');
@@ -101,7 +102,7 @@ describe('password recovery', () => {
     await openLogin(page);
     await button(page, 'Forgot password?').click();
     await seeText(page, 'We will send an OTP to your phone');
-    await field(page, '01XXXXXXXXX').fill(` ${DEMO.phone} `);
+    await typeInto(field(page, '01XXXXXXXXX'), ` ${DEMO.phone} `);
     await button(page, 'Send OTP').click();
     await seeText(page, `OTP sent to ${DEMO.phone}`);
 
@@ -115,8 +116,8 @@ describe('password recovery', () => {
     // Letters are dropped and a seventh digit does not fit.
     await code.pressSequentially(`${otp}x9`);
     assert.equal(await code.inputValue(), otp);
-    await field(page, 'Enter new password').fill(newPassword);
-    await field(page, 'Confirm new password').fill(newPassword);
+    await typeInto(field(page, 'Enter new password'), newPassword);
+    await typeInto(field(page, 'Confirm new password'), newPassword);
     await button(page, 'Reset Password').click();
 
     await seeText(page, 'Password reset successfully. Please login.');

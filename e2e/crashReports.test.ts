@@ -18,6 +18,7 @@ import {
   seeText,
   sessionForFile,
   tab,
+  typeInto,
 } from './harness';
 
 // The build given a DSN that names the local service's stand-in ingest.
@@ -37,6 +38,7 @@ async function armThrowOnName(page: Page, name: string) {
       const upper = String.prototype.toUpperCase;
       const armed = window as { throwOnName?: string | null };
       armed.throwOnName = name;
+      // eslint-disable-next-line no-extend-native -- the journey's stand-in for a page that throws
       String.prototype.toUpperCase = function (this: string) {
         if (armed.throwOnName === String(this)) {
           const key = Object.keys(localStorage).find((k) => k.endsWith('token')) ?? '';
@@ -52,11 +54,6 @@ async function armThrowOnName(page: Page, name: string) {
   );
 }
 
-async function typeInto(page: Page, placeholder: string, text: string) {
-  await field(page, placeholder).click();
-  await page.keyboard.type(text);
-}
-
 async function crashEnvelopes(): Promise<string[]> {
   const response = await fetch(`${ORIGIN}/__test/crash_reports`, { headers: TEST_HEADERS });
   return ((await response.json()) as { envelopes: string[] }).envelopes;
@@ -67,8 +64,8 @@ describe('crash reports', () => {
     const { context, page } = await newPhone(session().browser);
     await page.goto(ORIGIN);
     await seeText(page, 'Welcome Back', 15_000);
-    await typeInto(page, 'Enter your phone or email', DEMO.phone);
-    await typeInto(page, 'Enter your password', DEMO.password);
+    await typeInto(field(page, 'Enter your phone or email'), DEMO.phone);
+    await typeInto(field(page, 'Enter your password'), DEMO.password);
     await button(page, 'Login').click();
     await seeHome(page);
     const token = await page.evaluate(() => {

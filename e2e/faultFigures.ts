@@ -22,6 +22,7 @@ import {
   signIn,
   startSession,
   visibleText,
+  typeInto,
 } from './harness';
 
 const UNAUTHENTICATED = JSON.stringify({ status: 'error', message: 'Unauthenticated.' });
@@ -81,7 +82,7 @@ const ACTIONS: Action[] = [
         .click();
       await visibleText(page, 'Solo Rush').waitFor({ timeout: 15_000 });
       await openSquadMasters(page);
-      await page.getByLabel('Enter your in-game name', { exact: true }).fill('Alpha');
+      await typeInto(page.getByLabel('Enter your in-game name', { exact: true }), 'Alpha');
     },
     act: agreeAndConfirm,
     booked: (before, after) => `${Math.round((before.balance - after.balance) / FEE)} seat(s)`,
@@ -93,8 +94,8 @@ const ACTIONS: Action[] = [
       await openWallet(page);
       await button(page, 'Withdraw').click();
       await visibleText(page, 'Min: ৳100  ·  Max: ৳5000').waitFor();
-      await field(page, 'Enter your Wallet Number').fill('01711111111');
-      await field(page, 'Amount').fill('100');
+      await typeInto(field(page, 'Enter your Wallet Number'), '01711111111');
+      await typeInto(field(page, 'Amount'), '100');
     },
     act: (page) => button(page, 'WITHDRAW').click(),
     booked: (before, after) =>
@@ -107,7 +108,7 @@ const ACTIONS: Action[] = [
       await openWallet(page);
       await button(page, 'Add Money').click();
       await visibleText(page, 'ENTER AMOUNT').waitFor();
-      await field(page, 'Amount').fill('100');
+      await typeInto(field(page, 'Amount'), '100');
     },
     act: (page) => button(page, 'PROCEED TO PAYMENT').click(),
     // Each payment the gateway creates waits for the player to pay on its page.

@@ -17,6 +17,7 @@ import {
   signIn,
   tab,
   visibleText,
+  typeInto,
 } from './harness';
 
 const session = sessionForFile();
@@ -95,7 +96,7 @@ describe('fresh pages on return', () => {
 
     await button(page, 'Join Match').click();
     await seeText(page, 'SELECT SLOT TYPE', 15_000);
-    await page.getByLabel('Enter your in-game name', { exact: true }).fill('Rafi');
+    await typeInto(page.getByLabel('Enter your in-game name', { exact: true }), 'Rafi');
     await button(page, 'Join Match').click();
     await page
       .getByRole('checkbox', { name: 'I have read and agree to the match rules' })
@@ -152,7 +153,7 @@ describe('fresh pages on return', () => {
 
     await button(page, 'Add Money').click();
     await seeText(page, 'ENTER AMOUNT');
-    await field(page, 'Amount').fill('100');
+    await typeInto(field(page, 'Amount'), '100');
     await button(page, 'PROCEED TO PAYMENT').click();
     const gateway = page.frameLocator('iframe[title="Payment Gateway page"]');
     await gateway.getByRole('button', { name: 'Pay', exact: true }).click();
@@ -168,8 +169,8 @@ describe('fresh pages on return', () => {
 
     await button(page, 'Withdraw').click();
     await seeText(page, 'CHOOSE YOUR PAYMENT CHANNEL');
-    await field(page, 'Enter your Wallet Number').fill('01711111111');
-    await field(page, 'Amount').fill('200');
+    await typeInto(field(page, 'Enter your Wallet Number'), '01711111111');
+    await typeInto(field(page, 'Amount'), '200');
     await button(page, 'WITHDRAW').click();
     await seeText(page, /^Withdrawal request submitted\./);
     await headerBack(page);
@@ -211,7 +212,7 @@ describe('fresh pages on return', () => {
       }),
     );
     await button(page, 'Edit Profile').click();
-    await name.fill('Rafi Ahmed');
+    await typeInto(name, 'Rafi Ahmed');
     await button(page, 'UPDATE PROFILE').click();
     await seeText(page, 'Profile updated successfully');
     await headerBack(page);

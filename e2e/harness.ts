@@ -18,9 +18,9 @@ import { startFaultProxy, type FaultProxy } from './faultProxy';
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 18080);
 export const ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
-export const DIST = path.resolve(__dirname, '..', 'dist-e2e');
+export const DIST = path.resolve(__dirname, '..', process.env.E2E_DIST ?? 'dist-e2e');
 /** The same build with crash reports sent to the service's stand-in ingest. */
-export const DIST_REPORTS = path.resolve(__dirname, '..', 'dist-e2e-reports');
+export const DIST_REPORTS = `${DIST}-reports`;
 
 /** The system Chromium: CHROMIUM_PATH, else the first one on PATH. Never downloaded. */
 export function findChromium(): string | undefined {
@@ -204,12 +204,49 @@ export const field = (page: Page, placeholder: string) =>
   page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
 export const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
+/**
+ * Taps the field and types into it with the keyboard, as a person does: what it held is
+ * selected and typed over. Fails when the tap does not leave the field focused (a form that
+ * takes the tap from its field cannot be typed into by anyone).
+ */
+export async function typeInto(target: Locator, text: string): Promise<void> {
+  await focusByTap(target);
+  const page = target.page();
+  await page.keyboard.press('ControlOrMeta+A');
+  if (text === '') await page.keyboard.press('Backspace');
+  else await page.keyboard.type(text);
+}
+
+/** Taps the field and pastes the text into it through the clipboard, over what it held. */
+export async function pasteInto(target: Locator, text: string): Promise<void> {
+  const page = target.page();
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.evaluate((value) => navigator.clipboard.writeText(value), text);
+  await focusByTap(target);
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('ControlOrMeta+V');
+}
+
+async function focusByTap(target: Locator): Promise<void> {
+  await target.tap();
+  // The focus must stay where the finger put it, once the tap's own events have run.
+  const focused = await target.evaluate(
+    (element) =>
+      new Promise<boolean>((resolve) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => resolve(element === document.activeElement)),
+        ),
+      ),
+  );
+  assert.ok(focused, 'a tap on the field left it without the focus');
+}
+
 /** Signs in from the login page; the app then lands on "/Home". */
 export async function signIn(page: Page, id = DEMO.phone, password = DEMO.password) {
   await page.goto(ORIGIN);
   await seeText(page, 'Welcome Back', 15_000);
-  await field(page, 'Enter your phone or email').fill(id);
-  await field(page, 'Enter your password').fill(password);
+  await typeInto(field(page, 'Enter your phone or email'), id);
+  await typeInto(field(page, 'Enter your password'), password);
   await button(page, 'Login').click();
   await seeHome(page);
 }
@@ -319,4 +356,26 @@ export async function swipeDown(page: Page, from: Locator, distance = 160): Prom
   } finally {
     await cdp.detach();
   }
+}
+
+/**
+ * A paid deposit of the demo account made outside the app, as its payment page would: the
+ * payment is created at the stand-in gateway and paid with the secret its page alone shows.
+ */
+export async function depositFromOutside(amount: string): Promise<void> {
+  const created = await fetch(`${ORIGIN}/gateway/create_payment`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ uid: '1', name: 'Demo', number: DEMO.phone, amount }),
+  });
+  const { payment_url: url } = (await created.json()) as { payment_url: string };
+  const form = /action="([^"]+)"[^]*name="secret" value="([^"]+)"/.exec(
+    await (await fetch(url)).text(),
+  );
+  if (!form) throw new Error(`no payment form at ${url}`);
+  await fetch(`${ORIGIN}${form[1]}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: `secret=${form[2]}`,
+  });
 }

@@ -15,6 +15,7 @@ import {
   seeText,
   sessionForFile,
   signIn,
+  typeInto,
 } from './harness';
 
 const session = sessionForFile();
@@ -177,7 +178,7 @@ describe('profile tab', () => {
       );
       return input?.value === 'Demo Player';
     });
-    await name.fill('Rafi Ahmed');
+    await typeInto(name, 'Rafi Ahmed');
     await button(page, 'UPDATE PROFILE').click();
     await seeText(page, 'Profile updated successfully');
 
@@ -202,9 +203,9 @@ describe('profile tab', () => {
       return input?.value === 'Rafi From Web';
     });
 
-    await field(page, 'Enter current password').fill(DEMO.password);
-    await field(page, 'Enter new password').fill('next-pass-1');
-    await field(page, 'Confirm new password').fill('next-pass-1');
+    await typeInto(field(page, 'Enter current password'), DEMO.password);
+    await typeInto(field(page, 'Enter new password'), 'next-pass-1');
+    await typeInto(field(page, 'Confirm new password'), 'next-pass-1');
     await button(page, 'CHANGE PASSWORD').click();
     await seeText(page, 'Password changed successfully');
     assert.equal(await field(page, 'Enter new password').inputValue(), '');
@@ -223,8 +224,8 @@ describe('profile tab', () => {
     assert.equal(await tab(page, 'Home').count(), 0);
     assert.equal(await page.getByRole('button', { name: 'Back', exact: true }).count(), 0);
 
-    await field(page, 'Enter your phone or email').fill(DEMO.phone);
-    await field(page, 'Enter your password').fill('next-pass-1');
+    await typeInto(field(page, 'Enter your phone or email'), DEMO.phone);
+    await typeInto(field(page, 'Enter your password'), 'next-pass-1');
     await button(page, 'Login').click();
     await seeHome(page);
     await context.close();

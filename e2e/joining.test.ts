@@ -13,6 +13,7 @@ import {
   seeText,
   sessionForFile,
   signIn,
+  typeInto,
 } from './harness';
 
 const session = sessionForFile();
@@ -45,7 +46,7 @@ describe('joining a match', () => {
     await radio(page, 'squad').click();
     await seeText(page, '4 slot(s)');
     for (const [index, name] of SQUAD.entries()) {
-      await page.getByLabel(`Player ${index + 1} — in-game name`, { exact: true }).fill(name);
+      await typeInto(page.getByLabel(`Player ${index + 1} — in-game name`, { exact: true }), name);
     }
     await agreeAndConfirm(page);
 

@@ -38,6 +38,7 @@ import {
   seeText,
   TEST_HEADERS,
   visibleText,
+  typeInto,
 } from './harness';
 
 export type Shot = (name: string) => Promise<void>;
@@ -106,11 +107,11 @@ export async function runJourney(
   // Registration through the form.
   await button(page, 'Register').click();
   await at('/Register', 'Create an account');
-  await field(page, 'Enter your full name').fill(player.name);
-  await field(page, 'Enter your email address').fill(player.email);
-  await field(page, 'Enter phone number').fill(player.phone);
-  await field(page, 'Enter your password').fill(player.password);
-  await field(page, 'Confirm your password').fill(player.password);
+  await typeInto(field(page, 'Enter your full name'), player.name);
+  await typeInto(field(page, 'Enter your email address'), player.email);
+  await typeInto(field(page, 'Enter phone number'), player.phone);
+  await typeInto(field(page, 'Enter your password'), player.password);
+  await typeInto(field(page, 'Confirm your password'), player.password);
   await page
     .getByRole('checkbox', { name: 'I agree to all Rules, Regulations and Policy' })
     .filter({ visible: true })
@@ -139,7 +140,7 @@ export async function runJourney(
   await shot('wallet-empty');
   await button(page, 'Add Money').click();
   await at('/deposit', 'ENTER AMOUNT');
-  await field(page, 'Amount').fill(String(DEPOSIT));
+  await typeInto(field(page, 'Amount'), String(DEPOSIT));
   await shot('deposit');
   await button(page, 'PROCEED TO PAYMENT').click();
   await at('/deposit-webview', 'Payment Gateway');
@@ -183,7 +184,7 @@ export async function runJourney(
   const duo = page.getByRole('radio', { name: 'duo', exact: true }).filter({ visible: true });
   assert.equal(await duo.getAttribute('aria-checked'), 'true');
   for (const [index, name] of DUO.mates.entries()) {
-    await page.getByLabel(`Player ${index + 1} — in-game name`, { exact: true }).fill(name);
+    await typeInto(page.getByLabel(`Player ${index + 1} — in-game name`, { exact: true }), name);
   }
   await shot('join');
   await button(page, 'Join Match').click();
@@ -277,8 +278,8 @@ export async function runJourney(
   await button(page, 'Withdraw').click();
   await at('/withdraw', 'CHOOSE YOUR PAYMENT CHANNEL');
   await seeText(page, 'Min: ৳100  ·  Max: ৳5000');
-  await field(page, 'Enter your Wallet Number').fill(player.phone);
-  await field(page, 'Amount').fill(String(WITHDRAWAL));
+  await typeInto(field(page, 'Enter your Wallet Number'), player.phone);
+  await typeInto(field(page, 'Amount'), String(WITHDRAWAL));
   await shot('withdraw');
   await button(page, 'WITHDRAW').click();
   await seeText(page, /^Withdrawal request submitted\.\nTx: TVX\d{8}$/);
@@ -302,14 +303,14 @@ export async function runJourney(
     player.name,
   );
   await shot('edit-profile');
-  await nameField.fill(renamed);
+  await typeInto(nameField, renamed);
   await button(page, 'UPDATE PROFILE').click();
   await seeText(page, 'Profile updated successfully');
   await closeBar(page);
   const changed = `${player.password}-2`;
-  await field(page, 'Enter current password').fill(player.password);
-  await field(page, 'Enter new password').fill(changed);
-  await field(page, 'Confirm new password').fill(changed);
+  await typeInto(field(page, 'Enter current password'), player.password);
+  await typeInto(field(page, 'Enter new password'), changed);
+  await typeInto(field(page, 'Confirm new password'), changed);
   await button(page, 'CHANGE PASSWORD').click();
   await seeText(page, 'Password changed successfully');
   await shot('password-changed');
@@ -323,7 +324,7 @@ export async function runJourney(
   await seeText(page, 'Welcome Back');
   await button(page, 'Forgot password?').click();
   await at('/ForgotPassword', 'We will send an OTP to your phone');
-  await field(page, '01XXXXXXXXX').fill(player.phone);
+  await typeInto(field(page, '01XXXXXXXXX'), player.phone);
   await shot('forgot-password');
   await button(page, 'Send OTP').click();
   await seeText(page, `OTP sent to ${player.phone}`);
@@ -335,20 +336,20 @@ export async function runJourney(
   const { otp } = (await answer.json()) as { otp: string | null };
   assert.match(otp ?? '', /^[0-9]{6}$/);
   const recovered = `${player.password}-3`;
-  await code.fill(otp!);
-  await field(page, 'Enter new password').fill(recovered);
-  await field(page, 'Confirm new password').fill(recovered);
+  await typeInto(code, otp!);
+  await typeInto(field(page, 'Enter new password'), recovered);
+  await typeInto(field(page, 'Confirm new password'), recovered);
   await shot('reset-password');
   await button(page, 'Reset Password').click();
   await seeText(page, 'Password reset successfully. Please login.');
   await at('/Login', 'Welcome Back');
 
   // The old password no longer opens the account; the recovered one does.
-  await field(page, 'Enter your phone or email').fill(player.phone);
-  await field(page, 'Enter your password').fill(changed);
+  await typeInto(field(page, 'Enter your phone or email'), player.phone);
+  await typeInto(field(page, 'Enter your password'), changed);
   await button(page, 'Login').click();
   await seeText(page, 'Invalid credentials. Please check your phone/email and password.');
-  await field(page, 'Enter your password').fill(recovered);
+  await typeInto(field(page, 'Enter your password'), recovered);
   await button(page, 'Login').click();
   await seeHome(page);
   await at('/Home', button(page, `Balance ৳${DEPOSIT - DUO.fee}`));

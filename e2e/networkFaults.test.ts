@@ -16,6 +16,7 @@ import {
   seeText,
   signIn,
   visibleText,
+  typeInto,
 } from './harness';
 
 // The app behind the fault proxy: answers lost, cut or replaced after the service acted.
@@ -40,8 +41,8 @@ describe('money and seats on a network that loses answers', () => {
     const { page, context } = await newPhone(browser);
     await signIn(page);
     await openWithdraw(page);
-    await field(page, 'Enter your Wallet Number').fill('01711111111');
-    await field(page, 'Amount').fill('100');
+    await typeInto(field(page, 'Enter your Wallet Number'), '01711111111');
+    await typeInto(field(page, 'Amount'), '100');
 
     proxy.inject({ path: '/api/wallet/withdraw', fault: { kind: 'drop' } });
     await button(page, 'WITHDRAW').click();
@@ -81,7 +82,7 @@ describe('money and seats on a network that loses answers', () => {
       .click();
     await seeText(page, 'Solo Rush', 15_000);
     await openSquadMasters(page);
-    await page.getByLabel('Enter your in-game name', { exact: true }).fill('Alpha');
+    await typeInto(page.getByLabel('Enter your in-game name', { exact: true }), 'Alpha');
 
     proxy.inject({ path: '/api/game/join_freefire_match', fault: { kind: 'html', status: 502 } });
     await agreeAndConfirm(page);

@@ -16,6 +16,7 @@ import {
   seeText,
   signIn,
   visibleText,
+  typeInto,
 } from './harness';
 
 // Requests that never answer, answers that come after their page has left, and a session the
@@ -36,7 +37,7 @@ const gatewayAmount = (page: Page, amount: string) =>
 async function startPayment(page: Page, amount: string): Promise<void> {
   await button(page, 'Add Money').click();
   await visibleText(page, 'ENTER AMOUNT').waitFor();
-  await field(page, 'Amount').fill(amount);
+  await typeInto(field(page, 'Amount'), amount);
   await button(page, 'PROCEED TO PAYMENT').click();
 }
 
@@ -63,8 +64,8 @@ describe('a way out of every wait', () => {
     const { page, context } = await newPhone(browser);
     await page.goto(ORIGIN);
     await seeText(page, 'Welcome Back', 15_000);
-    await field(page, 'Enter your phone or email').fill(DEMO.phone);
-    await field(page, 'Enter your password').fill(DEMO.password);
+    await typeInto(field(page, 'Enter your phone or email'), DEMO.phone);
+    await typeInto(field(page, 'Enter your password'), DEMO.password);
     proxy.inject({ path: '/api/login', fault: { kind: 'hang' }, times: 1 });
     await button(page, 'Login').click();
     await seeText(page, 'Login Error', PAST_DEADLINE_MS);
@@ -128,8 +129,8 @@ describe('a session the service has ended', () => {
     assert.equal(await visibleText(page, 'Unauthenticated.').count(), 0);
     assert.equal(await stored(), null);
 
-    await field(page, 'Enter your phone or email').fill(DEMO.phone);
-    await field(page, 'Enter your password').fill(DEMO.password);
+    await typeInto(field(page, 'Enter your phone or email'), DEMO.phone);
+    await typeInto(field(page, 'Enter your password'), DEMO.password);
     await button(page, 'Login').click();
     await seeHome(page);
     await context.close();

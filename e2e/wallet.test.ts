@@ -5,16 +5,16 @@ import type { Page } from 'playwright-core';
 
 import {
   button,
-  DEMO,
+  depositFromOutside,
   field,
   newPhone,
   openWallet,
-  ORIGIN,
   seeText,
   sessionForFile,
   signIn,
   pullDown,
   visibleText,
+  typeInto,
 } from './harness';
 
 const session = sessionForFile();
@@ -25,7 +25,7 @@ const gatewayFrame = (page: Page) => page.frameLocator('iframe[title="Payment Ga
 async function payThroughGateway(page: Page, amount: string, choice: 'Pay' | 'Help') {
   await button(page, 'Add Money').click();
   await visibleText(page, 'ENTER AMOUNT').waitFor();
-  await field(page, 'Amount').fill(amount);
+  await typeInto(field(page, 'Amount'), amount);
   await button(page, 'PROCEED TO PAYMENT').click();
   await visibleText(page, 'Payment Gateway').waitFor();
   const gateway = gatewayFrame(page);
@@ -106,8 +106,8 @@ describe('wallet', () => {
       });
       return loaded;
     })()`);
-    await field(page, 'Enter your Wallet Number').fill('01711111111');
-    await field(page, 'Amount').fill('150');
+    await typeInto(field(page, 'Enter your Wallet Number'), '01711111111');
+    await typeInto(field(page, 'Amount'), '150');
     await button(page, 'WITHDRAW').click();
     const success = visibleText(page, /^Withdrawal request submitted\.\nTx: TVX\d{8}$/);
     await success.waitFor();
@@ -127,28 +127,7 @@ describe('wallet', () => {
     const { context, page } = await newPhone(session().browser);
     await signIn(page);
     // 30 more deposits on top of the seeded history: more than two pages of 20.
-    for (let i = 0; i < 30; i += 1) {
-      const created = await fetch(`${ORIGIN}/gateway/create_payment`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({
-          uid: '1',
-          name: 'Demo',
-          number: DEMO.phone,
-          amount: String(11 + i),
-        }),
-      });
-      const { payment_url: url } = (await created.json()) as { payment_url: string };
-      // Pay on the payment's page: its form, with the secret that page alone shows.
-      const form = /action="([^"]+)"[^]*name="secret" value="([^"]+)"/.exec(
-        await (await fetch(url)).text(),
-      )!;
-      await fetch(`${ORIGIN}${form[1]}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        body: `secret=${form[2]}`,
-      });
-    }
+    for (let i = 0; i < 30; i += 1) await depositFromOutside(String(11 + i));
     await openWallet(page);
     await openHistory(page);
     await visibleText(page, '+৳40').waitFor();

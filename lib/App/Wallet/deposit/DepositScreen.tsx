@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/Core/theme';
 import { fontSizes, radii, space } from '@/Core/tokens';
@@ -43,11 +43,15 @@ export const DepositScreen = observer(function DepositScreen({
           </AppText>
         </View>
       ) : (
-        <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <DepositForm controller={controller} />
-          </ScrollView>
-        </Pressable>
+        // A tap outside a field ends the keyboard by the scroll view's own rule ("handled"): a
+        // pressable around the form would take the tap from the field itself in the browser.
+        <ScrollView
+          style={styles.page}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          <DepositForm controller={controller} />
+        </ScrollView>
       )}
     </View>
   );

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/Core/theme';
 import { fontSizes, radii, space } from '@/Core/tokens';
@@ -40,17 +40,21 @@ export const WithdrawScreen = observer(function WithdrawScreen({
       ) : controller.loadFailed ? (
         <LoadFailed onRetry={() => void controller.fetchWithdrawSettings()} />
       ) : (
-        <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <AppText style={styles.caption}>CHOOSE YOUR PAYMENT CHANNEL</AppText>
-            <Channels controller={controller} />
-            <WalletNumberField controller={controller} returnKey={keys(0)} />
-            <AmountField controller={controller} returnKey={keys(1)} />
-            <WithdrawButton controller={controller} />
-            <BalanceRow controller={controller} />
-            <NoticeBox controller={controller} />
-          </ScrollView>
-        </Pressable>
+        // A tap outside a field ends the keyboard by the scroll view's own rule ("handled"): a
+        // pressable around the form would take the tap from the field itself in the browser.
+        <ScrollView
+          style={styles.page}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          <AppText style={styles.caption}>CHOOSE YOUR PAYMENT CHANNEL</AppText>
+          <Channels controller={controller} />
+          <WalletNumberField controller={controller} returnKey={keys(0)} />
+          <AmountField controller={controller} returnKey={keys(1)} />
+          <WithdrawButton controller={controller} />
+          <BalanceRow controller={controller} />
+          <NoticeBox controller={controller} />
+        </ScrollView>
       )}
     </View>
   );
