@@ -11,7 +11,19 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { newPhone, ORIGIN, seeText, sessionForFile, signIn } from './harness';
+import {
+  button,
+  control,
+  newPhone,
+  ORIGIN,
+  scrollToMatchCard,
+  seeText,
+  sessionForFile,
+  signIn,
+  typeInto,
+  visibleText,
+} from './harness';
+import { type Fault, SCREEN_SIZES, SCROLL_REGION_RULE, scrollRegionFaults } from './screenChecks';
 
 const FONT_SCALE = 1.5;
 const session = sessionForFile();
@@ -89,6 +101,9 @@ async function checkTexts(page: Page, texts: string[]): Promise<TextCheck[]> {
   }, texts);
 }
 
+// The test runner's compiler names inner functions through a helper the page does not have.
+const NAME_SHIM = 'window.__name ??= (fn) => fn';
+
 const problems = (checks: TextCheck[]) => checks.filter((check) => check.clipped || check.overlaps);
 
 describe('at a large font scale', () => {
@@ -142,5 +157,146 @@ describe('at a large font scale', () => {
     } finally {
       await context.close();
     }
+  });
+});
+
+/** The scrolling regions out of the keyboard's reach at every size, printed as counts. */
+async function unreachableRegions(page: Page, screen: string): Promise<Fault[]> {
+  const found = await scrollRegionFaults(page, screen);
+  const counts = SCREEN_SIZES.map(
+    (size) =>
+      `${size.name} ${found.filter((f) => f.check === `${size.name} ${SCROLL_REGION_RULE}`).length}`,
+  );
+  console.log(`${SCROLL_REGION_RULE} on ${screen}: ${counts.join(', ')}`);
+  return found;
+}
+
+/**
+ * The region that scrolls the rows holding this text, reached with Tab: its name, and whether
+ * the page keys scroll it.
+ */
+async function scrollsFromKeyboard(
+  page: Page,
+  text: string | RegExp,
+): Promise<{ name: string | null; moved: boolean }> {
+  await page.evaluate(NAME_SHIM);
+  const region = await visibleText(page, text).evaluateHandle((el) => {
+    for (let up = el.parentElement; up; up = up.parentElement) {
+      const style = getComputedStyle(up);
+      const scrolls = style.overflowY === 'auto' || style.overflowY === 'scroll';
+      if (scrolls && up.scrollHeight > up.clientHeight + 1) return up;
+    }
+    throw new Error('the text is in no scrolling region');
+  });
+  const focused = () => region.evaluate((el) => el === document.activeElement);
+  for (let i = 0; i < 30 && !(await focused()); i += 1) await page.keyboard.press('Tab');
+  if (!(await focused())) return { name: null, moved: false };
+  const before = await region.evaluate((el) => el.scrollTop);
+  await page.keyboard.press('PageDown');
+  await page.keyboard.press('ArrowDown');
+  await page.waitForTimeout(300);
+  const after = await region.evaluate((el) => el.scrollTop);
+  return {
+    name: await region.evaluate((el) => el.getAttribute('aria-label')),
+    moved: after > before,
+  };
+}
+
+describe('scrolling regions', () => {
+  it('every list whose rows hold no control can be reached and scrolled from the keyboard', async () => {
+    const { context, page } = await newPhone(session().browser, { width: 390, height: 844 });
+    const faults: Fault[] = [];
+    try {
+      await signIn(page);
+      await page.getByRole('tab', { name: 'Profile', exact: true }).click();
+      await button(page, 'My Matches').click();
+      await seeText(page, 'Squad Masters', 15_000).catch(() => seeText(page, 'won'));
+      faults.push(...(await unreachableRegions(page, 'My Matches')));
+      await button(page, 'Back').click();
+
+      await button(page, 'Top Players').click();
+      await seeText(page, 'ALL PLAYERS');
+      faults.push(...(await unreachableRegions(page, 'Top Players')));
+      await button(page, 'Back').click();
+
+      await button(page, 'My Wallet').click();
+      await seeText(page, 'Available Balance');
+      await button(page, /^Transaction History, /).click();
+      await seeText(page, 'All Transactions');
+      await page.locator('text=/^ID: /').filter({ visible: true }).first().waitFor();
+      faults.push(...(await unreachableRegions(page, 'All Transactions')));
+      // A small phone: the history scrolls, by keys too, and says what it is.
+      await page.setViewportSize({ width: 320, height: 640 });
+      const history = await scrollsFromKeyboard(page, 'Deposit');
+      assert.deepEqual(history, { name: 'All Transactions', moved: true });
+      await page.setViewportSize({ width: 390, height: 844 });
+      await button(page, 'Back').click();
+      await button(page, 'Back').click();
+
+      await page.getByRole('tab', { name: 'Home', exact: true }).click();
+      await button(page, /^Free Fire, \d+ matches found$/)
+        .first()
+        .click();
+      await seeText(page, 'Solo Rush', 15_000);
+      await button(page, /^Match details: Squad Showdown, /).click();
+      await seeText(page, 'Match Rules');
+      await page.getByRole('tab', { name: 'Participants' }).filter({ visible: true }).click();
+      await seeText(page, 'Player_103_11');
+      faults.push(...(await unreachableRegions(page, 'Participants')));
+      await page.setViewportSize({ width: 320, height: 640 });
+      const participants = await scrollsFromKeyboard(page, 'Player_103_1');
+      assert.deepEqual(participants, { name: 'Participants', moved: true });
+    } finally {
+      await context.close();
+    }
+    assert.deepEqual(faults, []);
+  });
+});
+
+describe('scrolling texts in dialogs', () => {
+  it('the welcome notice and the match rules can be reached and scrolled from the keyboard', async () => {
+    const notice = Array.from({ length: 40 }, (_, i) => `Notice line ${i + 1}.`).join('\n');
+    await control('app', { default_notice_status: true, default_notice_message: notice });
+    const { context, page } = await newPhone(session().browser, { width: 390, height: 844 });
+    const faults: Fault[] = [];
+    try {
+      await signIn(page);
+      await seeText(page, 'WELCOME NOTICE');
+      faults.push(...(await unreachableRegions(page, 'WELCOME NOTICE')));
+      // Read to the end from the keyboard alone, which unlocks the button.
+      const read = await scrollsFromKeyboard(page, /^Notice line 1\./);
+      assert.deepEqual(read, { name: 'Notice text', moved: true });
+      await page.keyboard.press('End');
+      await page.waitForFunction(
+        () =>
+          document
+            .querySelector('[aria-label="READ ALL TO CONTINUE"]')
+            ?.getAttribute('aria-disabled') !== 'true',
+      );
+      await button(page, 'READ ALL TO CONTINUE').click();
+      await page.getByText('WELCOME NOTICE', { exact: true }).waitFor({ state: 'detached' });
+
+      await button(page, /^Free Fire, \d+ matches found$/)
+        .first()
+        .click();
+      await seeText(page, 'Solo Rush', 15_000);
+      const card = await scrollToMatchCard(page, 103);
+      await card.getByRole('button', { name: 'Join Match', exact: true }).click();
+      await seeText(page, 'SELECT SLOT TYPE', 15_000);
+      for (const [index, name] of ['Alpha', 'Bravo', 'Charlie', 'Delta'].entries()) {
+        await typeInto(
+          page.getByLabel(`Player ${index + 1} — in-game name`, { exact: true }),
+          name,
+        );
+      }
+      await button(page, 'Join Match').click();
+      await seeText(page, 'Read carefully before joining');
+      faults.push(...(await unreachableRegions(page, 'Match Rules dialog')));
+      const rules = await scrollsFromKeyboard(page, /^1\. Rule line 1:/);
+      assert.deepEqual(rules, { name: 'Rules text', moved: true });
+    } finally {
+      await context.close();
+    }
+    assert.deepEqual(faults, []);
   });
 });

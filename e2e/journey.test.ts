@@ -9,6 +9,7 @@ import {
   axeFaults,
   type Fault,
   listFaults,
+  scrollRegionFaults,
   sizeFaults,
   summarise,
 } from './screenChecks';
@@ -18,6 +19,7 @@ const session = sessionForFile();
 describe('a new player', () => {
   const axe: Fault[] = [];
   const sizes: Fault[] = [];
+  const regions: Fault[] = [];
   let journeyDone = false;
 
   it('goes through every page of the app, from registration to signing in again', async () => {
@@ -32,6 +34,7 @@ describe('a new player', () => {
       const from = performance.now();
       axe.push(...(await axeFaults(page, screen, allowed)));
       sizes.push(...(await sizeFaults(page, screen)));
+      regions.push(...(await scrollRegionFaults(page, screen)));
       checking += performance.now() - from;
     });
     const total = Math.round(performance.now() - started);
@@ -40,7 +43,10 @@ describe('a new player', () => {
     );
     console.log(`axe faults:\n${summarise(axe) || 'none'}`);
     console.log(`size faults:\n${summarise(sizes) || 'none'}`);
-    if (process.env.E2E_LIST_FAULTS === '1') console.log(listFaults([...axe, ...sizes]));
+    console.log(`scrolling regions out of the keyboard's reach:\n${summarise(regions) || 'none'}`);
+    if (process.env.E2E_LIST_FAULTS === '1') {
+      console.log(listFaults([...axe, ...sizes, ...regions]));
+    }
     assert.deepEqual([...new Set(seen)].sort(), [...ROUTES].sort());
     assert.deepEqual(errors, []);
     journeyDone = true;
@@ -50,6 +56,11 @@ describe('a new player', () => {
   it('meets no critical or serious axe rule on any screen, dialog or sheet', () => {
     assert.ok(journeyDone, 'the journey did not finish');
     assert.equal(axe.length, 0, `axe faults:\n${listFaults(axe)}`);
+  });
+
+  it('lets the keyboard reach every scrolling region at every size', () => {
+    assert.ok(journeyDone, 'the journey did not finish');
+    assert.equal(regions.length, 0, `unreachable regions:\n${listFaults(regions)}`);
   });
 
   it('fits every screen at every phone and tablet size and at large text', () => {

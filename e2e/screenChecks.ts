@@ -70,51 +70,58 @@ export async function axeFaults(
   page: Page,
   screen: string,
   allowed: ContrastPair[],
+  /** Only these rules, instead of all of WCAG 2.1 A and AA. */
+  rules?: string[],
 ): Promise<Fault[]> {
   if (!(await page.evaluate('typeof window.axe === "object"'))) {
     await page.evaluate(AXE_SOURCE);
   }
   await page.evaluate(NAME_SHIM);
-  const found = await page.evaluate(async (allowedPairs) => {
-    const axe = (window as any).axe;
-    const result = await axe.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-      resultTypes: ['violations'],
-    });
-    const describe = (selector: string) => {
-      const el = document.querySelector(selector);
-      if (!el) return selector;
-      const role = el.getAttribute('role');
-      const label = el.getAttribute('aria-label');
-      const text = (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
-      const testId = el.getAttribute('data-testid');
-      return [
-        `<${el.tagName.toLowerCase()}${role ? ` role=${role}` : ''}>`,
-        label !== null ? `label "${label}"` : '',
-        text ? `text "${text}"` : '',
-        testId ? `testid ${testId}` : '',
-      ]
-        .filter(Boolean)
-        .join(' ');
-    };
-    const out: { rule: string; element: string; detail: string }[] = [];
-    for (const violation of result.violations) {
-      for (const node of violation.nodes) {
-        if (node.impact !== 'critical' && node.impact !== 'serious') continue;
-        const data = node.any?.[0]?.data;
-        let detail = node.failureSummary?.split('\n')[1]?.trim() ?? violation.help;
-        if (violation.id === 'color-contrast' && data?.fgColor) {
-          const fg = String(data.fgColor).toLowerCase();
-          const bg = String(data.bgColor).toLowerCase();
-          if (allowedPairs.some((p) => p.foreground === fg && p.background === bg)) continue;
-          detail = `${fg} on ${bg}: ${data.contrastRatio}:1, needs ${data.expectedContrastRatio}`;
+  const found = await page.evaluate(
+    async ({ allowedPairs, only }) => {
+      const axe = (window as any).axe;
+      const result = await axe.run(document, {
+        runOnly: only
+          ? { type: 'rule', values: only }
+          : { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+        resultTypes: ['violations'],
+      });
+      const describe = (selector: string) => {
+        const el = document.querySelector(selector);
+        if (!el) return selector;
+        const role = el.getAttribute('role');
+        const label = el.getAttribute('aria-label');
+        const text = (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
+        const testId = el.getAttribute('data-testid');
+        return [
+          `<${el.tagName.toLowerCase()}${role ? ` role=${role}` : ''}>`,
+          label !== null ? `label "${label}"` : '',
+          text ? `text "${text}"` : '',
+          testId ? `testid ${testId}` : '',
+        ]
+          .filter(Boolean)
+          .join(' ');
+      };
+      const out: { rule: string; element: string; detail: string }[] = [];
+      for (const violation of result.violations) {
+        for (const node of violation.nodes) {
+          if (node.impact !== 'critical' && node.impact !== 'serious') continue;
+          const data = node.any?.[0]?.data;
+          let detail = node.failureSummary?.split('\n')[1]?.trim() ?? violation.help;
+          if (violation.id === 'color-contrast' && data?.fgColor) {
+            const fg = String(data.fgColor).toLowerCase();
+            const bg = String(data.bgColor).toLowerCase();
+            if (allowedPairs.some((p) => p.foreground === fg && p.background === bg)) continue;
+            detail = `${fg} on ${bg}: ${data.contrastRatio}:1, needs ${data.expectedContrastRatio}`;
+          }
+          const target = node.target[node.target.length - 1];
+          out.push({ rule: violation.id, element: describe(String(target)), detail });
         }
-        const target = node.target[node.target.length - 1];
-        out.push({ rule: violation.id, element: describe(String(target)), detail });
       }
-    }
-    return out;
-  }, allowed);
+      return out;
+    },
+    { allowedPairs: allowed, only: rules },
+  );
   return found.map((f) => ({ screen, check: f.rule, element: f.element, detail: f.detail }));
 }
 
@@ -357,6 +364,39 @@ export async function sizeFaults(
       await afterLayout(page);
       for (const found of await layoutFaults(page)) {
         faults.push({ screen, check: size.name, ...found });
+      }
+    }
+  } finally {
+    await setTextScale(page, 1);
+    if (original) await page.setViewportSize(original);
+    await afterLayout(page);
+  }
+  return faults;
+}
+
+/** What scrolls with no way in for a keyboard: axe's rule for it, at a size. */
+export const SCROLL_REGION_RULE = 'scrollable-region-focusable';
+
+/**
+ * The scrolling regions a keyboard cannot reach (no tab stop in or on them) at every size of
+ * `sizes`: what scrolls changes with the size, so one size is not enough. Each fault's check is
+ * the size; the page is put back to the size it had.
+ */
+export async function scrollRegionFaults(
+  page: Page,
+  screen: string,
+  sizes: readonly ScreenSize[] = SCREEN_SIZES,
+): Promise<Fault[]> {
+  const original = page.viewportSize();
+  const faults: Fault[] = [];
+  await page.evaluate(NAME_SHIM);
+  try {
+    for (const size of sizes) {
+      await page.setViewportSize({ width: size.width, height: size.height });
+      await setTextScale(page, size.textScale ?? 1);
+      await afterLayout(page);
+      for (const found of await axeFaults(page, screen, [], [SCROLL_REGION_RULE])) {
+        faults.push({ ...found, check: `${size.name} ${SCROLL_REGION_RULE}` });
       }
     }
   } finally {

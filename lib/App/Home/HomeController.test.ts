@@ -44,6 +44,17 @@ function nextFrame(): void {
   jest.advanceTimersByTime(1);
 }
 
+/** Everything of the feed that the page draws. */
+const shownFeed = (c: HomeController) => ({
+  carouselBanners: c.carouselBanners,
+  allGames: c.allGames,
+  userData: c.userData,
+  availableBalance: c.availableBalance,
+  shopUrl: c.shopUrl,
+  shopBannerUrl: c.shopBannerUrl,
+  loadFailed: c.loadFailed,
+});
+
 const scrims = (services: TestServices) => services.dialogs.entries.map((d) => d.scrimColor);
 const SUSPENDED_SCRIM = 'rgba(0,0,0,0.8)';
 const NOTICE_SCRIM = 'rgba(0,0,0,0.7)';
@@ -93,21 +104,47 @@ describe('fetchHome', () => {
     ['a game that is not an object', feed({ all_games: [null] })],
     ['"shop_banner" that is not text', feed({ shop_banner: 12 })],
     ['a dropped connection', { drop: true }],
-  ])('%s empties banners, games and the user record, silently', async (_name, answer) => {
-    stub.answer(feed({ shop_url: 'https://old-shop.test/', shop_banner: 'https://old.png' }));
-    const { services, controller } = await open();
-    await controller.fetchHome();
+  ])('%s: a first load empties the feed, a later reload keeps it, silently', async (_n, answer) => {
     stub.answer(answer);
+    const { services, controller } = await open();
     await controller.fetchHome();
     expect(controller.carouselBanners).toEqual([]);
     expect(controller.allGames).toEqual([]);
     expect(controller.userData).toEqual({});
+    expect(controller.availableBalance).toBeUndefined();
+    expect(controller.loadFailed).toBe(true);
+
+    stub.answer(feed({ shop_url: 'https://old-shop.test/', shop_banner: 'https://old.png' }));
+    await controller.fetchHome();
+    const before = shownFeed(controller);
+    expect(before.userData).toEqual(ACTIVE_USER);
+    stub.answer(answer);
+    await controller.fetchHome();
+    const after = shownFeed(controller);
+    expect(after).toEqual(before);
+    // The same records, not copies: nothing of the failed answer got in, even halfway.
+    for (const key of ['carouselBanners', 'allGames', 'userData'] as const) {
+      expect(after[key]).toBe(before[key]);
+    }
     expect(controller.isLoading).toBe(false);
     expect(services.bars.current).toBeNull();
-    // Set before the failure, or never touched by it.
-    expect(controller.shopBannerUrl).toBe('https://old.png');
-    // The chip keeps the last balance it was told.
+  });
+
+  it('a reload that fails after a good one keeps the player on the profile and the chip', async () => {
+    stub.answer(feed());
+    const { controller } = await open();
+    await controller.fetchHome();
+    stub.answer({ body: { status: 'error' } });
+    controller.changeTab(2);
+    await waitForIdle(controller);
+    expect(controller.currentTab).toBe(2);
+    expect(controller.userData).toEqual(ACTIVE_USER);
     expect(controller.availableBalance).toBe('250.5');
+    // And the next good feed replaces it as usual.
+    stub.answer(feed({ user_data: { ...ACTIVE_USER, available_balance: 90 } }));
+    controller.changeTab(1);
+    await waitForIdle(controller);
+    expect(controller.availableBalance).toBe('90');
   });
 
   it('the balance is unknown until an answer, and after a first load that failed', async () => {

@@ -38,12 +38,14 @@ export class HomeController implements Controller {
   noticeShown = false;
   /** The last feed did not come; the home tab offers to load it again. */
   loadFailed = false;
+  /** A feed has come: a failed reload then keeps what it showed. */
+  private hasFeed = false;
   // The balance chip and the profile card show the wallet and the profile.
   private readonly freshness: PageFreshness;
 
   constructor(private readonly services: AppServices) {
     this.freshness = new PageFreshness(services.registry, ['wallet', 'profile']);
-    makeObservable<HomeController, 'clearFeed'>(this, {
+    makeObservable<HomeController, 'clearFeed' | 'showFeed'>(this, {
       currentTab: observable,
       isLoading: observable,
       carouselBanners: observable.ref,
@@ -56,6 +58,7 @@ export class HomeController implements Controller {
       loadFailed: observable,
       changeTab: action,
       clearFeed: action,
+      showFeed: action,
     });
   }
 
@@ -79,8 +82,8 @@ export class HomeController implements Controller {
   }
 
   /**
-   * The home request. A quiet one (on returning to the page) keeps what is shown when it fails,
-   * where a tab's reload empties the feed.
+   * The home request. A failed one keeps what the page shows once a feed has come (and a quiet
+   * one, on returning to the page, always does); only a first load that fails empties the feed.
    */
   async fetchHome(quiet = false): Promise<void> {
     if (this.isLoading) return;
@@ -89,9 +92,12 @@ export class HomeController implements Controller {
     });
     const { api } = this.services;
     const loaded = this.freshness.begin();
-    const failed = () => {
-      if (!quiet) this.clearFeed();
-    };
+    const shown = this.shownFeed();
+    const failed = () =>
+      runInAction(() => {
+        if (quiet || this.hasFeed) this.showFeed(shown);
+        else this.clearFeed();
+      });
     try {
       // Numbers keep the digits the service wrote: values are shown exactly as sent.
       const response = await api.getDecoded(
@@ -104,13 +110,21 @@ export class HomeController implements Controller {
         failed();
         return;
       }
+      // One action: a feed that turns out malformed halfway is never drawn.
       const notice = runInAction(() => {
-        const shown = this.applyFeed(body.data, accountIsActive(response.text));
-        this.loadFailed = false;
-        return shown;
+        try {
+          const text = this.applyFeed(body.data, accountIsActive(response.text));
+          this.loadFailed = false;
+          this.hasFeed = true;
+          return { text };
+        } catch {
+          failed();
+          return undefined;
+        }
       });
+      if (notice === undefined) return;
       loaded();
-      if (notice !== null) this.scheduleNotice(notice);
+      if (notice.text !== null) this.scheduleNotice(notice.text);
     } catch {
       failed();
     } finally {
@@ -155,6 +169,15 @@ export class HomeController implements Controller {
     }, 0);
   }
 
+  private shownFeed(): ShownFeed {
+    const { carouselBanners, allGames, userData, availableBalance, shopUrl, shopBannerUrl } = this;
+    return { carouselBanners, allGames, userData, availableBalance, shopUrl, shopBannerUrl };
+  }
+
+  private showFeed(feed: ShownFeed): void {
+    Object.assign(this, feed);
+  }
+
   private clearFeed(): void {
     this.loadFailed = true;
     this.carouselBanners = [];
@@ -162,6 +185,12 @@ export class HomeController implements Controller {
     this.userData = {};
   }
 }
+
+/** What the page draws from a feed. */
+type ShownFeed = Pick<
+  HomeController,
+  'carouselBanners' | 'allGames' | 'userData' | 'availableBalance' | 'shopUrl' | 'shopBannerUrl'
+>;
 
 /**
  * Whether "account_status" equals the number 1, read from the answer as JSON gives it: kept as

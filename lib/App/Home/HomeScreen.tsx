@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { UNKNOWN_BALANCE } from '@/Core/balanceText';
+import { amountDigits, UNKNOWN_BALANCE } from '@/Core/balanceText';
 import { useServices } from '@/Core/services';
 import { colors } from '@/Core/theme';
 import { fontSizes, radii, space } from '@/Core/tokens';
@@ -55,9 +55,9 @@ export const HomeScreen = observer(function HomeScreen({
 const TopBar = observer(function TopBar({ controller }: { controller: HomeController }) {
   const { navigator } = useServices();
   const insets = useSafeAreaInsets();
-  // Shown exactly as the service sent it; the placeholder until the first feed has come.
+  // Shown as the service sent it, in digits; the placeholder until the first feed has come.
   const known = controller.availableBalance;
-  const balance = known === undefined ? UNKNOWN_BALANCE : `৳${known}`;
+  const balance = known === undefined ? UNKNOWN_BALANCE : `৳${amountDigits(known)}`;
   return (
     <View style={{ paddingTop: insets.top, backgroundColor: colors.headerBackground }}>
       <View style={styles.topBar}>

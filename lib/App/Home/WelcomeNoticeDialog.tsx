@@ -16,6 +16,7 @@ import { useGoBack } from '@/Core/services';
 import { colors, fonts } from '@/Core/theme';
 import { fontSizes, radii, space } from '@/Core/tokens';
 import { AppText } from '@/Core/ui/AppText';
+import { keyboardScrollable } from '@/Core/ui/keyboardScroll';
 import { LogoRing } from '@/Core/ui/LogoRing';
 import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { USE_NATIVE_DRIVER } from '@/Core/ui/nativeDriver';
@@ -33,6 +34,7 @@ const TEXT_MAX_HEIGHT = 260;
 /** Opens the notice over the page; only its button or the back action closes it. */
 export function showWelcomeNotice(services: AppServices, text: string): void {
   void services.dialogs.open({
+    label: 'WELCOME NOTICE',
     scrimColor: homeColors.scrim,
     dismissOnScrimTap: false,
     render: () => <WelcomeNoticeDialog text={text} />,
@@ -132,6 +134,7 @@ export function WelcomeNoticeDialog({ text }: { text: string }) {
             style={styles.divider}
           />
           <ScrollView
+            {...keyboardScrollable('Notice text')}
             style={styles.textArea}
             persistentScrollbar
             indicatorStyle="white"

@@ -86,6 +86,7 @@ describe('HomeScreen', () => {
   it.each<[string, Record<string, unknown>, string]>([
     ['as the service sent it', { available_balance: '250.50' }, 'Balance ৳250.50'],
     ['0 when missing', {}, 'Balance ৳0'],
+    ['in digits from 1e21 on', { available_balance: 1e21 }, 'Balance ৳1000000000000000000000'],
   ])('the balance chip reads %s and opens the wallet', async (_name, user, label) => {
     stub.answer({
       contentType: 'application/json',

@@ -12,6 +12,8 @@ export const EmbeddedWebViewComponent = forwardRef<WebViewHandle, EmbeddedWebVie
       canGoBack: async () => canGoBack.current,
       goBack: () => view.current?.goBack(),
       reload: () => view.current?.reload(),
+      // The phone's web view keeps its history to itself: the app's back is never behind it.
+      unwindHistory: async () => {},
     }));
     return (
       <WebView

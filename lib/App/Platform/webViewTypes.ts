@@ -7,6 +7,12 @@ export interface WebViewHandle {
   canGoBack(): Promise<boolean>;
   goBack(): void;
   reload(): void;
+  /**
+   * Before the page that shows the view closes: takes back what the view's own navigations
+   * added to the history around it (in the browser, the tab's back list), so the next back
+   * acts on the app. Resolves once done; at once where there is nothing to take back.
+   */
+  unwindHistory(): Promise<void>;
 }
 
 export interface EmbeddedWebViewProps {

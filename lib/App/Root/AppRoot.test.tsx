@@ -76,13 +76,13 @@ describe('AppRoot', () => {
     const push = new FakePush();
     const reminders = services.registry.put(new MatchReminders(push.local, () => {}));
     await reminders.remind({
-      id: 5,
+      id: '5',
       title: 'm',
       startsAt: Date.now() + 3_600_000,
       startText: '',
       joined: true,
     });
-    expect([...push.scheduled.keys()]).toEqual([reminderIdentifier(5)]);
+    expect([...push.scheduled.keys()]).toEqual([reminderIdentifier('5')]);
     await act(() => new SplashController(services).fetchSplash());
     await flush();
     expect(navigator.routeNames).toEqual(['/Login']);
@@ -135,7 +135,7 @@ class ProbeController implements Controller {
 
 describe('a reminder tap that starts the app', () => {
   const launchedBy = {
-    identifier: reminderIdentifier(57),
+    identifier: reminderIdentifier('57'),
     payload: JSON.stringify({ type: 'match_reminder', match_id: 57 }),
   };
 

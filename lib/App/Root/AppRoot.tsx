@@ -60,34 +60,36 @@ export function AppRoot({ services, navigator }: { services: AppServices; naviga
                 services.bars.dismissCurrent();
               }}
             >
-              {/* The container handle lives in the navigator, outside React, so that controllers can
-              navigate; the hooks lint takes the handle for a component ref. */}
-              <NavigationContainer
-                // eslint-disable-next-line react-hooks/refs
-                ref={navigator.container}
-                theme={navigationTheme}
-                onReady={() => navigator.onReady()}
-                onStateChange={(state) => navigator.syncFrom(state)}
-                documentTitle={{ formatter: () => APP_TITLE }}
-              >
-                <Stack.Navigator
-                  initialRouteName="/"
-                  screenOptions={{
-                    headerShown: false,
-                    contentStyle: { backgroundColor: colors.themeBackground },
-                  }}
-                >
-                  {[...routeTable].map(([name, entry]) => (
-                    <Stack.Screen key={name} name={name}>
-                      {({ route }) => (
-                        <RouteHost entry={entry} name={name} arg={route.params?.arg} />
-                      )}
-                    </Stack.Screen>
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
+              {/* The pages, out of reach while a dialog or sheet is over them. */}
               {/* eslint-disable-next-line react-hooks/refs */}
-              <DialogHost dialogs={services.dialogs} navigator={navigator} />
+              <DialogHost dialogs={services.dialogs} navigator={navigator}>
+                {/* The container handle lives in the navigator, outside React, so that controllers
+                can navigate; the hooks lint takes the handle for a component ref. */}
+                <NavigationContainer
+                  // eslint-disable-next-line react-hooks/refs
+                  ref={navigator.container}
+                  theme={navigationTheme}
+                  onReady={() => navigator.onReady()}
+                  onStateChange={(state) => navigator.syncFrom(state)}
+                  documentTitle={{ formatter: () => APP_TITLE }}
+                >
+                  <Stack.Navigator
+                    initialRouteName="/"
+                    screenOptions={{
+                      headerShown: false,
+                      contentStyle: { backgroundColor: colors.themeBackground },
+                    }}
+                  >
+                    {[...routeTable].map(([name, entry]) => (
+                      <Stack.Screen key={name} name={name}>
+                        {({ route }) => (
+                          <RouteHost entry={entry} name={name} arg={route.params?.arg} />
+                        )}
+                      </Stack.Screen>
+                    ))}
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </DialogHost>
               <MessageBarHost bars={services.bars} />
               <LandingWarmUp />
             </AppErrorBoundary>

@@ -1,4 +1,5 @@
 import { encodeJson } from './jsonBody';
+import { parseJsonExactIntegers } from './jsonNumbers';
 import type { SessionStore } from './sessionStore';
 import { decodeBytes, encodingFor } from './textDecoding';
 
@@ -131,10 +132,13 @@ export class ApiClient {
     return { ...response, body: this.decode(response.text) };
   }
 
-  /** Parses a response text; throws DecodeError when it is not JSON. */
+  /**
+   * Parses a response text; throws DecodeError when it is not JSON. Integers past a double's
+   * reach (ids, room credentials) come back as bigints, every digit as the service sent it.
+   */
   decode(text: string): unknown {
     try {
-      return JSON.parse(text) as unknown;
+      return parseJsonExactIntegers(text);
     } catch (error) {
       throw new DecodeError(error);
     }

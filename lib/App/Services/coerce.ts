@@ -1,6 +1,8 @@
 // Readers for values decoded from the service's JSON. The service is loose about types
 // (numbers as text, nulls for missing keys), so every controller reads through these.
 
+import { encodeJson } from './jsonBody';
+
 export type JsonObject = Record<string, unknown>;
 
 /** Text form of a value; absent and null give the fallback. */
@@ -11,7 +13,8 @@ export function asText(value: unknown, fallback = ''): string {
     return String(value);
   }
   try {
-    return JSON.stringify(value) ?? fallback;
+    // As the JSON it came as; encodeJson also writes the bigints of long integers.
+    return encodeJson(value);
   } catch {
     return fallback;
   }
@@ -68,6 +71,31 @@ export function intFromText(value: unknown): number {
 
 /** Integers as they are, other numbers truncated toward zero, anything else via intFromText. */
 export function intFromValue(value: unknown): number {
+  if (typeof value === 'bigint') value = Number(value);
   if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
   return intFromText(value);
+}
+
+// Ids and credentials are kept as their decimal text: a double would change digits past 2^53.
+
+/** The whole decimal integer of the value's text form, exactly ("0" for anything else). */
+export function exactIntFromText(value: unknown): string {
+  const text = asText(value, '0');
+  if (!WHOLE_INTEGER.test(text)) return '0';
+  const digits = text
+    .trim()
+    .replace(/^[+-]/, '')
+    .replace(/^0+(?=\d)/, '');
+  return text.trim().startsWith('-') && digits !== '0' ? `-${digits}` : digits;
+}
+
+/** As intFromValue, to the digit: integers as they are, other numbers truncated, text parsed. */
+export function exactIntFromValue(value: unknown): string {
+  if (typeof value === 'bigint') return String(value);
+  if (typeof value === 'number' && Number.isFinite(value)) {
+    const whole = Math.trunc(value);
+    // Beyond 2^53 a double holds no more digits than these; written out, never in exponent form.
+    return Object.is(whole, -0) ? '0' : BigInt(whole).toString();
+  }
+  return exactIntFromText(value);
 }

@@ -7,9 +7,11 @@ export class RealNumber {
 
 /**
  * JSON text of a request body, as JSON.stringify writes it, except that a RealNumber is written
- * as a real. Texts always go through JSON.stringify, so no value can change the body's shape.
+ * as a real and a bigint as its integer, every digit. Texts always go through JSON.stringify, so
+ * no value can change the body's shape.
  */
 export function encodeJson(value: unknown): string {
+  if (typeof value === 'bigint') return value.toString();
   if (value instanceof RealNumber) {
     const { value: real } = value;
     return Number.isInteger(real) && Math.abs(real) < 1e21 ? `${real}.0` : JSON.stringify(real);

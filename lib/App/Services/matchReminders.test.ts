@@ -12,7 +12,7 @@ const NOW = Date.UTC(2026, 0, 5, 12, 0, 0);
 const MINUTE = 60_000;
 
 const match = (id: number, minutesAhead: number, extra: Partial<ReminderMatch> = {}) => ({
-  id,
+  id: String(id),
   title: `Match ${id}`,
   startsAt: NOW + minutesAhead * MINUTE,
   startText: `Jan 5 · ${id}:00 PM`,
@@ -47,6 +47,16 @@ describe('MatchReminders', () => {
     ]);
   });
 
+  it('names and tells a match past 2^53 by every digit of its id', async () => {
+    const { fake, reminders } = await started();
+    await reminders.remind({ ...match(7, 60), id: '9007199254740993' });
+    const [scheduled] = [...fake.scheduled.values()];
+    expect(scheduled?.identifier).toBe('match-reminder-9007199254740993');
+    expect(scheduled?.payload).toBe('{"type":"match_reminder","match_id":9007199254740993}');
+    await reminders.sync([{ ...match(7, 60), id: '9007199254740993', joined: false }]);
+    expect(fake.scheduled.size).toBe(0);
+  });
+
   it.each([
     ['5 minutes away', match(1, 5)],
     ['exactly 10 minutes away', match(1, 10)],
@@ -65,7 +75,7 @@ describe('MatchReminders', () => {
     const calls = fake.calls.length;
     await reminders.sync([match(1, 60), match(2, 120)]);
     expect(fake.calls.slice(calls)).toEqual(['schedule']);
-    expect(fake.scheduled.get(reminderIdentifier(2))?.at).toBe(NOW + 110 * MINUTE);
+    expect(fake.scheduled.get(reminderIdentifier('2'))?.at).toBe(NOW + 110 * MINUTE);
     expect(fake.scheduled.size).toBe(2);
   });
 
@@ -78,7 +88,7 @@ describe('MatchReminders', () => {
       const { fake, reminders } = await started();
       await reminders.sync([match(1, 60), match(2, 60)]);
       await reminders.sync([now]);
-      expect([...fake.scheduled.keys()]).toEqual([reminderIdentifier(2)]);
+      expect([...fake.scheduled.keys()]).toEqual([reminderIdentifier('2')]);
     },
   );
 
@@ -111,11 +121,11 @@ describe('MatchReminders', () => {
     const { reminders, logs } = await started(fake);
     const schedule = fake.local.schedule;
     fake.local.schedule = async (notification) => {
-      if (notification.identifier === reminderIdentifier(1)) throw new Error('alarm refused');
+      if (notification.identifier === reminderIdentifier('1')) throw new Error('alarm refused');
       await schedule(notification);
     };
     await expect(reminders.sync([match(1, 60), match(2, 60)])).resolves.toBeUndefined();
-    expect([...fake.scheduled.keys()]).toEqual([reminderIdentifier(2)]);
+    expect([...fake.scheduled.keys()]).toEqual([reminderIdentifier('2')]);
     expect(logs).toEqual(['Match reminder for match 1 failed: Error: alarm refused']);
 
     fake.fail('scheduledIdentifiers');

@@ -1,5 +1,7 @@
 import type { LocalNotifications, NotificationChannelSettings } from '@/Platform/pushTypes';
 
+import { exactIntFromText } from './coerce';
+import { encodeJson } from './jsonBody';
 import { NOTIFICATION_CHANNEL } from './notificationService';
 
 /** A channel of its own, so players can mute reminders and keep tournament alerts. */
@@ -16,13 +18,14 @@ export const REMINDER_TITLE = 'Match starts in 10 minutes';
 const IDENTIFIER_PREFIX = 'match-reminder-';
 
 /** One identifier per match, so scheduling again replaces the earlier reminder. */
-export function reminderIdentifier(matchId: number): string {
+export function reminderIdentifier(matchId: string): string {
   return `${IDENTIFIER_PREFIX}${matchId}`;
 }
 
 /** What a reminder needs to know of a match, read from whatever record the app holds. */
 export interface ReminderMatch {
-  id: number;
+  /** The match id's decimal text. */
+  id: string;
   title: string;
   /** The start in milliseconds since the epoch; null when the service's time does not parse. */
   startsAt: number | null;
@@ -38,7 +41,7 @@ export interface ReminderMatch {
  */
 export class MatchReminders {
   /** Reminders this device holds: match id to the time it fires (null when only the id is known). */
-  private readonly planned = new Map<number, { at: number; body: string } | null>();
+  private readonly planned = new Map<string, { at: number; body: string } | null>();
   // One operation at a time, so a logout's cancel is never overtaken by a sync still running.
   private queue: Promise<void> = Promise.resolve();
 
@@ -112,7 +115,7 @@ export class MatchReminders {
       title: REMINDER_TITLE,
       body,
       channelId: REMINDER_CHANNEL.id,
-      payload: JSON.stringify({ type: REMINDER_PAYLOAD_TYPE, match_id: match.id }),
+      payload: encodeJson({ type: REMINDER_PAYLOAD_TYPE, match_id: BigInt(match.id) }),
       at,
     });
     this.planned.set(match.id, { at, body });
@@ -129,8 +132,8 @@ export class MatchReminders {
 export const REMINDER_PAYLOAD_TYPE = 'match_reminder';
 
 /** The match of a reminder's identifier, or null for any other identifier. */
-export function matchIdOf(identifier: string): number | null {
+export function matchIdOf(identifier: string): string | null {
   if (!identifier.startsWith(IDENTIFIER_PREFIX)) return null;
   const text = identifier.slice(IDENTIFIER_PREFIX.length);
-  return /^-?\d+$/.test(text) ? Number(text) : null;
+  return /^-?\d+$/.test(text) ? exactIntFromText(text) : null;
 }

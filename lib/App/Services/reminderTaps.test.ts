@@ -5,14 +5,15 @@ import { reminderIdentifier } from './matchReminders';
 import { Registry } from './registry';
 import { ReminderTaps, reminderTapMatch } from './reminderTaps';
 
-const reminder = (id: number) => ({
-  identifier: reminderIdentifier(id),
-  payload: JSON.stringify({ type: 'match_reminder', match_id: id }),
+const reminder = (id: number | string) => ({
+  identifier: reminderIdentifier(String(id)),
+  payload: `{"type":"match_reminder","match_id":${id}}`,
 });
 
 describe('reminderTapMatch', () => {
-  it.each<[string, { identifier: string; payload: string | undefined }, number | null]>([
-    ['one of our reminders', reminder(57), 57],
+  it.each<[string, { identifier: string; payload: string | undefined }, string | null]>([
+    ['one of our reminders', reminder(57), '57'],
+    ['a reminder of a match past 2^53', reminder('9007199254740993'), '9007199254740993'],
     // A notification from the service shows with a number for its identifier, whatever it carries.
     [
       'a service notification carrying the same payload',
@@ -34,7 +35,7 @@ async function app(launchedBy?: ReturnType<typeof reminder>) {
   push.launchedBy = launchedBy;
   const registry = new Registry();
   await createPushStartup(push).startNotificationService(registry);
-  const opened: number[] = [];
+  const opened: string[] = [];
   const stack: string[] = ['/'];
   const taps = registry.find(ReminderTaps)!;
   taps.attach({ open: (id) => opened.push(id), atHome: () => stack[0] === '/Home' });
@@ -50,20 +51,20 @@ describe('reminder taps', () => {
     const { push, opened, land } = await app();
     land('/Home');
     push.tap(reminder(57).payload, reminder(57).identifier);
-    expect(opened).toEqual([57]);
+    expect(opened).toEqual(['57']);
     push.tap('{"match":"m1"}');
     push.tap(reminder(8).payload, '999');
-    expect(opened).toEqual([57]);
+    expect(opened).toEqual(['57']);
   });
 
   it('a tap that started the app waits for the gate and opens once it lands on "/Home"', async () => {
     const { opened, land } = await app(reminder(57));
     expect(opened).toEqual([]);
     land('/Home');
-    expect(opened).toEqual([57]);
+    expect(opened).toEqual(['57']);
     // Only once: the gate running again later (an unknown route) opens nothing.
     land('/Home');
-    expect(opened).toEqual([57]);
+    expect(opened).toEqual(['57']);
   });
 
   it.each(['/Login'])(
@@ -77,7 +78,7 @@ describe('reminder taps', () => {
       expect(opened).toEqual([]);
       stack.splice(0, 1, '/Home');
       push.tap(reminder(59).payload, reminder(59).identifier);
-      expect(opened).toEqual([59]);
+      expect(opened).toEqual(['59']);
     },
   );
 
@@ -86,6 +87,6 @@ describe('reminder taps', () => {
     push.tap(reminder(60).payload, reminder(60).identifier);
     expect(opened).toEqual([]);
     land('/Home');
-    expect(opened).toEqual([60]);
+    expect(opened).toEqual(['60']);
   });
 });

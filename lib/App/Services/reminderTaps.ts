@@ -6,7 +6,7 @@ import { matchIdOf, REMINDER_PAYLOAD_TYPE } from './matchReminders';
  * The match a tap opens: only the app's own reminders (scheduled under a reminder identifier,
  * with the reminder payload) lead anywhere; the service's notifications lead nowhere.
  */
-export function reminderTapMatch(tap: NotificationTap): number | null {
+export function reminderTapMatch(tap: NotificationTap): string | null {
   const id = matchIdOf(tap.identifier);
   if (id === null || tap.payload === undefined) return null;
   try {
@@ -20,7 +20,7 @@ export function reminderTapMatch(tap: NotificationTap): number | null {
 
 export interface MatchOpener {
   /** Opens the details page of a match. */
-  open(matchId: number): void;
+  open(matchId: string): void;
   /** The player is signed in, with the home page at the bottom of the stack. */
   atHome(): boolean;
 }
@@ -32,7 +32,7 @@ export interface MatchOpener {
 export class ReminderTaps {
   private opener: MatchOpener | undefined;
   private landed = false;
-  private waiting: number | undefined;
+  private waiting: string | undefined;
 
   /** The app's way to open a match, once its navigation exists. */
   attach(opener: MatchOpener): void {

@@ -75,7 +75,7 @@ it('neither the bearer token nor a password reaches the debug log', async () => 
   const matches = new FreeFireMatchesController(services, 'Free Fire');
   for (const [, answer] of roomAnswers) {
     roomAnswer = answer;
-    await matches.fetchRoomInfo(57);
+    await matches.fetchRoomInfo('57');
   }
   // The sheet shows the credentials; only the log must not have them.
   expect(services.dialogs.entries).toHaveLength(roomAnswers.length);

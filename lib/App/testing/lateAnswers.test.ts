@@ -202,7 +202,7 @@ const cases: [string, Case<any>, Answers, Answers][] = [
     'the room credentials',
     {
       create: (s) => new FreeFireMatchesController(s, 'Free Fire'),
-      act: (c: FreeFireMatchesController) => c.fetchRoomInfo(7),
+      act: (c: FreeFireMatchesController) => c.fetchRoomInfo('7'),
     },
     { 'game/fetch_ff_room_info': envelope({ room_id: 'R-1', password: 'pw' }) },
     { 'game/fetch_ff_room_info': refused },
@@ -465,7 +465,7 @@ const WAITING: Record<string, (c: any) => boolean[]> = {
   'changing the password': (c: EditProfileController) => [c.isChangingPassword],
   'the home feed': (c: HomeController) => [c.isLoading],
   'the match list': (c: FreeFireMatchesController) => [c.isLoading],
-  'the room credentials': (c: FreeFireMatchesController) => [c.roomLoadingMatchId !== 0],
+  'the room credentials': (c: FreeFireMatchesController) => [c.roomLoadingMatchId !== '0'],
   'the match details': (c: FreeFireMatchInfoController) => [c.isLoading],
   'the participants': (c: FreeFireMatchInfoController) => [c.participantsLoading],
   'the join page load': (c: FreeFireJoinController) => [c.isLoading],

@@ -1,6 +1,6 @@
 // Shared set-up for controller and page tests: services over a real HTTP stub, the message bar
 // that a request showed, and fake timers that leave HTTP alone.
-import type { MessageBarOptions } from '@/Core/overlays/messageBars';
+import type { MessageBarOptions, MessageBars } from '@/Core/overlays/messageBars';
 import type { AppServices } from '@/Core/services';
 import { makeServices, type TestServices } from '@/testing/fakes';
 import type { HttpStub } from '@/testing/httpStub';
@@ -13,6 +13,19 @@ export function shownBar(services: AppServices): ShownBar | undefined {
   if (!bar) return undefined;
   const { title, message, backgroundColor, durationMs, margin, position } = bar;
   return { title, message, backgroundColor, durationMs, margin, position };
+}
+
+/**
+ * Under fake timers: the message of every bar the queue shows, one entry a bar, in turn, until
+ * none is left (each bar is on screen for seconds).
+ */
+export function barsInTurn(bars: MessageBars): string[] {
+  const seen: { id: number; message: string }[] = [];
+  for (let ms = 0; ms < 120_000 && bars.current !== null; ms += 100) {
+    if (seen.at(-1)?.id !== bars.current.id) seen.push(bars.current);
+    jest.advanceTimersByTime(100);
+  }
+  return seen.map((bar) => bar.message);
 }
 
 /** The preset of the account pages' bars. */

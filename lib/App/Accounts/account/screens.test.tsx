@@ -10,6 +10,8 @@ import { servicesFor } from '@/testing/pageKit';
 
 import { LoginController } from '../login/LoginController';
 import { LoginScreen } from '../login/LoginScreen';
+import { ForgotPasswordController } from '../recovery/ForgotPasswordController';
+import { ForgotPasswordScreen } from '../recovery/ForgotPasswordScreen';
 import { ResetPasswordController } from '../recovery/ResetPasswordController';
 import { ResetPasswordScreen } from '../recovery/ResetPasswordScreen';
 import { RegisterController } from '../register/RegisterController';
@@ -73,11 +75,42 @@ describe('ResetPasswordScreen', () => {
     await show(services, <ResetPasswordScreen controller={controller} />);
     expect(screen.getByText('OTP sent to 01712345678')).toBeTruthy();
     const otp = screen.getByPlaceholderText('6-digit OTP');
-    expect(otp.props).toMatchObject({ keyboardType: 'number-pad', maxLength: 6 });
+    expect(otp.props).toMatchObject({ keyboardType: 'number-pad' });
+    // The platform's own cap would cut a pasted " 339746" to " 33974" before the filter saw it.
+    expect(otp.props.maxLength).toBeUndefined();
     fireEvent.changeText(otp, '12a3-45 678');
     expect(controller.otpInput.value).toBe('123456');
     expect(otp.props.value).toBe('123456');
+    for (const pasted of [' 339746', '339 746']) {
+      fireEvent.changeText(otp, pasted);
+      expect(controller.otpInput.value).toBe('339746');
+    }
   });
+});
+
+describe('the phone fields', () => {
+  it.each<[string, (services: TestServices) => ReactElement]>([
+    [
+      '01XXXXXXXXX',
+      (services) => <ForgotPasswordScreen controller={new ForgotPasswordController(services)} />,
+    ],
+    [
+      'Enter phone number',
+      (services) => <RegisterScreen controller={new RegisterController(services)} />,
+    ],
+  ])(
+    '"%s" keeps a pasted number\'s digits and its leading plus, without a cap',
+    async (hint, page) => {
+      const services = await servicesFor(stub);
+      await show(services, page(services));
+      const phone = screen.getByPlaceholderText(hint);
+      expect(phone.props.maxLength).toBeUndefined();
+      fireEvent.changeText(phone, ' 0170-000 0000 ');
+      expect(phone.props.value).toBe('01700000000');
+      fireEvent.changeText(phone, '+880 1700-000000');
+      expect(phone.props.value).toBe('+8801700000000');
+    },
+  );
 });
 
 describe('RegisterScreen', () => {

@@ -41,6 +41,11 @@ describe('ProfileTab card', () => {
       },
       ['RAFI KHAN', 'UID : #123', '৳ 250.50', 'Winnings: ৳12.5', '14', '3', '1500'],
     ],
+    [
+      'amounts of 1e21 and more in digits',
+      { available_balance: 1e21, winning_balance: 2.5e21, total_earnings: 1e22 },
+      ['৳ 1000000000000000000000', 'Winnings: ৳2500000000000000000000', '10000000000000000000000'],
+    ],
   ])('%s', async (_name, user, texts) => {
     await showProfile(user);
     for (const text of texts) expect(screen.getByText(text)).toBeTruthy();

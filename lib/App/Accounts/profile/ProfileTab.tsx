@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { amountDigits } from '@/Core/balanceText';
 import type { PlainRouteName } from '@/Core/navigation/routes';
 import type { AppServices } from '@/Core/services';
 import { useServices } from '@/Core/services';
@@ -26,16 +27,16 @@ const GREEN = accountColors.addMoney;
 // White on the green reads at 2.1:1; the dark ink passes.
 const ON_GREEN = accountColors.onAddMoney;
 
-/** The card's values as text, each exactly as the service sent it. */
+/** The card's values as text, each as the service sent it; amounts always in digits. */
 function profileValues(user: JsonObject) {
   return {
     name: asText(user.name, 'Player'),
     id: asText(user.id, '0'),
-    available: asText(user.available_balance, '0'),
-    winnings: asText(user.winning_balance, '0'),
+    available: amountDigits(asText(user.available_balance, '0')),
+    winnings: amountDigits(asText(user.winning_balance, '0')),
     played: asText(user.total_matches_played, '0'),
     won: asText(user.total_matches_won, '0'),
-    earnings: asText(user.total_earnings, '0'),
+    earnings: amountDigits(asText(user.total_earnings, '0')),
   };
 }
 

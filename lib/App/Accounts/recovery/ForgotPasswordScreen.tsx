@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useGoBack } from '@/Core/services';
 import { space } from '@/Core/tokens';
 import { AuthCard, AuthHeading } from '@/Core/ui/AuthCard';
+import { keepPhone } from '@/Core/ui/form';
 import { FormField } from '@/Core/ui/FormField';
 import { PrimaryButton, TextButton } from '@/Core/ui/PrimaryButton';
 import { useReturnKeys } from '@/Core/ui/returnKeys';
@@ -30,6 +31,7 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen({
         hint="01XXXXXXXXX"
         icon="phone-android"
         keyboardType="phone-pad"
+        filter={keepPhone}
         autoComplete="tel"
       />
       <PrimaryButton

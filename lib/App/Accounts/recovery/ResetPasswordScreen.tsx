@@ -34,7 +34,6 @@ export const ResetPasswordScreen = observer(function ResetPasswordScreen({
         hint="6-digit OTP"
         icon="pin"
         keyboardType="number-pad"
-        maxLength={OTP_LENGTH}
         filter={otpFilter}
         // Android's hint for a code from a text message; browsers know it by its HTML name.
         autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}

@@ -8,6 +8,7 @@ import { fontSizes, radii, space } from '@/Core/tokens';
 import { AppText } from '@/Core/ui/AppText';
 import { AuthCard, AuthHeading } from '@/Core/ui/AuthCard';
 import { Checkbox } from '@/Core/ui/Checkbox';
+import { keepPhone } from '@/Core/ui/form';
 import { FormField, PasswordField } from '@/Core/ui/FormField';
 import { PrimaryButton, TextButton } from '@/Core/ui/PrimaryButton';
 import { useReturnKeys } from '@/Core/ui/returnKeys';
@@ -61,6 +62,7 @@ export const RegisterScreen = observer(function RegisterScreen({
           </View>
         }
         keyboardType="phone-pad"
+        filter={keepPhone}
         autoComplete="tel"
       />
       <PasswordField

@@ -30,10 +30,10 @@ export interface RouteArguments {
   '/deposit-webview': DepositWebViewArgument;
   /** The game's title, when a home tile (server data) names one. */
   '/freeFireMatches': string | undefined;
-  /** The match id. */
-  '/freeFireJoin': number;
-  /** The match id. */
-  '/freeFireMatchInfo': number;
+  /** The match id, as decimal text: ids may pass what a double holds. */
+  '/freeFireJoin': string;
+  /** The match id, as decimal text. */
+  '/freeFireMatchInfo': string;
 }
 
 export const ROUTES = [

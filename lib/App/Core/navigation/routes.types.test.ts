@@ -4,7 +4,7 @@ import type { AppNavigator } from './navigator';
 
 function calls(navigator: AppNavigator) {
   navigator.push('/Home');
-  navigator.push('/freeFireJoin', 7);
+  navigator.push('/freeFireJoin', '7');
   navigator.push('/freeFireMatches');
   navigator.push('/freeFireMatches', 'Free Fire');
   navigator.replace('/ResetPassword', { phone: '01700000000' });
@@ -16,8 +16,8 @@ function calls(navigator: AppNavigator) {
   navigator.push('/Hom');
   // @ts-expect-error the join page needs its match id
   navigator.push('/freeFireJoin');
-  // @ts-expect-error the match id is a number
-  navigator.push('/freeFireMatchInfo', '7');
+  // @ts-expect-error the match id is its decimal text, never a double
+  navigator.push('/freeFireMatchInfo', 7);
   // @ts-expect-error the wallet takes no argument
   navigator.push('/Wallet', 1);
   // @ts-expect-error the reset page needs the phone

@@ -1,17 +1,45 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  AccessibilityInfo,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type ViewProps,
+} from 'react-native';
 
 import type { Dialogs, OpenDialog } from './dialogs';
+import { FocusMemory, trappedTarget } from './focusTrap';
 import type { Navigator } from '../navigation/navigator';
 
-/** Shows the dialogs and sheets of the route on top, each over its scrim. */
+const WEB = Platform.OS === 'web' && typeof document !== 'undefined';
+
+/**
+ * What is under a modal layer (the pages, or a layer below the top one) while it is covered:
+ * out of reach of the keyboard, the pointer and assistive technology.
+ */
+function coveredProps(covered: boolean): ViewProps {
+  if (Platform.OS === 'web') return { inert: covered } as ViewProps;
+  return {
+    importantForAccessibility: covered ? 'no-hide-descendants' : 'auto',
+    accessibilityElementsHidden: covered,
+  };
+}
+
+/**
+ * The page below and, over it, the dialogs and sheets of the route on top, each over its scrim.
+ * While one shows, the page and any layer under the top one cannot be reached.
+ */
 export const DialogHost = observer(function DialogHost({
   dialogs,
   navigator,
+  children,
 }: {
   dialogs: Dialogs;
   navigator: Navigator;
+  /** The pages. */
+  children?: ReactNode;
 }) {
   // In the browser Escape closes the dialog or sheet on top, as a tap on its scrim does.
   useEffect(() => {
@@ -25,12 +53,23 @@ export const DialogHost = observer(function DialogHost({
     return () => window.removeEventListener('keydown', onKey);
   }, [dialogs, navigator]);
 
+  const [focusMemory] = useState(() => new FocusMemory());
+  useEffect(() => (WEB ? focusMemory.attach(document) : undefined), [focusMemory]);
+
   const layers = dialogs.visible(navigator.routeNames.length);
-  if (layers.length === 0) return null;
   return (
     <>
-      {layers.map((layer) => (
-        <Layer key={layer.id} layer={layer} dialogs={dialogs} />
+      <View style={styles.below} {...coveredProps(layers.length > 0)} testID="dialog-underlay">
+        {children}
+      </View>
+      {layers.map((layer, index) => (
+        <Layer
+          key={layer.id}
+          layer={layer}
+          dialogs={dialogs}
+          covered={index < layers.length - 1}
+          focusMemory={focusMemory}
+        />
       ))}
     </>
   );
@@ -42,15 +81,37 @@ export const DialogHost = observer(function DialogHost({
  */
 export const LAYER_TAP_DELAY_MS = 400;
 
-function Layer({ layer, dialogs }: { layer: OpenDialog; dialogs: Dialogs }) {
+function Layer({
+  layer,
+  dialogs,
+  covered,
+  focusMemory,
+}: {
+  layer: OpenDialog;
+  dialogs: Dialogs;
+  covered: boolean;
+  focusMemory: FocusMemory;
+}) {
   const close = (result?: unknown) => dialogs.close(layer.id, result);
   const [armed, setArmed] = useState(false);
+  const frame = useRef<View>(null);
   useEffect(() => {
     const timer = setTimeout(() => setArmed(true), LAYER_TAP_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
+  useModalFocus(frame, covered, focusMemory);
+
+  const web = WEB
+    ? ({ role: 'dialog', 'aria-modal': true, 'aria-label': layer.label, tabIndex: -1 } as const)
+    : { accessibilityLabel: layer.label };
   return (
-    <View style={styles.layer} accessibilityViewIsModal>
+    <View
+      ref={frame}
+      style={[styles.layer, WEB && styles.noRing]}
+      accessibilityViewIsModal
+      {...web}
+      {...coveredProps(covered)}
+    >
       <Pressable
         style={[StyleSheet.absoluteFill, { backgroundColor: layer.scrimColor }]}
         accessible={false}
@@ -68,7 +129,45 @@ function Layer({ layer, dialogs }: { layer: OpenDialog; dialogs: Dialogs }) {
   );
 }
 
+/**
+ * The focus goes into the layer when it opens and, when it goes, back to where it was. In the
+ * browser Tab and Shift+Tab then go round the controls of the layer on top and never leave it.
+ */
+function useModalFocus(frame: RefObject<View | null>, covered: boolean, focusMemory: FocusMemory) {
+  useEffect(() => {
+    const node = frame.current;
+    if (!node) return undefined;
+    if (!WEB) {
+      AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
+      return undefined;
+    }
+    const element = node as unknown as HTMLElement;
+    const before = focusMemory.returnPoint(document);
+    element.focus({ preventScroll: true });
+    return () => {
+      // Runs once the page below is reachable again, so the control can take the focus.
+      if (before?.isConnected) before.focus({ preventScroll: true });
+    };
+  }, [frame, focusMemory]);
+
+  useEffect(() => {
+    const node = frame.current;
+    if (!WEB || !node || covered) return undefined;
+    const element = node as unknown as HTMLElement;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab') return;
+      const target = trappedTarget(element, document.activeElement, event.shiftKey);
+      if (!target) return;
+      event.preventDefault();
+      target.focus();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [frame, covered]);
+}
+
 const styles = StyleSheet.create({
+  below: { flex: 1 },
   layer: {
     position: 'absolute',
     top: 0,
@@ -78,6 +177,8 @@ const styles = StyleSheet.create({
     zIndex: 500,
     elevation: 500,
   },
+  // The layer holds the focus only to hand it on; the control Tab reaches next shows the ring.
+  noRing: { outlineWidth: 0 },
   dialogFrame: { flex: 1, justifyContent: 'center' },
   sheetFrame: { flex: 1, justifyContent: 'flex-end' },
 });

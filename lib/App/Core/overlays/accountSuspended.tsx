@@ -23,6 +23,7 @@ export function showAccountSuspended(services: AppServices): void {
   const open = dialogs.open.bind(dialogs);
   setTimeout(() => {
     void open({
+      label: 'ACCOUNT BANNED',
       scrimColor: 'rgba(0,0,0,0.8)',
       dismissOnScrimTap: false,
       blockSystemBack: true,
@@ -85,6 +86,7 @@ export function AccountSuspendedDialog() {
           <AppText style={styles.text}>{SUSPENDED_TEXT}</AppText>
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel="LOGOUT"
             onPress={() => logoutAll(services)}
             style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
           >

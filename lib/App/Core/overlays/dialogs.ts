@@ -1,7 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
 
-export interface DialogOptions {
+/** How a layer looks and which ways out it has; each has a default. */
+interface LayerBehaviour {
   kind?: 'dialog' | 'sheet';
   /** Scrim colour behind the layer. */
   scrimColor?: string;
@@ -9,11 +10,17 @@ export interface DialogOptions {
   dismissOnScrimTap?: boolean;
   /** The system back action is ignored while this layer is on top. */
   blockSystemBack?: boolean;
+}
+
+export interface DialogOptions extends LayerBehaviour {
+  /** The layer's name for assistive technology (its title). */
+  label?: string;
   render: (close: (result?: unknown) => void) => ReactNode;
 }
 
-export interface OpenDialog extends Required<Omit<DialogOptions, 'render'>> {
+export interface OpenDialog extends Required<LayerBehaviour> {
   id: number;
+  label: string | undefined;
   /** The stack depth of the route the layer was opened over. */
   depth: number;
   render: DialogOptions['render'];
@@ -46,6 +53,7 @@ export class Dialogs {
         id,
         depth: this.currentDepth(),
         kind: options.kind ?? 'dialog',
+        label: options.label,
         scrimColor: options.scrimColor ?? 'rgba(0,0,0,0.54)',
         dismissOnScrimTap: options.dismissOnScrimTap ?? true,
         blockSystemBack: options.blockSystemBack ?? false,

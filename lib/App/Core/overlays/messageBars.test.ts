@@ -1,3 +1,5 @@
+import { barsInTurn, errorBar } from '@/testing/pageKit';
+
 import { MessageBars } from './messageBars';
 
 describe('MessageBars', () => {
@@ -38,6 +40,50 @@ describe('MessageBars', () => {
     expect(bars.current?.message).toBe('first');
     bars.dismissCurrent();
     expect(bars.isShowing).toBe(false);
+  });
+
+  it('three equal bars in a row show once', () => {
+    const bars = new MessageBars();
+    for (let tap = 0; tap < 3; tap += 1) {
+      bars.showErrorBar('Please enter your wallet number');
+      jest.advanceTimersByTime(300);
+    }
+    expect(barsInTurn(bars)).toEqual(['Please enter your wallet number']);
+  });
+
+  it.each<[string, (bars: MessageBars) => void, string[]]>([
+    ['equal to the one waiting', (b) => b.showErrorBar('second'), ['first', 'second']],
+    ['with another text', (b) => b.showErrorBar('third'), ['first', 'second', 'third']],
+    ['with another title', (b) => b.showTopErrorBar('second'), ['first', 'second', 'second']],
+    [
+      'at another place',
+      (b) => b.showMessageBar({ ...errorBar('first'), position: 'top' }),
+      ['first', 'second', 'first'],
+    ],
+    [
+      'with another time',
+      (b) => b.showMessageBar({ ...errorBar('first'), durationMs: 2000 }),
+      ['first', 'second', 'first'],
+    ],
+  ])('a bar %s', (_name, show, messages) => {
+    const bars = new MessageBars();
+    bars.showErrorBar('first');
+    bars.showErrorBar('second');
+    show(bars);
+    expect(barsInTurn(bars)).toEqual(messages);
+  });
+
+  it('the same bar comes again once the first is sliding away or gone', () => {
+    const bars = new MessageBars();
+    bars.showErrorBar('again');
+    jest.advanceTimersByTime(1000 + 3000);
+    expect(bars.current?.leaving).toBe(true);
+    bars.showErrorBar('again');
+    jest.advanceTimersByTime(1000);
+    expect(bars.current).toMatchObject({ message: 'again', leaving: false });
+    bars.dismissCurrent();
+    bars.showErrorBar('again');
+    expect(bars.current?.message).toBe('again');
   });
 
   it.each([

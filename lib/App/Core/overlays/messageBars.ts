@@ -23,6 +23,22 @@ export interface ShownBar extends MessageBarOptions {
   leaving: boolean;
 }
 
+// Every option, so that one added later is compared too (the type asks for it here).
+const BAR_FIELDS = Object.keys({
+  title: true,
+  message: true,
+  backgroundColor: true,
+  durationMs: true,
+  margin: true,
+  position: true,
+  icon: true,
+  iconColor: true,
+} satisfies Record<keyof MessageBarOptions, true>) as (keyof MessageBarOptions)[];
+
+function sameBar(a: MessageBarOptions, b: MessageBarOptions): boolean {
+  return BAR_FIELDS.every((field) => a[field] === b[field]);
+}
+
 /** The bar of the account pages: 3 seconds at the bottom, 12 points from every edge. */
 export function showFormBar(
   bars: MessageBars,
@@ -67,7 +83,13 @@ export class MessageBars {
     return this.current !== null;
   }
 
+  /**
+   * Queues the bar, unless the same bar is on screen or already waiting: a repeated tap says
+   * nothing new. One that is sliding away no longer counts as shown, so the text comes back.
+   */
   showMessageBar(options: MessageBarOptions): void {
+    const shown = this.current !== null && !this.current.leaving ? [this.current] : [];
+    if ([...shown, ...this.waiting].some((bar) => sameBar(bar, options))) return;
     this.waiting.push({ ...options, id: this.nextId++, leaving: false });
     if (this.current === null) this.showNext();
   }

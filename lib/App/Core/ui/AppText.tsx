@@ -1,4 +1,4 @@
-import { forwardRef } from 'react';
+import { forwardRef, type Ref } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -11,7 +11,7 @@ import {
 import { colors, fonts } from '../theme';
 
 /** Text in the app's default family and colour; follows the device's font-size setting. */
-export function AppText({ style, ...props }: TextProps) {
+export function AppText({ style, ...props }: TextProps & { ref?: Ref<Text> }) {
   return <Text {...props} style={[styles.text, style]} />;
 }
 

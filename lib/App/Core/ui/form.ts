@@ -66,7 +66,17 @@ export class FormHandle {
   }
 }
 
-/** An input filter: keeps ASCII digits only, at most `max` of them when given. */
+/**
+ * An input filter: keeps ASCII digits only, at most `max` of them when given. Spaces and
+ * separators go before the count, so a pasted " 339 746" keeps its six digits; a digit field
+ * therefore takes no maxLength, which would cut the paste before this runs.
+ */
 export function keepDigits(text: string, max = Infinity): string {
   return text.replace(/[^0-9]/g, '').slice(0, max);
+}
+
+/** A phone number's filter: its digits, after a plus sign when one leads them. */
+export function keepPhone(text: string): string {
+  const digits = keepDigits(text);
+  return /^[^0-9]*\+/.test(text) ? `+${digits}` : digits;
 }

@@ -27,6 +27,8 @@ describe('fetchMatchInfo', () => {
     ['abc', 'game/fetch_ff_match_info/0'],
     [57.5, 'game/fetch_ff_match_info/0'],
     [undefined, 'game/fetch_ff_match_info/0'],
+    ['9007199254740993', 'game/fetch_ff_match_info/9007199254740993'],
+    ['0012345678901234567', 'game/fetch_ff_match_info/12345678901234567'],
   ])('route argument %j asks for %s with the Accept header set', async (arg, path) => {
     stub.answer(found({ match: match() }));
     const { controller } = await open(arg);

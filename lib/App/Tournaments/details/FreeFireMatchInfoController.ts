@@ -23,7 +23,8 @@ export type MatchInfoTab = 0 | 1;
 
 /** One match in full, its rules and, on the second tab, who joined it. */
 export class FreeFireMatchInfoController implements Controller {
-  readonly matchId: number;
+  /** Decimal text: every digit goes back into the request paths as it came. */
+  readonly matchId: string;
   match: MatchRecord | undefined = undefined;
   rules = '';
   isLoading = true;

@@ -7,6 +7,7 @@ import { formatMatchTime } from '@/Core/dateFormats';
 import { colors } from '@/Core/theme';
 import { fontSizes, radii, space } from '@/Core/tokens';
 import { AppText } from '@/Core/ui/AppText';
+import { keyboardScrollable } from '@/Core/ui/keyboardScroll';
 import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { PageHeader } from '@/Core/ui/PageHeader';
 import { PageSpinner } from '@/Core/ui/PageSpinner';
@@ -196,6 +197,7 @@ const ParticipantsView = observer(function ParticipantsView({
   if (controller.participantNames.length > 0) {
     return (
       <FlatList
+        {...keyboardScrollable('Participants')}
         data={controller.participantNames}
         keyExtractor={(_, index) => String(index)}
         contentContainerStyle={styles.participants}

@@ -284,6 +284,35 @@ describe('submitJoin', () => {
   });
 });
 
+describe('a match id past 2^53', () => {
+  const LONG = '9007199254740993';
+
+  it('is asked for and joined by every digit; the team number comes back whole', async () => {
+    serve(
+      { slots_type: 'solo' },
+      {
+        body: '{"status":"success","data":{"team_id":12345678901234567}}',
+        contentType: 'application/json',
+      },
+    );
+    const services = await makeServices(stub.apiBase, { token: 'tok-9' });
+    services.navigator.stack = ['/', '/freeFireMatches', '/freeFireJoin'];
+    const success = jest.fn(() => Promise.resolve());
+    const controller = new FreeFireJoinController(services, LONG, { ...joinDialogs, success });
+    await controller.fetchMatchInfo();
+    expect(stub.requests[0]?.path).toBe(`game/fetch_ff_match_info/${LONG}`);
+    typeNames(controller, ['Raze']);
+    await confirmAndSubmit(controller);
+    expect(joinRequests()[0]?.body).toBe(
+      `{"match_id":${LONG},"slots_type":"solo","fcm_token":"","game_name":["Raze"]}`,
+    );
+    expect(success).toHaveBeenCalledWith(
+      services,
+      expect.objectContaining({ teamNumber: '12345678901234567' }),
+    );
+  });
+});
+
 describe("a join whose answer is lost, late or not the service's JSON", () => {
   type Fault = [string, StubAnswer];
   const faults: Fault[] = [

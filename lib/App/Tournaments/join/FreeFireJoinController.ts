@@ -28,7 +28,8 @@ import { remindJoinedMatch } from '../match/matchReminder';
 import { isSuccessEnvelope, refusalMessage } from '../match/tournamentRequests';
 
 export class FreeFireJoinController implements Controller, ConfirmJoinModel {
-  readonly matchId: number;
+  /** Decimal text: every digit goes back into the request as it came. */
+  readonly matchId: string;
   match: MatchRecord | undefined = undefined;
   rules = '';
   isLoading = true;
@@ -143,7 +144,8 @@ export class FreeFireJoinController implements Controller, ConfirmJoinModel {
       // No push service: the join goes out without a device token.
     }
     return {
-      match_id: this.matchId,
+      // A JSON integer, written digit for digit.
+      match_id: BigInt(this.matchId),
       slots_type: this.selectedSlotType,
       fcm_token: pushToken,
       game_name: this.nameInputs.map((input) => input.value.trim()),

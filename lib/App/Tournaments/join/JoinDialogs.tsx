@@ -8,6 +8,7 @@ import { useServices } from '@/Core/services';
 import { colors } from '@/Core/theme';
 import { fontSizes, radii, space } from '@/Core/tokens';
 import { AppText } from '@/Core/ui/AppText';
+import { keyboardScrollable } from '@/Core/ui/keyboardScroll';
 import MaterialIcons from '@/Core/ui/MaterialIcons';
 
 import type { ConfirmJoinModel, JoinDialogOpeners, JoinedTeam } from './joinModel';
@@ -22,7 +23,10 @@ export function openConfirmJoinDialog(
   dialogs: Dialogs,
   controller: ConfirmJoinModel,
 ): Promise<unknown> {
-  return dialogs.open({ render: () => <ConfirmJoinDialog controller={controller} /> });
+  return dialogs.open({
+    label: 'Match Rules',
+    render: () => <ConfirmJoinDialog controller={controller} />,
+  });
 }
 
 /** The team the service formed. Only "Done" closes it, and the join page with it. */
@@ -31,6 +35,7 @@ export function openJoinSuccessDialog(
   team: JoinedTeam,
 ): Promise<unknown> {
   return services.dialogs.open({
+    label: 'Joined Successfully!',
     dismissOnScrimTap: false,
     render: (close) => <JoinSuccessDialog team={team} onClose={() => close()} />,
   });
@@ -61,7 +66,11 @@ export const ConfirmJoinDialog = observer(function ConfirmJoinDialog({
           <AppText style={styles.subtitle}>Read carefully before joining</AppText>
         </View>
       </View>
-      <ScrollView style={[styles.rules, { maxHeight: height * 0.35 }]} testID="join-rules">
+      <ScrollView
+        {...keyboardScrollable('Rules text')}
+        style={[styles.rules, { maxHeight: height * 0.35 }]}
+        testID="join-rules"
+      >
         <AppText style={styles.rulesText}>
           {controller.rules !== '' ? controller.rules : NO_RULES}
         </AppText>

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '@/Core/theme';
 import { fontSizes, radii, space } from '@/Core/tokens';
 import { AppText } from '@/Core/ui/AppText';
+import { keyboardScrollable } from '@/Core/ui/keyboardScroll';
 import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { PageHeader } from '@/Core/ui/PageHeader';
 import { PageSpinner } from '@/Core/ui/PageSpinner';
@@ -55,6 +56,7 @@ export const LeaderboardScreen = observer(function LeaderboardScreen({
         <PageSpinner />
       ) : (
         <RefreshableScrollView
+          {...keyboardScrollable('Top Players')}
           onRefresh={() => controller.fetchLeaderboard()}
           contentContainerStyle={styles.content}
         >

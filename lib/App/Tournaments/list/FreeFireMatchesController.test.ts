@@ -179,12 +179,12 @@ describe('fetchRoomInfo', () => {
   ])('with %s shows "Access Denied"', async (_, answer, message) => {
     stub.answer(answer);
     const { services, controller } = await open();
-    await controller.fetchRoomInfo(57);
+    await controller.fetchRoomInfo('57');
     const sheet = await openSheet(services);
     sheet.getByText('Access Denied');
     sheet.getByText(message);
     expect(shownBar(services)).toBeUndefined();
-    expect(controller.roomLoadingMatchId).toBe(0);
+    expect(controller.roomLoadingMatchId).toBe('0');
   });
 
   it.each(['success', 'Success', 'SUCCESS'])(
@@ -192,7 +192,7 @@ describe('fetchRoomInfo', () => {
     async (status) => {
       stub.answer({ body: { status, data: { room_id: 4512873, password: 'secret-pw' } } });
       const { services, controller } = await open();
-      await controller.fetchRoomInfo(57);
+      await controller.fetchRoomInfo('57');
       expect(stub.requests[0]?.path).toBe('game/fetch_ff_room_info/57');
       expect(stub.requests[0]?.headers.accept).toBe('application/json');
       expect(stub.requests[0]?.headers['content-type']).toBe('application/json');
@@ -207,10 +207,26 @@ describe('fetchRoomInfo', () => {
     },
   );
 
+  it('shows a room id and password past 2^53 digit for digit, and asks with the whole match id', async () => {
+    stub.answer({
+      body: '{"status":"success","data":{"room_id":12345678901234567,"password":90071992547409930}}',
+    });
+    const { services, controller } = await open();
+    await controller.fetchRoomInfo('9007199254740993');
+    expect(stub.requests[0]?.path).toBe('game/fetch_ff_room_info/9007199254740993');
+    const sheet = await openSheet(services);
+    sheet.getByText('12345678901234567');
+    sheet.getByText('90071992547409930');
+    expect(services.logs).toEqual([
+      '[fetch_ff_room_info] status=200 match_id=9007199254740993',
+      '[fetch_ff_room_info] body:\n{"status":"success","data":{"room_id":12345678901234567}}',
+    ]);
+  });
+
   it('logs an unreadable body without the password in it', async () => {
     stub.answer({ body: '{"data": {"room_id": "1", "password": "secret-pw"' });
     const { services, controller } = await open();
-    await controller.fetchRoomInfo(9);
+    await controller.fetchRoomInfo('9');
     expect(services.logs[0]).toMatch(/^\[fetch_ff_room_info\] JSON decode error: /);
     expect(services.logs[1]).toBe(
       '[fetch_ff_room_info] Raw body:\n{"data": {"room_id": "1", "password": "(left out)"',
@@ -228,11 +244,11 @@ describe('fetchRoomInfo', () => {
         }),
     );
     const { controller } = await open();
-    const pending = controller.fetchRoomInfo(57);
-    expect(controller.roomLoadingMatchId).toBe(57);
+    const pending = controller.fetchRoomInfo('57');
+    expect(controller.roomLoadingMatchId).toBe('57');
     await new Promise((r) => setTimeout(r, 50));
     release();
     await pending;
-    expect(controller.roomLoadingMatchId).toBe(0);
+    expect(controller.roomLoadingMatchId).toBe('0');
   });
 });

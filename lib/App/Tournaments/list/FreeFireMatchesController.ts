@@ -6,7 +6,7 @@ import { PageFreshness } from '@/Services/changes';
 import { asList, asText, isObject, objectsOf } from '@/Services/coerce';
 
 import { fetchRoomInfo } from './roomInfo';
-import type { MatchRecord } from '../match/matchRecord';
+import { NO_MATCH_ID, type MatchRecord } from '../match/matchRecord';
 import { syncListReminders } from '../match/matchReminder';
 import { isSuccessEnvelope, refusalMessage } from '../match/tournamentRequests';
 
@@ -22,7 +22,8 @@ export class FreeFireMatchesController implements Controller {
   matches: MatchRecord[] = [];
   isLoading = true;
   now: Date = new Date();
-  roomLoadingMatchId = 0;
+  /** The match whose room request is in flight (its id's decimal text), or none. */
+  roomLoadingMatchId = NO_MATCH_ID;
   gameName = '';
   private clockTimer: ReturnType<typeof setInterval> | undefined;
   private readonly freshness: PageFreshness;
@@ -80,7 +81,7 @@ export class FreeFireMatchesController implements Controller {
     this.now = new Date();
   }
 
-  setRoomLoading(matchId: number): void {
+  setRoomLoading(matchId: string): void {
     this.roomLoadingMatchId = matchId;
   }
 
@@ -123,14 +124,14 @@ export class FreeFireMatchesController implements Controller {
   }
 
   /** The room credentials of one card's match, in a sheet. */
-  fetchRoomInfo = (matchId: number): Promise<void> =>
+  fetchRoomInfo = (matchId: string): Promise<void> =>
     fetchRoomInfo(this.services, matchId, (id) => this.setRoomLoading(id));
 
-  openDetails = (matchId: number): void => {
+  openDetails = (matchId: string): void => {
     this.services.navigator.push('/freeFireMatchInfo', matchId);
   };
 
-  join = (matchId: number): void => {
+  join = (matchId: string): void => {
     this.services.navigator.push('/freeFireJoin', matchId);
   };
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { PixelRatio } from 'react-native';
+import { ActivityIndicator, PixelRatio } from 'react-native';
 
 import { ServicesContext } from '@/Core/services';
 import { makeServices, type TestServices } from '@/testing/fakes';
@@ -93,16 +93,20 @@ describe('MatchCard', () => {
     screen.getByText('Starts in: 5m 0s');
   });
 
-  it('passes the integer id to its actions and the record to "Prizes"', async () => {
-    const handlers = await showCard({ id: '57' });
+  it.each<[unknown, string]>([
+    ['57', '57'],
+    [BigInt('9007199254740993'), '9007199254740993'],
+  ])('passes the id %p to its actions as %p and the record to "Prizes"', async (id, text) => {
+    const handlers = await showCard({ id });
+    screen.getByText(`#${text}`);
     fireEvent.press(screen.getByRole('button', { name: 'Join Match' }));
     fireEvent.press(screen.getByRole('button', { name: 'Room' }));
     fireEvent.press(screen.getByRole('button', { name: /^Match details: Solo Rush, / }));
     fireEvent.press(screen.getByRole('button', { name: 'Prizes' }));
-    expect(handlers.onJoin).toHaveBeenCalledWith(57);
-    expect(handlers.onRoom).toHaveBeenCalledWith(57);
-    expect(handlers.onOpen).toHaveBeenCalledWith(57);
-    expect(handlers.onPrizes).toHaveBeenCalledWith(expect.objectContaining({ id: '57' }));
+    expect(handlers.onJoin).toHaveBeenCalledWith(text);
+    expect(handlers.onRoom).toHaveBeenCalledWith(text);
+    expect(handlers.onOpen).toHaveBeenCalledWith(text);
+    expect(handlers.onPrizes).toHaveBeenCalledWith(expect.objectContaining({ id }));
   });
 
   it('a busy "Room" is disabled and ignores taps', async () => {
@@ -133,12 +137,55 @@ describe('FreeFireMatchesScreen', () => {
     await act(async () => {
       runInAction(() => {
         controller.matches = [match({ id: 1, title: 'One' }), match({ id: 2, title: 'Two' })];
-        controller.roomLoadingMatchId = 2;
+        controller.roomLoadingMatchId = '2';
       });
     });
     const rooms = screen.getAllByRole('button', { name: 'Room' });
     expect(rooms.map((room) => room.props.accessibilityState.busy)).toEqual([false, true]);
   });
+});
+
+describe('a card without an id', () => {
+  it.each<[string, unknown]>([
+    ['missing', undefined],
+    ['null', null],
+    ['not a number', 'abc'],
+    ['0', 0],
+  ])(
+    '(%s) has a "Room" that is disabled, with no spinner, whatever request runs',
+    async (_, id) => {
+      const services = await makeServices('http://127.0.0.1:1/api/');
+      const controller = new FreeFireMatchesController(services);
+      const asked = jest.spyOn(controller, 'fetchRoomInfo');
+      runInAction(() => {
+        controller.isLoading = false;
+        controller.matches = [match({ id, title: 'No Id' }), match({ id: 2, title: 'Two' })];
+      });
+      await withServices(services, <FreeFireMatchesScreen controller={controller} />);
+      const states = () =>
+        screen
+          .getAllByRole('button', { name: 'Room' })
+          .map((room) => room.props.accessibilityState);
+      expect(states()).toEqual([
+        { disabled: true, busy: false },
+        { disabled: false, busy: false },
+      ]);
+      expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+      fireEvent.press(screen.getAllByRole('button', { name: 'Room' })[0]!);
+      expect(asked).not.toHaveBeenCalled();
+
+      await act(async () => {
+        runInAction(() => {
+          controller.roomLoadingMatchId = '2';
+        });
+      });
+      expect(states()).toEqual([
+        { disabled: true, busy: false },
+        { disabled: true, busy: true },
+      ]);
+      expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
+    },
+  );
 });
 
 // Lets the tab slide and the rules cross-fade run to their end inside act.

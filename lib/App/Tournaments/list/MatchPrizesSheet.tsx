@@ -16,6 +16,7 @@ const MEDALS = ['🥇', '🥈', '🥉'];
 export function openPrizesSheet(services: Pick<AppServices, 'dialogs'>, match: MatchRecord) {
   void services.dialogs.open({
     kind: 'sheet',
+    label: 'Match Prizes',
     render: (close) => <MatchPrizesSheet match={match} onClose={() => close()} />,
   });
 }

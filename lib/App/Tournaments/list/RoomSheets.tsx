@@ -34,6 +34,7 @@ export async function copyValue(services: SheetServices, label: string, value: s
 export function openRoomDetailsSheet(services: SheetServices, roomId: string, password: string) {
   void services.dialogs.open({
     kind: 'sheet',
+    label: 'Room Details',
     render: (close) => (
       <RoomDetailsSheet
         roomId={roomId}
@@ -48,6 +49,7 @@ export function openRoomDetailsSheet(services: SheetServices, roomId: string, pa
 export function openAccessDeniedSheet(services: Pick<AppServices, 'dialogs'>, message: string) {
   void services.dialogs.open({
     kind: 'sheet',
+    label: 'Access Denied',
     render: (close) => <AccessDeniedSheet message={message} onClose={() => close()} />,
   });
 }

@@ -1,8 +1,10 @@
 import type { AppServices } from '@/Core/services';
 import { asText, isObject, type JsonObject } from '@/Services/coerce';
+import { encodeJson } from '@/Services/jsonBody';
 import { withoutSecrets } from '@/Services/logRedaction';
 
 import { openAccessDeniedSheet, openRoomDetailsSheet } from './RoomSheets';
+import { NO_MATCH_ID } from '../match/matchRecord';
 import { isSuccessEnvelope, refusalMessage } from '../match/tournamentRequests';
 
 export const ROOM_UNREADABLE = 'Could not read server response.';
@@ -40,8 +42,8 @@ export function withoutPasswords(value: unknown): unknown {
  */
 export async function fetchRoomInfo(
   services: Pick<AppServices, 'api' | 'store' | 'dialogs' | 'log' | 'bars' | 'platform'>,
-  matchId: number,
-  setBusy: (matchId: number) => void,
+  matchId: string,
+  setBusy: (matchId: string) => void,
 ): Promise<void> {
   const { api, store } = services;
   const log = (line: string) => services.log(withoutSecrets(line, store.readToken()));
@@ -59,7 +61,7 @@ ${response.text}`);
       return;
     }
     log(`${TAG} status=${response.status} match_id=${matchId}`);
-    log(`${TAG} body:\n${JSON.stringify(withoutPasswords(body))}`);
+    log(`${TAG} body:\n${encodeJson(withoutPasswords(body))}`);
     const answer = { status: response.status, body };
     if (isSuccessEnvelope(answer, { ignoreCase: true })) {
       const data = answer.body.data;
@@ -77,6 +79,6 @@ ${response.text}`);
     log(error instanceof Error ? (error.stack ?? '') : '');
     openAccessDeniedSheet(services, ROOM_NETWORK);
   } finally {
-    setBusy(0);
+    setBusy(NO_MATCH_ID);
   }
 }

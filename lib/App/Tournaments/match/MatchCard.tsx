@@ -16,6 +16,7 @@ import {
   matchFlag,
   matchId,
   matchText,
+  NO_MATCH_ID,
   matchTitle,
   seatCount,
   type MatchRecord,
@@ -45,9 +46,9 @@ export interface MatchCardProps {
   /** This card's room request is in flight. */
   roomBusy: boolean;
   clock: MatchClock;
-  onOpen: (id: number) => void;
-  onJoin: (id: number) => void;
-  onRoom: (id: number) => void;
+  onOpen: (id: string) => void;
+  onJoin: (id: string) => void;
+  onRoom: (id: string) => void;
   onPrizes: (match: MatchRecord) => void;
 }
 
@@ -79,7 +80,7 @@ export const MatchCard = memo(function MatchCard({
         accessibilityRole="button"
         accessibilityLabel={`Match details: ${title}, ${formatMatchTime(time)}`}
         onPress={() => onOpen(id)}
-        style={[styles.header, { paddingRight: id < 100000 ? 48 : 56 }]}
+        style={[styles.header, { paddingRight: Number(id) < 100000 ? 48 : 56 }]}
       >
         <FreeFireLogo size={44} />
         <View style={styles.headerTexts}>
@@ -133,7 +134,14 @@ export const MatchCard = memo(function MatchCard({
       <View style={styles.actions}>
         <MainActionPanel action={action} onJoin={() => onJoin(id)} />
         <View style={styles.pair}>
-          <SmallButton label="Room" icon="vpn-key" busy={roomBusy} onPress={() => onRoom(id)} />
+          {/* No id, no room to ask for: an id of 0 is also what "no room request" reads as. */}
+          <SmallButton
+            label="Room"
+            icon="vpn-key"
+            busy={id !== NO_MATCH_ID && roomBusy}
+            disabled={id === NO_MATCH_ID}
+            onPress={() => onRoom(id)}
+          />
           <SmallButton label="Prizes" icon="emoji-events" onPress={() => onPrizes(match)} />
         </View>
       </View>
@@ -228,28 +236,33 @@ function SmallButton({
   label,
   icon,
   busy = false,
+  disabled = false,
   onPress,
 }: {
   label: string;
   icon: IconName;
   busy?: boolean;
+  disabled?: boolean;
   onPress: () => void;
 }) {
+  const off = busy || disabled;
   return (
     <Pressable
       {...busyButtonProps(label, busy)}
+      accessibilityState={{ disabled: off, busy }}
+      disabled={off}
       onPress={onPress}
       style={({ pressed }) => [
         styles.small,
-        busy ? styles.smallDisabled : pressed && styles.pressed,
+        off ? styles.smallDisabled : pressed && styles.pressed,
       ]}
     >
       {busy ? (
         <ActivityIndicator size="small" color={matchColors.label} />
       ) : (
         <>
-          <MaterialIcons name={icon} size={16} color={colors.text} />
-          <AppText style={styles.smallText}>{label}</AppText>
+          <MaterialIcons name={icon} size={16} color={disabled ? matchColors.label : colors.text} />
+          <AppText style={[styles.smallText, disabled && styles.dim]}>{label}</AppText>
         </>
       )}
     </Pressable>

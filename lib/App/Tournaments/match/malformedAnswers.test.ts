@@ -109,8 +109,8 @@ describe('tournament pages on malformed answers', () => {
           room.length = 0;
           return new FreeFireMatchesController(services, 'Free Fire');
         },
-        act: (controller) => controller.fetchRoomInfo(12),
-        busy: (c) => ({ roomLoading: c.roomLoadingMatchId !== 0 }),
+        act: (controller) => controller.fetchRoomInfo('12'),
+        busy: (c) => ({ roomLoading: c.roomLoadingMatchId !== '0' }),
         texts: ROOM_TEXTS,
         extraTexts: () => denied,
         display: () => {

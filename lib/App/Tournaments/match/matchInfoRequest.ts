@@ -1,13 +1,14 @@
 import type { RouteArgument } from '@/Core/navigation/routes';
 import type { AppServices } from '@/Core/services';
-import { asText, intFromText, isObject } from '@/Services/coerce';
+import { asText, exactIntFromText, exactIntFromValue, isObject } from '@/Services/coerce';
 
 import type { MatchRecord } from './matchRecord';
 import { isSuccessEnvelope, refusalMessage } from './tournamentRequests';
 
-/** The route argument: an integer as it is, anything else parsed from its text (else 0). */
-export function matchIdArgument(arg: RouteArgument): number {
-  return typeof arg === 'number' && Number.isInteger(arg) ? arg : intFromText(arg);
+/** The route argument: an integer as it is, anything else parsed from its text (else "0"). */
+export function matchIdArgument(arg: RouteArgument): string {
+  const integer = typeof arg === 'bigint' || (typeof arg === 'number' && Number.isInteger(arg));
+  return integer ? exactIntFromValue(arg) : exactIntFromText(arg);
 }
 
 export const MATCH_FALLBACK = 'Failed to load match';
@@ -31,7 +32,7 @@ export interface LoadedMatch {
  */
 export async function loadMatchInfo(
   services: Pick<AppServices, 'api' | 'bars'>,
-  matchId: number,
+  matchId: string,
   quiet = false,
 ): Promise<LoadedMatch | undefined> {
   const { api, bars } = services;

@@ -47,13 +47,23 @@ describe('member readers', () => {
     expect(matchFlag({ is_joined: value }, 'is_joined')).toBe(set);
   });
 
-  it.each([
-    [{ id: 7 }, 7],
-    [{ id: 7.8 }, 7],
-    [{ id: '42' }, 42],
-    [{ id: 'x' }, 0],
-    [{}, 0],
-  ])('id of %j is %j', (match, id) => {
+  it.each<[Record<string, unknown>, string]>([
+    [{ id: 7 }, '7'],
+    [{ id: 7.8 }, '7'],
+    [{ id: -7.8 }, '-7'],
+    [{ id: '42' }, '42'],
+    [{ id: ' +042 ' }, '42'],
+    [{ id: '12.0' }, '0'],
+    [{ id: 'x' }, '0'],
+    [{ id: null }, '0'],
+    [{}, '0'],
+    // Past 2^53: the decoder's bigint, or a numeric text, keeps every digit.
+    [{ id: BigInt('9007199254740993') }, '9007199254740993'],
+    [{ id: '9007199254740993' }, '9007199254740993'],
+    [{ id: '123456789012345678901234567890' }, '123456789012345678901234567890'],
+    // A double that large has lost its digits already; it is written out, never as 1e+21.
+    [{ id: 1e21 }, '1000000000000000000000'],
+  ])('id of %p is %p', (match, id) => {
     expect(matchId(match)).toBe(id);
   });
 

@@ -1,4 +1,11 @@
-import { asText, intFromText, intFromValue, isTrue, type JsonObject } from '@/Services/coerce';
+import {
+  asText,
+  exactIntFromValue,
+  intFromText,
+  intFromValue,
+  isTrue,
+  type JsonObject,
+} from '@/Services/coerce';
 
 /** One match exactly as the service sent it; members are read and converted where they are used. */
 export type MatchRecord = JsonObject;
@@ -23,9 +30,15 @@ export function matchFlag(match: MatchRecord, key: string): boolean {
   return isTrue(match[key]);
 }
 
-/** The match id: numbers truncated, anything else read as a whole integer from its text. */
-export function matchId(match: MatchRecord): number {
-  return intFromValue(match.id);
+/** The id of a record that has none (or an unreadable one). */
+export const NO_MATCH_ID = '0';
+
+/**
+ * The match id as decimal text, every digit as sent: numbers truncated, anything else read as a
+ * whole integer from its text ("0" when there is none).
+ */
+export function matchId(match: MatchRecord): string {
+  return exactIntFromValue(match.id);
 }
 
 export interface SeatCount {

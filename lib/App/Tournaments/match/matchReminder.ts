@@ -1,11 +1,18 @@
 import { formatMonthDayTime, parseMatchTime } from '@/Core/dateFormats';
 import type { AppServices } from '@/Core/services';
-import { asText, intFromValue, type JsonObject } from '@/Services/coerce';
+import { asText, exactIntFromValue, type JsonObject } from '@/Services/coerce';
 import { MatchReminders, type ReminderMatch } from '@/Services/matchReminders';
 
-import { matchFlag, matchId, matchText, matchTitle, type MatchRecord } from './matchRecord';
+import {
+  matchFlag,
+  matchId,
+  matchText,
+  matchTitle,
+  NO_MATCH_ID,
+  type MatchRecord,
+} from './matchRecord';
 
-function reminderAt(id: number, title: string, time: string, joined: boolean): ReminderMatch {
+function reminderAt(id: string, title: string, time: string, joined: boolean): ReminderMatch {
   return {
     id,
     title,
@@ -30,8 +37,8 @@ export function reminderFromMatch(match: MatchRecord): ReminderMatch {
  * reminder after, so such an entry gets none.
  */
 export function reminderFromJoinedMatch(entry: JsonObject): ReminderMatch | null {
-  const id = intFromValue(entry.match_id ?? entry.id);
-  if (id === 0) return null;
+  const id = exactIntFromValue(entry.match_id ?? entry.id);
+  if (id === NO_MATCH_ID) return null;
   return reminderAt(id, asText(entry.match_title, 'Match'), asText(entry.match_time), true);
 }
 

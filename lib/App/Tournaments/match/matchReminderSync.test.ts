@@ -52,8 +52,8 @@ describe('reminders follow the match list', () => {
       { id: 3, title: 'Not mine', time: localTime(start), is_joined: false },
     ]);
     expect([...push.scheduled.keys()].sort()).toEqual([
-      reminderIdentifier(1),
-      reminderIdentifier(2),
+      reminderIdentifier('1'),
+      reminderIdentifier('2'),
     ]);
 
     const later = start + HOUR;
@@ -61,8 +61,8 @@ describe('reminders follow the match list', () => {
       { id: 1, title: 'Solo Rush', time: localTime(later), is_joined: true },
       { id: 2, title: 'Duo Night', time: localTime(start), is_joined: false },
     ]);
-    expect([...push.scheduled.keys()]).toEqual([reminderIdentifier(1)]);
-    expect(push.scheduled.get(reminderIdentifier(1))?.at).toBe(later - 10 * 60_000);
+    expect([...push.scheduled.keys()]).toEqual([reminderIdentifier('1')]);
+    expect(push.scheduled.get(reminderIdentifier('1'))?.at).toBe(later - 10 * 60_000);
   });
 
   it('a failing adapter is logged and the list still shows', async () => {
@@ -134,7 +134,7 @@ describe('reminders after a join and in "My Matches"', () => {
     const { services, push } = await withReminders();
     const start = minutesAhead(90);
     await join(services, start);
-    expect(push.scheduled.get(reminderIdentifier(8))).toMatchObject({
+    expect(push.scheduled.get(reminderIdentifier('8'))).toMatchObject({
       title: 'Match starts in 10 minutes',
       at: start - 10 * MINUTE,
     });
@@ -179,7 +179,7 @@ describe('reminders after a join and in "My Matches"', () => {
     });
     await new MyMatchesController(services).fetchMyMatches();
     await settle();
-    expect([...push.scheduled.keys()]).toEqual([reminderIdentifier(9)]);
-    expect(push.scheduled.get(reminderIdentifier(9))?.body).toMatch(/^Squad, /);
+    expect([...push.scheduled.keys()]).toEqual([reminderIdentifier('9')]);
+    expect(push.scheduled.get(reminderIdentifier('9'))?.body).toMatch(/^Squad, /);
   });
 });

@@ -1,5 +1,6 @@
 import { asText, isObject } from '@/Services/coerce';
-import { decodeKeepingNumberText, stringEnd } from '@/Services/numberText';
+import { stringEnd } from '@/Services/jsonNumbers';
+import { decodeKeepingNumberText } from '@/Services/numberText';
 
 import { matchText, type MatchRecord } from './matchRecord';
 

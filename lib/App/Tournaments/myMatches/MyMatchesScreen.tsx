@@ -5,6 +5,7 @@ import { formatMonthDayTime } from '@/Core/dateFormats';
 import { colors } from '@/Core/theme';
 import { fontSizes, radii, space } from '@/Core/tokens';
 import { AppText } from '@/Core/ui/AppText';
+import { keyboardScrollable } from '@/Core/ui/keyboardScroll';
 import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { PageHeader } from '@/Core/ui/PageHeader';
 import { PageSpinner } from '@/Core/ui/PageSpinner';
@@ -51,6 +52,7 @@ export const MyMatchesScreen = observer(function MyMatchesScreen({
         <PageSpinner />
       ) : (
         <RefreshableScrollView
+          {...keyboardScrollable('My Matches')}
           onRefresh={() => controller.fetchMyMatches()}
           contentContainerStyle={styles.content}
         >

@@ -176,6 +176,20 @@ describe('proceedToPayment checks, in order', () => {
 });
 
 describe('payment creation', () => {
+  it.each<[string, string]>([
+    ['0100', '100'],
+    ['000000005', '5'],
+    ['123456789', '123456789'],
+    // Past what a double holds exactly: sent as typed all the same, never 1.2345678901234568e+24.
+    ['1234567890123456789012345', '1234567890123456789012345'],
+    ['123456789012345678', '123456789012345678'],
+  ])('sends the amount %p to the gateway as %p', async (typed, sent) => {
+    const [controller] = await open({}, { id: 7, name: 'Home Name', phone: '017' });
+    controller.setAmount(typed);
+    await controller.proceedToPayment();
+    expect(JSON.parse(stub.requests[0]!.body)).toMatchObject({ amount: sent });
+  });
+
   it('posts the payer and the amount to the gateway without the token, then opens the payment page', async () => {
     const [controller, services] = await open({}, { id: 7, name: 'Home Name', phone: '017' });
     controller.setAmount('0100');

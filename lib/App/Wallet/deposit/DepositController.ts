@@ -10,6 +10,19 @@ import { parseUri } from '@/Services/uri';
 import { parseReal } from '../money/money';
 
 export const DEPOSIT_FALLBACK = 'Failed to load deposit info';
+
+/**
+ * How many digits the amount field takes: the page names no largest deposit, and nine digits
+ * stay well within what a double holds exactly.
+ */
+export const DEPOSIT_AMOUNT_DIGITS = 9;
+
+/** The amount for the gateway: the digits typed, less leading zeros; never an exponent. */
+export function depositAmountText(typed: string, amount: number): string {
+  if (/^\d+$/.test(typed)) return typed.replace(/^0+(?=\d)/, '');
+  // Only text set from elsewhere gets here: the field takes digits alone.
+  return Math.abs(amount) < 1e21 ? amount.toFixed(0) : BigInt(amount).toString();
+}
 export const PAYMENT_FALLBACK = 'Failed to create payment. Please try again.';
 
 /** The payer identity the gateway needs; every field is non-empty. */
@@ -147,7 +160,7 @@ export class DepositController implements Controller {
       // Sent to the gateway itself: its own headers, never the bearer token.
       const response = await api.postDecoded(
         this.gatewayUrl,
-        { ...profile, amount: amount.toFixed(0) },
+        { ...profile, amount: depositAmountText(amountText, amount) },
         'gateway',
       );
       const body = asObject(response.body);

@@ -11,7 +11,7 @@ import { PageHeader } from '@/Core/ui/PageHeader';
 import { PageSpinner } from '@/Core/ui/PageSpinner';
 import { useReturnKeys } from '@/Core/ui/returnKeys';
 
-import type { DepositController } from './DepositController';
+import { DEPOSIT_AMOUNT_DIGITS, type DepositController } from './DepositController';
 import { AmountBox } from '../money/AmountBox';
 import { walletColors } from '../money/walletTheme';
 import { GradientButton, type IconName } from '../money/walletUi';
@@ -94,7 +94,7 @@ const DepositForm = observer(function DepositForm({
       <AppText style={styles.label}>ENTER AMOUNT</AppText>
       <AmountBox
         value={controller.amountInput}
-        onChangeText={(text) => controller.setAmount(keepDigits(text))}
+        onChangeText={(text) => controller.setAmount(keepDigits(text, DEPOSIT_AMOUNT_DIGITS))}
         keyboardType="number-pad"
         inputMode="numeric"
         invalid={error !== ''}

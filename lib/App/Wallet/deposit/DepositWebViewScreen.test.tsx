@@ -15,6 +15,8 @@ const mockView = {
   props: undefined as EmbeddedWebViewProps | undefined,
   history: 1,
   calls: [] as string[],
+  /** How the view's history unwinding ends; at once unless a test holds it. */
+  unwound: () => Promise.resolve(),
 };
 jest.mock('@/Platform/embeddedWebView', () => {
   const React = jest.requireActual<typeof import('react')>('react');
@@ -30,6 +32,10 @@ jest.mock('@/Platform/embeddedWebView', () => {
         mockView.history -= 1;
       },
       reload: () => mockView.calls.push('reload'),
+      unwindHistory: () => {
+        mockView.calls.push('unwind');
+        return mockView.unwound();
+      },
     }));
     return null;
   });
@@ -43,6 +49,7 @@ beforeEach(() => {
   mockView.props = undefined;
   mockView.history = 1;
   mockView.calls = [];
+  mockView.unwound = () => Promise.resolve();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -111,7 +118,8 @@ describe('DepositWebViewScreen', () => {
       const wallet = new PageFreshness(services.registry, ['wallet']);
       act(() => mockView.props!.onNavigationRequest(address));
       await finish(address);
-      expect(services.navigator.calls).toEqual([['back']]);
+      expect(mockView.calls).toEqual(['unwind']);
+      expect(services.navigator.calls).toEqual([['close']]);
       // Either outcome: the wallet's pages ask the service again on return.
       expect(wallet.stale).toBe(true);
       expect(services.navigator.stack).toEqual(['/Wallet', '/deposit']);
@@ -125,7 +133,48 @@ describe('DepositWebViewScreen', () => {
   it('sees a success page reached without a navigation request when it finishes', async () => {
     const services = await show();
     await finish('https://pay.test/success.php');
-    expect(services.navigator.calls).toEqual([['back']]);
+    expect(services.navigator.calls).toEqual([['close']]);
+    expect(services.bars.current?.title).toBe('Payment Successful');
+  });
+
+  it('an outcome while another bar shows takes that bar away, shows its own and closes the page', async () => {
+    const services = await show();
+    act(() => services.bars.showErrorBar('Gateway busy'));
+    await act(async () => mockView.props!.onNavigationRequest('https://pay.test/cancel.php'));
+    expect(services.bars.current).toMatchObject({ title: 'Payment Cancelled' });
+    // Not a back, which would stop at a bar: the page goes whatever shows over it.
+    expect(services.navigator.calls).toEqual([['close']]);
+    expect(services.navigator.stack).toEqual(['/Wallet', '/deposit']);
+    act(() => services.bars.dismissCurrent());
+    expect(services.bars.current).toBeNull();
+  });
+
+  it('closes once the view has given back its history, and ignores close and back meanwhile', async () => {
+    let unwound = () => {};
+    mockView.unwound = () => new Promise<void>((resolve) => (unwound = resolve));
+    mockView.history = 2;
+    const services = await show();
+    await finish('https://pay.test/success.php');
+    expect(services.bars.current?.title).toBe('Payment Successful');
+    expect(services.navigator.calls).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await act(async () => {
+      backListener.mock.calls.at(-1)![1]();
+    });
+    expect(mockView.calls).toEqual(['unwind']);
+    expect(services.navigator.calls).toEqual([]);
+    await act(async () => unwound());
+    expect(services.navigator.calls).toEqual([['close']]);
+  });
+
+  it('leaves the page beneath alone when the page went while its history was given back', async () => {
+    let unwound = () => {};
+    mockView.unwound = () => new Promise<void>((resolve) => (unwound = resolve));
+    const services = await show();
+    await finish('https://pay.test/success.php');
+    screen.unmount();
+    await act(async () => unwound());
+    expect(services.navigator.calls).toEqual([]);
     expect(services.bars.current?.title).toBe('Payment Successful');
   });
 

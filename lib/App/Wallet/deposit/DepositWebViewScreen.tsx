@@ -43,13 +43,21 @@ export function DepositWebViewScreen({ arg }: { arg: unknown }) {
       finished.current = true;
       // The gateway may have moved money either way; the wallet's pages ask again on return.
       markChanged(services.registry, 'wallet');
-      services.navigator.back();
+      // A bar already on screen must not take the page's place: a back would close only the bar.
+      if (services.bars.isShowing) services.bars.dismissCurrent();
       services.bars.showMessageBar(OUTCOME_BARS[outcome]);
+      void (async () => {
+        await web.current?.unwindHistory();
+        // Closes this page whatever bar shows; a page already gone leaves the one beneath alone.
+        if (shown.current) services.navigator.close();
+      })();
     },
     [services],
   );
 
   const closeOrStepBack = useCallback(async () => {
+    // Once an outcome is seen the page is on its way out by itself.
+    if (finished.current) return;
     if (await web.current?.canGoBack()) web.current?.goBack();
     else services.navigator.back();
   }, [services]);
@@ -85,37 +93,40 @@ export function DepositWebViewScreen({ arg }: { arg: unknown }) {
           </View>
         }
       />
-      {!loadable ? (
-        <View style={styles.loading}>
-          <MaterialIcons name="link-off" size={48} color={walletColors.loadFailedIcon} />
-          <AppText style={styles.loadingText}>This payment page cannot be opened.</AppText>
-        </View>
-      ) : (
-        <View style={styles.body}>
-          <EmbeddedWebViewComponent
-            ref={web}
-            url={paymentUrl}
-            backgroundColor={colors.pageBackground}
-            onNavigationRequest={checkOutcome}
-            onPageStarted={() => setPageLoading(true)}
-            onPageFinished={(address) => {
-              setPageLoading(false);
-              void (async () => {
-                const back = (await web.current?.canGoBack()) ?? false;
-                if (shown.current) setCanGoBack(back);
-                checkOutcome(address);
-              })();
-            }}
-            onResourceError={() => setPageLoading(false)}
-          />
-          {isPageLoading ? (
-            <View style={styles.loading}>
-              <ActivityIndicator color={colors.accent} size="large" />
-              <AppText style={styles.loadingText}>Loading payment gateway...</AppText>
-            </View>
-          ) : null}
-        </View>
-      )}
+      {/* Below the header, so that its close control is never covered. */}
+      <View style={styles.body}>
+        {!loadable ? (
+          <View style={styles.cover}>
+            <MaterialIcons name="link-off" size={48} color={walletColors.loadFailedIcon} />
+            <AppText style={styles.coverText}>This payment page cannot be opened.</AppText>
+          </View>
+        ) : (
+          <>
+            <EmbeddedWebViewComponent
+              ref={web}
+              url={paymentUrl}
+              backgroundColor={colors.pageBackground}
+              onNavigationRequest={checkOutcome}
+              onPageStarted={() => setPageLoading(true)}
+              onPageFinished={(address) => {
+                setPageLoading(false);
+                void (async () => {
+                  const back = (await web.current?.canGoBack()) ?? false;
+                  if (shown.current) setCanGoBack(back);
+                  checkOutcome(address);
+                })();
+              }}
+              onResourceError={() => setPageLoading(false)}
+            />
+            {isPageLoading ? (
+              <View style={styles.cover}>
+                <ActivityIndicator color={colors.accent} size="large" />
+                <AppText style={styles.coverText}>Loading payment gateway...</AppText>
+              </View>
+            ) : null}
+          </>
+        )}
+      </View>
     </View>
   );
 }
@@ -124,11 +135,11 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   actions: { flexDirection: 'row', alignItems: 'center' },
   body: { flex: 1 },
-  loading: {
+  cover: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.pageBackground,
   },
-  loadingText: { marginTop: space[3.5], color: walletColors.loadingText },
+  coverText: { marginTop: space[3.5], color: walletColors.loadingText },
 });

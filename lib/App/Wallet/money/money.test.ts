@@ -40,6 +40,13 @@ describe('formatMoney', () => {
     [-2.5, '-2.50'],
     [-7, '-7'],
     [Number.NaN, '0'],
+    // From 1e21 on JavaScript writes an exponent; money is always shown in digits.
+    [999999999999999868928, '999999999999999868928'],
+    [1e21, '1000000000000000000000'],
+    [1.5e21, '1500000000000000000000'],
+    [12345678901234567890123, '12345678901234568000000'],
+    [-1e21, '-1000000000000000000000'],
+    [Number.MAX_VALUE, `17976931348623157${'0'.repeat(292)}`],
   ])('%p shows %p', (value, expected) => {
     expect(formatMoney(value)).toBe(expected);
   });

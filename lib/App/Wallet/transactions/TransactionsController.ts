@@ -23,6 +23,8 @@ export class TransactionsController implements Controller {
   isLoading = true;
   isLoadingMore = false;
   hasMore = true;
+  /** Counts the refreshes: each starts a new list from page 1. */
+  private list = 0;
 
   constructor(private readonly services: AppServices) {
     makeObservable(this, {
@@ -40,30 +42,43 @@ export class TransactionsController implements Controller {
   async fetchTransactions(isRefresh = false): Promise<void> {
     const page = this.currentPage;
     const more = !isRefresh && page > 1;
+    const list = this.list;
     runInAction(() => {
       if (more) this.isLoadingMore = true;
       else this.isLoading = true;
     });
+    // A page asked for before a refresh belongs to the list that refresh threw away.
+    const current = () => list === this.list;
     try {
-      await loadScreen(this.services, {
+      const loaded = await loadScreen(this.services, {
         path: `wallet/fetch_transactions?page=${page}&per_page=${PAGE_SIZE}`,
         fallback: TRANSACTIONS_FALLBACK,
         network: TRANSACTIONS_NETWORK,
         // Amounts are shown as the service wrote them: 150.0 stays 150.0.
         decode: decodeKeepingNumberText,
-        onData: (body) =>
+        onData: (body) => {
+          if (!current()) return;
           runInAction(() => {
             if (Array.isArray(body.transactions)) {
               const rows = objectItems(body.transactions);
               this.transactions = page === 1 ? rows : [...this.transactions, ...rows];
             }
             this.hasMore = isObject(body.pagination) && isTrue(body.pagination.has_more);
-          }),
+          });
+        },
       });
+      // A page that did not come is asked for again by the next load-more, so no rows are
+      // skipped in a money history.
+      if (!loaded && more && current()) this.currentPage = page - 1;
     } finally {
       runInAction(() => {
-        this.isLoading = false;
-        this.isLoadingMore = false;
+        if (current()) {
+          this.isLoading = false;
+          this.isLoadingMore = false;
+        } else if (more) {
+          // The refresh that replaced this list still runs: its spinner stays.
+          this.isLoadingMore = false;
+        }
       });
     }
   }
@@ -71,6 +86,7 @@ export class TransactionsController implements Controller {
   /** The pull-to-refresh action: back to an empty first page. */
   async refreshTransactions(): Promise<void> {
     this.currentPage = 1;
+    this.list += 1;
     runInAction(() => {
       this.hasMore = true;
       this.transactions = [];

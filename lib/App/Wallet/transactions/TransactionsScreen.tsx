@@ -16,6 +16,7 @@ import { formatMonthDayYearTime } from '@/Core/dateFormats';
 import { colors } from '@/Core/theme';
 import { fontSizes, radii, space } from '@/Core/tokens';
 import { AppText } from '@/Core/ui/AppText';
+import { keyboardScrollable } from '@/Core/ui/keyboardScroll';
 import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { PageHeader } from '@/Core/ui/PageHeader';
 import { PageSpinner } from '@/Core/ui/PageSpinner';
@@ -61,7 +62,7 @@ export const TransactionsScreen = observer(function TransactionsScreen({
   if (controller.isLoading) body = <PageSpinner />;
   else if (controller.transactions.length === 0) {
     body = (
-      <RefreshableScrollView onRefresh={refresh}>
+      <RefreshableScrollView {...keyboardScrollable('All Transactions')} onRefresh={refresh}>
         <View style={[styles.empty, { height: height * 0.65 }]}>
           <MaterialIcons name="receipt-long" size={72} color={walletColors.emptyIcon} />
           <AppText style={styles.emptyTitle}>No transactions yet</AppText>
@@ -72,6 +73,7 @@ export const TransactionsScreen = observer(function TransactionsScreen({
   } else {
     body = (
       <FlatList
+        {...keyboardScrollable('All Transactions')}
         data={controller.transactions}
         keyExtractor={(_item, index) => String(index)}
         renderItem={({ item }) => <TransactionRow record={item} />}

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '@/Core/theme';
 import { fontSizes, radii, space } from '@/Core/tokens';
 import { AppText } from '@/Core/ui/AppText';
+import { FitText } from '@/Core/ui/FitText';
 import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { PageHeader } from '@/Core/ui/PageHeader';
 import { PageSpinner } from '@/Core/ui/PageSpinner';
@@ -64,9 +65,7 @@ const BalanceCard = observer(function BalanceCard({
   return (
     <View style={styles.card}>
       <AppText style={styles.label}>Available Balance</AppText>
-      <AppText style={styles.balance} numberOfLines={1} adjustsFontSizeToFit>
-        {balanceText(controller.balance)}
-      </AppText>
+      <FitText style={styles.balance}>{balanceText(controller.balance)}</FitText>
       <View style={styles.pill}>
         <MaterialIcons name="emoji-events" size={16} color={walletColors.green} />
         <AppText style={styles.pillLabel}>Winning Balance</AppText>

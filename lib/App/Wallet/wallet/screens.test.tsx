@@ -147,6 +147,18 @@ describe('DepositScreen', () => {
     fireEvent.changeText(amount, '05');
     expect(screen.queryByText('Please enter a valid amount.')).toBeNull();
   });
+
+  it.each<[string, string]>([
+    ['12345678901234567890123', '123456789'],
+    [' 1 000', '1000'],
+    ['0 100', '0100'],
+  ])('takes %p as %p: nine digits at most, spaces dropped first', async (typed, kept) => {
+    const controller = await showDeposit({ deposit_status: true, deposit_gateway_status: true });
+    const amount = screen.getByPlaceholderText('Amount');
+    expect(amount.props.maxLength).toBeUndefined();
+    fireEvent.changeText(amount, typed);
+    expect(controller.amountInput).toBe(kept);
+  });
 });
 
 describe('WithdrawScreen', () => {
@@ -192,6 +204,8 @@ describe('WithdrawScreen', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Amount'), '12.5.0x');
     fireEvent.changeText(screen.getByPlaceholderText('Enter your Wallet Number'), '017-11 a');
     expect([controller.amountInput, controller.walletNumberInput]).toEqual(['12.5', '01711']);
+    fireEvent.changeText(screen.getByPlaceholderText('Enter your Wallet Number'), ' 0171 111-1111');
+    expect(controller.walletNumberInput).toBe('01711111111');
   });
 });
 

@@ -5,7 +5,7 @@ import type { JsonObject } from '@/Services/coerce';
 import { NotificationService } from '@/Services/notificationService';
 import { makeServices, type TestServices } from '@/testing/fakes';
 import { httpStubForFile, type RecordedRequest, type StubAnswer } from '@/testing/httpStub';
-import { errorBar, shownBar, untilTrue, useFrameTimers } from '@/testing/pageKit';
+import { barsInTurn, errorBar, shownBar, untilTrue, useFrameTimers } from '@/testing/pageKit';
 
 import { WithdrawController } from './WithdrawController';
 
@@ -120,6 +120,18 @@ describe('submitWithdrawal checks, in order', () => {
     expect(stub.requests).toHaveLength(0);
   });
 
+  it('three taps with an empty number show its bar once, then the next refusal', async () => {
+    const [controller, services] = await open();
+    fill(controller, '', '100');
+    for (let tap = 0; tap < 3; tap += 1) await controller.submitWithdrawal();
+    fill(controller, '017', '');
+    await controller.submitWithdrawal();
+    expect(barsInTurn(services.bars)).toEqual([
+      'Please enter your wallet number.',
+      'Please enter an amount.',
+    ]);
+  });
+
   it('a method without a maximum refuses every amount with ৳0', async () => {
     const [controller, services] = await open(() =>
       settingsBody({ withdrawal_methods: [{ name: 'X', minimum_withdraw: 10 }] }),
@@ -186,6 +198,15 @@ describe('a withdrawal that passes the checks', () => {
 
   it.each<[string, StubAnswer, string, boolean]>([
     ['no id and no message', { body: {} }, 'Withdrawal submitted.', true],
+    [
+      'a transaction id past 2^53',
+      {
+        body: '{"message":"Queued","transaction_id":9007199254740993}',
+        contentType: 'application/json',
+      },
+      'Queued\nTx: 9007199254740993',
+      true,
+    ],
     ['a refusal', { status: 422, body: { message: 'Daily limit' } }, 'Daily limit', false],
     [
       'a refusal without a message',
