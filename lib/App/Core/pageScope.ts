@@ -2,7 +2,13 @@
 const VISIBLE_ACTIONS = {
   navigator: ['push', 'goAndClear', 'replace', 'back', 'close'],
   dialogs: ['open'],
-  bars: ['showMessageBar', 'showErrorBar', 'showTopErrorBar', 'showTopSuccessBar'],
+  bars: [
+    'showMessageBar',
+    'showErrorBar',
+    'showTopErrorBar',
+    'showTopSuccessBar',
+    'showOfflineBar',
+  ],
 } as const;
 
 type Scoped = keyof typeof VISIBLE_ACTIONS;

@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 
 import type { DevicePlatform } from '@/Platform/types';
 import type { ApiClient } from '@/Services/apiClient';
+import type { NetworkStatus } from '@/Services/networkStatus';
 import type { Registry } from '@/Services/registry';
 import type { SessionStore } from '@/Services/sessionStore';
 
@@ -23,6 +24,8 @@ export interface AppServices {
   /** The scopes of the pages on the stack; a controller gets its page's services from one. */
   pages: PageScopes<AppServices>;
   platform: DevicePlatform;
+  /** The device's connection: offline only while the system says so. */
+  network: NetworkStatus;
   /** The debug log. */
   log: (message: string) => void;
 }

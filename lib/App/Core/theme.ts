@@ -45,6 +45,8 @@ export const colors = {
   /** The error bars of the sign-in, registration and recovery pages. */
   formErrorBar: palette.plum,
   successBar: palette.successGreen,
+  /** The slim strip under a page's header while the device is offline. */
+  offlineStrip: palette.plum,
   primary: palette.blue,
   primaryFamily: palette.indigo,
 } as const;

@@ -10,6 +10,7 @@ import { fontSizes, radii, space } from '@/Core/tokens';
 import { AppText } from '@/Core/ui/AppText';
 import { Image } from '@/Core/ui/Image';
 import MaterialIcons from '@/Core/ui/MaterialIcons';
+import { OfflineStrip } from '@/Core/ui/OfflineStrip';
 import type { JsonObject } from '@/Services/coerce';
 
 import { HomeBottomBar } from './HomeBottomBar';
@@ -40,6 +41,7 @@ export const HomeScreen = observer(function HomeScreen({
   return (
     <View style={styles.page}>
       <TopBar controller={controller} />
+      <OfflineStrip />
       <View style={styles.body}>
         {tabs.map((tab, index) => (
           <View key={index} style={[styles.tab, index !== current && styles.hidden]}>

@@ -7,6 +7,7 @@ import * as SecureStore from 'expo-secure-store';
 import { Linking, Share } from 'react-native';
 
 import type { DevicePlatform } from './types';
+import { networkWatch } from './networkWatch';
 
 export const devicePlatform = {
   storage: {
@@ -57,4 +58,5 @@ export const devicePlatform = {
       return 'shared' as const;
     },
   },
+  network: networkWatch,
 } satisfies DevicePlatform;

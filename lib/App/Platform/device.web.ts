@@ -2,6 +2,7 @@ import * as Clipboard from 'expo-clipboard';
 import Constants from 'expo-constants';
 
 import type { DevicePlatform } from './types';
+import { networkWatch } from './networkWatch';
 
 // The browser build keeps the token in localStorage (secure-store has no web implementation).
 const PREFIX = 'tavrix.';
@@ -69,4 +70,5 @@ export const devicePlatform = {
       return 'copied' as const;
     },
   },
+  network: networkWatch,
 } satisfies DevicePlatform;

@@ -39,6 +39,7 @@ export interface DevicePlatform {
   orientation: Orientation;
   clipboard: Clipboard;
   share: ShareSheet;
+  network: NetworkWatch;
 }
 
 export interface CrashSdkOptions {
@@ -54,4 +55,10 @@ export interface CrashSdk {
   captureError(error: unknown, route: string | undefined): void;
   /** The page on top, the context of whatever is reported next. */
   setRoute(route: string): void;
+}
+
+/** Whether the device has a network connection, as the system tells it. */
+export interface NetworkWatch {
+  /** Calls back with the state soon after subscribing and at every change; returns the unsubscribe. */
+  subscribe(listener: (online: boolean) => void): () => void;
 }

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '@/Core/ui/AppText';
 import MaterialIcons from '@/Core/ui/MaterialIcons';
+import { OfflineStrip } from '@/Core/ui/OfflineStrip';
 
 import { BrandView, splashStyles } from './BrandView';
 import { type SplashController, SplashState } from './SplashController';
@@ -78,6 +79,7 @@ export const SplashScreen = observer(function SplashScreen({
   const card = cardFor(controller);
   return (
     <SafeAreaView style={splashStyles.page}>
+      <OfflineStrip />
       {card ? <StatusCard card={card} /> : <BrandView />}
     </SafeAreaView>
   );

@@ -10,6 +10,7 @@ import type { CrashSdk, DevicePlatform } from '@/Platform/types';
 import { ApiClient } from '@/Services/apiClient';
 import { Changes } from '@/Services/changes';
 import { CrashReports } from '@/Services/crashReports';
+import { NetworkStatus } from '@/Services/networkStatus';
 import { debugLog } from '@/Services/debugLog';
 import { Registry } from '@/Services/registry';
 import { ReminderTaps } from '@/Services/reminderTaps';
@@ -70,6 +71,8 @@ export async function runStartup(plan: StartupPlan): Promise<StartedApp> {
   const navigator: Navigator = new Navigator(dialogs, bars);
 
   const api = new ApiClient(plan.config.apiBase, store);
+  const network = new NetworkStatus(plan.platform.network);
+  network.start();
   registry.find(ReminderTaps)?.attach({
     open: (matchId) => navigator.push('/freeFireMatchInfo', matchId),
     atHome: () => navigator.routeNames[0] === '/Home',
@@ -85,6 +88,7 @@ export async function runStartup(plan: StartupPlan): Promise<StartedApp> {
     registry,
     pages: new PageScopes(),
     platform: plan.platform,
+    network,
     log,
   };
   api.onUnauthorized = endSessionOnUnauthorized(services);

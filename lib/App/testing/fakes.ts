@@ -5,8 +5,9 @@ import { Dialogs } from '@/Core/overlays/dialogs';
 import { MessageBars } from '@/Core/overlays/messageBars';
 import { PageScopes } from '@/Core/pageScope';
 import type { AppServices, Controller } from '@/Core/services';
-import type { DevicePlatform, SecureStorage } from '@/Platform/types';
+import type { DevicePlatform, NetworkWatch, SecureStorage } from '@/Platform/types';
 import { ApiClient, type Deadlines } from '@/Services/apiClient';
+import { NetworkStatus } from '@/Services/networkStatus';
 import { Registry } from '@/Services/registry';
 import { SessionStore } from '@/Services/sessionStore';
 
@@ -85,6 +86,25 @@ export class FakeNavigator implements AppNavigator {
   }
 }
 
+/** The device's connection as a test sets it: online until told otherwise. */
+export class FakeNetworkWatch implements NetworkWatch {
+  private listeners = new Set<(online: boolean) => void>();
+  online = true;
+
+  subscribe(listener: (online: boolean) => void) {
+    this.listeners.add(listener);
+    listener(this.online);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  set(online: boolean): void {
+    this.online = online;
+    for (const listener of [...this.listeners]) listener(online);
+  }
+}
+
 export interface FakePlatformOptions {
   version?: string | Error;
 }
@@ -92,6 +112,7 @@ export interface FakePlatformOptions {
 export function fakePlatform(storage: SecureStorage, options: FakePlatformOptions = {}) {
   const opened: string[] = [];
   const shared: string[] = [];
+  const network = new FakeNetworkWatch();
   const platform: DevicePlatform = {
     storage,
     appVersion: {
@@ -115,8 +136,9 @@ export function fakePlatform(storage: SecureStorage, options: FakePlatformOption
         return 'shared';
       },
     },
+    network,
   };
-  return { platform, opened, shared };
+  return { platform, opened, shared, network };
 }
 
 export const testConfig = (apiBase: string): AppConfig => ({
@@ -129,6 +151,8 @@ export const testConfig = (apiBase: string): AppConfig => ({
 });
 
 export interface TestServices extends AppServices {
+  /** The fake device connection behind `network`: `connection.set(false)` goes offline. */
+  connection: FakeNetworkWatch;
   navigator: FakeNavigator;
   logs: string[];
   storage: MemoryStorage;
@@ -153,7 +177,9 @@ export async function makeServices(
   if (options.token !== undefined) storage.entries.set('token', JSON.stringify(options.token));
   const store = new SessionStore(storage);
   await store.load();
-  const { platform, opened, shared } = fakePlatform(storage, options);
+  const { platform, opened, shared, network: connection } = fakePlatform(storage, options);
+  const network = new NetworkStatus(connection);
+  network.start();
   let navigator: FakeNavigator | undefined;
   const dialogs = new Dialogs(() => navigator?.stack.length ?? 1);
   navigator = new FakeNavigator(dialogs);
@@ -168,6 +194,8 @@ export async function makeServices(
     registry: new Registry(),
     pages: new PageScopes(),
     platform,
+    network,
+    connection,
     log: (message) => logs.push(message),
     logs,
     storage,

@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
+import { refusedOffline } from '@/Core/offline';
 import type { AppServices, Controller } from '@/Core/services';
 import { TextFieldState } from '@/Core/ui/form';
 import type { DecodedResponse } from '@/Services/apiClient';
@@ -138,6 +139,7 @@ export class EditProfileController implements Controller {
   /** Busy while in flight, the top bars for the outcome, the flag cleared last in every case. */
   private async run(flag: BusyFlag, request: ProfileRequest): Promise<void> {
     const { bars } = this.services;
+    if (refusedOffline(this.services)) return;
     runInAction(() => {
       this[flag] = true;
     });

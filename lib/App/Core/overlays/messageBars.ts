@@ -59,6 +59,9 @@ export function showFormBar(
 /** The slide in and the slide out each take this long. */
 export const BAR_SLIDE_MS = 1000;
 
+export const OFFLINE_BAR_TITLE = 'No internet connection';
+export const OFFLINE_BAR_TEXT = 'Connect to the internet and try again.';
+
 /**
  * One message bar on screen at a time; later ones wait their turn. The host view animates
  * what this queue decides.
@@ -102,6 +105,19 @@ export class MessageBars {
       durationMs: 3000,
       margin: 16,
       position: 'bottom',
+    });
+  }
+
+  /** A money or seat action that was not sent: the device is offline. */
+  showOfflineBar(): void {
+    this.showMessageBar({
+      title: OFFLINE_BAR_TITLE,
+      message: OFFLINE_BAR_TEXT,
+      backgroundColor: colors.errorBar,
+      durationMs: 3000,
+      margin: 16,
+      position: 'bottom',
+      icon: 'error',
     });
   }
 

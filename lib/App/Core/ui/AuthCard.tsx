@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors } from '../theme';
 import { AppText } from './AppText';
 import { LogoRing } from './LogoRing';
+import { OfflineStrip } from './OfflineStrip';
 
 /**
  * A dark page with a centred card at most `maxWidth` points wide, topped by the round logo. It
@@ -13,6 +14,7 @@ import { LogoRing } from './LogoRing';
 export function AuthCard({ maxWidth, children }: { maxWidth: number; children: ReactNode }) {
   return (
     <SafeAreaView style={styles.page}>
+      <OfflineStrip />
       {/* With edge-to-edge the window is not resized for the keyboard, so pad for it. */}
       <KeyboardAvoidingView behavior="padding" style={styles.page}>
         <ScrollView

@@ -7,6 +7,7 @@ import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { useGoBack } from '../services';
 import { colors, typography } from '../theme';
 import { AppText } from './AppText';
+import { OfflineStrip } from './OfflineStrip';
 
 export interface PageHeaderProps {
   title?: string;
@@ -61,6 +62,7 @@ export function PageHeader({
         {trailing}
       </View>
       {bottomLine ? <View style={styles.line} /> : null}
+      <OfflineStrip />
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import type { RouteArgument } from '@/Core/navigation/routes';
+import { refusedOffline } from '@/Core/offline';
 import type { AppServices, Controller } from '@/Core/services';
 import { TextFieldState } from '@/Core/ui/form';
 import { ActionKey } from '@/Services/actionKey';
@@ -166,6 +167,8 @@ export class FreeFireJoinController implements Controller, ConfirmJoinModel {
       return;
     }
     if (this.isJoining) return;
+    // Offline, the confirmation stays open with the form, to be sent once the connection is back.
+    if (refusedOffline(this.services)) return;
     if (this.confirmDialog !== undefined) dialogs.close(this.confirmDialog);
     runInAction(() => {
       this.isJoining = true;

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { loadScreen } from '@/Core/navigation/screenLoad';
+import { refusedOffline } from '@/Core/offline';
 import type { AppServices, Controller } from '@/Core/services';
 import { HomeController } from '@/Home/HomeController';
 import { errorText } from '@/Services/apiClient';
@@ -149,6 +150,7 @@ export class DepositController implements Controller {
     if (!parseUri(this.gatewayUrl)?.scheme) {
       return bars.showErrorBar('Payment gateway URL is invalid.');
     }
+    if (refusedOffline(this.services)) return;
 
     runInAction(() => {
       this.isProcessing = true;

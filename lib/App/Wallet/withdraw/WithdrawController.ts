@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
 import { loadScreen } from '@/Core/navigation/screenLoad';
+import { refusedOffline } from '@/Core/offline';
 import type { AppServices, Controller } from '@/Core/services';
 import { colors } from '@/Core/theme';
 import { ActionKey } from '@/Services/actionKey';
@@ -156,6 +157,7 @@ export class WithdrawController implements Controller {
       this.services.bars.showErrorBar(refusal);
       return;
     }
+    if (refusedOffline(this.services)) return;
     const { api, bars } = this.services;
     runInAction(() => {
       this.isProcessing = true;
