@@ -2,14 +2,14 @@ import { setTimeout as realDelay } from 'node:timers/promises';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { makeObservable, observable } from 'mobx';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import { LAYER_TAP_DELAY_MS } from '@/Core/overlays/DialogHost';
 import type { AppServices, Controller } from '@/Core/services';
 import { createPushStartup } from '@/Root/pushStartupFactory';
 import { MatchReminders, reminderIdentifier } from '@/Services/matchReminders';
 import { FakePush } from '@/testing/fakePush';
-import { MemoryStorage, fakePlatform, testConfig } from '@/testing/fakes';
+import { FakeNetworkWatch, MemoryStorage, fakePlatform, testConfig } from '@/testing/fakes';
 import { httpStubForFile } from '@/testing/httpStub';
 import { useFrameTimers } from '@/testing/pageKit';
 
@@ -49,6 +49,21 @@ beforeEach(useFrameTimers);
 afterEach(() => jest.useRealTimers());
 
 describe('AppRoot', () => {
+  it('tells screen readers once that the connection went, and shows the strip until it is back', async () => {
+    stub.answer({ body: { status: 'success', data: { app: {} } } });
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const { services } = await mount();
+    const connection = services.platform.network as FakeNetworkWatch;
+    act(() => connection.set(false));
+    act(() => connection.set(false));
+    expect(announce.mock.calls).toEqual([['No internet connection']]);
+    expect(screen.getByText('No internet connection')).toBeTruthy();
+    act(() => connection.set(true));
+    expect(screen.queryByText('No internet connection')).toBeNull();
+    expect(announce).toHaveBeenCalledTimes(1);
+    announce.mockRestore();
+  });
+
   it('opens the splash gate, then lands on login with the stack cleared', async () => {
     stub.answer({ body: { status: 'success', data: { app: {} } } });
     const { navigator } = await mount();

@@ -1,8 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
+import { reaction } from 'mobx';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Navigator } from '@/Core/navigation/navigator';
@@ -11,6 +12,7 @@ import { DialogHost } from '@/Core/overlays/DialogHost';
 import { MessageBarHost } from '@/Core/overlays/MessageBarHost';
 import { ServicesContext, type AppServices } from '@/Core/services';
 import { colors, navigationTheme } from '@/Core/theme';
+import { OFFLINE_TEXT } from '@/Core/ui/OfflineStrip';
 import { CrashReports } from '@/Services/crashReports';
 
 import { AppErrorBoundary } from './AppErrorBoundary';
@@ -34,6 +36,17 @@ export function AppRoot({ services, navigator }: { services: AppServices; naviga
       services.bars.dispose();
     },
     [navigator, services],
+  );
+  // Every page draws the offline strip; screen readers hear it once, from here.
+  useEffect(
+    () =>
+      reaction(
+        () => services.network.online,
+        (online) => {
+          if (!online) AccessibilityInfo.announceForAccessibility(OFFLINE_TEXT);
+        },
+      ),
+    [services],
   );
   // In the browser, its back and forward buttons go through the app's own back.
   useEffect(
