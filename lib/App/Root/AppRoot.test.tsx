@@ -9,7 +9,7 @@ import type { AppServices, Controller } from '@/Core/services';
 import { createPushStartup } from '@/Root/pushStartupFactory';
 import { MatchReminders, reminderIdentifier } from '@/Services/matchReminders';
 import { FakePush } from '@/testing/fakePush';
-import { FakeNetworkWatch, MemoryStorage, fakePlatform, testConfig } from '@/testing/fakes';
+import { type FakeNetworkWatch, MemoryStorage, fakePlatform, testConfig } from '@/testing/fakes';
 import { httpStubForFile } from '@/testing/httpStub';
 import { useFrameTimers } from '@/testing/pageKit';
 
