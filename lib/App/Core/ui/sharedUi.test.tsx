@@ -12,7 +12,7 @@ import { RefreshableScrollView } from './RefreshableScrollView';
 describe('PageHeader', () => {
   it('has a labelled back button that runs the back action', () => {
     const back = jest.fn();
-    const services = { navigator: { back } } as unknown as AppServices;
+    const services = { navigator: { back }, network: { online: true } } as unknown as AppServices;
     render(
       <ServicesContext.Provider value={services}>
         <PageHeader title="Wallet" bottomLine />
