@@ -6,8 +6,8 @@ import { OrientationLock } from 'expo-screen-orientation/build/ScreenOrientation
 import * as SecureStore from 'expo-secure-store';
 import { Linking, Share } from 'react-native';
 
-import type { DevicePlatform } from './types';
 import { networkWatch } from './networkWatch';
+import type { DevicePlatform } from './types';
 
 export const devicePlatform = {
   storage: {

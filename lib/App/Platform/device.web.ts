@@ -1,8 +1,8 @@
 import * as Clipboard from 'expo-clipboard';
 import Constants from 'expo-constants';
 
-import type { DevicePlatform } from './types';
 import { networkWatch } from './networkWatch';
+import type { DevicePlatform } from './types';
 
 // The browser build keeps the token in localStorage (secure-store has no web implementation).
 const PREFIX = 'tavrix.';
