@@ -7,6 +7,7 @@ import {
   formatMatchTime,
   formatMonthDayTime,
   formatMonthDayYearTime,
+  formatSavedTime,
   parseMatchTime,
 } from './dateFormats';
 
@@ -81,5 +82,23 @@ describe('formatMonthDayYearTime', () => {
     ['pending', 'pending'],
   ])('%j gives %j', (text, shown) => {
     expect(formatMonthDayYearTime(text)).toBe(shown);
+  });
+});
+
+describe('formatSavedTime', () => {
+  const saved = new Date(2025, 0, 5, 15, 41, 30);
+  it.each([
+    ['the same minute', new Date(2025, 0, 5, 15, 41, 59), '3:41 PM'],
+    ['late the same day', new Date(2025, 0, 5, 23, 59), '3:41 PM'],
+    ['just after midnight', new Date(2025, 0, 6, 0, 1), 'Jan 5 · 3:41 PM'],
+    ['the same day a year on', new Date(2026, 0, 5, 15, 41), 'Jan 5 · 3:41 PM'],
+  ])('read %s gives %j', (_, now, shown) => {
+    expect(formatSavedTime(saved, now)).toBe(shown);
+  });
+
+  it('uses the 12-hour clock at both ends of the day', () => {
+    const now = new Date(2025, 0, 5, 12);
+    expect(formatSavedTime(new Date(2025, 0, 5, 0, 5), now)).toBe('12:05 AM');
+    expect(formatSavedTime(new Date(2025, 0, 5, 12, 0), now)).toBe('12:00 PM');
   });
 });

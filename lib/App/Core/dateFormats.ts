@@ -93,3 +93,15 @@ export function formatMonthDayYearTime(text: string): string {
   if (!date) return text;
   return `${month(date)} ${date.getDate()}, ${year(date)}${DOT}${clock(date)}`;
 }
+
+/**
+ * When something was kept on the device: "3:41 PM" on the day of `now`, "Jan 5 · 3:41 PM" on
+ * any other, so that yesterday's copy never reads as today's.
+ */
+export function formatSavedTime(saved: Date, now: Date): string {
+  const sameDay =
+    saved.getFullYear() === now.getFullYear() &&
+    saved.getMonth() === now.getMonth() &&
+    saved.getDate() === now.getDate();
+  return sameDay ? clock(saved) : `${month(saved)} ${saved.getDate()}${DOT}${clock(saved)}`;
+}

@@ -3,9 +3,14 @@ import type { SecureStorage } from '@/Platform/types';
 import { asText } from './coerce';
 
 export const TOKEN_KEY = 'token';
+/** The room details of the player's joined matches, kept for when there is no connection. */
+export const SAVED_ROOMS_KEY = 'saved_rooms';
 
-// The only key the app ever stores.
-const KNOWN_KEYS = [TOKEN_KEY] as const;
+// Every key the app stores. All but the token belong to the session the token opened, and go
+// with it: at sign-out, when another token is written, and when the store is erased.
+const KNOWN_KEYS = [TOKEN_KEY, SAVED_ROOMS_KEY] as const;
+const SESSION_KEYS = [SAVED_ROOMS_KEY] as const;
+type SessionKey = (typeof SESSION_KEYS)[number];
 
 /**
  * The persistent key-value store. Loaded into memory once at start-up; reads come from memory,
@@ -34,20 +39,43 @@ export class SessionStore {
     return asText(this.read(TOKEN_KEY), '');
   }
 
+  /** A token other than the stored one starts a new session: the old session's keys go. */
   async writeToken(token: string): Promise<void> {
+    const ended = this.readToken() === token ? [] : this.dropSessionKeys();
     this.values.set(TOKEN_KEY, token);
-    await this.storage.setItem(TOKEN_KEY, JSON.stringify(token));
+    await Promise.all([this.storage.setItem(TOKEN_KEY, JSON.stringify(token)), ...ended]);
   }
 
+  /** Sign-out: the token goes, and everything kept for its session with it. */
   async removeToken(): Promise<void> {
+    const ended = this.dropSessionKeys();
     this.values.delete(TOKEN_KEY);
-    await this.storage.removeItem(TOKEN_KEY);
+    await Promise.all([this.storage.removeItem(TOKEN_KEY), ...ended]);
+  }
+
+  /** A JSON-compatible value kept for the session; memory at once, then the device. */
+  async write(key: SessionKey, value: unknown): Promise<void> {
+    const text = JSON.stringify(value);
+    this.values.set(key, JSON.parse(text) as unknown);
+    await this.storage.setItem(key, text);
+  }
+
+  async remove(key: SessionKey): Promise<void> {
+    this.values.delete(key);
+    await this.storage.removeItem(key);
   }
 
   async erase(): Promise<void> {
     const keys = new Set<string>([...this.values.keys(), ...KNOWN_KEYS]);
     this.values.clear();
     await Promise.all([...keys].map((key) => this.storage.removeItem(key)));
+  }
+
+  // Removes the session's keys from memory at once; the device removals it returns follow.
+  private dropSessionKeys(): Promise<void>[] {
+    return SESSION_KEYS.filter((key) => this.values.delete(key)).map((key) =>
+      this.storage.removeItem(key),
+    );
   }
 }
 

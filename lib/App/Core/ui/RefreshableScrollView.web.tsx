@@ -2,6 +2,7 @@ import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
+  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -11,7 +12,10 @@ import {
   type ViewProps,
 } from 'react-native';
 
+import { AppText } from './AppText';
+import MaterialIcons from './MaterialIcons';
 import { colors } from '../theme';
+import { fontSizes, radii, space } from '../tokens';
 
 const TRIGGER_DISTANCE = 64;
 const OFFSET = 40;
@@ -19,7 +23,8 @@ const OFFSET = 40;
 /**
  * The browser has no pull-to-refresh for a scroll view, so the web build draws its own: a pull
  * (touch or mouse) that starts with the list at its top edge shows the disc and, past the
- * trigger distance, runs the refresh and keeps the disc until it completes.
+ * trigger distance, runs the refresh and keeps the disc until it completes. Where there is a
+ * mouse (or a trackpad) a "Refresh" button above the list runs the same refresh.
  */
 export function RefreshableScrollView({
   onRefresh,
@@ -32,6 +37,7 @@ export function RefreshableScrollView({
   const [pull, setPull] = useState(0);
   const [atTop, setAtTop] = useState(true);
   const [gesture] = useState(() => new PullGesture());
+  const finePointer = useFinePointer();
 
   useEffect(() => {
     gesture.bind(setPull, () => {
@@ -61,7 +67,7 @@ export function RefreshableScrollView({
   } as unknown as ViewProps;
 
   const showDisc = refreshing || pull > 0;
-  return (
+  const frame = (
     <View {...pointerHandlers}>
       <ScrollView
         {...props}
@@ -88,9 +94,54 @@ export function RefreshableScrollView({
       ) : null}
     </View>
   );
+  if (!finePointer) return frame;
+  // Above the scroll view, not in it: a list's own rows and their measuring stay as they are.
+  return (
+    <View style={styles.column}>
+      <View style={styles.toolbar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Refresh"
+          accessibilityState={{ disabled: refreshing }}
+          disabled={refreshing}
+          onPress={() => gesture.refresh()}
+          style={({ hovered, pressed }: { hovered?: boolean; pressed: boolean }) => [
+            styles.refresh,
+            (hovered || pressed) && styles.refreshActive,
+            refreshing && styles.refreshBusy,
+          ]}
+        >
+          <MaterialIcons name="refresh" size={18} color={colors.accentText} />
+          <AppText style={styles.refreshText}>Refresh</AppText>
+        </Pressable>
+      </View>
+      {frame}
+    </View>
+  );
 }
 
 export { useRefreshControl } from './refreshControl';
+
+const FINE_POINTER = '(any-pointer: fine)';
+
+function finePointerQuery(): MediaQueryList | null {
+  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return null;
+  return window.matchMedia(FINE_POINTER);
+}
+
+/** Whether a mouse or trackpad is there; a phone's browser has only the finger, and the pull. */
+function useFinePointer(): boolean {
+  const [fine, setFine] = useState(() => finePointerQuery()?.matches ?? false);
+  useEffect(() => {
+    const query = finePointerQuery();
+    if (!query) return undefined;
+    const follow = () => setFine(query.matches);
+    follow();
+    query.addEventListener('change', follow);
+    return () => query.removeEventListener('change', follow);
+  }, []);
+  return fine;
+}
 
 /** Tracks one pull; lives outside rendering so the handlers see the latest values. */
 class PullGesture {
@@ -132,7 +183,7 @@ class PullGesture {
     if (pointer !== this.pointer) return;
     const pulled = this.pulling && y - this.startY >= TRIGGER_DISTANCE;
     this.cancel();
-    if (pulled) this.run();
+    if (pulled) this.refresh();
   }
 
   cancel(): void {
@@ -141,7 +192,8 @@ class PullGesture {
     this.onPull(0);
   }
 
-  private run(): void {
+  /** A pull's end or the button: one refresh at a time. */
+  refresh(): void {
     if (this.busy) return;
     this.busy = true;
     void this.onRefresh().finally(() => {
@@ -151,6 +203,31 @@ class PullGesture {
 }
 
 const styles = StyleSheet.create({
+  column: { flex: 1 },
+  toolbar: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: space[3],
+    paddingTop: space[2],
+  },
+  refresh: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 32,
+    paddingHorizontal: space[3],
+    borderRadius: radii.round,
+    borderWidth: 1,
+    borderColor: colors.headerLine,
+    backgroundColor: colors.refreshDisc,
+  },
+  refreshActive: { borderColor: colors.accent },
+  refreshBusy: { opacity: 0.6 },
+  refreshText: {
+    color: colors.accentText,
+    fontSize: fontSizes.label,
+    fontWeight: '600',
+    marginLeft: space[1],
+  },
   frame: { flex: 1, userSelect: 'none' },
   content: { flexGrow: 1 },
   disc: {

@@ -46,6 +46,21 @@ describe('RefreshableScrollView', () => {
     await act(async () => finish());
     expect(control().props.refreshing).toBe(false);
   });
+
+  it('offers no refresh button on the phone, even with a mouse attached', () => {
+    const query = { matches: true, addEventListener() {}, removeEventListener() {} };
+    Object.defineProperty(window, 'matchMedia', { configurable: true, value: () => query });
+    try {
+      render(
+        <RefreshableScrollView onRefresh={async () => {}}>
+          <Text>rows</Text>
+        </RefreshableScrollView>,
+      );
+      expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
+    } finally {
+      delete (window as { matchMedia?: unknown }).matchMedia;
+    }
+  });
 });
 
 describe('BottomSheet', () => {

@@ -31,7 +31,13 @@ export async function copyValue(services: SheetServices, label: string, value: s
   });
 }
 
-export function openRoomDetailsSheet(services: SheetServices, roomId: string, password: string) {
+/** `savedText` says when the details were saved, for a copy shown from the device. */
+export function openRoomDetailsSheet(
+  services: SheetServices,
+  roomId: string,
+  password: string,
+  savedText?: string,
+) {
   void services.dialogs.open({
     kind: 'sheet',
     label: 'Room Details',
@@ -39,6 +45,7 @@ export function openRoomDetailsSheet(services: SheetServices, roomId: string, pa
       <RoomDetailsSheet
         roomId={roomId}
         password={password}
+        savedText={savedText}
         onClose={() => close()}
         onCopy={(label, value) => void copyValue(services, label, value)}
       />
@@ -57,11 +64,13 @@ export function openAccessDeniedSheet(services: Pick<AppServices, 'dialogs'>, me
 export function RoomDetailsSheet({
   roomId,
   password,
+  savedText,
   onClose,
   onCopy,
 }: {
   roomId: string;
   password: string;
+  savedText?: string;
   onClose: () => void;
   onCopy: (label: string, value: string) => void;
 }) {
@@ -77,6 +86,12 @@ export function RoomDetailsSheet({
       </View>
       <CredentialRow label="Room ID" value={roomId} onCopy={onCopy} />
       <CredentialRow label="Password" value={password} onCopy={onCopy} />
+      {savedText === undefined ? null : (
+        <View style={styles.saved}>
+          <MaterialIcons name="history" size={16} color={sheetColors.dim} />
+          <AppText style={styles.savedText}>{savedText}</AppText>
+        </View>
+      )}
     </BottomSheet>
   );
 }
@@ -176,6 +191,8 @@ const styles = StyleSheet.create({
     backgroundColor: matchColors.copyBackground,
   },
   copyDisabled: { backgroundColor: matchColors.copyDisabledBackground },
+  saved: { flexDirection: 'row', alignItems: 'center', marginTop: space[1] },
+  savedText: { fontSize: fontSizes.small, color: sheetColors.dim, marginLeft: space[1.5] },
   pressed: { opacity: 0.7 },
   denied: { alignItems: 'center', paddingVertical: space[3] },
   lockCircle: {

@@ -1,3 +1,4 @@
+import { formatSavedTime } from '@/Core/dateFormats';
 import type { AppServices } from '@/Core/services';
 import { asText, isObject, type JsonObject } from '@/Services/coerce';
 import { encodeJson } from '@/Services/jsonBody';
@@ -5,6 +6,7 @@ import { withoutSecrets } from '@/Services/logRedaction';
 
 import { openAccessDeniedSheet, openRoomDetailsSheet } from './RoomSheets';
 import { NO_MATCH_ID } from '../match/matchRecord';
+import { forgetRooms, keepRoom, savedRoom, type SavedRoom } from '../match/savedRooms';
 import { isSuccessEnvelope, refusalMessage } from '../match/tournamentRequests';
 
 export const ROOM_UNREADABLE = 'Could not read server response.';
@@ -36,9 +38,19 @@ export function withoutPasswords(value: unknown): unknown {
   return copy;
 }
 
+/** The line under room details shown from the device's copy. */
+export function savedAtText(room: Pick<SavedRoom, 'savedAt'>, now: Date = new Date()): string {
+  return `Saved at ${formatSavedTime(new Date(room.savedAt), now)}`;
+}
+
 /**
  * The room request of one match. Every outcome lands in a sheet; the service alone decides who
  * sees the credentials, and they, like the session token, never reach the debug log.
+ *
+ * The credentials it gives are kept on the device for the player, so that a request that gets no
+ * answer (a dead zone, no connection) still shows them, with when they were saved. The service's
+ * word on the room ends the copy: a refusal (not joined, not released, no such match) or a
+ * success without credentials. Its own faults (5xx) say nothing of the room and leave it.
  */
 export async function fetchRoomInfo(
   services: Pick<AppServices, 'api' | 'store' | 'dialogs' | 'log' | 'bars' | 'platform'>,
@@ -47,6 +59,8 @@ export async function fetchRoomInfo(
 ): Promise<void> {
   const { api, store } = services;
   const log = (line: string) => services.log(withoutSecrets(line, store.readToken()));
+  // The player who asks: an answer that comes after a sign-out is not kept for the next one.
+  const token = store.readToken();
   setBusy(matchId);
   try {
     const response = await api.get(`game/fetch_ff_room_info/${matchId}`, 'jsonAccept');
@@ -66,18 +80,28 @@ ${response.text}`);
     if (isSuccessEnvelope(answer, { ignoreCase: true })) {
       const data = answer.body.data;
       if (isObject(data)) {
-        openRoomDetailsSheet(services, asText(data.room_id), asText(data.password));
+        const roomId = asText(data.room_id);
+        const password = asText(data.password);
+        openRoomDetailsSheet(services, roomId, password);
+        keepRoom(services, token, { matchId, roomId, password });
       } else {
+        forgetRooms(services, [matchId]);
         openAccessDeniedSheet(services, ROOM_NOT_YET);
       }
     } else {
+      if (response.status < 500) forgetRooms(services, [matchId]);
       const message = refusalMessage(body, ROOM_NOT_JOINED, ROOM_REFUSED);
       openAccessDeniedSheet(services, message === '' ? ROOM_DENIED : message);
     }
   } catch (error) {
     log(`${TAG} exception: ${String(error)}`);
     log(error instanceof Error ? (error.stack ?? '') : '');
-    openAccessDeniedSheet(services, ROOM_NETWORK);
+    const saved = savedRoom(services, matchId);
+    if (saved) {
+      openRoomDetailsSheet(services, saved.roomId, saved.password, savedAtText(saved));
+    } else {
+      openAccessDeniedSheet(services, ROOM_NETWORK);
+    }
   } finally {
     setBusy(NO_MATCH_ID);
   }

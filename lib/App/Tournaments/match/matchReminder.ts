@@ -11,6 +11,7 @@ import {
   NO_MATCH_ID,
   type MatchRecord,
 } from './matchRecord';
+import { forgetRooms, isOverState } from './savedRooms';
 
 function reminderAt(id: string, title: string, time: string, joined: boolean): ReminderMatch {
   return {
@@ -43,17 +44,26 @@ export function reminderFromJoinedMatch(entry: JsonObject): ReminderMatch | null
 }
 
 type WithRegistry = Pick<AppServices, 'registry'>;
+type WithStore = Pick<AppServices, 'registry' | 'store' | 'log'>;
 
 // Reminders follow what the app has just learnt; the page never waits for them (they never fail).
-export function syncListReminders(services: WithRegistry, matches: readonly MatchRecord[]): void {
+// So do the room details kept on the device: a match the answer says was played loses its copy.
+export function syncListReminders(services: WithStore, matches: readonly MatchRecord[]): void {
   void services.registry.find(MatchReminders)?.sync(matches.map(reminderFromMatch));
+  const over = matches.filter((match) => isOverState(matchText(match, 'status')));
+  forgetRooms(services, over.map(matchId));
 }
 
-export function syncJoinedReminders(services: WithRegistry, entries: readonly JsonObject[]): void {
+export function syncJoinedReminders(services: WithStore, entries: readonly JsonObject[]): void {
   const reminders = entries
     .map(reminderFromJoinedMatch)
     .filter((entry): entry is ReminderMatch => entry !== null);
   void services.registry.find(MatchReminders)?.sync(reminders);
+  const over = entries.filter((entry) => isOverState(asText(entry.match_status)));
+  forgetRooms(
+    services,
+    over.map((entry) => exactIntFromValue(entry.match_id ?? entry.id)),
+  );
 }
 
 export function remindJoinedMatch(services: WithRegistry, match: MatchRecord): void {
