@@ -224,6 +224,50 @@ describe('the list pages offline', () => {
   }
 });
 
+/**
+ * The tab hidden for `awayMs` and shown again: the page's visibility as the browser reports it,
+ * and its clock moved on by that much meanwhile.
+ */
+async function tabAway(page: Page, awayMs: number): Promise<void> {
+  await page.evaluate((ms) => {
+    const set = (state: string) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    set('hidden');
+    const now = Date.now.bind(Date);
+    Date.now = () => now() + ms;
+    set('visible');
+  }, awayMs);
+}
+
+describe('back in the tab', () => {
+  it('after a minute away the match list asks again behind its cards; after half a minute not', async () => {
+    const { context, page } = await newPhone(session().browser);
+    try {
+      await signIn(page);
+      await openFreeFire(page);
+      await seeText(page, 'Solo Rush', 15_000);
+      let asked = 0;
+      page.on('request', (request) => {
+        if (request.url().includes('/api/game/fetch_free_fire_matches/')) asked += 1;
+      });
+      await page.evaluate(NAME_SHIM);
+      await tabAway(page, 30_000);
+      await page.waitForTimeout(1000);
+      assert.equal(asked, 0);
+      const answered = page.waitForResponse((r) => r.url().includes('fetch_free_fire_matches'));
+      await tabAway(page, 60_000);
+      await answered;
+      assert.equal(asked, 1);
+      await seeText(page, 'Solo Rush');
+      assert.equal(await page.getByLabel('Loading').filter({ visible: true }).count(), 0);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
 describe('the splash gate offline', () => {
   it('shows CONNECTION ERROR and lands on its page by itself when the connection returns', async () => {
     const { context, page } = await newPhone(session().browser);

@@ -13,6 +13,9 @@ const VISIBLE_ACTIONS = {
 
 type Scoped = keyof typeof VISIBLE_ACTIONS;
 
+/** The requests that carry a player's action (a join, a withdrawal, a payment, an account change). */
+const SENDS = ['post', 'postDecoded'];
+
 /** The services a scope wraps: any set that has the parts above (the app's is `AppServices`). */
 type ScopedServices = Record<Scoped, object>;
 
@@ -25,21 +28,53 @@ type ScopedServices = Record<Scoped, object>;
 export class PageScope<S extends ScopedServices> {
   readonly services: S;
   private open = true;
+  private sends = 0;
 
   constructor(base: S) {
     const scoped = {} as Pick<S, Scoped>;
     for (const name of Object.keys(VISIBLE_ACTIONS) as Scoped[]) {
       scoped[name] = this.guard(base[name], VISIBLE_ACTIONS[name]) as never;
     }
-    this.services = { ...base, ...scoped };
+    const { api } = base as { api?: object };
+    this.services = { ...base, ...scoped, ...(api ? { api: this.counted(api) } : {}) };
   }
 
   get isOpen(): boolean {
     return this.open;
   }
 
+  /** One of this page's actions is on its way to the service: nothing reloads under it. */
+  get sending(): boolean {
+    return this.sends > 0;
+  }
+
   close(): void {
     this.open = false;
+  }
+
+  private counted<T extends object>(api: T): T {
+    return new Proxy(api, {
+      get: (object, key) => {
+        const value: unknown = Reflect.get(object, key);
+        if (typeof value !== 'function') return value;
+        const call = (value as (...args: unknown[]) => unknown).bind(object);
+        if (!SENDS.includes(key as string)) return call;
+        return (...args: unknown[]) => {
+          this.sends += 1;
+          const done = () => {
+            this.sends -= 1;
+          };
+          let sent: Promise<unknown>;
+          try {
+            sent = Promise.resolve(call(...args));
+          } catch (error) {
+            sent = Promise.reject(error);
+          }
+          sent.then(done, done);
+          return sent;
+        };
+      },
+    });
   }
 
   private guard<T extends object>(target: T, actions: readonly string[]): T {

@@ -2,12 +2,14 @@ import { createContext, useContext } from 'react';
 
 import type { DevicePlatform } from '@/Platform/types';
 import type { ApiClient } from '@/Services/apiClient';
+import type { Foreground } from '@/Services/foreground';
 import type { NetworkStatus } from '@/Services/networkStatus';
 import type { Registry } from '@/Services/registry';
 import type { SessionStore } from '@/Services/sessionStore';
 
 import type { AppConfig } from './config';
 import type { AppNavigator } from './navigation/navigator';
+import type { PageLoads } from './navigation/screenLoad';
 import type { Dialogs } from './overlays/dialogs';
 import type { MessageBars } from './overlays/messageBars';
 import type { PageScopes } from './pageScope';
@@ -26,6 +28,8 @@ export interface AppServices {
   platform: DevicePlatform;
   /** The device's connection: offline only while the system says so. */
   network: NetworkStatus;
+  /** The app's returns to the foreground, with how long it was away. */
+  foreground: Foreground;
   /** The debug log. */
   log: (message: string) => void;
 }
@@ -41,6 +45,11 @@ export interface Controller {
    */
   onUncovered?(): void;
   onClose?(): void;
+  /**
+   * The page's loads of its data, where it has any: its host reloads it quietly when the
+   * connection returns after its last load failed, and when the app comes back after a while.
+   */
+  readonly loads?: PageLoads;
 }
 
 export const ServicesContext = createContext<AppServices | null>(null);

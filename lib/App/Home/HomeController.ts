@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
+import { PageLoads } from '@/Core/navigation/screenLoad';
 import { showAccountSuspended } from '@/Core/overlays/accountSuspended';
 import type { AppServices, Controller } from '@/Core/services';
 import { PageFreshness } from '@/Services/changes';
@@ -42,6 +43,7 @@ export class HomeController implements Controller {
   private hasFeed = false;
   // The balance chip and the profile card show the wallet and the profile.
   private readonly freshness: PageFreshness;
+  readonly loads = new PageLoads(() => this.fetchHome(true));
 
   constructor(private readonly services: AppServices) {
     this.freshness = new PageFreshness(services.registry, ['wallet', 'profile']);
@@ -90,6 +92,11 @@ export class HomeController implements Controller {
     runInAction(() => {
       this.isLoading = true;
     });
+    await this.loads.track(this.requestHome(quiet));
+  }
+
+  /** True when a feed came and was drawn. */
+  private async requestHome(quiet: boolean): Promise<boolean> {
     const { api } = this.services;
     const loaded = this.freshness.begin();
     const shown = this.shownFeed();
@@ -108,7 +115,7 @@ export class HomeController implements Controller {
       const body = asObject(response.body);
       if (response.status !== 200 || body.status !== 'success') {
         failed();
-        return;
+        return false;
       }
       // One action: a feed that turns out malformed halfway is never drawn.
       const notice = runInAction(() => {
@@ -122,11 +129,13 @@ export class HomeController implements Controller {
           return undefined;
         }
       });
-      if (notice === undefined) return;
+      if (notice === undefined) return false;
       loaded();
       if (notice.text !== null) this.scheduleNotice(notice.text);
+      return true;
     } catch {
       failed();
+      return false;
     } finally {
       runInAction(() => {
         this.isLoading = false;

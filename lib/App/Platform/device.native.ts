@@ -6,6 +6,7 @@ import { OrientationLock } from 'expo-screen-orientation/build/ScreenOrientation
 import * as SecureStore from 'expo-secure-store';
 import { Linking, Share } from 'react-native';
 
+import { appActivity } from './appActivity';
 import { networkWatch } from './networkWatch';
 import type { DevicePlatform } from './types';
 
@@ -59,4 +60,5 @@ export const devicePlatform = {
     },
   },
   network: networkWatch,
+  activity: appActivity,
 } satisfies DevicePlatform;

@@ -1,6 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import Constants from 'expo-constants';
 
+import { appActivity } from './appActivity';
 import { networkWatch } from './networkWatch';
 import type { DevicePlatform } from './types';
 
@@ -71,4 +72,5 @@ export const devicePlatform = {
     },
   },
   network: networkWatch,
+  activity: appActivity,
 } satisfies DevicePlatform;

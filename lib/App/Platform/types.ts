@@ -40,6 +40,7 @@ export interface DevicePlatform {
   clipboard: Clipboard;
   share: ShareSheet;
   network: NetworkWatch;
+  activity: AppActivityWatch;
 }
 
 export interface CrashSdkOptions {
@@ -61,4 +62,10 @@ export interface CrashSdk {
 export interface NetworkWatch {
   /** Calls back with the state soon after subscribing and at every change; returns the unsubscribe. */
   subscribe(listener: (online: boolean) => void): () => void;
+}
+
+/** Whether the app is in the foreground (in the browser: its tab is visible), as the system tells it. */
+export interface AppActivityWatch {
+  /** Calls back at every change; returns the unsubscribe. */
+  subscribe(listener: (active: boolean) => void): () => void;
 }

@@ -7,6 +7,7 @@ import { useServices } from '@/Core/services';
 import { LoadFailed } from '@/Core/ui/LoadFailed';
 import { PageSpinner } from '@/Core/ui/PageSpinner';
 
+import { PageRecovery } from './pageRecovery';
 import { loadAllRoutes, type RouteEntry } from './routeTable';
 
 // In the browser, once a page past the splash gate shows, the other pages' code is fetched in
@@ -50,7 +51,8 @@ export function RouteHost(props: { entry: RouteEntry; name: string; arg: RouteAr
  * Binds a route to its controller: created (and registered by type) before the screen is built,
  * started once, closed and released when the route leaves the stack. The controller acts through
  * its page's scope, so whatever it does after the page has left shows nothing. It also hears
- * when another page covers its own and when its page is on top again.
+ * when another page covers its own and when its page is on top again, and its data loads again
+ * by itself after a lost connection or a while away from the app.
  */
 function LoadedRoute({
   entry,
@@ -80,6 +82,11 @@ function LoadedRoute({
     };
   }, [controller, scope, services]);
 
+  const [recovery] = useState(() =>
+    controller?.loads ? new PageRecovery(controller.loads, scope) : undefined,
+  );
+  useEffect(() => recovery?.attach(services), [recovery, services]);
+
   // Covered by another page and back on top: a controller's clocks stop and catch up.
   const shown = usePageShown();
   const covered = useRef(false);
@@ -87,12 +94,15 @@ function LoadedRoute({
     if (!controller) return;
     if (!shown) {
       covered.current = true;
+      recovery?.covered();
       controller.onCovered?.();
     } else if (covered.current) {
       covered.current = false;
+      // The page's own reload after a change comes first; a reload owed then finds it running.
       controller.onUncovered?.();
+      recovery?.uncovered();
     }
-  }, [shown, controller]);
+  }, [shown, controller, recovery]);
 
   useEffect(() => {
     if (!LOADS_THE_REST || SPLASH.has(name)) return;

@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { isRefusedLink, LINK_REFUSED } from '@/Core/externalLinks';
+import { PageLoads } from '@/Core/navigation/screenLoad';
 import { showAccountSuspended } from '@/Core/overlays/accountSuspended';
 import type { AppServices, Controller } from '@/Core/services';
 import { asObject, asText, isFalse, isObject, isTrue } from '@/Services/coerce';
@@ -31,6 +32,10 @@ export class SplashController implements Controller {
   downloadLink = '';
   whatsNew = '';
   errorMessage = '';
+  /** Only the connection-error card asks again by itself; the other cards are the service's word. */
+  readonly loads = new PageLoads(async () => {
+    if (this.splashState === SplashState.error) await this.retry();
+  });
 
   constructor(private readonly services: AppServices) {
     makeObservable(this, {
@@ -49,14 +54,18 @@ export class SplashController implements Controller {
     setTimeout(() => void this.fetchSplash(), brandTimeLeft(BRAND_VIEW_MS));
   }
 
-  retry(): void {
+  retry(): Promise<void> {
     runInAction(() => {
       this.splashState = SplashState.loading;
     });
-    void this.fetchSplash();
+    return this.fetchSplash();
   }
 
   async fetchSplash(): Promise<void> {
+    await this.loads.track(this.ask().then(() => this.splashState !== SplashState.error));
+  }
+
+  private async ask(): Promise<void> {
     const { api, store, navigator, log } = this.services;
     const token = store.readToken();
     try {

@@ -63,7 +63,7 @@ function cardFor(controller: SplashController): CardContent | null {
         icon: 'wifi-off',
         title: 'CONNECTION ERROR',
         text: controller.errorMessage,
-        button: { label: 'RETRY', onPress: () => controller.retry() },
+        button: { label: 'RETRY', onPress: () => void controller.retry() },
         glow: false,
       };
     default:

@@ -11,6 +11,7 @@ import { ApiClient } from '@/Services/apiClient';
 import { Changes } from '@/Services/changes';
 import { CrashReports } from '@/Services/crashReports';
 import { debugLog } from '@/Services/debugLog';
+import { Foreground } from '@/Services/foreground';
 import { NetworkStatus } from '@/Services/networkStatus';
 import { Registry } from '@/Services/registry';
 import { ReminderTaps } from '@/Services/reminderTaps';
@@ -73,6 +74,8 @@ export async function runStartup(plan: StartupPlan): Promise<StartedApp> {
   const api = new ApiClient(plan.config.apiBase, store);
   const network = new NetworkStatus(plan.platform.network);
   network.start();
+  const foreground = new Foreground(plan.platform.activity);
+  foreground.start();
   registry.find(ReminderTaps)?.attach({
     open: (matchId) => navigator.push('/freeFireMatchInfo', matchId),
     atHome: () => navigator.routeNames[0] === '/Home',
@@ -89,6 +92,7 @@ export async function runStartup(plan: StartupPlan): Promise<StartedApp> {
     pages: new PageScopes(),
     platform: plan.platform,
     network,
+    foreground,
     log,
   };
   api.onUnauthorized = endSessionOnUnauthorized(services);

@@ -5,8 +5,14 @@ import { Dialogs } from '@/Core/overlays/dialogs';
 import { MessageBars } from '@/Core/overlays/messageBars';
 import { PageScopes } from '@/Core/pageScope';
 import type { AppServices, Controller } from '@/Core/services';
-import type { DevicePlatform, NetworkWatch, SecureStorage } from '@/Platform/types';
+import type {
+  AppActivityWatch,
+  DevicePlatform,
+  NetworkWatch,
+  SecureStorage,
+} from '@/Platform/types';
 import { ApiClient, type Deadlines } from '@/Services/apiClient';
+import { Foreground } from '@/Services/foreground';
 import { NetworkStatus } from '@/Services/networkStatus';
 import { Registry } from '@/Services/registry';
 import { SessionStore } from '@/Services/sessionStore';
@@ -105,6 +111,22 @@ export class FakeNetworkWatch implements NetworkWatch {
   }
 }
 
+/** The app in front or not, as a test sets it: in front until told otherwise. */
+export class FakeAppActivity implements AppActivityWatch {
+  private listeners = new Set<(active: boolean) => void>();
+
+  subscribe(listener: (active: boolean) => void) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  set(active: boolean): void {
+    for (const listener of [...this.listeners]) listener(active);
+  }
+}
+
 export interface FakePlatformOptions {
   version?: string | Error;
 }
@@ -113,6 +135,7 @@ export function fakePlatform(storage: SecureStorage, options: FakePlatformOption
   const opened: string[] = [];
   const shared: string[] = [];
   const network = new FakeNetworkWatch();
+  const activity = new FakeAppActivity();
   const platform: DevicePlatform = {
     storage,
     appVersion: {
@@ -137,8 +160,9 @@ export function fakePlatform(storage: SecureStorage, options: FakePlatformOption
       },
     },
     network,
+    activity,
   };
-  return { platform, opened, shared, network };
+  return { platform, opened, shared, network, activity };
 }
 
 export const testConfig = (apiBase: string): AppConfig => ({
@@ -153,6 +177,8 @@ export const testConfig = (apiBase: string): AppConfig => ({
 export interface TestServices extends AppServices {
   /** The fake device connection behind `network`: `connection.set(false)` goes offline. */
   connection: FakeNetworkWatch;
+  /** The fake app state behind `foreground`: `activity.set(false)` sends the app away. */
+  activity: FakeAppActivity;
   navigator: FakeNavigator;
   logs: string[];
   storage: MemoryStorage;
@@ -177,9 +203,17 @@ export async function makeServices(
   if (options.token !== undefined) storage.entries.set('token', JSON.stringify(options.token));
   const store = new SessionStore(storage);
   await store.load();
-  const { platform, opened, shared, network: connection } = fakePlatform(storage, options);
+  const {
+    platform,
+    opened,
+    shared,
+    network: connection,
+    activity,
+  } = fakePlatform(storage, options);
   const network = new NetworkStatus(connection);
   network.start();
+  const foreground = new Foreground(activity);
+  foreground.start();
   let navigator: FakeNavigator | undefined;
   const dialogs = new Dialogs(() => navigator?.stack.length ?? 1);
   navigator = new FakeNavigator(dialogs);
@@ -196,6 +230,8 @@ export async function makeServices(
     platform,
     network,
     connection,
+    foreground,
+    activity,
     log: (message) => logs.push(message),
     logs,
     storage,

@@ -1,4 +1,6 @@
 // The load of a page's data, shared by the pages that show what one GET returns.
+import { makeObservable, observable, runInAction } from 'mobx';
+
 import type { MessageBars } from '@/Core/overlays/messageBars';
 import type { ApiClient } from '@/Services/apiClient';
 import { asText, isObject, type JsonObject } from '@/Services/coerce';
@@ -42,4 +44,44 @@ export async function loadScreen(
     report(load.network);
   }
   return false;
+}
+
+/**
+ * A page's loads of its data, as its host sees them: whether the last one failed, whether one is
+ * running, and the page's quiet reload (no full-page spinner, no bar; a failure keeps what is
+ * shown). The host asks for that reload when the connection returns to a page whose last load
+ * failed, and when the app comes back after a while.
+ */
+export class PageLoads {
+  /** The last load that ended did not bring the page's data. */
+  lastFailed = false;
+  private running = 0;
+
+  constructor(private readonly quietReload: () => Promise<unknown>) {
+    makeObservable(this, { lastFailed: observable });
+  }
+
+  get busy(): boolean {
+    return this.running > 0;
+  }
+
+  /** One load of the page's data, started just now; its result is true when the data came. */
+  async track(load: Promise<boolean>): Promise<boolean> {
+    this.running += 1;
+    let loaded = false;
+    try {
+      loaded = await load;
+      return loaded;
+    } finally {
+      this.running -= 1;
+      runInAction(() => {
+        this.lastFailed = !loaded;
+      });
+    }
+  }
+
+  /** The page's quiet reload, unless one of its loads is still on its way. */
+  reload(): void {
+    if (!this.busy) void this.quietReload();
+  }
 }

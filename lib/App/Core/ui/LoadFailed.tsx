@@ -3,20 +3,29 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '../theme';
 import { AppText } from './AppText';
 import MaterialIcons from './MaterialIcons';
+import { RefreshableScrollView } from './RefreshableScrollView';
 
 export const LOAD_FAILED_TEXT = 'Could not load this page.';
 
 /**
- * The body of a page whose load failed and that has no pull-to-refresh: what happened and a way
- * to load it again.
+ * The body of a page whose load failed: what happened and a way to load it again. On a page that
+ * refreshes by pulling (given `onRefresh`), the body can be pulled too.
  */
 export function LoadFailed({
   onRetry,
+  onRefresh,
   message = LOAD_FAILED_TEXT,
 }: {
   onRetry: () => void;
+  onRefresh?: () => Promise<void>;
   message?: string;
 }) {
+  const body = <FailedBody onRetry={onRetry} message={message} />;
+  if (!onRefresh) return body;
+  return <RefreshableScrollView onRefresh={onRefresh}>{body}</RefreshableScrollView>;
+}
+
+function FailedBody({ onRetry, message }: { onRetry: () => void; message: string }) {
   return (
     <View style={styles.page}>
       <MaterialIcons name="cloud-off" size={48} color={colors.mutedText} />

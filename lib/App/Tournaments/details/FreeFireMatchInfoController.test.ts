@@ -98,7 +98,10 @@ describe('participants', () => {
     return controller;
   }
 
-  it.each<[string, StubAnswer, string[], string | null]>([
+  // The names did not come: the tab offers to ask again rather than say they are hidden.
+  const FAILED = Symbol('failed');
+
+  it.each<[string, StubAnswer, string[], string | null | typeof FAILED]>([
     [
       'three entries, one without a name',
       { body: { status: 'success', participants: [{ name: 'Ace' }, {}, { name: '  ' }] } },
@@ -124,15 +127,17 @@ describe('participants', () => {
       'an element that is not an object',
       { body: { status: 'success', participants: ['Ace'] } },
       [],
-      'Could not load participants.',
+      FAILED,
     ],
-    ['an HTML body', { body: '<html></html>' }, [], 'Could not load participants.'],
-    ['a dropped connection', { drop: true }, [], 'Could not load participants.'],
-  ])('with %s', async (_, answer, names, hidden) => {
+    ['an HTML body', { body: '<html></html>' }, [], FAILED],
+    ['a dropped connection', { drop: true }, [], FAILED],
+  ])('with %s', async (_, answer, names, outcome) => {
     const controller = await participantsOf(answer);
+    const hidden = typeof outcome === 'string' ? outcome : null;
     expect(stub.requests[0]?.path).toBe('game/fetch_ff_participants/57');
     expect(stub.requests[0]?.headers.accept).toBe('application/json');
     expect(controller.participantNames).toEqual(names);
+    expect(controller.participantsFailed).toBe(outcome === FAILED);
     expect(controller.participantsHidden).toBe(hidden !== null);
     expect(controller.participantsMessage).toBe(hidden ?? '');
     expect(controller.participantsLoading).toBe(false);

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import type { RouteArgument } from '@/Core/navigation/routes';
+import { PageLoads } from '@/Core/navigation/screenLoad';
 import type { AppServices, Controller } from '@/Core/services';
 import { PageFreshness } from '@/Services/changes';
 import { asText, isObject } from '@/Services/coerce';
@@ -11,13 +12,8 @@ import { isSuccessEnvelope, refusalMessage } from '../match/tournamentRequests';
 
 export const PARTICIPANTS_HIDDEN = 'Participants are hidden.';
 export const PARTICIPANTS_NOT_OBJECT = 'Participants information is hidden.';
-export const PARTICIPANTS_NETWORK = 'Could not load participants.';
 /** Every fixed text this page's requests can show. */
-export const PARTICIPANTS_TEXTS: readonly string[] = [
-  PARTICIPANTS_HIDDEN,
-  PARTICIPANTS_NOT_OBJECT,
-  PARTICIPANTS_NETWORK,
-];
+export const PARTICIPANTS_TEXTS: readonly string[] = [PARTICIPANTS_HIDDEN, PARTICIPANTS_NOT_OBJECT];
 
 export type MatchInfoTab = 0 | 1;
 
@@ -35,7 +31,15 @@ export class FreeFireMatchInfoController implements Controller {
   participantsHidden = false;
   participantsMessage = '';
   participantsLoaded = false;
+  /**
+   * The names did not come (no connection, an answer that is not the service's): unlike a
+   * refusal, nothing is known about them, and the tab offers to ask again.
+   */
+  participantsFailed = false;
   private readonly freshness: PageFreshness;
+  readonly loads = new PageLoads(() =>
+    this.match === undefined ? Promise.resolve() : this.reloadQuietly(),
+  );
 
   constructor(
     private readonly services: AppServices,
@@ -53,6 +57,7 @@ export class FreeFireMatchInfoController implements Controller {
       participantsHidden: observable,
       participantsMessage: observable,
       participantsLoaded: observable,
+      participantsFailed: observable,
       selectTab: action,
     });
   }
@@ -66,14 +71,17 @@ export class FreeFireMatchInfoController implements Controller {
    * again behind what is on screen; a failure keeps it and the page stays.
    */
   onUncovered(): void {
-    if (!this.freshness.stale || this.isLoading || this.match === undefined) return;
+    if (!this.freshness.stale || this.isLoading || this.loads.busy) return;
+    if (this.match === undefined) return;
     void this.reloadQuietly();
   }
 
   private async reloadQuietly(): Promise<void> {
     const loaded = this.freshness.begin();
     const participants = this.participantsLoaded && !this.participantsLoading;
-    const fresh = await loadMatchInfo(this.services, this.matchId, true);
+    const request = loadMatchInfo(this.services, this.matchId, true);
+    await this.loads.track(request.then((info) => info !== undefined));
+    const fresh = await request;
     if (!fresh) return;
     runInAction(() => {
       this.match = fresh.match;
@@ -116,14 +124,27 @@ export class FreeFireMatchInfoController implements Controller {
 
   // A quiet load keeps the names on screen until the new ones are in, and keeps them on a failure.
   private async loadParticipants(quiet: boolean): Promise<void> {
-    const { api } = this.services;
     if (!quiet) {
       runInAction(() => {
         this.participantsLoading = true;
         this.participantsHidden = false;
+        this.participantsFailed = false;
         this.participantsMessage = '';
       });
     }
+    try {
+      await this.loads.track(this.requestParticipants(quiet));
+    } finally {
+      runInAction(() => {
+        this.participantsLoaded = true;
+        this.participantsLoading = false;
+      });
+    }
+  }
+
+  /** True when the service answered, names or a refusal. */
+  private async requestParticipants(quiet: boolean): Promise<boolean> {
+    const { api } = this.services;
     try {
       const answer = await api.getDecoded(`game/fetch_ff_participants/${this.matchId}`, 'accept');
       if (isSuccessEnvelope(answer)) {
@@ -131,28 +152,26 @@ export class FreeFireMatchInfoController implements Controller {
         const names = Array.isArray(list) ? list.map(participantName) : [];
         runInAction(() => {
           this.participantsHidden = false;
+          this.participantsFailed = false;
           this.participantsMessage = '';
           this.participantNames = names.filter((name) => name !== '');
         });
-      } else if (!quiet) {
+      } else if (!quiet || this.participantsFailed) {
         const message = refusalMessage(answer.body, PARTICIPANTS_HIDDEN, PARTICIPANTS_NOT_OBJECT);
         runInAction(() => {
           this.participantsHidden = true;
+          this.participantsFailed = false;
           this.participantsMessage = message;
         });
       }
+      return true;
     } catch {
       if (!quiet) {
         runInAction(() => {
-          this.participantsHidden = true;
-          this.participantsMessage = PARTICIPANTS_NETWORK;
+          this.participantsFailed = true;
         });
       }
-    } finally {
-      runInAction(() => {
-        this.participantsLoaded = true;
-        this.participantsLoading = false;
-      });
+      return false;
     }
   }
 

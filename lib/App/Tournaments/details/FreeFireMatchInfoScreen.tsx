@@ -8,6 +8,7 @@ import { colors } from '@/Core/theme';
 import { fontSizes, radii, space } from '@/Core/tokens';
 import { AppText } from '@/Core/ui/AppText';
 import { keyboardScrollable } from '@/Core/ui/keyboardScroll';
+import { LoadFailed } from '@/Core/ui/LoadFailed';
 import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { PageHeader } from '@/Core/ui/PageHeader';
 import { PageSpinner } from '@/Core/ui/PageSpinner';
@@ -183,6 +184,9 @@ const ParticipantsView = observer(function ParticipantsView({
   controller: FreeFireMatchInfoController;
 }) {
   if (controller.participantsLoading) return <PageSpinner />;
+  if (controller.participantsFailed) {
+    return <LoadFailed onRetry={() => void controller.fetchParticipants()} />;
+  }
   if (controller.participantsHidden) {
     return (
       <View style={styles.centred}>

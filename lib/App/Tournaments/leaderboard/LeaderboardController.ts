@@ -1,5 +1,6 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { computed, makeObservable, observable, runInAction } from 'mobx';
 
+import { PageLoads } from '@/Core/navigation/screenLoad';
 import type { AppServices, Controller } from '@/Core/services';
 import {
   asList,
@@ -44,26 +45,40 @@ export class LeaderboardController implements Controller {
   myPosition: JsonObject = {};
   isLoading = true;
 
-  private readonly setLoading = (busy: boolean) =>
+  readonly setLoading = (busy: boolean) =>
     runInAction(() => {
       this.isLoading = busy;
     });
+
+  readonly loads = new PageLoads(() => this.fetchLeaderboard(true));
 
   constructor(private readonly services: AppServices) {
     makeObservable(this, {
       topPlayers: observable.ref,
       myPosition: observable.ref,
       isLoading: observable,
+      loadFailed: computed,
     });
+  }
+
+  /** The ranking did not come and there is nothing to show: the page offers to load it again. */
+  get loadFailed(): boolean {
+    return (
+      this.loads.lastFailed &&
+      this.topPlayers.length === 0 &&
+      Object.keys(this.myPosition).length === 0
+    );
   }
 
   onInit(): void {
     void this.fetchLeaderboard();
   }
 
-  fetchLeaderboard(): Promise<void> {
+  /** Also the pull-to-refresh action; a quiet load keeps the ranking on screen. */
+  fetchLeaderboard(quiet = false): Promise<void> {
     return loadListPage(
       this.services,
+      this,
       'leaderboard',
       LEADERBOARD_FALLBACK,
       (body) => {
@@ -74,7 +89,7 @@ export class LeaderboardController implements Controller {
           this.myPosition = user;
         });
       },
-      this.setLoading,
+      quiet,
     );
   }
 }

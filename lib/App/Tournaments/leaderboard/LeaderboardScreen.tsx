@@ -5,6 +5,7 @@ import { colors } from '@/Core/theme';
 import { fontSizes, radii, space } from '@/Core/tokens';
 import { AppText } from '@/Core/ui/AppText';
 import { keyboardScrollable } from '@/Core/ui/keyboardScroll';
+import { LoadFailed } from '@/Core/ui/LoadFailed';
 import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { PageHeader } from '@/Core/ui/PageHeader';
 import { PageSpinner } from '@/Core/ui/PageSpinner';
@@ -54,6 +55,11 @@ export const LeaderboardScreen = observer(function LeaderboardScreen({
       <PageHeader title="Top Players" bottomLine />
       {controller.isLoading ? (
         <PageSpinner />
+      ) : controller.loadFailed ? (
+        <LoadFailed
+          onRetry={() => void controller.fetchLeaderboard()}
+          onRefresh={() => controller.fetchLeaderboard()}
+        />
       ) : (
         <RefreshableScrollView
           {...keyboardScrollable('Top Players')}

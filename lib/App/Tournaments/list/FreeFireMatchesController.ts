@@ -1,6 +1,7 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
 import type { RouteArgument } from '@/Core/navigation/routes';
+import { PageLoads } from '@/Core/navigation/screenLoad';
 import type { AppServices, Controller } from '@/Core/services';
 import { PageFreshness } from '@/Services/changes';
 import { asList, asText, isObject, objectsOf } from '@/Services/coerce';
@@ -27,6 +28,7 @@ export class FreeFireMatchesController implements Controller {
   gameName = '';
   private clockTimer: ReturnType<typeof setInterval> | undefined;
   private readonly freshness: PageFreshness;
+  readonly loads = new PageLoads(() => this.load(true));
 
   constructor(
     private readonly services: AppServices,
@@ -42,7 +44,13 @@ export class FreeFireMatchesController implements Controller {
       gameName: observable,
       tick: action,
       setRoomLoading: action,
+      loadFailed: computed,
     });
+  }
+
+  /** The list did not come and there is nothing to show: the page offers to load it again. */
+  get loadFailed(): boolean {
+    return this.loads.lastFailed && this.matches.length === 0;
   }
 
   onInit(): void {
@@ -61,7 +69,7 @@ export class FreeFireMatchesController implements Controller {
       this.tick();
       this.startClock();
     }
-    if (this.freshness.stale && !this.isLoading) void this.load(true);
+    if (this.freshness.stale && !this.loads.busy) void this.load(true);
   }
 
   onClose(): void {
@@ -91,13 +99,27 @@ export class FreeFireMatchesController implements Controller {
   // A quiet load keeps the cards on screen instead of the spinner, and a failure keeps them
   // without a bar: the player did not ask for it.
   private async load(quiet: boolean): Promise<void> {
-    const { api, bars } = this.services;
-    const loaded = this.freshness.begin();
     if (!quiet) {
       runInAction(() => {
         this.isLoading = true;
       });
     }
+    try {
+      await this.loads.track(this.request(quiet));
+    } finally {
+      // Last, so that the page never shows the empty list of a load that failed.
+      if (!quiet) {
+        runInAction(() => {
+          this.isLoading = false;
+        });
+      }
+    }
+  }
+
+  /** True when the list came. */
+  private async request(quiet: boolean): Promise<boolean> {
+    const { api, bars } = this.services;
+    const loaded = this.freshness.begin();
     try {
       const path = `game/fetch_free_fire_matches/${encodeURIComponent(this.gameName.trim())}`;
       const answer = await api.getDecoded(path, 'json');
@@ -108,19 +130,14 @@ export class FreeFireMatchesController implements Controller {
         });
         loaded();
         syncListReminders(this.services, list);
-      } else {
-        if (!isObject(answer.body)) throw new TypeError('a refusal that is not an object');
-        if (!quiet) bars.showErrorBar(refusalMessage(answer.body, MATCHES_FALLBACK, ''));
+        return true;
       }
+      if (!isObject(answer.body)) throw new TypeError('a refusal that is not an object');
+      if (!quiet) bars.showErrorBar(refusalMessage(answer.body, MATCHES_FALLBACK, ''));
     } catch {
       if (!quiet) bars.showErrorBar(MATCHES_NETWORK);
-    } finally {
-      if (!quiet) {
-        runInAction(() => {
-          this.isLoading = false;
-        });
-      }
     }
+    return false;
   }
 
   /** The room credentials of one card's match, in a sheet. */

@@ -13,6 +13,7 @@ import { useServices } from '@/Core/services';
 import { colors } from '@/Core/theme';
 import { fontSizes, space } from '@/Core/tokens';
 import { AppText } from '@/Core/ui/AppText';
+import { LoadFailed } from '@/Core/ui/LoadFailed';
 import { PageHeader } from '@/Core/ui/PageHeader';
 import { PageSpinner } from '@/Core/ui/PageSpinner';
 import { RefreshableScrollView } from '@/Core/ui/RefreshableScrollView';
@@ -33,7 +34,16 @@ export const FreeFireMatchesScreen = observer(function FreeFireMatchesScreen({
     <View style={styles.page}>
       <PageHeader title={controller.gameName} backgroundColor={colors.matchPageBackground} />
       <View style={styles.line} />
-      {controller.isLoading ? <PageSpinner /> : <MatchList controller={controller} />}
+      {controller.isLoading ? (
+        <PageSpinner />
+      ) : controller.loadFailed ? (
+        <LoadFailed
+          onRetry={() => void controller.fetchMatches()}
+          onRefresh={controller.fetchMatches}
+        />
+      ) : (
+        <MatchList controller={controller} />
+      )}
     </View>
   );
 });

@@ -1,4 +1,4 @@
-import { loadScreen } from '@/Core/navigation/screenLoad';
+import { loadScreen, type PageLoads } from '@/Core/navigation/screenLoad';
 import type { AppServices } from '@/Core/services';
 import type { JsonObject } from '@/Services/coerce';
 
@@ -10,16 +10,19 @@ export const LIST_NETWORK = 'Something went wrong. Pull down to retry.';
  */
 export async function loadListPage(
   services: Pick<AppServices, 'api' | 'bars'>,
+  page: { loads: PageLoads; setLoading: (busy: boolean) => void },
   path: string,
   fallback: string,
   apply: (body: JsonObject) => void,
-  setLoading: (busy: boolean) => void,
   quiet = false,
 ): Promise<void> {
-  if (!quiet) setLoading(true);
+  if (!quiet) page.setLoading(true);
   try {
-    await loadScreen(services, { path, fallback, network: LIST_NETWORK, onData: apply, quiet });
+    await page.loads.track(
+      loadScreen(services, { path, fallback, network: LIST_NETWORK, onData: apply, quiet }),
+    );
   } finally {
-    if (!quiet) setLoading(false);
+    // After the outcome is known, so a failed load never shows as an empty list.
+    if (!quiet) page.setLoading(false);
   }
 }

@@ -1,5 +1,6 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { computed, makeObservable, observable, runInAction } from 'mobx';
 
+import { PageLoads } from '@/Core/navigation/screenLoad';
 import type { AppServices, Controller } from '@/Core/services';
 import { PageFreshness } from '@/Services/changes';
 import { asList, objectsOf, type JsonObject } from '@/Services/coerce';
@@ -13,16 +14,27 @@ export class MyMatchesController implements Controller {
   myMatches: JsonObject[] = [];
   isLoading = true;
 
-  private readonly setLoading = (busy: boolean) =>
+  readonly setLoading = (busy: boolean) =>
     runInAction(() => {
       this.isLoading = busy;
     });
+
+  readonly loads = new PageLoads(() => this.fetchMyMatches(true));
 
   private readonly freshness: PageFreshness;
 
   constructor(private readonly services: AppServices) {
     this.freshness = new PageFreshness(services.registry, ['matches']);
-    makeObservable(this, { myMatches: observable.ref, isLoading: observable });
+    makeObservable(this, {
+      myMatches: observable.ref,
+      isLoading: observable,
+      loadFailed: computed,
+    });
+  }
+
+  /** The list did not come and there is nothing to show: the page offers to load it again. */
+  get loadFailed(): boolean {
+    return this.loads.lastFailed && this.myMatches.length === 0;
   }
 
   onInit(): void {
@@ -31,7 +43,7 @@ export class MyMatchesController implements Controller {
 
   /** Back on top after a join (a reminder can open a match over this page). */
   onUncovered(): void {
-    if (this.freshness.stale && !this.isLoading) void this.fetchMyMatches(true);
+    if (this.freshness.stale && !this.loads.busy) void this.fetchMyMatches(true);
   }
 
   /** Also the pull-to-refresh action; a quiet load keeps the list on screen. */
@@ -39,6 +51,7 @@ export class MyMatchesController implements Controller {
     const loaded = this.freshness.begin();
     return loadListPage(
       this.services,
+      this,
       'my_matches',
       MY_MATCHES_FALLBACK,
       (body) => {
@@ -49,7 +62,6 @@ export class MyMatchesController implements Controller {
         loaded();
         syncJoinedReminders(this.services, matches);
       },
-      this.setLoading,
       quiet,
     );
   }

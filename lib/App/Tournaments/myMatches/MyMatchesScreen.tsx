@@ -6,6 +6,7 @@ import { colors } from '@/Core/theme';
 import { fontSizes, radii, space } from '@/Core/tokens';
 import { AppText } from '@/Core/ui/AppText';
 import { keyboardScrollable } from '@/Core/ui/keyboardScroll';
+import { LoadFailed } from '@/Core/ui/LoadFailed';
 import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { PageHeader } from '@/Core/ui/PageHeader';
 import { PageSpinner } from '@/Core/ui/PageSpinner';
@@ -50,6 +51,11 @@ export const MyMatchesScreen = observer(function MyMatchesScreen({
       <PageHeader title="My Matches" bottomLine />
       {controller.isLoading ? (
         <PageSpinner />
+      ) : controller.loadFailed ? (
+        <LoadFailed
+          onRetry={() => void controller.fetchMyMatches()}
+          onRefresh={() => controller.fetchMyMatches()}
+        />
       ) : (
         <RefreshableScrollView
           {...keyboardScrollable('My Matches')}

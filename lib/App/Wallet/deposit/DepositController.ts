@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { loadScreen } from '@/Core/navigation/screenLoad';
+import { loadScreen, PageLoads } from '@/Core/navigation/screenLoad';
 import { refusedOffline } from '@/Core/offline';
 import type { AppServices, Controller } from '@/Core/services';
 import { HomeController } from '@/Home/HomeController';
@@ -73,6 +73,7 @@ export class DepositController implements Controller {
   amountError = '';
   /** The settings did not come, so the page offers to load them again. */
   loadFailed = false;
+  readonly loads = new PageLoads(() => this.fetchDepositSettings(true));
 
   constructor(private readonly services: AppServices) {
     makeObservable(this, {
@@ -102,29 +103,40 @@ export class DepositController implements Controller {
     this.amountError = '';
   }
 
-  async fetchDepositSettings(): Promise<void> {
-    runInAction(() => {
-      this.isLoading = true;
-    });
+  /** A quiet load keeps the page as it is (the amount too) until the settings have come. */
+  async fetchDepositSettings(quiet = false): Promise<void> {
+    if (!quiet) {
+      runInAction(() => {
+        this.isLoading = true;
+      });
+    }
     try {
-      const loaded = await loadScreen(this.services, {
-        path: 'wallet/fetch_deposit_screen',
-        fallback: DEPOSIT_FALLBACK,
-        network: DEPOSIT_NETWORK,
-        onData: (body) =>
-          runInAction(() => {
-            this.depositEnabled = isTrue(body.deposit_status);
-            this.gatewayEnabled = isTrue(body.deposit_gateway_status);
-            this.gatewayUrl = asText(body.deposit_gateway_url);
-          }),
-      });
-      runInAction(() => {
-        this.loadFailed = !loaded;
-      });
+      const loaded = await this.loads.track(
+        loadScreen(this.services, {
+          path: 'wallet/fetch_deposit_screen',
+          fallback: DEPOSIT_FALLBACK,
+          network: DEPOSIT_NETWORK,
+          quiet,
+          onData: (body) =>
+            runInAction(() => {
+              this.depositEnabled = isTrue(body.deposit_status);
+              this.gatewayEnabled = isTrue(body.deposit_gateway_status);
+              this.gatewayUrl = asText(body.deposit_gateway_url);
+            }),
+        }),
+      );
+      // A quiet load that failed leaves the settings shown, if any came before.
+      if (!quiet || loaded) {
+        runInAction(() => {
+          this.loadFailed = !loaded;
+        });
+      }
     } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
+      if (!quiet) {
+        runInAction(() => {
+          this.isLoading = false;
+        });
+      }
     }
   }
 

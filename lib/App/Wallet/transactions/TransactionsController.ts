@@ -1,6 +1,6 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { computed, makeObservable, observable, runInAction } from 'mobx';
 
-import { loadScreen } from '@/Core/navigation/screenLoad';
+import { loadScreen, PageLoads, type ScreenLoad } from '@/Core/navigation/screenLoad';
 import type { AppServices, Controller } from '@/Core/services';
 import { isObject, isTrue, type JsonObject } from '@/Services/coerce';
 import { decodeKeepingNumberText } from '@/Services/numberText';
@@ -25,6 +25,8 @@ export class TransactionsController implements Controller {
   hasMore = true;
   /** Counts the refreshes: each starts a new list from page 1. */
   private list = 0;
+  /** The first page's loads; a next page that fails leaves the rows shown and is not one. */
+  readonly loads = new PageLoads(() => this.reloadQuietly());
 
   constructor(private readonly services: AppServices) {
     makeObservable(this, {
@@ -32,7 +34,13 @@ export class TransactionsController implements Controller {
       isLoading: observable,
       isLoadingMore: observable,
       hasMore: observable,
+      loadFailed: computed,
     });
+  }
+
+  /** The history did not come and there is nothing to show: the page offers to load it again. */
+  get loadFailed(): boolean {
+    return this.loads.lastFailed && this.transactions.length === 0;
   }
 
   onInit(): void {
@@ -50,12 +58,8 @@ export class TransactionsController implements Controller {
     // A page asked for before a refresh belongs to the list that refresh threw away.
     const current = () => list === this.list;
     try {
-      const loaded = await loadScreen(this.services, {
-        path: `wallet/fetch_transactions?page=${page}&per_page=${PAGE_SIZE}`,
-        fallback: TRANSACTIONS_FALLBACK,
-        network: TRANSACTIONS_NETWORK,
-        // Amounts are shown as the service wrote them: 150.0 stays 150.0.
-        decode: decodeKeepingNumberText,
+      const load = loadScreen(this.services, {
+        ...this.pageRequest(page),
         onData: (body) => {
           if (!current()) return;
           runInAction(() => {
@@ -67,6 +71,7 @@ export class TransactionsController implements Controller {
           });
         },
       });
+      const loaded = await (more ? load : this.loads.track(load));
       // A page that did not come is asked for again by the next load-more, so no rows are
       // skipped in a money history.
       if (!loaded && more && current()) this.currentPage = page - 1;
@@ -81,6 +86,43 @@ export class TransactionsController implements Controller {
         }
       });
     }
+  }
+
+  private pageRequest(page: number): Omit<ScreenLoad, 'onData'> {
+    return {
+      path: `wallet/fetch_transactions?page=${page}&per_page=${PAGE_SIZE}`,
+      fallback: TRANSACTIONS_FALLBACK,
+      network: TRANSACTIONS_NETWORK,
+      // Amounts are shown as the service wrote them: 150.0 stays 150.0.
+      decode: decodeKeepingNumberText,
+    };
+  }
+
+  /**
+   * The first page again behind the rows on screen, replacing them once it has come; a failure
+   * keeps them, and the pages after it are asked for anew from there.
+   */
+  private async reloadQuietly(): Promise<void> {
+    if (this.isLoading || this.isLoadingMore) return;
+    const list = this.list;
+    await this.loads.track(
+      loadScreen(this.services, {
+        ...this.pageRequest(1),
+        quiet: true,
+        onData: (body) => {
+          // A pull that came meanwhile owns the list.
+          if (list !== this.list) return;
+          this.list += 1;
+          this.currentPage = 1;
+          runInAction(() => {
+            this.transactions = Array.isArray(body.transactions)
+              ? objectItems(body.transactions)
+              : [];
+            this.hasMore = isObject(body.pagination) && isTrue(body.pagination.has_more);
+          });
+        },
+      }),
+    );
   }
 
   /** The pull-to-refresh action: back to an empty first page. */

@@ -17,6 +17,7 @@ import { colors } from '@/Core/theme';
 import { fontSizes, radii, space } from '@/Core/tokens';
 import { AppText } from '@/Core/ui/AppText';
 import { keyboardScrollable } from '@/Core/ui/keyboardScroll';
+import { LoadFailed } from '@/Core/ui/LoadFailed';
 import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { PageHeader } from '@/Core/ui/PageHeader';
 import { PageSpinner } from '@/Core/ui/PageSpinner';
@@ -60,7 +61,9 @@ export const TransactionsScreen = observer(function TransactionsScreen({
 
   let body;
   if (controller.isLoading) body = <PageSpinner />;
-  else if (controller.transactions.length === 0) {
+  else if (controller.loadFailed) {
+    body = <LoadFailed onRetry={() => void refresh()} onRefresh={refresh} />;
+  } else if (controller.transactions.length === 0) {
     body = (
       <RefreshableScrollView {...keyboardScrollable('All Transactions')} onRefresh={refresh}>
         <View style={[styles.empty, { height: height * 0.65 }]}>

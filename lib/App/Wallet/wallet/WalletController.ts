@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { openExternal } from '@/Core/externalLinks';
+import { PageLoads } from '@/Core/navigation/screenLoad';
 import type { AppServices, Controller } from '@/Core/services';
 import { PageFreshness } from '@/Services/changes';
 import { asText, isObject } from '@/Services/coerce';
@@ -16,6 +17,7 @@ export class WalletController implements Controller {
   joinMatchGuideUrl = '';
   withdrawGuideUrl = '';
   private readonly freshness: PageFreshness;
+  readonly loads = new PageLoads(() => this.fetchWallet(true));
 
   constructor(private readonly services: AppServices) {
     this.freshness = new PageFreshness(services.registry, ['wallet']);
@@ -36,7 +38,7 @@ export class WalletController implements Controller {
 
   /** Back on top after a deposit, a withdrawal or a join: the balances are asked for again. */
   onUncovered(): void {
-    if (this.freshness.stale && !this.isLoading) void this.fetchWallet(true);
+    if (this.freshness.stale && !this.loads.busy) void this.fetchWallet(true);
   }
 
   /**
@@ -44,12 +46,25 @@ export class WalletController implements Controller {
    * keeps the balances on screen instead of the spinner.
    */
   async fetchWallet(quiet = false): Promise<void> {
-    const loaded = this.freshness.begin();
     if (!quiet) {
       runInAction(() => {
         this.isLoading = true;
       });
     }
+    try {
+      await this.loads.track(this.requestWallet());
+    } finally {
+      if (!quiet) {
+        runInAction(() => {
+          this.isLoading = false;
+        });
+      }
+    }
+  }
+
+  /** True when the balances came. */
+  private async requestWallet(): Promise<boolean> {
+    const loaded = this.freshness.begin();
     try {
       const { status, body } = await this.services.api.getDecoded('wallet', 'json');
       if (status === 200 && isObject(body)) {
@@ -61,16 +76,12 @@ export class WalletController implements Controller {
           this.joinMatchGuideUrl = asText(body.video2);
           this.withdrawGuideUrl = asText(body.video3);
         });
+        return true;
       }
     } catch {
       // Silent by design: the balances stay as they were.
-    } finally {
-      if (!quiet) {
-        runInAction(() => {
-          this.isLoading = false;
-        });
-      }
     }
+    return false;
   }
 
   openAddMoney(): void {

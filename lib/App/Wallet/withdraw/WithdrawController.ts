@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
-import { loadScreen } from '@/Core/navigation/screenLoad';
+import { loadScreen, PageLoads } from '@/Core/navigation/screenLoad';
 import { refusedOffline } from '@/Core/offline';
 import type { AppServices, Controller } from '@/Core/services';
 import { colors } from '@/Core/theme';
@@ -61,6 +61,7 @@ export class WithdrawController implements Controller {
 
   // One withdrawal is one action: its sends share a key until an answer is known.
   private readonly action = new ActionKey();
+  readonly loads = new PageLoads(() => this.fetchWithdrawSettings(true));
 
   constructor(private readonly services: AppServices) {
     makeObservable(this, {
@@ -105,15 +106,19 @@ export class WithdrawController implements Controller {
     this.amountInput = text;
   }
 
-  async fetchWithdrawSettings(): Promise<void> {
-    runInAction(() => {
-      this.isLoading = true;
-    });
+  /** A quiet load keeps the page as it is (the form too) until the settings have come. */
+  async fetchWithdrawSettings(quiet = false): Promise<void> {
+    if (!quiet) {
+      runInAction(() => {
+        this.isLoading = true;
+      });
+    }
     try {
-      await loadScreen(this.services, {
+      const load = loadScreen(this.services, {
         path: 'wallet/fetch_withdraw_screen',
         fallback: WITHDRAW_FALLBACK,
         network: WITHDRAW_NETWORK,
+        quiet,
         onData: (body) =>
           runInAction(() => {
             this.winningBalance = toAmount(body.winning_balance);
@@ -126,10 +131,13 @@ export class WithdrawController implements Controller {
             }
           }),
       });
+      await this.loads.track(load);
     } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
+      if (!quiet) {
+        runInAction(() => {
+          this.isLoading = false;
+        });
+      }
     }
   }
 
