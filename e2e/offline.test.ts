@@ -5,6 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import {
   button,
+  closeSheet,
   newPhone,
   ORIGIN,
   seeHome,
@@ -315,6 +316,33 @@ describe('the splash gate offline', () => {
       await seeText(page, 'CONNECTION ERROR', 15_000);
       await context.setOffline(false);
       await seeHome(page);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('the room sheet offline', () => {
+  it('shows the room seen before, with the time it was saved', async () => {
+    const { context, page } = await newPhone(session().browser);
+    try {
+      await signIn(page);
+      await openFreeFire(page);
+      const card = page.getByTestId('match-card-101').filter({ visible: true });
+      await card.getByRole('button', { name: 'Room', exact: true }).click();
+      await seeText(page, 'Room Details');
+      await seeText(page, '4512873');
+      await closeSheet(page, 'Room Details');
+
+      await context.setOffline(true);
+      await seeText(page, OFFLINE);
+      await card.getByRole('button', { name: 'Room', exact: true }).click();
+      await seeText(page, 'Room Details');
+      await seeText(page, '4512873');
+      await seeText(page, 'tvx-rush-901');
+      await seeText(page, /^Saved at \d{1,2}:\d{2} [AP]M$/);
+      assert.equal(await visibleText(page, 'Failed to fetch room info.').count(), 0);
+      console.log('room sheet offline shows the saved room, with its "Saved at" line');
     } finally {
       await context.close();
     }
