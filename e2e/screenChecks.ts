@@ -346,13 +346,13 @@ async function layoutFaults(page: Page): Promise<{ element: string; detail: stri
 }
 
 /**
- * The layout faults of the page at every size of `sizes`, then the page is put back to the size
- * it had. The screen name goes into each fault.
+ * What `check` finds at every size of `sizes`, each fault marked with its size; then the page is
+ * put back to the size it had.
  */
-export async function sizeFaults(
+async function atEverySize(
   page: Page,
-  screen: string,
-  sizes: readonly ScreenSize[] = SCREEN_SIZES,
+  sizes: readonly ScreenSize[],
+  check: (size: ScreenSize) => Promise<Fault[]>,
 ): Promise<Fault[]> {
   const original = page.viewportSize();
   const faults: Fault[] = [];
@@ -362,9 +362,7 @@ export async function sizeFaults(
       await page.setViewportSize({ width: size.width, height: size.height });
       await setTextScale(page, size.textScale ?? 1);
       await afterLayout(page);
-      for (const found of await layoutFaults(page)) {
-        faults.push({ screen, check: size.name, ...found });
-      }
+      faults.push(...(await check(size)));
     }
   } finally {
     await setTextScale(page, 1);
@@ -374,37 +372,35 @@ export async function sizeFaults(
   return faults;
 }
 
+/** The layout faults of the page at every size of `sizes`. The screen name goes into each fault. */
+export async function sizeFaults(
+  page: Page,
+  screen: string,
+  sizes: readonly ScreenSize[] = SCREEN_SIZES,
+): Promise<Fault[]> {
+  return atEverySize(page, sizes, async (size) =>
+    (await layoutFaults(page)).map((found) => ({ screen, check: size.name, ...found })),
+  );
+}
+
 /** What scrolls with no way in for a keyboard: axe's rule for it, at a size. */
 export const SCROLL_REGION_RULE = 'scrollable-region-focusable';
 
 /**
  * The scrolling regions a keyboard cannot reach (no tab stop in or on them) at every size of
- * `sizes`: what scrolls changes with the size, so one size is not enough. Each fault's check is
- * the size; the page is put back to the size it had.
+ * `sizes`: what scrolls changes with the size, so one size is not enough.
  */
 export async function scrollRegionFaults(
   page: Page,
   screen: string,
   sizes: readonly ScreenSize[] = SCREEN_SIZES,
 ): Promise<Fault[]> {
-  const original = page.viewportSize();
-  const faults: Fault[] = [];
-  await page.evaluate(NAME_SHIM);
-  try {
-    for (const size of sizes) {
-      await page.setViewportSize({ width: size.width, height: size.height });
-      await setTextScale(page, size.textScale ?? 1);
-      await afterLayout(page);
-      for (const found of await axeFaults(page, screen, [], [SCROLL_REGION_RULE])) {
-        faults.push({ ...found, check: `${size.name} ${SCROLL_REGION_RULE}` });
-      }
-    }
-  } finally {
-    await setTextScale(page, 1);
-    if (original) await page.setViewportSize(original);
-    await afterLayout(page);
-  }
-  return faults;
+  return atEverySize(page, sizes, async (size) =>
+    (await axeFaults(page, screen, [], [SCROLL_REGION_RULE])).map((found) => ({
+      ...found,
+      check: `${size.name} ${SCROLL_REGION_RULE}`,
+    })),
+  );
 }
 
 /** Faults grouped for a report: check, then screen, with counts. */
