@@ -1,4 +1,5 @@
-// Length caps of every text a request brings: whatever is kept or echoed stays small.
+// Length caps of every text a request brings, and of how deep a body nests: whatever is kept or
+// echoed stays small, and no walk over a body can run out of stack.
 import { failure } from './http';
 import type { JsonValue, Reply } from './model';
 
@@ -32,6 +33,24 @@ const NAMES = new Set([
   'id',
   'file',
 ]);
+
+/** The most objects and lists one path through a body may pass; the app's own bodies use two. */
+export const NESTING_CAP = 32;
+export const TOO_DEEP = `The request body may not be nested more than ${NESTING_CAP} levels deep.`;
+
+// With a list of open containers rather than recursion, which a deep enough body would overflow.
+function nestedTooDeep(body: JsonValue): boolean {
+  const open: [JsonValue, number][] = [[body, 1]];
+  for (let next = open.pop(); next; next = open.pop()) {
+    const [value, depth] = next;
+    if (value === null || typeof value !== 'object') continue;
+    if (depth > NESTING_CAP) return true;
+    for (const member of Array.isArray(value) ? value : Object.values(value)) {
+      if (member !== null && typeof member === 'object') open.push([member, depth + 1]);
+    }
+  }
+  return false;
+}
 
 function capOf(field: string): number {
   if (TOKENS.has(field)) return TOKEN_CAP;
@@ -68,12 +87,17 @@ function overCap(field: string, value: JsonValue | undefined): Reply | null {
   return null;
 }
 
-/** 422 for the first body member, query parameter or path segment longer than its cap. */
+/**
+ * 400 for a body nested deeper than NESTING_CAP, else 422 for the first body member, query
+ * parameter or path segment longer than its cap.
+ */
 export function capsRefusal(
   body: JsonValue,
   query: URLSearchParams,
   params: Record<string, string>,
 ): Reply | null {
+  // First: the cap walk below recurses, safe only once the depth is known to be small.
+  if (nestedTooDeep(body)) return failure(400, TOO_DEEP);
   const found = overCap('', body);
   if (found) return found;
   for (const [key, value] of query) {

@@ -1,8 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { answerOnce, KEEP_ANSWERS_MS, KEY_MALFORMED, KEY_REUSED } from './idempotency';
+import {
+  answerOnce,
+  KEEP_ANSWERS_MS,
+  KEY_MALFORMED,
+  KEY_REUSED,
+  KEYS_PER_PLAYER,
+} from './idempotency';
 import type { ApiRequest, Reply } from './model';
+import { DEMO_ACCOUNT } from './seed/users';
 import { createStore } from './state';
 import { requestService, serviceForFile, type Body } from './testClient';
 
@@ -97,6 +104,31 @@ describe('one booking per Idempotency-Key', () => {
     const join = await send('/api/game/join_freefire_match', SOLO_JOIN, KEY);
     assert.deepEqual([join.status, join.json.message], [422, KEY_REUSED]);
     assert.equal(await winnings(), DEMO_WINNINGS - 150);
+    // One character at the end of a long member makes another request as well.
+    const note = 'n'.repeat(2000);
+    const noted = { ...WITHDRAWAL, amount: 100, note };
+    assert.equal((await withdraw(`${KEY}-note`, noted)).status, 200);
+    const edited = await withdraw(`${KEY}-note`, { ...noted, note: `${note.slice(0, -1)}m` });
+    assert.deepEqual([edited.status, edited.json.message], [422, KEY_REUSED]);
+    assert.equal(await winnings(), DEMO_WINNINGS - 250);
+  });
+
+  test('a refusal is not kept: its key sent again once the cause is gone books', async () => {
+    clock = START;
+    const large = { ...WITHDRAWAL, amount: 400 };
+    const refused = await withdraw(KEY, large);
+    assert.deepEqual(
+      [refused.status, refused.json.message],
+      [422, 'Insufficient winning balance.'],
+    );
+    const prize = { phone: DEMO_ACCOUNT.phone, match_id: 102, amount: 200 };
+    assert.equal((await service.call('POST', '/__test/award_prize', prize, '')).status, 200);
+    const booked = await withdraw(KEY, large);
+    assert.deepEqual([booked.status, booked.headers.get('idempotent-replayed')], [200, null]);
+    const again = await withdraw(KEY, large);
+    assert.deepEqual([again.status, again.json], [200, booked.json]);
+    assert.equal(again.headers.get('idempotent-replayed'), 'true');
+    assert.equal(await winnings(), DEMO_WINNINGS + 200 - 400);
   });
 
   test('without a key every send books, as before', async () => {
@@ -150,20 +182,28 @@ describe('one booking per Idempotency-Key', () => {
 
 describe('answerOnce', () => {
   // A handler that books only when released, so that copies really overlap.
-  function gatedHandler() {
+  function gatedHandler(status = 200) {
     let release = () => {};
     const gate = new Promise<void>((resolve) => (release = resolve));
     let bookings = 0;
     const handler = async (): Promise<Reply> => {
       bookings += 1;
+      const booking = bookings;
       await gate;
-      return { status: 200, body: { booking: bookings } };
+      return { status, body: { booking } };
     };
     return { handler, release, bookings: () => bookings };
   }
 
-  function requestFor(store: ReturnType<typeof createStore>, key: string): ApiRequest {
+  const tick = () => new Promise((resolve) => setTimeout(resolve, 10));
+
+  function requestFor(
+    store: ReturnType<typeof createStore>,
+    key: string,
+    userId?: number,
+  ): ApiRequest {
     const state = store.state;
+    const user = state.users[0]!;
     return {
       method: 'POST',
       path: '/api/wallet/withdraw',
@@ -174,7 +214,7 @@ describe('answerOnce', () => {
       state,
       store,
       token: 't',
-      user: state.users[0],
+      user: userId === undefined ? user : { ...user, id: userId },
       clientAddress: '127.0.0.1',
       log: () => {},
     };
@@ -185,7 +225,7 @@ describe('answerOnce', () => {
     const { handler, release, bookings } = gatedHandler();
     const once = answerOnce(handler);
     const copies = [1, 2, 3].map(() => once(requestFor(store, KEY)));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await tick();
     assert.equal(bookings(), 1);
     release();
     const answers = await Promise.all(copies);
@@ -206,5 +246,56 @@ describe('answerOnce', () => {
     await assert.rejects(Promise.resolve(once(requestFor(store, KEY))));
     assert.equal((await once(requestFor(store, KEY))).status, 200);
     assert.equal(calls, 2);
+  });
+
+  test('copies of a refusal in flight share it; the next send runs again', async () => {
+    const store = createStore(() => START);
+    const { handler, release, bookings } = gatedHandler(422);
+    const once = answerOnce(handler);
+    const copies = [1, 2].map(() => once(requestFor(store, KEY)));
+    await tick();
+    release();
+    const answers = await Promise.all(copies);
+    assert.deepEqual(
+      answers.map((answer) => [answer.status, answer.body]),
+      [
+        [422, { booking: 1 }],
+        [422, { booking: 1 }],
+      ],
+    );
+    assert.equal(bookings(), 1);
+    assert.deepEqual((await once(requestFor(store, KEY))).body, { booking: 2 });
+  });
+
+  test('a player keeps the newest keys: one pushed out books anew, the rest replay', async () => {
+    const store = createStore(() => START);
+    let bookings = 0;
+    const once = answerOnce(() => ({ status: 200, body: { booking: (bookings += 1) } }));
+    const send = async (key: string, userId?: number) =>
+      (await once(requestFor(store, key, userId))).body;
+    // Another player's key, older than all of them, is not theirs to push out.
+    await send('key-0', 999);
+    for (let i = 0; i <= KEYS_PER_PLAYER; i++) await send(`key-${i}`);
+    assert.equal(bookings, KEYS_PER_PLAYER + 2);
+    assert.deepEqual(await send('key-1'), { booking: 3 });
+    assert.deepEqual(await send('key-0', 999), { booking: 1 });
+    assert.deepEqual(await send('key-0'), { booking: KEYS_PER_PLAYER + 3 });
+  });
+
+  test('a key still in flight is never pushed out: its copy waits for it', async () => {
+    const store = createStore(() => START);
+    const { handler, release, bookings } = gatedHandler();
+    const once = answerOnce(handler);
+    const first = once(requestFor(store, 'key-0'));
+    const rest = Array.from({ length: KEYS_PER_PLAYER }, (_, i) =>
+      once(requestFor(store, `key-${i + 1}`)),
+    );
+    await tick();
+    const copy = once(requestFor(store, 'key-0'));
+    await tick();
+    assert.equal(bookings(), KEYS_PER_PLAYER + 1);
+    release();
+    assert.deepEqual((await copy).body, (await first).body);
+    await Promise.all(rest);
   });
 });
