@@ -3,8 +3,9 @@
 // list, the wallet history and the ranking.
 
 import { joinsOf, recordJoin, recordTransaction, roundMoney, type JoinRecord } from './ledger';
-import { findMatch, hasJoined, seatsTaken } from './matches';
+import { findMatch, hasJoined, participantNames, seatsTaken } from './matches';
 import type { JsonObject, MatchModel, State, UserRecord } from './model';
+import { nameKey, nameProblem } from './names';
 import { RIVALS } from './seed/users';
 
 const MAX_NAME_LENGTH = 40;
@@ -16,6 +17,12 @@ export const MATCH_CLOSED = 'This match is no longer open for joining.';
 export const INSUFFICIENT_BALANCE = 'Insufficient balance. Please add money to your wallet.';
 export const SLOT_NOT_OFFERED = 'This slot type is not offered for this match.';
 export const JOINED = 'You have joined the match successfully.';
+export const NAME_TWICE = 'Each player of the team needs a different in-game name.';
+
+/** The refusal of an in-game name that another entry of the match already carries. */
+export function nameInMatch(name: string): string {
+  return `The in-game name "${name}" is already in this match.`;
+}
 
 export function playersFor(slotType: string): number {
   const type = slotType.trim().toLowerCase();
@@ -100,6 +107,12 @@ export function joinMatch(
   if (players.some((name) => name.length > MAX_NAME_LENGTH)) {
     return refuse(422, `In-game names are at most ${MAX_NAME_LENGTH} characters.`);
   }
+  for (const name of players) {
+    const problem = nameProblem(name);
+    if (problem) return refuse(422, problem);
+  }
+  const keys = players.map(nameKey);
+  if (new Set(keys).size !== keys.length) return refuse(422, NAME_TWICE);
 
   if (hasJoined(state, match.id, user.id)) {
     return refuse(409, ALREADY_JOINED);
@@ -110,6 +123,11 @@ export function joinMatch(
 
   const fee = amountOf(match.entryFee);
   if (user.balance < fee) return refuse(402, INSUFFICIENT_BALANCE);
+  // The organisers tell players apart in the room by these names alone; checked last, so a
+  // player who changes a name meets no other refusal.
+  const taken = new Set(participantNames(state, match.id).map(nameKey));
+  const clash = players.find((name) => taken.has(nameKey(name)));
+  if (clash !== undefined) return refuse(422, nameInMatch(clash));
 
   const joinedAt = new Date(now).toISOString();
   if (fee > 0) {

@@ -1,10 +1,11 @@
-// Counters in sliding windows and the locks they lead to: sign-in, one-time codes and the
-// per-address limit of the anonymous routes. They live in the state, so a reset clears them.
+// Counters in sliding windows and the locks they lead to: sign-in, one-time codes, the current
+// password of a password change and the per-address limit of the anonymous routes. They live in
+// the state, so a reset clears them.
 import { failure } from './http';
 import type { Limits, Reply } from './model';
 
 export function createLimits(): Limits {
-  return { hits: new Map(), locks: new Map() };
+  return { hits: new Map(), locks: new Map(), held: new Map() };
 }
 
 const SECOND = 1000;
@@ -104,41 +105,164 @@ export function addressLimitRefusal(
 }
 
 const WINDOW_MS = 15 * MINUTE;
-const WRONG_PASSWORDS = 5;
-const WRONG_CODES = 5;
 const CODES_PER_WINDOW = 3;
 const CODE_GAP_MS = MINUTE;
 
-/** Sign-in of one account (or one unknown login, alike): refused while locked. */
-export function signInLockRefusal(limits: Limits, account: string, now: number): Reply | null {
-  const wait = lockedFor(limits, `signin-lock:${account}`, now);
-  if (wait === 0) return null;
-  return tooMany(`Too many failed sign-in attempts. Please try again in ${waitText(wait)}.`, wait);
+/**
+ * Guesses at one secret of an account (its password, its one-time codes): a few from each client
+ * address, so a stranger at one address cannot lock the player out at another, and a ceiling
+ * over all addresses together, so spreading guesses over addresses does not pay.
+ */
+export interface GuessRule {
+  name: string;
+  perAddress: number;
+  perAccount: number;
+  refusal(wait: string): string;
 }
 
-export function noteWrongPassword(limits: Limits, account: string, now: number): void {
-  const key = `signin:${account}`;
-  addHit(limits, key, now);
-  if (recentHits(limits, key, now, WINDOW_MS).length >= WRONG_PASSWORDS) {
-    clearHits(limits, key);
-    lock(limits, `signin-lock:${account}`, now);
-  }
+export const SIGN_IN: GuessRule = {
+  name: 'signin',
+  perAddress: 5,
+  perAccount: 50,
+  refusal: (wait) => `Too many failed sign-in attempts. Please try again in ${wait}.`,
+};
+
+export const RECOVERY_CODE: GuessRule = {
+  name: 'code',
+  perAddress: 5,
+  perAccount: 50,
+  refusal: (wait) => `Too many wrong codes. Please try again in ${wait}.`,
+};
+
+export const CURRENT_PASSWORD: GuessRule = {
+  name: 'password',
+  perAddress: 5,
+  perAccount: 50,
+  refusal: (wait) => `Too many wrong passwords. Please try again in ${wait}.`,
+};
+
+/** A guess counted before it is judged; settle it once with right, wrong or drop. */
+export interface Guess {
+  /** Set when the guess was refused unjudged; then nothing is held. */
+  refusal: Reply | null;
+  /** Right: the address's count starts over (the account's ceiling keeps counting). */
+  right(): void;
+  /** Wrong: counted; true when it locks the account at every address. */
+  wrong(now: number): boolean;
+  /** Not judged after all (the judging failed): it counts for nothing. */
+  drop(): void;
+  /** Settles by a slow check: right when it gives true, wrong when false, dropped if it fails. */
+  judge(check: Promise<boolean>, clock: () => number): Promise<boolean>;
 }
 
-export function noteRightPassword(limits: Limits, account: string): void {
-  clearHits(limits, `signin:${account}`);
+// The address comes first and bracketed, so no login or phone text can spell another key.
+function guessKeys(rule: GuessRule, account: string, address: string) {
+  return [
+    { key: `${rule.name}[${address}]${account}`, limit: rule.perAddress },
+    { key: `${rule.name}:${account}`, limit: rule.perAccount },
+  ];
+}
+
+function lockRefusal(
+  limits: Limits,
+  rule: GuessRule,
+  account: string,
+  address: string,
+  now: number,
+): Reply | null {
+  const wait = Math.max(
+    ...guessKeys(rule, account, address).map(({ key }) => lockedFor(limits, `lock:${key}`, now)),
+  );
+  return wait > 0 ? tooMany(rule.refusal(waitText(wait)), wait) : null;
+}
+
+function release(limits: Limits, key: string): void {
+  const left = (limits.held.get(key) ?? 0) - 1;
+  if (left > 0) limits.held.set(key, left);
+  else limits.held.delete(key);
+}
+
+/**
+ * Counts a guess before its password or code is looked at, so that guesses sent at once are
+ * judged no more than the limit allows: one that could still lock the account is refused unjudged.
+ */
+export function holdGuess(
+  limits: Limits,
+  rule: GuessRule,
+  account: string,
+  address: string,
+  now: number,
+): Guess {
+  const keys = guessKeys(rule, account, address);
+  const refused = (refusal: Reply): Guess => ({
+    refusal,
+    right: () => {},
+    wrong: () => false,
+    drop: () => {},
+    judge: () => Promise.resolve(false),
+  });
+  const locked = lockRefusal(limits, rule, account, address, now);
+  if (locked) return refused(locked);
+  const full = keys.some(
+    ({ key, limit }) =>
+      recentHits(limits, key, now, WINDOW_MS).length + (limits.held.get(key) ?? 0) >= limit,
+  );
+  // Guesses still being judged fill the count: if they are wrong, the lock lasts this long.
+  if (full) return refused(tooMany(rule.refusal(waitText(LOCK_MS)), LOCK_MS));
+  for (const { key } of keys) limits.held.set(key, (limits.held.get(key) ?? 0) + 1);
+
+  let settled = false;
+  const settle = () => {
+    if (settled) return false;
+    settled = true;
+    for (const { key } of keys) release(limits, key);
+    return true;
+  };
+  const guess: Guess = {
+    refusal: null,
+    right() {
+      if (settle()) clearHits(limits, keys[0]!.key);
+    },
+    wrong(at) {
+      if (!settle()) return false;
+      let everywhere = false;
+      for (const [index, { key, limit }] of keys.entries()) {
+        addHit(limits, key, at);
+        if (recentHits(limits, key, at, WINDOW_MS).length < limit) continue;
+        clearHits(limits, key);
+        lock(limits, `lock:${key}`, at);
+        if (index === 1) everywhere = true;
+      }
+      return everywhere;
+    },
+    drop() {
+      settle();
+    },
+    async judge(check, clock) {
+      let right: boolean;
+      try {
+        right = await check;
+      } catch (err) {
+        guess.drop();
+        throw err;
+      }
+      if (right) guess.right();
+      else guess.wrong(clock());
+      return right;
+    },
+  };
+  return guess;
 }
 
 // One-time codes of a phone: wrong tries count across all its codes, so asking again does not
-// buy new tries.
-function codeLockRefusal(limits: Limits, phone: string, now: number): Reply | null {
-  const wait = lockedFor(limits, `code-lock:${phone}`, now);
-  if (wait === 0) return null;
-  return tooMany(`Too many wrong codes. Please try again in ${waitText(wait)}.`, wait);
-}
-
-export function codeRequestRefusal(limits: Limits, phone: string, now: number): Reply | null {
-  const locked = codeLockRefusal(limits, phone, now);
+// buy new tries, and an address whose tries are locked gets no new code either.
+export function codeRequestRefusal(
+  limits: Limits,
+  phone: string,
+  address: string,
+  now: number,
+): Reply | null {
+  const locked = lockRefusal(limits, RECOVERY_CODE, phone, address, now);
   if (locked) return locked;
   const sent = recentHits(limits, `code-sent:${phone}`, now, WINDOW_MS);
   const last = sent.at(-1);
@@ -155,18 +279,4 @@ export function codeRequestRefusal(limits: Limits, phone: string, now: number): 
 
 export function noteCodeSent(limits: Limits, phone: string, now: number): void {
   addHit(limits, `code-sent:${phone}`, now);
-}
-
-export function codeTryRefusal(limits: Limits, phone: string, now: number): Reply | null {
-  return codeLockRefusal(limits, phone, now);
-}
-
-/** Counts a wrong try; the one that makes five in the window locks the phone. */
-export function noteWrongCode(limits: Limits, phone: string, now: number): boolean {
-  const key = `code-wrong:${phone}`;
-  addHit(limits, key, now);
-  if (recentHits(limits, key, now, WINDOW_MS).length < WRONG_CODES) return false;
-  clearHits(limits, key);
-  lock(limits, `code-lock:${phone}`, now);
-  return true;
 }

@@ -4,7 +4,7 @@ import { DEMO_ACCOUNT } from './seed/users';
 import { startServer } from './server';
 
 const USAGE =
-  'Usage: npx tsx devserver/main.ts [--port N] [--host ADDRESS] [--public-origin URL] [--static DIR] [--test-controls]';
+  'Usage: npx tsx devserver/main.ts [--port N] [--host ADDRESS] [--public-origin URL] [--static DIR] [--trust-proxy ADDRESS] [--test-controls]';
 
 function parsePort(value: string, source: string): number {
   const port = Number(value);
@@ -27,6 +27,9 @@ async function main(): Promise<void> {
         // service writes (gateway, payment page, images). Defaults to the listening address.
         'public-origin': { type: 'string' },
         static: { type: 'string' },
+        // The address of a reverse proxy in front of this service: its requests are counted
+        // against the client address it appends to X-Forwarded-For.
+        'trust-proxy': { type: 'string' },
         'test-controls': { type: 'boolean', default: false },
         help: { type: 'boolean', short: 'h', default: false },
       },
@@ -56,12 +59,14 @@ async function main(): Promise<void> {
     staticDir: values.static,
     testControls,
     publicOrigin: values['public-origin'],
+    trustProxy: values['trust-proxy'],
   });
 
   console.log(`Tavrix devserver listening on ${host} port ${server.port}`);
   console.log(`  Public origin: ${server.origin}`);
   console.log(`  API:           ${server.origin}/api/`);
   if (values.static) console.log(`  Static files:  ${values.static}`);
+  if (values['trust-proxy']) console.log(`  Trusted proxy: ${values['trust-proxy']}`);
   console.log(`  Test controls: ${testControls ? `${server.origin}/__test/` : 'off'}`);
   if ((host === '0.0.0.0' || host === '::') && values['public-origin'] === undefined) {
     console.log(

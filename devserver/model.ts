@@ -73,7 +73,7 @@ export interface State {
   playedMatches: MatchModel[];
   // gateway payments, payout channels and wallet settings
   wallet: WalletData;
-  // counters and locks of sign-in, one-time codes and client addresses
+  // counters and locks of sign-in, one-time codes, password changes and client addresses
   limits: Limits;
 }
 
@@ -130,8 +130,10 @@ export interface MatchModel {
 
 export interface Payment {
   id: string;
-  // Shown only in the payment's own page; Pay and Cancel must bring it back.
+  // Shown only in the payment's own page, in its Pay form; Pay must bring it back.
   secret: string;
+  // Carried by the page's Cancel link: it can cancel a pending payment and nothing else.
+  cancelToken: string;
   userId: number;
   amount: number;
   createdAt: number;
@@ -160,6 +162,8 @@ export interface Limits {
   hits: Map<string, number[]>;
   // key -> the time a lock ends
   locks: Map<string, number>;
+  // key -> guesses counted but still being judged
+  held: Map<string, number>;
 }
 
 export interface ApiRequest {
@@ -174,7 +178,7 @@ export interface ApiRequest {
   store: Store;
   token: string | null;
   user: UserRecord | undefined;
-  // The peer's IP address, for the per-address limits.
+  // The client's IP address (behind the trusted proxy, the forwarded one), for per-address limits.
   clientAddress: string;
   log: (line: string) => void;
 }

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
@@ -185,6 +185,32 @@ describe('limits, suspension, addresses and caps', () => {
     const home = await get('/api/fetch_home?fcm=null', token);
     assert.deepEqual([home.status, home.json.data.user_data.account_status], [200, 0]);
     assert.equal((await login(DEMO.password)).json.message, 'Login successful');
+  });
+
+  test('logout ends the session of its token and answers 200 whatever the token', async () => {
+    const token = await signIn();
+    const other = await signIn();
+    const loggedOut = { status: 'success', message: 'Logged out successfully' };
+    const logout = await post('/api/logout', undefined, token);
+    assert.deepEqual([logout.status, logout.json], [200, loggedOut]);
+    assert.deepEqual(answer(await get('/api/wallet', token)), [401, 'Unauthenticated.']);
+    assert.equal((await get('/api/wallet', other)).status, 200, 'the other session goes on');
+
+    // A suspended account's session ends the same way.
+    await post('/__test/suspend', { phone: DEMO.phone });
+    const cases: [string, string, unknown][] = [
+      ['the same token again', token, undefined],
+      ['no token', '', undefined],
+      ['a made-up token', 'not-a-session', undefined],
+      ["a suspended account's token", other, undefined],
+      ['a body over the caps', '', { fcm_token: 'x'.repeat(5000) }],
+      ['a body that is no JSON', '', '{"token":'],
+    ];
+    for (const [name, auth, body] of cases) {
+      const res = await post('/api/logout', body, auth);
+      assert.deepEqual([res.status, res.json], [200, loggedOut], name);
+    }
+    assert.equal((await get('/api/wallet', other)).status, 401);
   });
 
   test('payment creation refuses a payer whose id and phone are not one account, alike', async () => {
@@ -407,11 +433,40 @@ describe("the web build's own pages", () => {
   before(async () => {
     dir = await mkdtemp(path.join(tmpdir(), 'tavrix-pages-'));
     await writeFile(path.join(dir, 'index.html'), '<!doctype html><title>Tavrix</title>');
+    await mkdir(path.join(dir, '.git'));
+    await mkdir(path.join(dir, 'assets'));
+    await writeFile(path.join(dir, '.env'), 'SECRET=env');
+    await writeFile(path.join(dir, '.git', 'config'), 'SECRET=git');
+    await writeFile(path.join(dir, 'assets', '.secret'), 'SECRET=asset');
+    await writeFile(path.join(dir, 'assets', 'note.txt'), 'public');
+    await symlink(path.join(dir, '.env'), path.join(dir, 'assets', 'env.txt'));
     server = await startServer({ port: 0, staticDir: dir, log: () => {} });
   });
   after(async () => {
     await server.close();
     await rm(dir, { recursive: true, force: true });
+  });
+
+  test('never include a dotfile, however its path is spelled', async () => {
+    const fetchText = async (route: string) => {
+      const res = await rawRequest(server.port, 'GET', route, {});
+      return [res.status, res.text];
+    };
+    for (const route of [
+      '/.env',
+      '/.git/config',
+      '/.git',
+      '/assets/.secret',
+      '/%2eenv',
+      '/assets/%2Esecret',
+      '/assets/../.env',
+      '/assets/env.txt',
+    ]) {
+      const [status, text] = await fetchText(route);
+      assert.equal(status, 404, route);
+      assert.doesNotMatch(String(text), /SECRET/, route);
+    }
+    assert.deepEqual(await fetchText('/assets/note.txt'), [200, 'public']);
   });
 
   test('carry the content security policy, nosniff and no framing', async () => {

@@ -4,7 +4,7 @@ import {
   type IncomingMessage,
   type ServerResponse,
 } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { isIP, type AddressInfo } from 'node:net';
 
 import { capsRefusal } from './caps';
 import { CrashIngest } from './crashIngest';
@@ -35,6 +35,11 @@ export interface ServerOptions {
    * starts with it. Defaults to the address it listens on.
    */
   publicOrigin?: string;
+  /**
+   * The address of a reverse proxy in front of this service: requests from it are counted
+   * against the client address it appends to X-Forwarded-For. Off by default.
+   */
+  trustProxy?: string;
 }
 
 export interface RunningServer {
@@ -116,6 +121,38 @@ async function readBody(req: IncomingMessage, formAllowed: boolean): Promise<Jso
     throw new BadRequest(400, 'Invalid JSON body');
   }
   return value as JsonObject;
+}
+
+/** One spelling per address: "::ffff:127.0.0.1" is 127.0.0.1, IPv6 compressed; '' for no address. */
+function normalizeAddress(text: string): string {
+  const address = text.trim();
+  const kind = isIP(address);
+  if (kind === 4) return address;
+  if (kind === 0) return '';
+  let v6: string;
+  try {
+    v6 = new URL(`http://[${address}]`).hostname.slice(1, -1);
+  } catch {
+    // A zone id ("fe80::1%eth0") is no URL host; such an address is kept as written.
+    return address.toLowerCase();
+  }
+  const mapped = /^::ffff:([0-9a-f]{1,4}):([0-9a-f]{1,4})$/.exec(v6);
+  if (!mapped) return v6;
+  const [high, low] = [parseInt(mapped[1]!, 16), parseInt(mapped[2]!, 16)];
+  return [high >> 8, high & 255, low >> 8, low & 255].join('.');
+}
+
+/**
+ * The address the per-address limits count a request against: the socket's, or, when the
+ * socket is the trusted proxy, the last one in X-Forwarded-For (the one that proxy appended).
+ */
+function clientAddressOf(req: IncomingMessage, trustedProxy: string | null): string {
+  const socket = req.socket.remoteAddress ?? '';
+  const peer = normalizeAddress(socket) || socket;
+  if (trustedProxy === null || peer !== trustedProxy) return peer;
+  const header = req.headers['x-forwarded-for'];
+  const forwarded = (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',');
+  return normalizeAddress(forwarded.at(-1) ?? '') || peer;
 }
 
 function bearerToken(headers: IncomingHttpHeaders): string | null {
@@ -217,6 +254,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   if (options.testControls && !isLoopbackHost(host)) {
     throw new Error(`Test controls are served on the loopback address only, not on "${host}"`);
   }
+  let trustedProxy: string | null = null;
+  if (options.trustProxy !== undefined) {
+    trustedProxy = normalizeAddress(options.trustProxy);
+    if (!trustedProxy) {
+      throw new Error(`The trusted proxy must be an IP address, not "${options.trustProxy}"`);
+    }
+  }
   const log = options.log ?? ((line: string) => console.log(line));
   const configuredOrigin =
     options.publicOrigin === undefined ? undefined : normalizeOrigin(options.publicOrigin);
@@ -278,7 +322,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (isApi && answerForced(req, res, store, pathname)) return;
 
     const method = req.method ?? 'GET';
-    const clientAddress = req.socket.remoteAddress ?? '';
+    const clientAddress = clientAddressOf(req, trustedProxy);
     const match = router.match(method, pathname);
     if (match.kind === 'none') {
       sendJson(res, 404, { status: 'error', message: 'Not found' });
@@ -301,7 +345,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
 
     let body: JsonObject = {};
-    if (method !== 'GET' && method !== 'HEAD') {
+    // Logout reads nothing but its token, so nothing in its body or query may refuse it.
+    const readsOnlyToken = pathname === '/api/logout';
+    if (readsOnlyToken) {
+      req.resume();
+    } else if (method !== 'GET' && method !== 'HEAD') {
       try {
         body = await readBody(req, isGateway);
       } catch (err) {
@@ -316,7 +364,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       }
     }
 
-    const overCap = isControl ? null : capsRefusal(body, url.searchParams, match.params);
+    const overCap =
+      isControl || readsOnlyToken ? null : capsRefusal(body, url.searchParams, match.params);
     if (overCap) {
       sendJson(res, overCap.status, overCap.body);
       return;

@@ -141,6 +141,11 @@ export function keepSession(state: State, token: string, user: UserRecord, now: 
   }
 }
 
+/** Ends one session; a token that names none changes nothing. */
+export function revokeToken(state: State, token: string): void {
+  state.sessions.delete(token);
+}
+
 export function revokeTokens(state: State, user: UserRecord): void {
   for (const [token, session] of state.sessions) {
     if (session.userId === user.id) state.sessions.delete(token);

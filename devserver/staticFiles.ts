@@ -1,5 +1,6 @@
-// Serving the exported web app: files under one root only (symlinks included), the entry page
-// never cached, content-hashed files cached for good, client-side routes answered with the page.
+// Serving the exported web app: files under one root only (symlinks included), never a dotfile,
+// the entry page never cached, content-hashed files cached for good, client-side routes answered
+// with the page.
 import { createReadStream } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -27,6 +28,11 @@ const CONTENT_TYPES: Record<string, string> = {
 // Export names: bundles "index-<md5>.js", assets "<name>.<md5>.<ext>".
 const CONTENT_HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
 
+// ".env", ".git/config", "assets/.secret": kept beside a build, never part of it.
+function hasDotSegment(relative: string): boolean {
+  return relative.split(/[\\/]/).some((segment) => segment.startsWith('.'));
+}
+
 function isInside(root: string, target: string): boolean {
   const relative = path.relative(root, target);
   return relative === '' || (relative.split(path.sep)[0] !== '..' && !path.isAbsolute(relative));
@@ -36,7 +42,7 @@ function isInside(root: string, target: string): boolean {
 async function existingFile(root: string, target: string): Promise<string | null> {
   try {
     const real = await realpath(target);
-    if (!isInside(root, real)) return null;
+    if (!isInside(root, real) || hasDotSegment(path.relative(root, real))) return null;
     return (await stat(real)).isFile() ? real : null;
   } catch {
     return null;
@@ -69,7 +75,7 @@ export async function serveStatic(
   } catch {
     return notFound();
   }
-  if (decoded.includes('\0') || decoded.includes('\\')) return notFound();
+  if (decoded.includes('\0') || decoded.includes('\\') || hasDotSegment(decoded)) return notFound();
   const target = path.resolve(root, '.' + decoded);
   if (!isInside(root, target)) return notFound();
 

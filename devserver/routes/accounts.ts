@@ -2,22 +2,16 @@ import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
 import { EMAIL_CAP, NAME_CAP } from '../caps';
 import { failure, success, type Router } from '../http';
-import {
-  codeRequestRefusal,
-  codeTryRefusal,
-  noteCodeSent,
-  noteRightPassword,
-  noteWrongCode,
-  noteWrongPassword,
-  signInLockRefusal,
-} from '../limits';
+import { codeRequestRefusal, holdGuess, noteCodeSent, RECOVERY_CODE, SIGN_IN } from '../limits';
 import type { JsonObject, PasswordHash, Reply, State, UserRecord } from '../model';
+import { nameProblem } from '../names';
 import {
   findUserByEmail,
   findUserByPhone,
   hashPassword,
   issueToken,
   publicUser,
+  revokeToken,
   revokeTokens,
   verifyPassword,
 } from '../state';
@@ -121,6 +115,9 @@ export function registerAccountRoutes(router: Router): void {
     if (!name) addError(errors, 'name', 'The name field is required.');
     else if (name.length > NAME_CAP) {
       addError(errors, 'name', `The name may not be greater than ${NAME_CAP} characters.`);
+    } else {
+      const problem = nameProblem(name);
+      if (problem) addError(errors, 'name', problem);
     }
     if (!email) addError(errors, 'email', 'The email field is required.');
     else if (email.length > EMAIL_CAP || !EMAIL_PATTERN.test(email)) {
@@ -183,18 +180,22 @@ export function registerAccountRoutes(router: Router): void {
     const user = findByPhoneOrEmail(req.state, login);
     // Unknown logins are counted and locked alike, so a lock tells nothing about an account.
     const account = user ? `user:${user.id}` : `login:${login.toLowerCase()}`;
-    const locked = signInLockRefusal(req.state.limits, account, req.store.now());
-    if (locked) return locked;
-    if (!(await passwordMatches(user, password)) || !user) {
-      noteWrongPassword(req.state.limits, account, req.store.now());
-      return failure(401, INVALID_CREDENTIALS);
-    }
-    noteRightPassword(req.state.limits, account);
+    const guess = holdGuess(req.state.limits, SIGN_IN, account, req.clientAddress, req.store.now());
+    if (guess.refusal) return guess.refusal;
+    const right = await guess.judge(passwordMatches(user, password), () => req.store.now());
+    if (!right || !user) return failure(401, INVALID_CREDENTIALS);
     // Suspended accounts still get a token: the app learns their state from the splash answer.
     return success('Login successful', {
       token: issueToken(req.state, user, req.store.now()),
       user: publicUser(user),
     });
+  });
+
+  // Ends the session of the token it carries, whatever that token's state: a dead, unknown or
+  // missing token (or a suspended account's) is already signed out, so the answer is the same.
+  router.post('/api/logout', (req) => {
+    if (req.token) revokeToken(req.state, req.token);
+    return success('Logged out successfully');
   });
 
   router.post('/api/forgot_password', (req) => {
@@ -204,7 +205,7 @@ export function registerAccountRoutes(router: Router): void {
       return failure(404, 'No account found with this phone number.');
     }
     const now = req.store.now();
-    const refused = codeRequestRefusal(req.state.limits, phone, now);
+    const refused = codeRequestRefusal(req.state.limits, phone, req.clientAddress, now);
     if (refused) return refused;
     dropExpiredOtps(req.state, now);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -226,15 +227,16 @@ export function registerAccountRoutes(router: Router): void {
     if (confirmation !== password) return failure(422, 'The password confirmation does not match.');
 
     const now = req.store.now();
-    const locked = codeTryRefusal(req.state.limits, phone, now);
-    if (locked) return locked;
+    const guess = holdGuess(req.state.limits, RECOVERY_CODE, phone, req.clientAddress, now);
+    if (guess.refusal) return guess.refusal;
     const record = liveOtp(req.state, phone, now);
     const user = findUserByPhone(req.state, phone);
     if (!record || !user || !sameCode(otp, record.code)) {
-      // The fifth wrong try of the phone, over all its codes, also ends its live code.
-      if (noteWrongCode(req.state.limits, phone, now)) req.state.otps.delete(phone);
+      // Once the tries from every address together lock the phone, its live code ends too.
+      if (guess.wrong(now)) req.state.otps.delete(phone);
       return failure(422, INVALID_OTP);
     }
+    guess.right();
     // Consumed before the slow hash so two concurrent resets cannot both use it.
     req.state.otps.delete(phone);
     user.password = await hashPassword(password);

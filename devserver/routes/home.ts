@@ -4,8 +4,10 @@ import { suspendedRefusal } from '../guards';
 import { ARTWORK, drawArtwork } from '../homeArtwork';
 import { failure, json, originOf, success, type Router } from '../http';
 import { joinsOf } from '../ledger';
+import { CURRENT_PASSWORD, holdGuess } from '../limits';
 import { activeMatchCount } from '../matches';
 import type { ApiRequest, JsonObject, Reply, State, UserRecord } from '../model';
+import { nameProblem } from '../names';
 import { hashPassword, keepSession, revokeTokens, verifyPassword } from '../state';
 
 const MIN_PASSWORD_LENGTH = 6;
@@ -119,6 +121,8 @@ export function registerHomeRoutes(router: Router): void {
       if (name.length > NAME_CAP) {
         return failure(422, `The name may not be greater than ${NAME_CAP} characters.`);
       }
+      const problem = nameProblem(name);
+      if (problem) return failure(422, problem);
       user.name = name;
       return success('Profile updated successfully');
     }),
@@ -136,7 +140,16 @@ export function registerHomeRoutes(router: Router): void {
         return failure(422, `The new password must be at least ${MIN_PASSWORD_LENGTH} characters.`);
       }
       if (confirmation !== next) return failure(422, 'The password confirmation does not match.');
-      if (!(await verifyPassword(current, user.password))) {
+      // Counted before it is judged: a stolen session must not try password after password.
+      const guess = holdGuess(
+        req.state.limits,
+        CURRENT_PASSWORD,
+        `user:${user.id}`,
+        req.clientAddress,
+        req.store.now(),
+      );
+      if (guess.refusal) return guess.refusal;
+      if (!(await guess.judge(verifyPassword(current, user.password), () => req.store.now()))) {
         return failure(422, 'Current password is incorrect.');
       }
       user.password = await hashPassword(next);
