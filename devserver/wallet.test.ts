@@ -45,6 +45,16 @@ describe('wallet routes and the stand-in gateway', () => {
     });
   }
 
+  // The Cancel link of the payment's page, read while the page is open.
+  async function cancelLink(id: string): Promise<string> {
+    const page = await get(`/gateway/pay/${id}`, '');
+    return /href="([^"]*\/cancel\?[^"]*)"/.exec(page.text)?.[1]?.replace(/&amp;/g, '&') ?? '';
+  }
+
+  async function cancel(link: string): Promise<Response> {
+    return fetch(service.base + link, { redirect: 'manual' });
+  }
+
   async function history(perPage = 100): Promise<Body[]> {
     const { json } = await get(`/api/wallet/fetch_transactions?page=1&per_page=${perPage}`);
     return json.transactions as Body[];
@@ -76,7 +86,6 @@ describe('wallet routes and the stand-in gateway', () => {
     const page = await get(`/gateway/pay/${id}`, '');
     assert.match(page.text, /Pay<\/button>/);
     const secret = await pageSecret(id);
-    assert.match(page.text, new RegExp(`href="/gateway/pay/${id}/cancel\\?secret=${secret}"`));
 
     const confirm = await pay(id, secret);
     assert.equal(confirm.status, 303);
@@ -84,7 +93,7 @@ describe('wallet routes and the stand-in gateway', () => {
     // The success page shown again, Pay again and a late cancel change nothing.
     assert.equal((await get(`/gateway/success.php?payment_id=${id}`, '')).status, 200);
     await pay(id, secret);
-    await get(`/gateway/pay/${id}/cancel?secret=${secret}`, '');
+    await fetch(`${service.base}/gateway/pay/${id}/cancel?cancel_token=${secret}`);
     await get(`/gateway/cancel.php?payment_id=${id}`, '');
 
     assert.deepEqual(await balances(), [DEMO_BALANCE + 100, DEMO_WINNINGS]);
@@ -99,14 +108,17 @@ describe('wallet routes and the stand-in gateway', () => {
 
   test('only Pay with the secret of the page credits: the outcome pages and a forged Pay do not', async () => {
     const id = await createPayment('250');
-    const shown = await get(`/gateway/success.php?payment_id=${id}`, '');
-    assert.deepEqual([shown.status, /not been paid/.test(shown.text)], [409, true]);
+    await get(`/gateway/success.php?payment_id=${id}`, '');
     await get(`/gateway/cancel.php?payment_id=${id}`, '');
     const secret = await pageSecret(id);
-    for (const forged of ['', '0'.repeat(secret.length), secret.slice(1)]) {
+    const cancelToken = /cancel_token=([0-9a-f]+)/.exec((await get(`/gateway/pay/${id}`, '')).text);
+    for (const forged of ['', '0'.repeat(secret.length), secret.slice(1), cancelToken![1]!]) {
       assert.equal((await pay(id, forged)).status, 403, forged);
     }
-    assert.equal((await get(`/gateway/pay/${id}/cancel`, '')).status, 403);
+    // Neither no token nor the pay secret cancels: only the link's own token does.
+    for (const query of ['', `?cancel_token=${secret}`, `?secret=${secret}`]) {
+      assert.equal((await get(`/gateway/pay/${id}/cancel${query}`, '')).status, 403, query);
+    }
     assert.deepEqual(await balances(), [DEMO_BALANCE, DEMO_WINNINGS]);
 
     assert.equal((await pay(id, secret)).status, 303);
@@ -117,7 +129,7 @@ describe('wallet routes and the stand-in gateway', () => {
     const before = (await history()).length;
     const id = await createPayment('100');
     const secret = await pageSecret(id);
-    const link = await get(`/gateway/pay/${id}/cancel?secret=${secret}`, '');
+    const link = await cancel(await cancelLink(id));
     assert.deepEqual(
       [link.status, link.headers.get('location')],
       [303, `/gateway/cancel.php?payment_id=${id}`],
@@ -125,9 +137,101 @@ describe('wallet routes and the stand-in gateway', () => {
     const cancelled = await get(`/gateway/cancel.php?payment_id=${id}`, '');
     assert.match(cancelled.text, /Payment cancelled/);
     assert.equal((await pay(id, secret)).status, 303);
-    assert.equal((await get(`/gateway/success.php?payment_id=${id}`, '')).status, 409);
+    assert.equal((await get(`/gateway/success.php?payment_id=${id}`, '')).status, 303);
     assert.deepEqual(await balances(), [DEMO_BALANCE, DEMO_WINNINGS]);
     assert.equal((await history()).length, before);
+  });
+
+  test('Pay and Cancel in any order end on the page of the real state; only a paid one credits', async () => {
+    // Sent together, either may arrive first: one wins, and both answers tell the same state.
+    const cases = [
+      ['Pay then Cancel', 'paid'],
+      ['Cancel then Pay', 'cancelled'],
+      ['both at once', undefined],
+      ['both at once, Cancel sent first', undefined],
+    ] as const;
+    let balance = DEMO_BALANCE;
+    for (const [order, expected] of cases) {
+      const id = await createPayment('100');
+      const [secret, link] = [await pageSecret(id), await cancelLink(id)];
+      let answers: Response[];
+      if (order === 'Pay then Cancel') answers = [await pay(id, secret), await cancel(link)];
+      else if (order === 'Cancel then Pay') answers = [await cancel(link), await pay(id, secret)];
+      else if (order === 'both at once')
+        answers = await Promise.all([pay(id, secret), cancel(link)]);
+      else answers = await Promise.all([cancel(link), pay(id, secret)]);
+      const pages = answers.map((answer) => `${answer.status} ${answer.headers.get('location')}`);
+      const state = pages[0]!.includes('/success.php?') ? 'paid' : 'cancelled';
+      const page = `303 /gateway/${state === 'paid' ? 'success' : 'cancel'}.php?payment_id=${id}`;
+      assert.deepEqual(pages, [page, page], order);
+      if (expected) assert.equal(state, expected, order);
+      if (state === 'paid') balance += 100;
+      assert.deepEqual(await balances(), [balance, DEMO_WINNINGS], order);
+      const deposits = (await history()).filter(
+        (row) => row.reference === `GW-${id.slice(0, 10).toUpperCase()}`,
+      );
+      assert.equal(deposits.length, state === 'paid' ? 1 : 0, order);
+    }
+  });
+
+  test('an outcome page asked for another state, or for no payment, leads away from it', async () => {
+    const pending = await createPayment('100');
+    const paid = await createPayment('100');
+    await pay(paid);
+    const cancelled = await createPayment('100');
+    await cancel(await cancelLink(cancelled));
+    const missing = '/gateway/payment_not_found';
+    const cases: [string, string][] = [
+      ['success.php?payment_id=000000', missing],
+      ['cancel.php?payment_id=000000', missing],
+      ['success.php?payment_id=0123456789abcdef01234567', missing],
+      ['success.php', missing],
+      [`success.php?payment_id=${pending}`, `/gateway/pay/${pending}`],
+      [`cancel.php?payment_id=${pending}`, `/gateway/pay/${pending}`],
+      [`success.php?payment_id=${cancelled}`, `/gateway/cancel.php?payment_id=${cancelled}`],
+      [`cancel.php?payment_id=${paid}`, `/gateway/success.php?payment_id=${paid}`],
+    ];
+    for (const [asked, to] of cases) {
+      const answer = await get(`/gateway/${asked}`, '');
+      assert.deepEqual([answer.status, answer.headers.get('location')], [303, to], asked);
+    }
+    const notFound = await get(missing, '');
+    assert.deepEqual([notFound.status, /Payment not found/.test(notFound.text)], [404, true]);
+    assert.deepEqual(await balances(), [DEMO_BALANCE + 100, DEMO_WINNINGS]);
+  });
+
+  test("the payment page's links carry no pay secret; the secret is only in its Pay form", async () => {
+    const id = await createPayment('100');
+    const { text: page } = await get(`/gateway/pay/${id}`, '');
+    const secret = await pageSecret(id);
+    const hrefs = [...page.matchAll(/href="([^"]*)"/g)].map((match) => match[1]!);
+    assert.ok(
+      hrefs.some((href) => href.startsWith(`/gateway/pay/${id}/cancel?`)),
+      page,
+    );
+    for (const href of hrefs) assert.ok(!href.includes(secret), href);
+    assert.equal(page.split(secret).length, 2);
+    assert.match(
+      page,
+      new RegExp(
+        `method="post" action="[^"]+"><input type="hidden" name="secret" value="${secret}"`,
+      ),
+    );
+  });
+
+  test('a payment whose payer was suspended since it was made is refused and closed', async () => {
+    const id = await createPayment('100');
+    const secret = await pageSecret(id);
+    await call('POST', '/__test/suspend', { phone: '01700000000' }, '');
+    const refused = await pay(id, secret);
+    assert.equal(refused.status, 403);
+    assert.match(await refused.text(), /Payment refused.*suspended.*Nothing was charged/s);
+    // Reinstated, the same payment still takes nothing: it was cancelled.
+    await call('POST', '/__test/suspend', { phone: '01700000000', active: true }, '');
+    const again = await pay(id, secret);
+    assert.equal(again.headers.get('location'), `/gateway/cancel.php?payment_id=${id}`);
+    assert.match((await get(`/gateway/pay/${id}`, '')).text, /already closed/);
+    assert.deepEqual(await balances(), [DEMO_BALANCE, DEMO_WINNINGS]);
   });
 
   test('payment creation refuses an unknown payer, a missing name and amounts out of range', async () => {

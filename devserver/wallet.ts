@@ -194,6 +194,7 @@ export function createPayment(
   const payment: Payment = {
     id: randomBytes(12).toString('hex'),
     secret: randomBytes(16).toString('hex'),
+    cancelToken: randomBytes(16).toString('hex'),
     userId,
     amount,
     createdAt: now,
@@ -228,6 +229,17 @@ export function completePayment(
 
 export function cancelPayment(payment: Payment): void {
   if (payment.status === 'pending') payment.status = 'cancelled';
+}
+
+/**
+ * The gateway page that shows a payment as it is: the pay page while open, else its outcome
+ * page. Every step ends here, so the page reached tells the real state whatever order the
+ * taps arrived in.
+ */
+export function pageOfPayment(payment: Payment): string {
+  if (payment.status === 'paid') return `/gateway/success.php?payment_id=${payment.id}`;
+  if (payment.status === 'cancelled') return `/gateway/cancel.php?payment_id=${payment.id}`;
+  return `/gateway/pay/${payment.id}`;
 }
 
 export type WithdrawalOutcome =

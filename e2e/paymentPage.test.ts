@@ -4,15 +4,19 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  api,
   button,
+  DEMO,
   faultySessionForFile,
   field,
   newPhone,
   openWallet,
+  ORIGIN,
   signIn,
   typeInto,
   visibleText,
 } from './harness';
+import type { FaultProxy } from './faultProxy';
 
 // The payment page in the browser: its notice, its outcomes and the browser's back list.
 const session = faultySessionForFile();
@@ -35,6 +39,24 @@ async function proceed(page: Page): Promise<void> {
 /** The browser's own back button. A step inside the frame moves no page, so nothing to wait on. */
 async function browserBack(page: Page): Promise<void> {
   await page.goBack({ waitUntil: 'commit', timeout: 2000 }).catch(() => undefined);
+}
+
+/** Waits until the service has received a request whose path ends so. */
+async function untilReached(proxy: FaultProxy, ending: string): Promise<void> {
+  for (let i = 0; i < 50; i += 1) {
+    if (Object.keys(proxy.counts()).some((path) => path.endsWith(ending))) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`no request for …${ending} reached the service`);
+}
+
+/** The demo account's available balance, as the service keeps it. */
+async function serviceBalance(): Promise<unknown> {
+  const login = await api('login', { phone_or_email: DEMO.phone, password: DEMO.password });
+  const wallet = await fetch(`${ORIGIN}/api/wallet`, {
+    headers: { Authorization: `Bearer ${login.body.data.token as string}` },
+  });
+  return ((await wallet.json()) as { balance: unknown }).balance;
 }
 
 /** The deposit page is on top again, the payment page gone. */
@@ -145,6 +167,43 @@ describe('the payment page', () => {
       await visibleText(page, 'ENTER AMOUNT').waitFor();
       await browserBack(page);
       await visibleText(page, 'Available Balance').waitFor({ timeout: 1500 });
+      await context.close();
+    });
+  }
+
+  // The second tap reaches the gateway while the first one's answer is still on its way.
+  for (const [first, second, title, balance] of [
+    ['Pay', 'Cancel', 'Payment Successful', 600],
+    ['Cancel', 'Pay', 'Payment Cancelled', 500],
+  ] as const) {
+    it(`${first} on a slow link, then ${second}: the page and the wallet tell what the gateway did`, async () => {
+      const { proxy, browser } = session();
+      const { context, page } = await newPhone(browser, { width: 390, height: 844 });
+      await signIn(page);
+      await openDeposit(page);
+      await proceed(page);
+      const gateway = gatewayFrame(page);
+      const controls = {
+        Pay: gateway.getByRole('button', { name: 'Pay', exact: true }),
+        Cancel: gateway.getByRole('link', { name: 'Cancel', exact: true }),
+      };
+      await controls.Pay.waitFor();
+      const ending = first === 'Pay' ? '/confirm' : '/cancel';
+      proxy.inject({ path: new RegExp(`${ending}$`), fault: { kind: 'delay', ms: 3000 } });
+      await controls[first].tap();
+      await untilReached(proxy, ending);
+      await controls[second].tap();
+
+      await visibleText(page, title).waitFor();
+      await seeDepositAgain(page);
+      assert.equal(await bar(page).count(), 1);
+      // The bar first, then the deposit page: the wallet asks for its balance again.
+      await button(page, 'Back').tap();
+      await bar(page).waitFor({ state: 'detached' });
+      await button(page, 'Back').tap();
+      await visibleText(page, 'Available Balance').waitFor();
+      assert.equal(await serviceBalance(), balance);
+      await visibleText(page, `৳ ${balance}`).waitFor();
       await context.close();
     });
   }

@@ -9,6 +9,7 @@ import {
   createPayment,
   MAX_DEPOSIT,
   MIN_DEPOSIT,
+  pageOfPayment,
   PAYMENT_LIFETIME_MS,
   transactionPage,
   withdraw,
@@ -164,6 +165,10 @@ export function registerWalletRoutes(router: Router): void {
 // payer is named in the payment request, as the real gateway is told, and must be an account
 // with that id and phone. Only Pay on the payment's own page, which alone shows the payment's
 // secret, credits it; the success and cancel pages only show the outcome.
+//
+// The app takes success.php and cancel.php for the outcome itself, so those two addresses are
+// reached only by a payment that is paid or cancelled: every step, and either page asked for the
+// other state, ends on the page of the payment's real state.
 function registerGatewayRoutes(router: Router): void {
   router.post('/gateway/create_payment', (req) => {
     const uid = text(req.body, 'uid');
@@ -199,6 +204,7 @@ function registerGatewayRoutes(router: Router): void {
     }
     const id = escapeHtml(payment.id);
     const secret = escapeHtml(payment.secret);
+    const cancelToken = escapeHtml(payment.cancelToken);
     return html(
       200,
       'Tavrix Pay',
@@ -207,7 +213,9 @@ function registerGatewayRoutes(router: Router): void {
         `<form method="post" action="/gateway/pay/${id}/confirm">` +
         `<input type="hidden" name="secret" value="${secret}">` +
         '<button class="pay" type="submit">Pay</button></form>' +
-        `<a class="button cancel" href="/gateway/pay/${id}/cancel?secret=${secret}">Cancel</a>` +
+        // A link lands in history and logs: it carries a token that can only cancel.
+        `<a class="button cancel" href="/gateway/pay/${id}/cancel?cancel_token=${cancelToken}">` +
+        'Cancel</a>' +
         '<p><a href="/gateway/help">How does paying work?</a></p>',
       PRIVATE_PAGE,
     );
@@ -222,46 +230,51 @@ function registerGatewayRoutes(router: Router): void {
   );
 
   // Paying credits the account before the browser is sent on, so a client that stops at the
-  // success address without loading it still sees the payment done.
+  // success address without loading it still sees the payment done. A payment already cancelled
+  // stays so, and one whose payer was suspended since it was made is refused.
   router.post('/gateway/pay/:id/confirm', (req) => {
     const payment = paymentOf(req, req.params.id);
     if (!payment) return NO_PAYMENT();
-    if (!secretMatches(payment, text(req.body, 'secret'))) return NOT_CONFIRMED();
-    finish(req, payment);
-    return seeOther(`/gateway/success.php?payment_id=${payment.id}`);
+    if (!secretMatches(payment.secret, text(req.body, 'secret'))) return NOT_CONFIRMED();
+    if (payment.status === 'pending') {
+      const payer = req.state.users.find((u) => u.id === payment.userId);
+      if (!payer || isSuspended(payer)) {
+        // Closed for good: the pay page must not take it later.
+        cancelPayment(payment);
+        return REFUSED();
+      }
+      completePayment(req.state.ledger, payment, payer, req.store.now());
+    }
+    return seeOther(pageOfPayment(payment));
   });
 
+  // Cancelling a payment already paid changes nothing and leads to its success page.
   router.get('/gateway/pay/:id/cancel', (req) => {
     const payment = paymentOf(req, req.params.id);
     if (!payment) return NO_PAYMENT();
-    if (!secretMatches(payment, req.query.get('secret') ?? '')) return NOT_CONFIRMED();
+    if (!secretMatches(payment.cancelToken, req.query.get('cancel_token') ?? '')) {
+      return NOT_CONFIRMED();
+    }
     cancelPayment(payment);
-    return seeOther(`/gateway/cancel.php?payment_id=${payment.id}`);
+    return seeOther(pageOfPayment(payment));
   });
 
   router.get('/gateway/success.php', (req) => {
     const payment = paymentOf(req, req.query.get('payment_id'));
-    if (!payment) return NO_PAYMENT();
-    if (payment.status === 'cancelled') {
-      return html(409, 'Payment cancelled', '<h1>This payment was cancelled.</h1>');
-    }
-    if (payment.status !== 'paid') {
-      return html(409, 'Payment not completed', '<h1>This payment has not been paid.</h1>');
-    }
+    if (!payment) return seeOther(NOT_FOUND_PAGE);
+    if (payment.status !== 'paid') return seeOther(pageOfPayment(payment));
     return html(200, 'Payment complete', `<h1>Payment complete</h1><p>৳ ${payment.amount}</p>`);
   });
 
   router.get('/gateway/cancel.php', (req) => {
     const payment = paymentOf(req, req.query.get('payment_id'));
-    if (!payment) return NO_PAYMENT();
-    if (payment.status === 'paid') {
-      return html(409, 'Payment complete', '<h1>This payment was already paid.</h1>');
-    }
-    if (payment.status !== 'cancelled') {
-      return html(409, 'Payment open', '<h1>This payment has not been cancelled.</h1>');
-    }
+    if (!payment) return seeOther(NOT_FOUND_PAGE);
+    if (payment.status !== 'cancelled') return seeOther(pageOfPayment(payment));
     return html(200, 'Payment cancelled', '<h1>Payment cancelled</h1>');
   });
+
+  // Not under either outcome address, which the app would take for an outcome.
+  router.get(NOT_FOUND_PAGE, () => NO_PAYMENT());
 
   router.get('/gateway/logos/:file', (req) => {
     const file = req.params.file ?? '';
@@ -278,18 +291,22 @@ function seeOther(location: string): Reply {
   return html(303, 'Redirecting', `<a href="${location}">Continue</a>`, { Location: location });
 }
 
+const NOT_FOUND_PAGE = '/gateway/payment_not_found';
+
 const NOT_CONFIRMED = () =>
   html(403, 'Payment not confirmed', '<h1>This payment could not be confirmed.</h1>');
 
-function secretMatches(payment: Payment, given: string): boolean {
-  const expected = Buffer.from(payment.secret);
+const REFUSED = () =>
+  html(
+    403,
+    'Payment refused',
+    `<h1>Payment refused</h1><p>${ACCOUNT_SUSPENDED}</p><p>Nothing was charged.</p>`,
+  );
+
+function secretMatches(secret: string, given: string): boolean {
+  const expected = Buffer.from(secret);
   const actual = Buffer.from(given);
   return actual.length === expected.length && timingSafeEqual(actual, expected);
-}
-
-function finish(req: ApiRequest, payment: Payment): void {
-  const user = req.state.users.find((u) => u.id === payment.userId);
-  if (user) completePayment(req.state.ledger, payment, user, req.store.now());
 }
 
 const logo = (fill: string, letter: string) =>

@@ -16,10 +16,13 @@ export interface WebViewHandle {
 }
 
 export interface EmbeddedWebViewProps {
-  /** Loaded once with GET, no extra headers, JavaScript on. */
+  /** Loaded once with GET, no extra headers, JavaScript on; only a web page (`isWebPage`). */
   url: string;
   backgroundColor: string;
-  /** Before the view follows an address; the view always follows it. */
+  /**
+   * Before the view's top page follows a web address, where the platform says it is the top
+   * page and not a frame inside it; the view follows every web address and refuses the rest.
+   */
   onNavigationRequest(url: string): void;
   onPageStarted(url: string): void;
   onPageFinished(url: string): void;
@@ -29,3 +32,11 @@ export interface EmbeddedWebViewProps {
 export type EmbeddedWebView = ForwardRefExoticComponent<
   EmbeddedWebViewProps & RefAttributes<WebViewHandle>
 >;
+
+/**
+ * The only pages the view opens, http and https: another scheme could hand the page to another
+ * app (intent:), read the device's files (file:) or run script in no page's name (javascript:).
+ */
+export function isWebPage(url: string): boolean {
+  return /^https?:\/\/\S+$/i.test(url);
+}

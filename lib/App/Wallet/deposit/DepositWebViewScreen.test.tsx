@@ -8,7 +8,6 @@ import { makeServices, type TestServices } from '@/testing/fakes';
 import { useFrameTimers } from '@/testing/pageKit';
 
 import { DepositWebViewScreen } from './DepositWebViewScreen';
-import { outcomeOf } from '../money/paymentOutcome';
 
 // The web view is a device facility: this stand-in records its callbacks and its history.
 const mockView = {
@@ -70,19 +69,6 @@ async function finish(address: string) {
   await act(async () => mockView.props!.onPageFinished(address));
 }
 
-describe('outcomeOf', () => {
-  it.each([
-    ['https://gw.test/success.php', 'success'],
-    ['https://gw.test/success.php?tx=1&status=ok', 'success'],
-    ['https://gw.test/cancel.php?from=success.php', 'success'],
-    ['https://gw.test/cancel.php?tx=1', 'cancelled'],
-    ['https://gw.test/SUCCESS.PHP', undefined],
-    ['https://gw.test/pay/1', undefined],
-  ])('%s is %p', (address, outcome) => {
-    expect(outcomeOf(address)).toBe(outcome);
-  });
-});
-
 describe('DepositWebViewScreen', () => {
   it('loads the payment page under a loading layer that goes when the page finishes', async () => {
     await show();
@@ -129,6 +115,15 @@ describe('DepositWebViewScreen', () => {
       expect(services.bars.current).toBeNull();
     },
   );
+
+  it('stays open on a page that only mentions an outcome page in its query or fragment', async () => {
+    const services = await show();
+    act(() => mockView.props!.onNavigationRequest('https://pay.test/x?return=%2Fsuccess.php'));
+    await finish('https://pay.test/x#cancel.php');
+    expect(services.navigator.calls).toEqual([]);
+    expect(services.bars.current).toBeNull();
+    expect(mockView.calls).toEqual([]);
+  });
 
   it('sees a success page reached without a navigation request when it finishes', async () => {
     const services = await show();

@@ -8,7 +8,7 @@ import { AppText } from '@/Core/ui/AppText';
 import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { IconButton, PageHeader } from '@/Core/ui/PageHeader';
 import { EmbeddedWebViewComponent } from '@/Platform/embeddedWebView';
-import type { WebViewHandle } from '@/Platform/webViewTypes';
+import { isWebPage, type WebViewHandle } from '@/Platform/webViewTypes';
 import { markChanged } from '@/Services/changes';
 import { asObject, asText } from '@/Services/coerce';
 
@@ -20,7 +20,7 @@ export function DepositWebViewScreen({ arg }: { arg: unknown }) {
   const services = useServices();
   const [paymentUrl] = useState(() => asText(asObject(arg).url));
   // Only a web address can be loaded; anything else would leave an empty page behind the spinner.
-  const loadable = /^https?:\/\/\S+$/i.test(paymentUrl);
+  const loadable = isWebPage(paymentUrl);
   const web = useRef<WebViewHandle>(null);
   const [isPageLoading, setPageLoading] = useState(true);
   const [canGoBack, setCanGoBack] = useState(false);

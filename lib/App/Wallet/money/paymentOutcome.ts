@@ -2,10 +2,23 @@ import type { MessageBarOptions } from '@/Core/overlays/messageBars';
 
 export type PaymentOutcome = 'success' | 'cancelled';
 
-/** Where the gateway has arrived; the success page is checked first. */
+// A web address as a web view reports it: printable ASCII, scheme and host, then the path up to
+// its query or fragment. A backslash before the query, which browsers read as a slash, makes
+// the path unreadable.
+const WEB_ADDRESS = /^https?:\/\/[^/?#\\]+(\/[^?#\\]*)?(?:[?#].*)?$/i;
+const PRINTABLE = /^[!-~]+$/;
+
+/**
+ * Where the gateway has arrived, by the last segment of the address's path alone: a query, a
+ * fragment or another segment that mentions a page is not that page.
+ */
 export function outcomeOf(address: string): PaymentOutcome | undefined {
-  if (address.includes('success.php')) return 'success';
-  if (address.includes('cancel.php')) return 'cancelled';
+  if (!PRINTABLE.test(address)) return undefined;
+  const path = WEB_ADDRESS.exec(address)?.[1];
+  if (!path) return undefined;
+  const page = path.slice(path.lastIndexOf('/') + 1);
+  if (page === 'success.php') return 'success';
+  if (page === 'cancel.php') return 'cancelled';
   return undefined;
 }
 
