@@ -267,8 +267,11 @@ async function layoutFaults(page: Page): Promise<{ element: string; detail: stri
           const ps = getComputedStyle(parent);
           const pr = parent.getBoundingClientRect();
           const parentScrollsX = scrolls(ps.overflowX);
+          // A text inside a text runs on under its ellipsis; the outer text is judged below.
+          const underEllipsis = ps.textOverflow === 'ellipsis' && clips(ps.overflowX);
           if (
             !parentScrollsX &&
+            !underEllipsis &&
             style.position !== 'absolute' &&
             (r.left < pr.left - SLACK || r.right > pr.right + SLACK)
           ) {

@@ -97,6 +97,35 @@ export function registerTestControls(router: Router): void {
     return ok({ user: safeUserView(user) });
   });
 
+  // Stores names exactly as given, past the checks of registration, profile updates and
+  // joining: the names an account or an entry saved before those checks may still hold.
+  router.post('/__test/account_name', (req) => {
+    const user = targetUser(req);
+    if (!user) return failure(404, 'No such user');
+    const { name } = req.body;
+    if (typeof name !== 'string') return failure(400, '"name" must be a string');
+    user.name = name;
+    return ok({ user: safeUserView(user) });
+  });
+
+  router.post('/__test/entry_names', (req) => {
+    const { match_id: id, players, entry = 0 } = req.body;
+    if (typeof id !== 'number' || !Number.isInteger(id)) {
+      return failure(400, '"match_id" must be an integer');
+    }
+    if (!Array.isArray(players) || !players.every((name) => typeof name === 'string')) {
+      return failure(400, '"players" must be a list of names');
+    }
+    if (typeof entry !== 'number' || !Number.isInteger(entry) || entry < 0) {
+      return failure(400, '"entry" must be a whole number');
+    }
+    // The match's entries in the order they were taken, as the participant list shows them.
+    const join = req.state.ledger.joins.filter((j) => j.matchId === id)[entry];
+    if (!join) return failure(404, 'No such entry');
+    join.players = players as string[];
+    return ok();
+  });
+
   router.post('/__test/user', (req) => {
     const user = targetUser(req);
     return user ? json(200, { user: safeUserView(user) }) : failure(404, 'No such user');

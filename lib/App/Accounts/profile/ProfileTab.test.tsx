@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { ServicesContext } from '@/Core/services';
 import type { JsonObject } from '@/Services/coerce';
 import { httpStubForFile } from '@/testing/httpStub';
+import { expectNameRows, STORED_NAMES } from '@/testing/names';
 import { servicesFor } from '@/testing/pageKit';
 
 import { ProfileTab } from './ProfileTab';
@@ -50,6 +51,11 @@ describe('ProfileTab card', () => {
     await showProfile(user);
     for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
     if (Object.keys(user).length === 0) expect(screen.getAllByText('0')).toHaveLength(3);
+  });
+
+  it.each(STORED_NAMES)('draws %s in capitals on one isolated line', async (_, raw, shown) => {
+    await showProfile({ name: raw });
+    expectNameRows(shown === null ? 'PLAYER' : shown.toUpperCase());
   });
 
   it('follows the card when the record changes', async () => {

@@ -13,6 +13,7 @@ import { fontSizes, radii, space } from '@/Core/tokens';
 import { AppText } from '@/Core/ui/AppText';
 import { Image } from '@/Core/ui/Image';
 import MaterialIcons from '@/Core/ui/MaterialIcons';
+import { NameText } from '@/Core/ui/NameText';
 import { asText, type JsonObject } from '@/Services/coerce';
 
 import { accountColors } from '../account/accountTheme';
@@ -97,9 +98,12 @@ export const ProfileTab = observer(function ProfileTab({ record }: { record: Jso
             />
           </Pressable>
           <View style={styles.identityTexts}>
-            <AppText style={styles.name} numberOfLines={1}>
-              {values.name.toUpperCase()}
-            </AppText>
+            <NameText
+              name={values.name.toUpperCase()}
+              placeholder="PLAYER"
+              style={styles.name}
+              testID="profile-name"
+            />
             <View style={styles.uid}>
               <AppText style={styles.uidText}>{`UID : #${values.id}`}</AppText>
             </View>

@@ -10,6 +10,7 @@ import { AppText } from '@/Core/ui/AppText';
 import { keyboardScrollable } from '@/Core/ui/keyboardScroll';
 import { LoadFailed } from '@/Core/ui/LoadFailed';
 import MaterialIcons from '@/Core/ui/MaterialIcons';
+import { NameText } from '@/Core/ui/NameText';
 import { PageHeader } from '@/Core/ui/PageHeader';
 import { PageSpinner } from '@/Core/ui/PageSpinner';
 import { useAnimatedValue } from '@/Core/ui/useAnimatedValue';
@@ -211,7 +212,7 @@ const ParticipantsView = observer(function ParticipantsView({
               <AppText style={styles.positionText}>{index + 1}</AppText>
             </View>
             <MaterialIcons name="sports-esports" size={18} color={matchColors.label} />
-            <AppText style={styles.participantName}>{item}</AppText>
+            <NameText name={item} style={styles.participantName} testID="participant-name" />
           </View>
         )}
       />

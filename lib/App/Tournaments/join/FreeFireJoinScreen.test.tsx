@@ -10,6 +10,7 @@ import MaterialIcons from '@/Core/ui/MaterialIcons';
 import type { JsonObject } from '@/Services/coerce';
 import { makeServices } from '@/testing/fakes';
 import { httpStubForFile, type StubAnswer } from '@/testing/httpStub';
+import { expectNameRows, STORED_NAMES } from '@/testing/names';
 
 import { FreeFireJoinController } from './FreeFireJoinController';
 import { FreeFireJoinScreen } from './FreeFireJoinScreen';
@@ -185,6 +186,11 @@ describe('FreeFireJoinScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     expect(services.dialogs.entries).toHaveLength(0);
     expect(services.navigator.stack).toEqual(['/', '/freeFireMatches']);
+  });
+
+  it('draws every stored roster name on one isolated line', async () => {
+    await joinWith({ team_id: 1, roster: STORED_NAMES.map(([, raw]) => raw) });
+    for (const [, , shown] of STORED_NAMES) expectNameRows(shown ?? '—');
   });
 
   it.each<[string, unknown]>([

@@ -10,6 +10,7 @@ import { fontSizes, radii, space } from '@/Core/tokens';
 import { AppText } from '@/Core/ui/AppText';
 import { keyboardScrollable } from '@/Core/ui/keyboardScroll';
 import MaterialIcons from '@/Core/ui/MaterialIcons';
+import { NameText } from '@/Core/ui/NameText';
 
 import type { ConfirmJoinModel, JoinDialogOpeners, JoinedTeam } from './joinModel';
 import { Pill } from '../match/MatchLabels';
@@ -150,9 +151,7 @@ export function RosterRows({ names }: { names: readonly string[] }) {
           <View style={styles.position}>
             <AppText style={styles.positionText}>{index + 1}</AppText>
           </View>
-          <AppText style={styles.rosterName} numberOfLines={1}>
-            {name}
-          </AppText>
+          <NameText name={name} style={styles.rosterName} />
         </View>
       ))}
     </>

@@ -7,6 +7,7 @@ import { AppText } from '@/Core/ui/AppText';
 import { keyboardScrollable } from '@/Core/ui/keyboardScroll';
 import { LoadFailed } from '@/Core/ui/LoadFailed';
 import MaterialIcons from '@/Core/ui/MaterialIcons';
+import { NameText } from '@/Core/ui/NameText';
 import { PageHeader } from '@/Core/ui/PageHeader';
 import { PageSpinner } from '@/Core/ui/PageSpinner';
 import { RefreshableScrollView } from '@/Core/ui/RefreshableScrollView';
@@ -100,9 +101,7 @@ function PositionCard({ player }: { player: JsonObject }) {
       </View>
       <View style={styles.grow}>
         <AppText style={styles.muted}>Your Position</AppText>
-        <AppText style={styles.positionName} numberOfLines={1}>
-          {playerName(player)}
-        </AppText>
+        <NameText name={playerName(player)} style={styles.positionName} testID="position-name" />
       </View>
       <View style={styles.right}>
         <AppText style={styles.muted}>Total Earnings</AppText>
@@ -141,9 +140,7 @@ function PodiumColumn({ place, player }: { place: Place; player: JsonObject }) {
       {place === 1 ? (
         <MaterialIcons name="emoji-events" size={28} color={color} accessibilityLabel="First" />
       ) : null}
-      <AppText style={styles.podiumName} numberOfLines={1} testID="player-name">
-        {playerName(player)}
-      </AppText>
+      <NameText name={playerName(player)} style={styles.podiumName} testID="player-name" />
       <AppText style={[styles.podiumEarnings, { color }]}>{earningsText(player)}</AppText>
       <View
         style={[
@@ -169,9 +166,7 @@ function PlayerRow({ player }: { player: JsonObject }) {
       testID={top ? 'player-row-highlighted' : 'player-row'}
     >
       <AppText style={[styles.rowRank, { color }]}>{`#${rank}`}</AppText>
-      <AppText style={styles.rowName} numberOfLines={1} testID="player-name">
-        {playerName(player)}
-      </AppText>
+      <NameText name={playerName(player)} style={styles.rowName} testID="player-name" />
       {top ? <MaterialIcons name="military-tech" size={16} color={color} /> : null}
       <AppText style={[styles.rowEarnings, { color: top ? color : matchColors.earningsText }]}>
         {earningsText(player)}

@@ -7,6 +7,7 @@ import { ServicesContext } from '@/Core/services';
 import type { JsonObject } from '@/Services/coerce';
 import { makeServices, type TestServices } from '@/testing/fakes';
 import { httpStubForFile } from '@/testing/httpStub';
+import { expectNameRows, STORED_NAMES } from '@/testing/names';
 
 import { LeaderboardController } from './LeaderboardController';
 import { LeaderboardScreen, rowColor } from './LeaderboardScreen';
@@ -218,6 +219,13 @@ describe('LeaderboardScreen', () => {
     expect(StyleSheet.flatten(within(rows[4]!).getByText('৳9').props.style).color).toBe(
       'rgba(255,255,255,0.6)',
     );
+  });
+
+  it.each(STORED_NAMES)('draws %s on one isolated line in every place', async (_, raw, shown) => {
+    const player = { rank: 1, name: raw, total_earnings: 10 };
+    await showBoard([player, { rank: 2, name: 'B' }, { rank: 3, name: 'C' }], player);
+    // The position card, the podium and the list.
+    expectNameRows(shown ?? '—', 3);
   });
 
   it('with two players shows no podium, and no position card without a user', async () => {

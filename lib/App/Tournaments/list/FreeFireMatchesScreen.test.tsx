@@ -4,6 +4,7 @@ import { ActivityIndicator, PixelRatio } from 'react-native';
 
 import { ServicesContext } from '@/Core/services';
 import { makeServices, type TestServices } from '@/testing/fakes';
+import { expectNameRows, STORED_NAMES } from '@/testing/names';
 import { match, renderSettled } from '@/testing/tournamentsKit';
 
 import { FreeFireMatchesController } from './FreeFireMatchesController';
@@ -292,6 +293,19 @@ describe('FreeFireMatchInfoScreen', () => {
     screen.getByText('1');
     screen.getByText('Bolt');
     screen.getByText('2');
+  });
+
+  it('draws every stored participant name on one isolated line', async () => {
+    const controller = await showInfo({});
+    await act(async () => {
+      runInAction(() => {
+        controller.selectedTab = 1;
+        controller.participantsLoaded = true;
+        controller.participantNames = STORED_NAMES.map(([, raw]) => raw);
+      });
+    });
+    await animationsDone();
+    for (const [, , shown] of STORED_NAMES) expectNameRows(shown ?? '—');
   });
 });
 
