@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 
 import type { DevicePlatform } from '@/Platform/types';
 import type { ApiClient } from '@/Services/apiClient';
+import type { LogLine } from '@/Services/debugLog';
 import type { Foreground } from '@/Services/foreground';
 import type { NetworkStatus } from '@/Services/networkStatus';
 import type { Registry } from '@/Services/registry';
@@ -30,8 +31,8 @@ export interface AppServices {
   network: NetworkStatus;
   /** The app's returns to the foreground, with how long it was away. */
   foreground: Foreground;
-  /** The debug log. */
-  log: (message: string) => void;
+  /** The debug log; a line given as a function is made only when the log writes. */
+  log: (line: LogLine) => void;
 }
 
 /** A route's controller: created on entry, started with onInit, closed when the route leaves. */

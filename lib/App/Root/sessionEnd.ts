@@ -1,6 +1,6 @@
 import { showFormBar } from '@/Core/overlays/messageBars';
 import type { AppServices } from '@/Core/services';
-import { logout } from '@/Core/signOut';
+import { forgetSession } from '@/Core/signOut';
 import type { Unauthorized } from '@/Services/apiClient';
 
 export const SESSION_ENDED_TITLE = 'Session ended';
@@ -19,7 +19,8 @@ export function endSessionOnUnauthorized(
     // sign-in stay when an answer for the old one comes late.
     if (services.store.readToken() !== token) return;
     services.pages.closeAll();
-    logout(services);
+    // The service ended it: there is nothing to tell it.
+    forgetSession(services);
     showFormBar(services.bars, SESSION_ENDED_TITLE, SESSION_ENDED_TEXT);
   };
 }

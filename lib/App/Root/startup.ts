@@ -10,7 +10,7 @@ import type { CrashSdk, DevicePlatform } from '@/Platform/types';
 import { ApiClient } from '@/Services/apiClient';
 import { Changes } from '@/Services/changes';
 import { CrashReports } from '@/Services/crashReports';
-import { debugLog } from '@/Services/debugLog';
+import { debugLog, type LogLine } from '@/Services/debugLog';
 import { Foreground } from '@/Services/foreground';
 import { NetworkStatus } from '@/Services/networkStatus';
 import { Registry } from '@/Services/registry';
@@ -35,7 +35,7 @@ export interface StartupPlan {
   push?: PushStartup;
   /** The crash reporter's SDK; absent or null where the build has none. */
   loadCrashSdk?: () => Promise<CrashSdk | null>;
-  log?: (message: string) => void;
+  log?: (line: LogLine) => void;
 }
 
 export interface StartedApp {

@@ -1,8 +1,17 @@
-import { MemoryStorage } from '@/testing/fakes';
+import { makeServices, MemoryStorage } from '@/testing/fakes';
 import { httpStubForFile } from '@/testing/httpStub';
+import { UNCONFIRMED_TITLE, WithdrawController } from '@/Wallet/withdraw/WithdrawController';
 
-import { ApiClient, DeadlineError, DecodeError, type Deadlines, type HeaderSet } from './apiClient';
-import { SessionStore } from './sessionStore';
+import {
+  AnswerTooLargeError,
+  ApiClient,
+  DeadlineError,
+  DecodeError,
+  MAX_ANSWER_BYTES,
+  type Deadlines,
+  type HeaderSet,
+} from './apiClient';
+import { SessionStore, TOKEN_MAX_LENGTH } from './sessionStore';
 
 const stub = httpStubForFile();
 
@@ -118,7 +127,7 @@ describe('body decoding by charset', () => {
 });
 
 describe('deadlines', () => {
-  const short: Deadlines = { standardMs: 80, moneyMs: 250 };
+  const short: Deadlines = { standardMs: 80, moneyMs: 250, logoutMs: 120 };
   async function quickClient() {
     const store = new SessionStore(new MemoryStorage());
     await store.load();
@@ -177,6 +186,27 @@ describe('deadlines', () => {
     expect(error).not.toBeInstanceOf(DeadlineError);
   });
 
+  it('gives the logout notice its own short deadline', async () => {
+    stub.answer({ hang: true });
+    const signals: AbortSignal[] = [];
+    const store = new SessionStore(new MemoryStorage());
+    await store.load();
+    const api = new ApiClient(
+      stub.apiBase,
+      store,
+      (url, init) => {
+        signals.push(init.signal!);
+        return fetch(url, init);
+      },
+      short,
+    );
+    api.endSession('tok-old');
+    await new Promise((resolve) => setTimeout(resolve, short.logoutMs - 40));
+    expect(signals.map((signal) => signal.aborted)).toEqual([false]);
+    await new Promise((resolve) => setTimeout(resolve, 120));
+    expect(signals.map((signal) => signal.aborted)).toEqual([true]);
+  });
+
   it('has 15 s for reads and 30 s for money, seats and the gateway by default', async () => {
     const api = await client();
     expect([
@@ -200,3 +230,168 @@ describe('the action key', () => {
     ]);
   });
 });
+
+describe('answer size', () => {
+  const LIMIT = MAX_ANSWER_BYTES;
+  const CHUNK = 64 * 1024;
+  const chunk = 'x'.repeat(CHUNK);
+  const attempt = (api: ApiClient) =>
+    api.post('wallet/withdraw', {}, 'jsonAccept', { idempotencyKey: 'k1' }).then(
+      (response) => ({ length: response.text.length }),
+      (error: unknown) => ({ error }),
+    );
+
+  it('is 2 MB', () => {
+    expect(LIMIT).toBe(2 * 1024 * 1024);
+  });
+
+  it.each([
+    ['with its length declared', { body: 'x'.repeat(LIMIT) }],
+    ['streamed without a length', { body: chunk, repeat: LIMIT / CHUNK }],
+  ])('an answer of exactly the limit, %s, is read whole', async (_name, answer) => {
+    stub.answer(answer);
+    expect(await attempt(await client())).toEqual({ length: LIMIT });
+  });
+
+  it.each([
+    ['declares a length past the limit', { body: 'x'.repeat(LIMIT + 1) }],
+    ['streams past the limit without a length', { body: chunk, repeat: LIMIT / CHUNK + 1 }],
+  ])('an answer that %s is a failure of its own', async (_name, answer) => {
+    stub.answer(answer);
+    const { error } = (await attempt(await client())) as { error: unknown };
+    expect(error).toBeInstanceOf(AnswerTooLargeError);
+    expect((error as AnswerTooLargeError).limitBytes).toBe(LIMIT);
+  });
+
+  it('is judged by its declared length before any of it is read', async () => {
+    // Half of it comes and then nothing more: a reader waiting for the rest would wait for
+    // the deadline.
+    stub.answer({ body: 'x'.repeat(2 * LIMIT + 2), stall: true });
+    const store = new SessionStore(new MemoryStorage());
+    await store.load();
+    const api = new ApiClient(stub.apiBase, store, undefined, { standardMs: 2_000 });
+    const started = performance.now();
+    await expect(api.get('wallet', 'json')).rejects.toBeInstanceOf(AnswerTooLargeError);
+    expect(performance.now() - started).toBeLessThan(1_000);
+  });
+
+  it('makes a withdrawal whose answer is too long an unknown outcome', async () => {
+    stub.answer((request) =>
+      request.path === 'wallet/withdraw'
+        ? // A success, had it been read.
+          { body: { transaction_id: 'TX7', message: 'Queued', padding: 'x'.repeat(LIMIT) } }
+        : {
+            body: {
+              winning_balance: 500,
+              withdrawal_methods: [
+                { name: 'bKash', minimum_withdraw: 100, maximum_withdraw: 5000 },
+              ],
+            },
+          },
+    );
+    const services = await makeServices(stub.apiBase, { token: 't0k' });
+    const withdraw = new WithdrawController(services);
+    await withdraw.fetchWithdrawSettings();
+    withdraw.setWalletNumber('01811111111');
+    withdraw.setAmount('150');
+    await withdraw.submitWithdrawal();
+    expect(services.bars.current?.title).toBe(UNCONFIRMED_TITLE);
+  });
+
+  it('stops reading a long answer at the limit and gives up the connection', async () => {
+    const total = 50 * 1024 * 1024;
+    stub.answer({ body: chunk, repeat: total / CHUNK });
+    const { error } = (await attempt(await client())) as { error: unknown };
+    expect(error).toBeInstanceOf(AnswerTooLargeError);
+    await waitFor(() => stub.streamed.length > 0);
+    const [streamed] = stub.streamed;
+    expect(streamed!.whole).toBe(false);
+    // What left the service before it saw the connection go: the limit and what the sockets
+    // of both ends hold, far from the whole answer.
+    expect(streamed!.sentBytes).toBeLessThan(total / 4);
+  });
+});
+
+describe('stored tokens that cannot go into a header', () => {
+  const damaged: [string, string][] = [
+    ['a line break', 'tok\nen'],
+    ['a NUL', 'tok\u0000en'],
+    ['a space', 'tok en'],
+    ['a tab', 'tok\ten'],
+    ['letters outside ASCII', 'টোকেন'],
+    ['a Latin-1 letter', 'tokén'],
+    ['a DEL', 'tok\u007fen'],
+    ['more than the longest token the service gives', 'x'.repeat(TOKEN_MAX_LENGTH + 1)],
+  ];
+
+  it.each(damaged)('with %s are never sent', async (_name, token) => {
+    stub.answer({ body: {} });
+    const store = new SessionStore(new MemoryStorage());
+    await store.load();
+    // Written after the load, as a sign-in would write a token the service gave.
+    await store.writeToken(token);
+    const api = new ApiClient(stub.apiBase, store);
+    await api.get('x', 'json');
+    api.endSession(token);
+    await api.get('y', 'json');
+    expect(stub.requests.map((r) => [r.path, r.headers.authorization])).toEqual([
+      ['x', undefined],
+      ['y', undefined],
+    ]);
+  });
+
+  it('one at the longest the service gives is sent', async () => {
+    stub.answer({ body: {} });
+    const token = `${'A~!'.repeat(TOKEN_MAX_LENGTH)}`.slice(0, TOKEN_MAX_LENGTH);
+    await (await client(token)).get('x', 'json');
+    expect(stub.requests[0]!.headers.authorization).toBe(`Bearer ${token}`);
+  });
+});
+
+describe('the logout notice', () => {
+  it('posts logout with the token it is given, whatever the store holds by then', async () => {
+    stub.answer({ body: {} });
+    const storage = new MemoryStorage();
+    storage.entries.set('token', JSON.stringify('tok-old'));
+    const store = new SessionStore(storage);
+    await store.load();
+    const api = new ApiClient(stub.apiBase, store);
+    api.endSession(store.readToken());
+    await store.removeToken();
+    await waitFor(() => stub.requests.length > 0);
+    expect(stub.requests.map((r) => [r.method, r.path, r.headers.authorization])).toEqual([
+      ['POST', 'logout', 'Bearer tok-old'],
+    ]);
+    expect(stub.requests[0]!.headers['idempotency-key']).toBeUndefined();
+  });
+
+  it.each([
+    ['a 401', { status: 401, body: { message: 'Unauthenticated.' } }],
+    ['a dropped connection', { drop: true }],
+  ])('answered with %s tells nobody', async (_name, answer) => {
+    stub.answer(answer);
+    const api = await client('tok-old');
+    const heard = jest.fn();
+    api.onUnauthorized = heard;
+    api.endSession('tok-old');
+    await waitFor(() => stub.requests.length > 0);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(heard).not.toHaveBeenCalled();
+  });
+
+  it('is not sent without a token', async () => {
+    stub.answer({ body: {} });
+    const api = await client();
+    api.endSession('');
+    await api.get('x', 'json');
+    expect(stub.requests.map((r) => r.path)).toEqual(['x']);
+  });
+});
+
+async function waitFor(done: () => boolean, ms = 2_000): Promise<void> {
+  const until = performance.now() + ms;
+  while (!done()) {
+    if (performance.now() > until) throw new Error('waited in vain');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}

@@ -1,6 +1,6 @@
 import { encodeJson } from './jsonBody';
 import { parseJsonExactIntegers } from './jsonNumbers';
-import type { SessionStore } from './sessionStore';
+import { isSendableToken, type SessionStore } from './sessionStore';
 import { decodeBytes, encodingFor } from './textDecoding';
 
 /** Which headers a request carries. */
@@ -35,6 +35,20 @@ export class DeadlineError extends Error {
   }
 }
 
+/** The most of an answer the app reads; no answer of the service comes near it. */
+export const MAX_ANSWER_BYTES = 2 * 1024 * 1024;
+
+/**
+ * An answer longer than MAX_ANSWER_BYTES, left unread past that; for the page that sent the
+ * request, a network failure.
+ */
+export class AnswerTooLargeError extends Error {
+  constructor(readonly limitBytes: number) {
+    super(`Answer longer than ${limitBytes} bytes, not read`);
+    this.name = 'AnswerTooLargeError';
+  }
+}
+
 /** What the debug log gets for a failed request: the error's own text, nothing of the request. */
 export function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
@@ -55,9 +69,11 @@ export interface Deadlines {
   standardMs: number;
   /** Money and seat requests, and the gateway's payment creation. */
   moneyMs: number;
+  /** Telling the service of a logout; nothing waits for it. */
+  logoutMs: number;
 }
 
-export const DEADLINES: Deadlines = { standardMs: 15_000, moneyMs: 30_000 };
+export const DEADLINES: Deadlines = { standardMs: 15_000, moneyMs: 30_000, logoutMs: 5_000 };
 
 export interface RequestOptions {
   /**
@@ -70,12 +86,16 @@ export interface RequestOptions {
 
 /** The one way the app talks to the service. Components never call fetch. */
 export class ApiClient {
+  private readonly deadlines: Deadlines;
+
   constructor(
     private readonly apiBase: string,
     private readonly store: SessionStore,
     private readonly fetchImpl: FetchLike = (url, init) => fetch(url, init),
-    private readonly deadlines: Deadlines = DEADLINES,
-  ) {}
+    deadlines: Partial<Deadlines> = {},
+  ) {
+    this.deadlines = { ...DEADLINES, ...deadlines };
+  }
 
   /** Told of every 401 to a request that carried the token, before its caller sees the answer. */
   onUnauthorized: ((event: Unauthorized) => void) | undefined;
@@ -97,6 +117,19 @@ export class ApiClient {
       headers,
       this.send('POST', url, headers, encodeJson(body), options),
     );
+  }
+
+  /**
+   * Tells the service that the player logged out, with the token of the session that ends
+   * (read before it is removed). Nothing waits for it and its outcome changes nothing: the
+   * phone has signed out already, whatever the service says or whether it is reached at all.
+   */
+  endSession(token: string): void {
+    if (!isSendableToken(token)) return;
+    const headers = { ...this.headersFor('anonymous'), Authorization: `Bearer ${token}` };
+    this.request('POST', this.resolve('logout'), headers, encodeJson({}), this.deadlines.logoutMs)
+      // Nothing is shown for it: a failed logout notice leaves the session to expire there.
+      .catch(() => {});
   }
 
   private async watch(
@@ -151,8 +184,10 @@ export class ApiClient {
       headers.Accept = 'application/json';
     }
     if (carriesToken(set)) {
+      // A token that cannot go into a header is not sent at all (the store drops such a token
+      // when it loads, so only a service that gave one out can get here).
       const token = this.store.readToken();
-      if (token !== '') headers.Authorization = `Bearer ${token}`;
+      if (isSendableToken(token)) headers.Authorization = `Bearer ${token}`;
     }
     return headers;
   }
@@ -167,14 +202,27 @@ export class ApiClient {
     return money ? this.deadlines.moneyMs : this.deadlines.standardMs;
   }
 
-  private async send(
+  private send(
     method: 'GET' | 'POST',
     url: string,
     headers: HeaderSet,
     body?: string,
     options: RequestOptions = {},
   ): Promise<ApiResponse> {
-    const deadlineMs = this.deadlineFor(headers, options);
+    const sendHeaders = this.headersFor(headers);
+    if (options.idempotencyKey !== undefined) {
+      sendHeaders['Idempotency-Key'] = options.idempotencyKey;
+    }
+    return this.request(method, url, sendHeaders, body, this.deadlineFor(headers, options));
+  }
+
+  private async request(
+    method: 'GET' | 'POST',
+    url: string,
+    sendHeaders: Record<string, string>,
+    body: string | undefined,
+    deadlineMs: number,
+  ): Promise<ApiResponse> {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     // Settles only when the deadline passes, even where a fetch does not honour the abort.
@@ -184,10 +232,6 @@ export class ApiClient {
         reject(new DeadlineError(deadlineMs));
       }, deadlineMs);
     });
-    const sendHeaders = this.headersFor(headers);
-    if (options.idempotencyKey !== undefined) {
-      sendHeaders['Idempotency-Key'] = options.idempotencyKey;
-    }
     const receive = async (): Promise<ApiResponse> => {
       const response = await this.fetchImpl(url, {
         method,
@@ -195,17 +239,65 @@ export class ApiClient {
         body,
         signal: controller.signal,
       });
-      const bytes = new Uint8Array(await response.arrayBuffer());
+      const bytes = await readAnswer(response, MAX_ANSWER_BYTES, () => controller.abort());
       const text = decodeBytes(bytes, encodingFor(response.headers.get('content-type')));
       return { status: response.status, text };
     };
     try {
       return await Promise.race([receive(), passed]);
     } catch (error) {
+      if (error instanceof AnswerTooLargeError) throw error;
       // The abort's own rejection says nothing the deadline does not.
       throw controller.signal.aborted ? new DeadlineError(deadlineMs) : error;
     } finally {
       clearTimeout(timer);
     }
   }
+}
+
+/**
+ * The answer's bytes, up to `limit`: an answer that says it is longer is not read at all, and one
+ * that turns out longer is read no further. Either way the connection is given up and
+ * AnswerTooLargeError is thrown, before more than `limit` bytes are held.
+ */
+async function readAnswer(
+  response: Response,
+  limit: number,
+  stop: () => void,
+): Promise<Uint8Array> {
+  const tooLarge = () => {
+    stop();
+    return new AnswerTooLargeError(limit);
+  };
+  const declared = Number(response.headers.get('content-length') ?? '');
+  if (declared > limit) {
+    response.body?.cancel().catch(() => {});
+    throw tooLarge();
+  }
+  // A fetch without a readable body (an old polyfill) gives the whole answer at once.
+  const reader = response.body?.getReader();
+  if (!reader) {
+    const whole = new Uint8Array(await response.arrayBuffer());
+    if (whole.byteLength > limit) throw tooLarge();
+    return whole;
+  }
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.byteLength;
+    if (length > limit) {
+      reader.cancel().catch(() => {});
+      throw tooLarge();
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
 }

@@ -25,4 +25,15 @@ describe('debugLog', () => {
     debugLog('[fetch_ff_room_info] Raw body: {"password":"x"}');
     expect(write).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['makes and writes a line given as a function in a development build', true],
+    ['never makes it in a release build', false],
+  ])('%s', (_name, dev) => {
+    setDev(dev);
+    const make = jest.fn(() => 'Withdraw answer: {"message":"Queued"}');
+    debugLog(make);
+    expect(make.mock.calls.length).toBe(dev ? 1 : 0);
+    expect(write.mock.calls).toEqual(dev ? [['Withdraw answer: {"message":"Queued"}']] : []);
+  });
 });

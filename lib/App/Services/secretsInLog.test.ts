@@ -6,6 +6,9 @@ import { httpStubForFile, type RecordedRequest, type StubAnswer } from '@/testin
 import { FreeFireMatchesController } from '@/Tournaments/list/FreeFireMatchesController';
 import { WithdrawController } from '@/Wallet/withdraw/WithdrawController';
 
+import { debugLog } from './debugLog';
+import * as redaction from './logRedaction';
+
 const TOKEN = 'tok|9f3Kq7ZxB2';
 const LOGIN_PASSWORD = 'Lp4 Hv8';
 const ROOM_PASSWORD = 'kx7 Wq9 Zr4';
@@ -63,7 +66,6 @@ it('neither the bearer token nor a password reaches the debug log', async () => 
     return withdrawSettings;
   });
   const services = await makeServices(stub.apiBase);
-  const log = jest.spyOn(services, 'log');
 
   const login = new LoginController(services);
   login.formKey.attach();
@@ -91,7 +93,7 @@ it('neither the bearer token nor a password reaches the debug log', async () => 
   expect(authorised.map((r) => r.headers.authorization)).toEqual(
     authorised.map(() => `Bearer ${TOKEN}`),
   );
-  const lines = log.mock.calls.map(([line]) => line);
+  const lines = services.logs;
   // The logging paths did run: one line per room answer at the least, and the withdrawal answer.
   expect(lines.filter((line) => line.startsWith('[fetch_ff_room_info]')).length).toBeGreaterThan(
     roomAnswers.length,
@@ -100,4 +102,39 @@ it('neither the bearer token nor a password reaches the debug log', async () => 
   for (const line of lines) {
     for (const secret of SECRETS) expect(line).not.toContain(secret);
   }
+});
+
+describe('the redaction runs only when the debug log writes', () => {
+  const wasDev = __DEV__;
+  afterEach(() => {
+    Object.assign(globalThis, { __DEV__: wasDev });
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['a development build', true],
+    ['a release build', false],
+  ])('in %s', async (_name, dev) => {
+    Object.assign(globalThis, { __DEV__: dev });
+    const written = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const redact = jest.spyOn(redaction, 'withoutSecrets');
+    stub.answer((request: RecordedRequest): StubAnswer => {
+      if (request.path.startsWith('game/fetch_ff_room_info/')) return roomAnswers[2]![1];
+      if (request.path === 'wallet/withdraw') return withdrawAnswer;
+      return withdrawSettings;
+    });
+    const services = await makeServices(stub.apiBase, { token: TOKEN });
+    services.log = debugLog;
+
+    await new FreeFireMatchesController(services, 'Free Fire').fetchRoomInfo('57');
+    const withdraw = new WithdrawController(services);
+    await withdraw.fetchWithdrawSettings();
+    withdraw.setWalletNumber('01811111111');
+    withdraw.setAmount('150');
+    await withdraw.submitWithdrawal();
+
+    expect(stub.requests.map((r) => r.path)).toContain('wallet/withdraw');
+    expect(redact.mock.calls.length > 0).toBe(dev);
+    expect(written.mock.calls.length > 0).toBe(dev);
+  });
 });

@@ -62,3 +62,49 @@ describe('keys kept for a session', () => {
     expect(storage.entries.has(SAVED_ROOMS_KEY)).toBe(kept);
   });
 });
+
+describe('a stored token that cannot be sent', () => {
+  // As the device holds them: JSON text, or whatever damaged it.
+  const damaged: [string, string][] = [
+    ['a line break', JSON.stringify('tok\nen')],
+    ['a NUL', JSON.stringify('tok\u0000en')],
+    ['a space', JSON.stringify('tok en')],
+    ['letters outside ASCII', JSON.stringify('টোকেন')],
+    ['20,000 characters', JSON.stringify('x'.repeat(20_000))],
+    ['one more character than the service gives', JSON.stringify('x'.repeat(4097))],
+    ['a line break in text that is not JSON', 'tok\nen'],
+    ['the empty text', JSON.stringify('')],
+    ['an object', '{"token":"abc"}'],
+  ];
+
+  it.each(damaged)('with %s is removed at load, with its session', async (_name, raw) => {
+    const storage = new MemoryStorage();
+    storage.entries.set('token', raw);
+    storage.entries.set(SAVED_ROOMS_KEY, JSON.stringify({ rooms: [1] }));
+    const store = new SessionStore(storage);
+    await store.load();
+    expect(store.readToken()).toBe('');
+    expect([...storage.entries.keys()]).toEqual([]);
+  });
+
+  it.each([
+    ['a token as the service gives it', 'a1B2|c3~!'],
+    ['the longest it gives', 'x'.repeat(4096)],
+  ])('%s stays', async (_name, token) => {
+    const storage = new MemoryStorage();
+    storage.entries.set('token', JSON.stringify(token));
+    const store = new SessionStore(storage);
+    await store.load();
+    expect(store.readToken()).toBe(token);
+    expect(storage.entries.get('token')).toBe(JSON.stringify(token));
+  });
+
+  it('leaves the store loaded when the device cannot remove it', async () => {
+    const storage = new MemoryStorage();
+    storage.entries.set('token', JSON.stringify('tok\nen'));
+    storage.removeItem = () => Promise.reject(new Error('storage is read-only'));
+    const store = new SessionStore(storage);
+    await store.load();
+    expect(store.readToken()).toBe('');
+  });
+});

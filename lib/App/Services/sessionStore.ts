@@ -5,12 +5,24 @@ import { asText } from './coerce';
 export const TOKEN_KEY = 'token';
 /** The room details of the player's joined matches, kept for when there is no connection. */
 export const SAVED_ROOMS_KEY = 'saved_rooms';
+/** The keys of money actions whose outcome the player has not seen yet (see actionKey.ts). */
+export const PENDING_ACTIONS_KEY = 'pending_actions';
 
 // Every key the app stores. All but the token belong to the session the token opened, and go
 // with it: at sign-out, when another token is written, and when the store is erased.
-const KNOWN_KEYS = [TOKEN_KEY, SAVED_ROOMS_KEY] as const;
-const SESSION_KEYS = [SAVED_ROOMS_KEY] as const;
+const KNOWN_KEYS = [TOKEN_KEY, SAVED_ROOMS_KEY, PENDING_ACTIONS_KEY] as const;
+const SESSION_KEYS = [SAVED_ROOMS_KEY, PENDING_ACTIONS_KEY] as const;
 type SessionKey = (typeof SESSION_KEYS)[number];
+
+/** The longest token the service gives out; a longer one is no token of its. */
+export const TOKEN_MAX_LENGTH = 4096;
+// A bearer token is visible ASCII without spaces; anything else cannot go into a header.
+const TOKEN_CHARS = /^[\x21-\x7e]+$/;
+
+/** Whether the token can go out as "Authorization: Bearer <token>" as it is. */
+export function isSendableToken(token: string): boolean {
+  return token.length <= TOKEN_MAX_LENGTH && TOKEN_CHARS.test(token);
+}
 
 /**
  * The persistent key-value store. Loaded into memory once at start-up; reads come from memory,
@@ -28,6 +40,13 @@ export class SessionStore {
       next.set(key, parseStored(raw));
     }
     this.values = next;
+    // A token that cannot be sent fails every request of every launch: the player starts
+    // signed out instead. Memory has let it go already; a failed device write is tried again
+    // at the next launch.
+    const token = this.values.get(TOKEN_KEY);
+    if (token !== undefined && !(typeof token === 'string' && isSendableToken(token))) {
+      await this.removeToken().catch(() => {});
+    }
   }
 
   read(key: string = TOKEN_KEY): unknown {

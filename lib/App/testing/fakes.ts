@@ -12,6 +12,7 @@ import type {
   SecureStorage,
 } from '@/Platform/types';
 import { ApiClient, type Deadlines } from '@/Services/apiClient';
+import { lineText } from '@/Services/debugLog';
 import { Foreground } from '@/Services/foreground';
 import { NetworkStatus } from '@/Services/networkStatus';
 import { Registry } from '@/Services/registry';
@@ -197,7 +198,7 @@ afterEach(() => {
 /** Services for controller tests: real API client and store, fake navigation and device. */
 export async function makeServices(
   apiBase: string,
-  options: FakePlatformOptions & { token?: string; deadlines?: Deadlines } = {},
+  options: FakePlatformOptions & { token?: string; deadlines?: Partial<Deadlines> } = {},
 ): Promise<TestServices> {
   const storage = new MemoryStorage();
   if (options.token !== undefined) storage.entries.set('token', JSON.stringify(options.token));
@@ -232,7 +233,7 @@ export async function makeServices(
     connection,
     foreground,
     activity,
-    log: (message) => logs.push(message),
+    log: (line) => logs.push(lineText(line)),
     logs,
     storage,
     opened,

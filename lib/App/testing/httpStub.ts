@@ -21,6 +21,17 @@ export interface StubAnswer {
   cut?: boolean;
   /** Send the status, headers and half of the body, and nothing more. */
   stall?: boolean;
+  /**
+   * Send the body this many times over, in chunks and without a Content-Length, for as long as
+   * the client reads; how much went out is put in `HttpStub.streamed`.
+   */
+  repeat?: number;
+}
+
+/** How much of a repeated body went out, and whether all of it did before the client left. */
+export interface StreamedAnswer {
+  sentBytes: number;
+  whole: boolean;
 }
 
 type Handler = (request: RecordedRequest) => StubAnswer | Promise<StubAnswer>;
@@ -28,6 +39,7 @@ type Handler = (request: RecordedRequest) => StubAnswer | Promise<StubAnswer>;
 /** A real HTTP server for controller tests, so requests go through the real fetch path. */
 export class HttpStub {
   readonly requests: RecordedRequest[] = [];
+  readonly streamed: StreamedAnswer[] = [];
   private handler: Handler = () => ({ status: 404, body: { message: 'no stub' } });
   private server: Server | null = null;
   private port = 0;
@@ -73,8 +85,30 @@ export class HttpStub {
     const payload = Buffer.from(
       isText ? (answer.body as string) : JSON.stringify(answer.body ?? {}),
     );
+    const contentType = answer.contentType ?? (isText ? 'text/html' : 'application/json');
+    if (answer.repeat !== undefined) {
+      res.writeHead(answer.status ?? 200, { 'Content-Type': contentType });
+      let left = false;
+      res.once('close', () => (left = true));
+      let sentBytes = 0;
+      for (let round = 0; round < answer.repeat && !left; round += 1) {
+        if (!res.write(payload)) {
+          await new Promise<void>((resolve) => {
+            const on = () => {
+              res.off('drain', on).off('close', on);
+              resolve();
+            };
+            res.on('drain', on).on('close', on);
+          });
+        }
+        sentBytes += payload.length;
+      }
+      if (!left) res.end();
+      this.streamed.push({ sentBytes, whole: !left });
+      return;
+    }
     res.writeHead(answer.status ?? 200, {
-      'Content-Type': answer.contentType ?? (isText ? 'text/html' : 'application/json'),
+      'Content-Type': contentType,
       'Content-Length': String(payload.length),
     });
     if (answer.cut || answer.stall) {
@@ -95,6 +129,7 @@ export function httpStubForFile(): HttpStub {
   afterAll(() => stub.stop());
   beforeEach(() => {
     stub.requests.length = 0;
+    stub.streamed.length = 0;
   });
   return stub;
 }

@@ -32,8 +32,12 @@ export function showAccountSuspended(services: AppServices): void {
   }, 0);
 }
 
-/** Erases the whole store and starts over signed out. */
+/**
+ * Tells the service the session is over (as the profile menu's logout does), erases the whole
+ * store and starts over signed out, without waiting for either.
+ */
 export function logoutAll(services: AppServices): void {
+  services.api.endSession(services.store.readToken());
   void services.registry.find(MatchReminders)?.cancelAll();
   services.store.erase().catch((error: unknown) => {
     services.log(`Could not erase the session store: ${String(error)}`);

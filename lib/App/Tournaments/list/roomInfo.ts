@@ -58,7 +58,8 @@ export async function fetchRoomInfo(
   setBusy: (matchId: string) => void,
 ): Promise<void> {
   const { api, store } = services;
-  const log = (line: string) => services.log(withoutSecrets(line, store.readToken()));
+  // Made, and redacted, only when the debug log writes.
+  const log = (line: () => string) => services.log(() => withoutSecrets(line(), store.readToken()));
   // The player who asks: an answer that comes after a sign-out is not kept for the next one.
   const token = store.readToken();
   setBusy(matchId);
@@ -68,14 +69,16 @@ export async function fetchRoomInfo(
     try {
       body = api.decode(response.text);
     } catch (error) {
-      log(`${TAG} JSON decode error: ${String(error)}`);
-      log(`${TAG} Raw body:
-${response.text}`);
+      log(() => `${TAG} JSON decode error: ${String(error)}`);
+      log(
+        () => `${TAG} Raw body:
+${response.text}`,
+      );
       openAccessDeniedSheet(services, ROOM_UNREADABLE);
       return;
     }
-    log(`${TAG} status=${response.status} match_id=${matchId}`);
-    log(`${TAG} body:\n${encodeJson(withoutPasswords(body))}`);
+    log(() => `${TAG} status=${response.status} match_id=${matchId}`);
+    log(() => `${TAG} body:\n${encodeJson(withoutPasswords(body))}`);
     const answer = { status: response.status, body };
     if (isSuccessEnvelope(answer, { ignoreCase: true })) {
       const data = answer.body.data;
@@ -94,8 +97,8 @@ ${response.text}`);
       openAccessDeniedSheet(services, message === '' ? ROOM_DENIED : message);
     }
   } catch (error) {
-    log(`${TAG} exception: ${String(error)}`);
-    log(error instanceof Error ? (error.stack ?? '') : '');
+    log(() => `${TAG} exception: ${String(error)}`);
+    log(() => (error instanceof Error ? (error.stack ?? '') : ''));
     const saved = savedRoom(services, matchId);
     if (saved) {
       openRoomDetailsSheet(services, saved.roomId, saved.password, savedAtText(saved));
