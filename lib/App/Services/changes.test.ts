@@ -52,6 +52,18 @@ describe('PageFreshness', () => {
     expect(page.stale).toBe(false);
   });
 
+  it('hears the marks of its kinds only, until stopped', () => {
+    const { changes, page } = watch(['wallet']);
+    let heard = 0;
+    const stop = page.onMark(() => (heard += 1));
+    changes.mark('matches');
+    changes.mark('wallet');
+    expect(heard).toBe(1);
+    stop();
+    changes.mark('wallet');
+    expect(heard).toBe(1);
+  });
+
   it('without the service nothing is ever stale', () => {
     const page = new PageFreshness(new Registry(), ['wallet']);
     page.begin()();
@@ -100,6 +112,8 @@ interface Page {
   kinds: ChangeKind[];
   /** What the page shows of the state, to see that a reload replaced or kept it. */
   shown: (controller: never) => unknown;
+  /** Money it shows is unknown (undefined) after a marked reload failed, not the old figure. */
+  unknownAfterFailedReload?: true;
 }
 
 const PAGES: Record<string, Page> = {
@@ -122,6 +136,7 @@ const PAGES: Record<string, Page> = {
     make: (s) => new WalletController(s),
     kinds: ['wallet'],
     shown: (c: WalletController) => c.balance,
+    unknownAfterFailedReload: true,
   },
   'the home page (balance chip)': {
     make: (s) => new HomeController(s),
@@ -201,14 +216,16 @@ describe.each(Object.entries(PAGES))('returning to %s', (_, page) => {
     expect(stub.requests).toHaveLength(0);
   });
 
-  it('a failed reload keeps the content, shows no bar, closes nothing, and retries next time', async () => {
+  it('a failed reload keeps the content (or its money unknown), shows no bar, closes nothing, and retries next time', async () => {
     const { services, changes, controller, before } = await openPage(page);
     stub.answer((request) => service(true, true)(request.path));
     changes.mark(kind);
     controller.onUncovered?.();
     await quiet();
     expect(stub.requests).toHaveLength(1);
-    expect(page.shown(controller as never)).toEqual(before);
+    expect(page.shown(controller as never)).toEqual(
+      page.unknownAfterFailedReload ? undefined : before,
+    );
     expect(services.bars.current).toBeNull();
     expect(services.navigator.calls).toEqual([]);
 

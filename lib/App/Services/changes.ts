@@ -12,11 +12,21 @@ export type ChangeKind = 'matches' | 'wallet' | 'profile';
 export class Changes {
   private clock = 0;
   private readonly lastMark = new Map<ChangeKind, number>();
+  private readonly listeners = new Set<(kind: ChangeKind) => void>();
 
   /** The state of this kind changed on the service just now. */
   mark(kind: ChangeKind): void {
     this.clock += 1;
     this.lastMark.set(kind, this.clock);
+    [...this.listeners].forEach((listener) => listener(kind));
+  }
+
+  /** Hears every mark from now on; returns the matching stop. */
+  listen(listener: (kind: ChangeKind) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
   }
 
   /** A moment to compare later marks with. */
@@ -54,6 +64,18 @@ export class PageFreshness {
     return () => {
       this.loadedAt = Math.max(this.loadedAt, moment);
     };
+  }
+
+  /**
+   * Hears the marks of the page's kinds from now on (a page on top hears an action whose answer
+   * came after its own page had left); returns the matching stop.
+   */
+  onMark(listener: () => void): () => void {
+    const changes = this.registry.find(Changes);
+    if (!changes) return () => {};
+    return changes.listen((kind) => {
+      if (this.kinds.includes(kind)) listener();
+    });
   }
 
   /** Marked since the last successful load. */

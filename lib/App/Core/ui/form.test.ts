@@ -12,7 +12,7 @@ describe('digit filters, as a person types or pastes', () => {
     ['33a97b46', 6, '339746'],
     // Leading zeros are digits like any other.
     ['000123', 6, '000123'],
-    // The deposit amount's nine.
+    // A longer cap: the first nine digits.
     ['1234567890123456789012345', 9, '123456789'],
     [' 12 345 678 901 234 567 890 123 45', 9, '123456789'],
     ['1,234,567', 9, '1234567'],

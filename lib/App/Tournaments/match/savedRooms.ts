@@ -1,6 +1,7 @@
 import type { AppServices } from '@/Core/services';
 import { errorText } from '@/Services/apiClient';
 import { asList, isObject } from '@/Services/coerce';
+import { fingerprint } from '@/Services/fingerprint';
 import { SAVED_ROOMS_KEY } from '@/Services/sessionStore';
 
 /** The room details of one joined match, as kept on the device. */
@@ -74,19 +75,8 @@ export function forgetRooms(services: StoreServices, matchIds: readonly string[]
   update(services, Date.now(), (rooms) => rooms.filter((kept) => !gone.has(kept.matchId)));
 }
 
-// Who the copies belong to. The app knows the player by the session token alone; a fingerprint
-// of it (FNV-1a, 64 bits) names the player without keeping the token a second time.
-const FNV_OFFSET = BigInt('0xcbf29ce484222325');
-const FNV_PRIME = BigInt('0x100000001b3');
-const MASK_64 = BigInt('0xffffffffffffffff');
-
-function playerOf(token: string): string {
-  let hash = FNV_OFFSET;
-  for (let i = 0; i < token.length; i += 1) {
-    hash = ((hash ^ BigInt(token.charCodeAt(i))) * FNV_PRIME) & MASK_64;
-  }
-  return hash.toString(16).padStart(16, '0');
-}
+// Who the copies belong to: the app knows the player by the session token alone.
+const playerOf = fingerprint;
 
 // The signed-in player's copies still within their lifetime, latest first. The stored value is
 // device data: anything not in the shape written is left out.

@@ -166,6 +166,34 @@ describe('proceedToPayment checks, in order', () => {
     expect(services.navigator.calls).toEqual([]);
   });
 
+  // Whole taka in digits, or the inline message at once and no payment; never other digits.
+  it.each<[string, string | undefined]>([
+    ['500', '500'],
+    [' 500 ', '500'],
+    ['10.5', undefined],
+    ['500.', undefined],
+    ['1e3', undefined],
+    ['-50', undefined],
+    ['+50', undefined],
+    ['5 0', undefined],
+    ['1,000', undefined],
+    ['0x10', undefined],
+    ['١٢', undefined],
+    ['১০০', undefined],
+  ])('the amount %p is sent as %p', async (typed, sent) => {
+    const [controller, services] = await open({}, USER);
+    controller.setAmount(typed);
+    const message = sent === undefined ? 'Enter the amount in whole taka, digits only.' : '';
+    expect(controller.amountError).toBe(message);
+    await controller.proceedToPayment();
+    expect(controller.amountError).toBe(message);
+    expect(stub.requests.map((r) => JSON.parse(r.body).amount as unknown)).toEqual(
+      sent === undefined ? [] : [sent],
+    );
+    expect(services.navigator.calls).toHaveLength(sent === undefined ? 0 : 1);
+    expect(shownBar(services)).toBeUndefined();
+  });
+
   it('an edit clears the inline error', async () => {
     const [controller] = await open();
     await controller.proceedToPayment();

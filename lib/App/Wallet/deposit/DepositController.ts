@@ -8,7 +8,7 @@ import { errorText } from '@/Services/apiClient';
 import { asObject, asText, isObject, isTrue, type JsonObject } from '@/Services/coerce';
 import { parseUri } from '@/Services/uri';
 
-import { parseReal } from '../money/money';
+import { parseReal, wholeTakaProblem } from '../money/money';
 
 export const DEPOSIT_FALLBACK = 'Failed to load deposit info';
 
@@ -18,11 +18,9 @@ export const DEPOSIT_FALLBACK = 'Failed to load deposit info';
  */
 export const DEPOSIT_AMOUNT_DIGITS = 9;
 
-/** The amount for the gateway: the digits typed, less leading zeros; never an exponent. */
-export function depositAmountText(typed: string, amount: number): string {
-  if (/^\d+$/.test(typed)) return typed.replace(/^0+(?=\d)/, '');
-  // Only text set from elsewhere gets here: the field takes digits alone.
-  return Math.abs(amount) < 1e21 ? amount.toFixed(0) : BigInt(amount).toString();
+/** The amount for the gateway: the digits entered (checked to be digits), less leading zeros. */
+export function depositAmountText(digits: string): string {
+  return digits.replace(/^0+(?=\d)/, '');
 }
 export const PAYMENT_FALLBACK = 'Failed to create payment. Please try again.';
 
@@ -97,10 +95,13 @@ export class DepositController implements Controller {
     this.setAmount('');
   }
 
-  /** Every edit takes the inline error away. */
+  /**
+   * Every edit takes the inline error away; a text that is not whole taka in digits says so at
+   * once, and stays as entered.
+   */
   setAmount(text: string): void {
     this.amountInput = text;
-    this.amountError = '';
+    this.amountError = wholeTakaProblem(text) ?? '';
   }
 
   /** A quiet load keeps the page as it is (the amount too) until the settings have come. */
@@ -147,9 +148,8 @@ export class DepositController implements Controller {
     const inlineError =
       amountText === ''
         ? 'Please enter an amount.'
-        : amount === undefined || !(amount > 0)
-          ? 'Please enter a valid amount.'
-          : '';
+        : (wholeTakaProblem(amountText) ??
+          (amount === undefined || !(amount > 0) ? 'Please enter a valid amount.' : ''));
     runInAction(() => {
       this.amountError = inlineError;
     });
@@ -174,7 +174,7 @@ export class DepositController implements Controller {
       // Sent to the gateway itself: its own headers, never the bearer token.
       const response = await api.postDecoded(
         this.gatewayUrl,
-        { ...profile, amount: depositAmountText(amountText, amount) },
+        { ...profile, amount: depositAmountText(amountText) },
         'gateway',
       );
       const body = asObject(response.body);

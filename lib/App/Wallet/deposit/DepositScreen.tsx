@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { colors } from '@/Core/theme';
 import { fontSizes, radii, space } from '@/Core/tokens';
 import { AppText } from '@/Core/ui/AppText';
-import { keepDigits } from '@/Core/ui/form';
 import { LoadFailed } from '@/Core/ui/LoadFailed';
 import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { PageHeader } from '@/Core/ui/PageHeader';
@@ -13,6 +12,7 @@ import { useReturnKeys } from '@/Core/ui/returnKeys';
 
 import { DEPOSIT_AMOUNT_DIGITS, type DepositController } from './DepositController';
 import { AmountBox } from '../money/AmountBox';
+import { amountFieldText } from '../money/money';
 import { walletColors } from '../money/walletTheme';
 import { GradientButton, type IconName } from '../money/walletUi';
 
@@ -94,7 +94,9 @@ const DepositForm = observer(function DepositForm({
       <AppText style={styles.label}>ENTER AMOUNT</AppText>
       <AmountBox
         value={controller.amountInput}
-        onChangeText={(text) => controller.setAmount(keepDigits(text, DEPOSIT_AMOUNT_DIGITS))}
+        onChangeText={(text) =>
+          controller.setAmount(amountFieldText(controller.amountInput, text, DEPOSIT_AMOUNT_DIGITS))
+        }
         keyboardType="number-pad"
         inputMode="numeric"
         invalid={error !== ''}

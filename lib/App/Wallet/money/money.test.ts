@@ -1,7 +1,15 @@
-import { formatMoney, toAmount } from './money';
+import {
+  amountFieldText,
+  DIGITS_ONLY,
+  formatMoney,
+  takaAndPaisaProblem,
+  toAmount,
+  TWO_DECIMALS_AT_MOST,
+  WHOLE_TAKA_ONLY,
+  wholeTakaProblem,
+} from './money';
 import { parseNoticeMarkup } from './noticeMarkup';
 import { limitFigure } from '../withdraw/WithdrawController';
-import { keepDecimal } from '../withdraw/WithdrawScreen';
 
 describe('toAmount', () => {
   it.each<[unknown, number]>([
@@ -102,15 +110,54 @@ describe('limitFigure', () => {
   });
 });
 
-describe('keepDecimal', () => {
-  it.each([
-    ['123', '123'],
-    ['12.50', '12.50'],
-    ['1.2.3', '1.2'],
-    ['.5', '.5'],
-    ['abc', ''],
-    ['12a3', '12'],
-  ])('%p keeps %p', (typed, kept) => {
-    expect(keepDecimal(typed)).toBe(kept);
+describe('money texts keep their meaning', () => {
+  // The text entered; what the field keeps of it (nine digits at most, as on the deposit page);
+  // and what the whole-taka and the taka-and-paisa checks say of that.
+  it.each<[string, string, string | undefined, string | undefined]>([
+    ['500', '500', undefined, undefined],
+    ['0100', '0100', undefined, undefined],
+    // White space never stands for a point: it goes.
+    [' 1 000 ', '1000', undefined, undefined],
+    ['5 0', '50', undefined, undefined],
+    ['\u00a0250\u2009', '250', undefined, undefined],
+    ['', '', undefined, undefined],
+    ['100.5', '100.5', WHOLE_TAKA_ONLY, undefined],
+    ['100.05', '100.05', WHOLE_TAKA_ONLY, undefined],
+    ['.5', '.5', WHOLE_TAKA_ONLY, undefined],
+    ['100.', '100.', WHOLE_TAKA_ONLY, undefined],
+    ['10.5', '10.5', WHOLE_TAKA_ONLY, undefined],
+    ['100.005', '100.005', WHOLE_TAKA_ONLY, TWO_DECIMALS_AT_MOST],
+    ['1e3', '1e3', WHOLE_TAKA_ONLY, DIGITS_ONLY],
+    ['1e2', '1e2', WHOLE_TAKA_ONLY, DIGITS_ONLY],
+    ['-50', '-50', WHOLE_TAKA_ONLY, DIGITS_ONLY],
+    ['+50', '+50', WHOLE_TAKA_ONLY, DIGITS_ONLY],
+    ['-5', '-5', WHOLE_TAKA_ONLY, DIGITS_ONLY],
+    ['0x10', '0x10', WHOLE_TAKA_ONLY, DIGITS_ONLY],
+    // A comma is a decimal point in many places: never read as grouping.
+    ['1,000', '1,000', WHOLE_TAKA_ONLY, DIGITS_ONLY],
+    ['10,5', '10,5', WHOLE_TAKA_ONLY, DIGITS_ONLY],
+    ['1.2.3', '1.2.3', WHOLE_TAKA_ONLY, DIGITS_ONLY],
+    ['12a3', '12a3', WHOLE_TAKA_ONLY, DIGITS_ONLY],
+    // Other digits than ASCII ones are refused, never dropped.
+    ['١٢', '١٢', WHOLE_TAKA_ONLY, DIGITS_ONLY],
+    ['১০০', '১০০', WHOLE_TAKA_ONLY, DIGITS_ONLY],
+    ['১2', '১2', WHOLE_TAKA_ONLY, DIGITS_ONLY],
+  ])('%p is kept as %p', (typed, kept, wholeTaka, takaAndPaisa) => {
+    expect(amountFieldText('', typed, 9)).toBe(kept);
+    expect(wholeTakaProblem(kept)).toBe(wholeTaka);
+    expect(takaAndPaisaProblem(kept)).toBe(takaAndPaisa);
+  });
+
+  it.each<[string, string, number, string]>([
+    // Digits past the cap are not taken: the field keeps what it held, never the first nine.
+    ['12', '1234567890', 9, '12'],
+    ['12345678', '123456789', 9, '123456789'],
+    ['', '12 345 678 901', 9, ''],
+    // No cap: every digit.
+    ['', '12345678901234567890', Infinity, '12345678901234567890'],
+    // Not digits alone: kept as entered for the check to explain, however long.
+    ['1', '1234567890.5', 9, '1234567890.5'],
+  ])('after %p, %p with a cap of %p keeps %p', (previous, typed, max, kept) => {
+    expect(amountFieldText(previous, typed, max)).toBe(kept);
   });
 });

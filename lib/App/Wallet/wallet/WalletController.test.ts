@@ -1,6 +1,7 @@
+import { Changes } from '@/Services/changes';
 import { makeServices } from '@/testing/fakes';
 import { httpStubForFile, type StubAnswer } from '@/testing/httpStub';
-import { shownBar, useFrameTimers } from '@/testing/pageKit';
+import { shownBar, untilTrue, useFrameTimers } from '@/testing/pageKit';
 
 import { WalletController } from './WalletController';
 
@@ -68,6 +69,93 @@ describe('unknown balances', () => {
     const { controller } = await open();
     await controller.fetchWallet();
     expect(controller).toMatchObject({ balance: 0, withdrawableBalance: 0 });
+  });
+});
+
+describe('a change marked while the page is on top', () => {
+  async function shown() {
+    let winning = 300;
+    let answer: StubAnswer | undefined;
+    let held: Promise<void> | undefined;
+    stub.answer(async () => {
+      const read = answer ?? { body: { balance: 500, withdrawable_balance: winning } };
+      await held;
+      return read;
+    });
+    const { services, controller } = await open('tok');
+    const changes = services.registry.put(new Changes());
+    controller.onInit();
+    await untilTrue(() => controller.withdrawableBalance === 300);
+    const book = (next: number) => {
+      winning = next;
+      changes.mark('wallet');
+    };
+    const fail = (next: StubAnswer | undefined) => (answer = next);
+    const loads = () => stub.requests.length;
+    /** Answers read from now on wait until the returned release. */
+    const hold = () => {
+      let release!: () => void;
+      held = new Promise<void>((resolve) => (release = resolve));
+      return () => {
+        held = undefined;
+        release();
+      };
+    };
+    return { services, controller, changes, book, fail, loads, hold };
+  }
+
+  it('loads the balances again at once, quietly; while covered, only once shown again', async () => {
+    const { controller, changes, book, loads } = await shown();
+    book(150);
+    expect(controller.isLoading).toBe(false);
+    await untilTrue(() => controller.withdrawableBalance === 150);
+    expect(loads()).toBe(2);
+
+    changes.mark('matches');
+    controller.onCovered();
+    book(100);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(loads()).toBe(2);
+    controller.onUncovered();
+    await untilTrue(() => controller.withdrawableBalance === 100);
+    expect(loads()).toBe(3);
+
+    // Gone from the stack: it hears nothing more.
+    controller.onClose();
+    book(50);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(loads()).toBe(3);
+  });
+
+  it('a mark while a load is on its way loads again once it has ended', async () => {
+    const { controller, book, loads, hold } = await shown();
+    const release = hold();
+    const load = controller.fetchWallet(true);
+    await untilTrue(() => loads() === 2);
+    book(150); // booked after the service read the balance for the load on its way
+    release();
+    await load;
+    expect(controller.withdrawableBalance).toBe(300);
+    await untilTrue(() => controller.withdrawableBalance === 150);
+    expect(loads()).toBe(3);
+    controller.onClose();
+  });
+
+  it.each<[string, StubAnswer]>([
+    ['a 500', { status: 500, body: {} }],
+    ['a dropped connection', { drop: true }],
+  ])('after %s the balances from before the change show as unknown', async (_name, answer) => {
+    const { services, controller, book, fail } = await shown();
+    fail(answer);
+    book(150);
+    await untilTrue(() => controller.withdrawableBalance === undefined);
+    expect(controller.balance).toBeUndefined();
+    expect(shownBar(services)).toBeUndefined();
+    // Once they come, they show.
+    fail(undefined);
+    await controller.fetchWallet(true);
+    expect(controller.withdrawableBalance).toBe(150);
+    controller.onClose();
   });
 });
 

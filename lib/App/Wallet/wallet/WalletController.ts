@@ -10,7 +10,10 @@ import { toAmount } from '../money/money';
 
 export class WalletController implements Controller {
   isLoading = true;
-  /** Unknown (undefined) until the first answer; a failed reload keeps the last value. */
+  /**
+   * Unknown (undefined) until the first answer, and again when a reload after an action that
+   * changed them failed; any other failed reload keeps the last value.
+   */
   balance: number | undefined = undefined;
   withdrawableBalance: number | undefined = undefined;
   addMoneyGuideUrl = '';
@@ -18,6 +21,10 @@ export class WalletController implements Controller {
   withdrawGuideUrl = '';
   private readonly freshness: PageFreshness;
   readonly loads = new PageLoads(() => this.fetchWallet(true));
+  private covered = false;
+  /** A change was marked while a load was on its way: once it ends, the page loads again. */
+  private reloadOwed = false;
+  private stopHearing: (() => void) | undefined;
 
   constructor(private readonly services: AppServices) {
     this.freshness = new PageFreshness(services.registry, ['wallet']);
@@ -33,12 +40,32 @@ export class WalletController implements Controller {
   }
 
   onInit(): void {
+    // An answer that comes after its page was left (a withdrawal, say) finds this page on top.
+    this.stopHearing = this.freshness.onMark(() => this.reloadIfChanged());
     void this.fetchWallet();
+  }
+
+  onCovered(): void {
+    this.covered = true;
   }
 
   /** Back on top after a deposit, a withdrawal or a join: the balances are asked for again. */
   onUncovered(): void {
-    if (this.freshness.stale && !this.loads.busy) void this.fetchWallet(true);
+    this.covered = false;
+    this.reloadIfChanged();
+  }
+
+  onClose(): void {
+    this.stopHearing?.();
+  }
+
+  private reloadIfChanged(): void {
+    if (this.covered || !this.freshness.stale) return;
+    if (this.loads.busy) {
+      this.reloadOwed = true;
+      return;
+    }
+    void this.fetchWallet(true);
   }
 
   /**
@@ -52,13 +79,25 @@ export class WalletController implements Controller {
       });
     }
     try {
-      await this.loads.track(this.requestWallet());
+      const changed = this.freshness.stale;
+      const loaded = await this.loads.track(this.requestWallet());
+      // The balances shown are from before the change: never shown as if they were current.
+      if (!loaded && changed) {
+        runInAction(() => {
+          this.balance = undefined;
+          this.withdrawableBalance = undefined;
+        });
+      }
     } finally {
       if (!quiet) {
         runInAction(() => {
           this.isLoading = false;
         });
       }
+    }
+    if (this.reloadOwed) {
+      this.reloadOwed = false;
+      this.reloadIfChanged();
     }
   }
 

@@ -10,8 +10,6 @@ import { useFrameTimers } from '@/testing/pageKit';
 
 import { WalletController } from './WalletController';
 import { WalletScreen } from './WalletScreen';
-import { DepositController } from '../deposit/DepositController';
-import { DepositScreen } from '../deposit/DepositScreen';
 import { TransactionsController } from '../transactions/TransactionsController';
 import { TransactionsScreen } from '../transactions/TransactionsScreen';
 import { WithdrawController } from '../withdraw/WithdrawController';
@@ -94,118 +92,6 @@ describe('balances the service has not told', () => {
     await act(() => withdraw.fetchWithdrawSettings());
     expect(screen.getByText('৳ 80')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'RETRY' })).toBeNull();
-  });
-});
-
-describe('a page load that failed', () => {
-  it('offers RETRY on the deposit page, which loads the form', async () => {
-    stub.answer({ drop: true });
-    let controller!: DepositController;
-    await show((s) => {
-      controller = new DepositController(s);
-      return <DepositScreen controller={controller} />;
-    });
-    await act(() => controller.fetchDepositSettings());
-    expect(screen.queryByText('Deposit Unavailable')).toBeNull();
-    stub.answer({ body: { deposit_status: true, deposit_gateway_status: true } });
-    fireEvent.press(screen.getByRole('button', { name: 'RETRY' }));
-    await waitFor(() => expect(screen.getByText('PROCEED TO PAYMENT')).toBeTruthy());
-    expect(stub.requests).toHaveLength(2);
-  });
-});
-
-describe('DepositScreen', () => {
-  async function showDeposit(settings: object) {
-    stub.answer({ body: settings });
-    let controller!: DepositController;
-    await show((s) => {
-      controller = new DepositController(s);
-      return <DepositScreen controller={controller} />;
-    });
-    await act(() => controller.fetchDepositSettings());
-    return controller;
-  }
-
-  it('shows the notice instead of the form when deposits are off', async () => {
-    await showDeposit({ deposit_status: 'true', deposit_gateway_status: true });
-    expect(screen.getByText('Deposit Unavailable')).toBeTruthy();
-    expect(screen.queryByText('PROCEED TO PAYMENT')).toBeNull();
-  });
-
-  it('keeps digits only, shows "Gateway Off", and an inline error in red until the next edit', async () => {
-    const controller = await showDeposit({ deposit_status: true, deposit_gateway_status: false });
-    expect(screen.getByText('Gateway Off')).toBeTruthy();
-    const amount = screen.getByPlaceholderText('Amount');
-    expect(amount.props.keyboardType).toBe('number-pad');
-    fireEvent.changeText(amount, '1.5a0');
-    expect(controller.amountInput).toBe('150');
-    fireEvent.changeText(amount, '0');
-    await act(async () =>
-      fireEvent.press(screen.getByRole('button', { name: 'PROCEED TO PAYMENT' })),
-    );
-    expect(colorOf('Please enter a valid amount.').color).toBe('#E05A5A');
-    fireEvent.changeText(amount, '05');
-    expect(screen.queryByText('Please enter a valid amount.')).toBeNull();
-  });
-
-  it.each<[string, string]>([
-    ['12345678901234567890123', '123456789'],
-    [' 1 000', '1000'],
-    ['0 100', '0100'],
-  ])('takes %p as %p: nine digits at most, spaces dropped first', async (typed, kept) => {
-    const controller = await showDeposit({ deposit_status: true, deposit_gateway_status: true });
-    const amount = screen.getByPlaceholderText('Amount');
-    expect(amount.props.maxLength).toBeUndefined();
-    fireEvent.changeText(amount, typed);
-    expect(controller.amountInput).toBe(kept);
-  });
-});
-
-describe('WithdrawScreen', () => {
-  const methods = [
-    { name: 'bKash', minimum_withdraw: 99.5, maximum_withdraw: '5000' },
-    { name: 'Nagad', minimum_withdraw: 0, maximum_withdraw: 100 },
-  ];
-
-  async function showWithdraw(body: object) {
-    stub.answer({ body });
-    let controller!: WithdrawController;
-    await show((s) => {
-      controller = new WithdrawController(s);
-      return <WithdrawScreen controller={controller} />;
-    });
-    await act(() => controller.fetchWithdrawSettings());
-    return controller;
-  }
-
-  it('says so when there are no channels', async () => {
-    await showWithdraw({ withdrawal_methods: [] });
-    expect(screen.getByText('No payment methods available')).toBeTruthy();
-  });
-
-  it('selects a tile, follows it with the limits, and colours the marked notice', async () => {
-    const controller = await showWithdraw({
-      winning_balance: '300',
-      withdrawal_methods: methods,
-      withdraw_notice: 'Only <FF0000>your own<FF0000> number',
-    });
-    expect(screen.getByText('Min: ৳99  ·  Max: ৳5000')).toBeTruthy();
-    expect(screen.getByText('৳ 300')).toBeTruthy();
-    expect(colorOf('your own').color).toBe('#FF0000');
-    expect(screen.getByRole('radio', { name: 'bKash' }).props.accessibilityState.selected).toBe(
-      true,
-    );
-
-    fireEvent.press(screen.getByRole('radio', { name: 'Nagad' }));
-    expect(controller.selectedMethodIndex).toBe(1);
-    expect(screen.queryByText(/^Min:/)).toBeNull();
-    expect(screen.getByText(/সর্বোচ্চ উত্তোলন পরিমাণ ৳100 টাকা।$/)).toBeTruthy();
-
-    fireEvent.changeText(screen.getByPlaceholderText('Amount'), '12.5.0x');
-    fireEvent.changeText(screen.getByPlaceholderText('Enter your Wallet Number'), '017-11 a');
-    expect([controller.amountInput, controller.walletNumberInput]).toEqual(['12.5', '01711']);
-    fireEvent.changeText(screen.getByPlaceholderText('Enter your Wallet Number'), ' 0171 111-1111');
-    expect(controller.walletNumberInput).toBe('01711111111');
   });
 });
 

@@ -1,11 +1,14 @@
 import { runInAction } from 'mobx';
 
+import { KEPT_KEY_LIFETIME_MS } from '@/Services/actionKey';
 import { Changes, PageFreshness } from '@/Services/changes';
 import type { JsonObject } from '@/Services/coerce';
 import { NotificationService } from '@/Services/notificationService';
-import { makeServices, type TestServices } from '@/testing/fakes';
+import { PENDING_ACTIONS_KEY, SessionStore } from '@/Services/sessionStore';
+import { enterPage, makeServices, type TestServices } from '@/testing/fakes';
 import { httpStubForFile, type RecordedRequest, type StubAnswer } from '@/testing/httpStub';
 import { barsInTurn, errorBar, shownBar, untilTrue, useFrameTimers } from '@/testing/pageKit';
+import { WalletController } from '@/Wallet/wallet/WalletController';
 
 import { WithdrawController } from './WithdrawController';
 
@@ -107,6 +110,13 @@ describe('submitWithdrawal checks, in order', () => {
     ['an empty amount', 0, '017', ' ', 'Please enter an amount.'],
     ['an amount of 0', 0, '017', '0', 'Please enter a valid amount.'],
     ['a lone point', 0, '017', '.', 'Please enter a valid amount.'],
+    ['three decimals', 0, '017', '100.005', 'Amount can have at most 2 decimal places.'],
+    ['an exponent', 0, '017', '1e2', 'Enter the amount in digits only, like 150 or 150.50.'],
+    ['a sign', 0, '017', '-5', 'Enter the amount in digits only, like 150 or 150.50.'],
+    ['a plus', 0, '017', '+150', 'Enter the amount in digits only, like 150 or 150.50.'],
+    ['hex', 0, '017', '0x10', 'Enter the amount in digits only, like 150 or 150.50.'],
+    ['a comma', 0, '017', '1,50', 'Enter the amount in digits only, like 150 or 150.50.'],
+    ['Bengali digits', 0, '017', '১৫০', 'Enter the amount in digits only, like 150 or 150.50.'],
     ['50 under the minimum', 0, '017', '50', 'Minimum withdrawal amount is ৳100.'],
     ['6000 over the maximum', 0, '017', '6000', 'Maximum withdrawal amount is ৳5000.'],
     ['400 over the winning balance', 0, '017', '400', 'Insufficient winning balance.'],
@@ -118,6 +128,19 @@ describe('submitWithdrawal checks, in order', () => {
     await controller.submitWithdrawal();
     expect(shownBar(services)).toEqual(errorBar(message));
     expect(stub.requests).toHaveLength(0);
+  });
+
+  it.each<[string, string]>([
+    ['100', '"amount":100.0,'],
+    [' 100.5 ', '"amount":100.5,'],
+    ['100.05', '"amount":100.05,'],
+    ['150.', '"amount":150.0,'],
+  ])('sends %p as %p', async (amount, sent) => {
+    const [controller] = await open();
+    fill(controller, '017', amount);
+    await controller.submitWithdrawal();
+    expect(stub.requests[0]?.path).toBe('wallet/withdraw');
+    expect(stub.requests[0]?.body).toContain(sent);
   });
 
   it('three taps with an empty number show its bar once, then the next refusal', async () => {
@@ -302,6 +325,152 @@ describe("a withdrawal whose answer is lost, late or not the service's JSON", ()
     expect(new Set(keys.slice(1)).size).toBe(3);
     // The body is the same in every send; the key is a header.
     expect(withdrawals()[0]!.body).toBe(withdrawals()[1]!.body);
+  });
+});
+
+describe('the balance once a withdrawal may have moved it', () => {
+  it.each<[string, StubAnswer]>([
+    ['booked', { body: { transaction_id: 'TX9', message: 'Queued' } }],
+    ['not confirmed', { drop: true }],
+  ])('is unknown while the reload after it fails, and the form stays', async (_name, answer) => {
+    let reloads = 0;
+    const [controller] = await open(() => {
+      reloads += 1;
+      return reloads > 1 ? { drop: true } : settingsBody();
+    }, answer);
+    fill(controller, '017', '150');
+    await controller.submitWithdrawal();
+    expect(controller.winningBalance).toBeUndefined();
+    expect(controller.loadFailed).toBe(false);
+    expect(controller.withdrawalMethods).toHaveLength(2);
+    // Unknown is not "insufficient": the next withdrawal is the service's to judge.
+    stub.requests.length = 0;
+    fill(controller, '017', '200');
+    await controller.submitWithdrawal();
+    expect(stub.requests[0]?.path).toBe('wallet/withdraw');
+  });
+});
+
+describe('an answer that comes after the page has left', () => {
+  it('marks the wallet, which is on top and loads again; no bar shows', async () => {
+    let booked = false;
+    let answer!: () => void;
+    stub.answer((request: RecordedRequest) => {
+      if (request.path === 'wallet')
+        return { body: { balance: 500, withdrawable_balance: booked ? 150 : 300 } };
+      if (request.path !== 'wallet/withdraw') return settingsBody();
+      return new Promise<StubAnswer>((resolve) => {
+        answer = () => {
+          booked = true;
+          resolve({ body: { transaction_id: 'TX9', message: 'Queued' } });
+        };
+      });
+    });
+    const services = await makeServices(stub.apiBase, { token: 'tok' });
+    services.registry.put(new Changes());
+    const wallet = new WalletController(services);
+    wallet.onInit();
+    await untilTrue(() => wallet.withdrawableBalance === 300);
+    wallet.onCovered();
+    const page = enterPage(services, (s) => new WithdrawController(s));
+    await page.controller.fetchWithdrawSettings();
+    fill(page.controller, '017', '150');
+    const done = page.controller.submitWithdrawal();
+    await untilTrue(() => stub.requests.some((r) => r.path === 'wallet/withdraw'));
+    // Back on the wallet before the answer: nothing has changed yet.
+    page.leave();
+    wallet.onUncovered();
+    const walletLoads = () => stub.requests.filter((r) => r.path === 'wallet').length;
+    expect(walletLoads()).toBe(1);
+    answer();
+    await done;
+    await untilTrue(() => wallet.withdrawableBalance === 150);
+    expect(walletLoads()).toBe(2);
+    expect(shownBar(services)).toBeUndefined();
+    wallet.onClose();
+  });
+});
+
+describe('the key of a withdrawal whose outcome is unknown, from the page opened again', () => {
+  const withdrawals = () => stub.requests.filter((r) => r.path === 'wallet/withdraw');
+  const keys = () => withdrawals().map((r) => r.headers['idempotency-key']);
+
+  /** A withdrawal of this form whose answer is lost (or late), sent from a page of its own. */
+  async function unconfirmed(services: TestServices, answer: StubAnswer = { drop: true }) {
+    route(() => settingsBody(), answer);
+    const page = enterPage(services, (s) => new WithdrawController(s));
+    await page.controller.fetchWithdrawSettings();
+    fill(page.controller, '017', '150');
+    const done = page.controller.submitWithdrawal();
+    if (answer.hang) {
+      await untilTrue(() => withdrawals().length > 0);
+      await jest.advanceTimersByTimeAsync(30_000);
+    }
+    await done;
+    expect(shownBar(services)?.title).toBe('Withdrawal not confirmed');
+    page.leave();
+  }
+
+  /** The page opened again (a new controller) sends this form, answered this time. */
+  async function sendAgain(services: TestServices, amount = '150') {
+    route(() => settingsBody(), { body: { transaction_id: 'TX9', message: 'Queued' } });
+    const controller = new WithdrawController(services);
+    await controller.fetchWithdrawSettings();
+    fill(controller, '017', amount);
+    await controller.submitWithdrawal();
+    return controller;
+  }
+
+  it.each<[string, StubAnswer]>([
+    ['a lost answer', { drop: true }],
+    ['a passed deadline', { hang: true }],
+  ])('after %s the same form goes with the same key, then a new one', async (_name, answer) => {
+    const services = await makeServices(stub.apiBase, { token: 'tok' });
+    await unconfirmed(services, answer);
+    // Answered: the form empties, as after any withdrawal that went through.
+    expect((await sendAgain(services)).amountInput).toBe('');
+    // Booked or refused is known: the next send is another withdrawal.
+    await sendAgain(services);
+    const [first, again, next] = keys();
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    expect(again).toBe(first);
+    expect(next).not.toBe(first);
+    expect(services.store.read(PENDING_ACTIONS_KEY)).toBeUndefined();
+  });
+
+  it('is kept across a restart of the app, without the token or the form in it', async () => {
+    const services = await makeServices(stub.apiBase, { token: 'tok' });
+    await unconfirmed(services);
+    const stored = services.storage.entries.get(PENDING_ACTIONS_KEY) ?? '';
+    expect(stored).not.toContain('tok');
+    expect(stored).not.toContain('017');
+    const restarted = new SessionStore(services.storage);
+    await restarted.load();
+    await sendAgain({ ...services, store: restarted });
+    expect(keys()[1]).toBe(keys()[0]);
+  });
+
+  it.each<[string, (services: TestServices) => Promise<void>]>([
+    ['another form', async () => {}],
+    ['a day later', async () => void jest.setSystemTime(Date.now() + KEPT_KEY_LIFETIME_MS)],
+    ['another sign-in', (services) => services.store.writeToken('tok-2')],
+    ['a sign-out', (services) => services.store.removeToken()],
+  ])('after %s a new key is sent', async (name, between) => {
+    const services = await makeServices(stub.apiBase, { token: 'tok' });
+    await unconfirmed(services);
+    await between(services);
+    await sendAgain(services, name === 'another form' ? '160' : '150');
+    expect(keys()).toHaveLength(2);
+    expect(keys()[1]).not.toBe(keys()[0]);
+  });
+
+  it("is never another player's, even found on the device", async () => {
+    const services = await makeServices(stub.apiBase, { token: 'tok' });
+    await unconfirmed(services);
+    const other = await makeServices(stub.apiBase, { token: 'other' });
+    await other.store.write(PENDING_ACTIONS_KEY, services.store.read(PENDING_ACTIONS_KEY));
+    await sendAgain(other);
+    expect(keys()[1]).not.toBe(keys()[0]);
   });
 });
 

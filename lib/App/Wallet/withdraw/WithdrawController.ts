@@ -4,7 +4,7 @@ import { loadScreen, PageLoads } from '@/Core/navigation/screenLoad';
 import { refusedOffline } from '@/Core/offline';
 import type { AppServices, Controller } from '@/Core/services';
 import { colors } from '@/Core/theme';
-import { ActionKey } from '@/Services/actionKey';
+import { ActionKey, keptKeys, newActionKey } from '@/Services/actionKey';
 import { errorText } from '@/Services/apiClient';
 import { markChanged } from '@/Services/changes';
 import { asObject, asText, isObject, type JsonObject } from '@/Services/coerce';
@@ -12,7 +12,7 @@ import { RealNumber } from '@/Services/jsonBody';
 import { withoutSecrets } from '@/Services/logRedaction';
 import { currentPushToken } from '@/Services/notificationService';
 
-import { formatMoney, parseReal, toAmount } from '../money/money';
+import { formatMoney, parseReal, takaAndPaisaProblem, toAmount } from '../money/money';
 import { objectItems } from '../money/walletRequests';
 
 export const WITHDRAW_FALLBACK = 'Failed to load withdrawal data';
@@ -51,23 +51,31 @@ export function limitFigure(value: unknown, fallback: number): number {
 export class WithdrawController implements Controller {
   isLoading = true;
   isProcessing = false;
-  /** Unknown (undefined) until the first answer; a failed reload keeps the last value. */
+  /**
+   * Unknown (undefined) until the first answer, and again once a withdrawal may have moved it
+   * until a reload tells it; any other failed reload keeps the last value.
+   */
   winningBalance: number | undefined = undefined;
+  /** The settings have come at least once. */
+  hasSettings = false;
   withdrawalMethods: JsonObject[] = [];
   selectedMethodIndex = 0;
   withdrawNotice = '';
   walletNumberInput = '';
   amountInput = '';
 
-  // One withdrawal is one action: its sends share a key until an answer is known.
-  private readonly action = new ActionKey();
+  // One withdrawal is one action: its sends share a key until an answer is known, also from the
+  // page opened again after it was left without one.
+  private readonly action: ActionKey;
   readonly loads = new PageLoads(() => this.fetchWithdrawSettings(true));
 
   constructor(private readonly services: AppServices) {
+    this.action = new ActionKey(newActionKey, keptKeys(services, 'withdraw'));
     makeObservable(this, {
       isLoading: observable,
       isProcessing: observable,
       winningBalance: observable,
+      hasSettings: observable,
       withdrawalMethods: observable.ref,
       selectedMethodIndex: observable,
       withdrawNotice: observable,
@@ -87,7 +95,7 @@ export class WithdrawController implements Controller {
 
   /** No settings have come yet: once a load has ended, the page offers to load them again. */
   get loadFailed(): boolean {
-    return this.winningBalance === undefined;
+    return !this.hasSettings;
   }
 
   get selectedMethod(): JsonObject | undefined {
@@ -121,6 +129,7 @@ export class WithdrawController implements Controller {
         quiet,
         onData: (body) =>
           runInAction(() => {
+            this.hasSettings = true;
             this.winningBalance = toAmount(body.winning_balance);
             this.withdrawNotice = asText(body.withdraw_notice);
             if (Array.isArray(body.withdrawal_methods)) {
@@ -145,13 +154,17 @@ export class WithdrawController implements Controller {
   private check(method: JsonObject, walletNumber: string, amountText: string): string | undefined {
     if (walletNumber === '') return 'Please enter your wallet number.';
     if (amountText === '') return 'Please enter an amount.';
+    const problem = takaAndPaisaProblem(amountText);
+    if (problem !== undefined) return problem;
     const amount = parseReal(amountText);
     if (amount === undefined || !(amount > 0)) return 'Please enter a valid amount.';
     const min = toAmount(method.minimum_withdraw);
     const max = toAmount(method.maximum_withdraw);
     if (amount < min) return `Minimum withdrawal amount is ৳${formatMoney(min)}.`;
     if (amount > max) return `Maximum withdrawal amount is ৳${formatMoney(max)}.`;
-    if (amount > (this.winningBalance ?? 0)) return 'Insufficient winning balance.';
+    // Not known just after a withdrawal whose reload failed: the service judges it then.
+    const balance = this.winningBalance;
+    if (balance !== undefined && amount > balance) return 'Insufficient winning balance.';
     return undefined;
   }
 
@@ -185,7 +198,7 @@ export class WithdrawController implements Controller {
       try {
         const response = await api.post('wallet/withdraw', body, 'jsonAccept', { idempotencyKey });
         // The answer as it came, less any secret a service might echo back.
-        this.services.log(withoutSecrets(response.text, this.services.store.readToken()));
+        this.services.log(() => withoutSecrets(response.text, this.services.store.readToken()));
         const value = api.decode(response.text);
         if (!isObject(value)) throw new NotTheServicesAnswer(response.status);
         status = response.status;
@@ -211,6 +224,8 @@ export class WithdrawController implements Controller {
         runInAction(() => {
           this.walletNumberInput = '';
           this.amountInput = '';
+          // What it was is not what it is; the reload says what it is.
+          this.winningBalance = undefined;
         });
         await this.fetchWithdrawSettings();
       } else {
@@ -232,8 +247,12 @@ export class WithdrawController implements Controller {
    */
   private async unconfirmed(error: unknown): Promise<void> {
     this.services.log(`Withdrawal not confirmed: ${errorText(error)}`);
-    // The money may have gone: the pages showing the balances load again on return.
+    // The money may have gone: the pages showing the balances load again on return, and this
+    // one shows its balance once the reload has told it.
     markChanged(this.services.registry, 'wallet');
+    runInAction(() => {
+      this.winningBalance = undefined;
+    });
     this.services.bars.showMessageBar({
       title: UNCONFIRMED_TITLE,
       message: UNCONFIRMED,

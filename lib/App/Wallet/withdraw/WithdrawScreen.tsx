@@ -16,15 +16,10 @@ import { asText } from '@/Services/coerce';
 import type { WithdrawController } from './WithdrawController';
 import { AmountBox } from '../money/AmountBox';
 import { ChannelTile } from '../money/ChannelTile';
-import { balanceText } from '../money/money';
+import { amountFieldText, balanceText } from '../money/money';
 import { parseNoticeMarkup } from '../money/noticeMarkup';
 import { walletColors } from '../money/walletTheme';
 import { GradientButton, walletStyles } from '../money/walletUi';
-
-/** Digits with at most one decimal point: the longest such start of what was typed. */
-export function keepDecimal(text: string): string {
-  return /^\d*\.?\d*/.exec(text)?.[0] ?? '';
-}
 
 export const WithdrawScreen = observer(function WithdrawScreen({
   controller,
@@ -113,7 +108,7 @@ const AmountField = observer(function AmountField({ controller, returnKey }: Fie
     <View style={styles.amount}>
       <AmountBox
         value={controller.amountInput}
-        onChangeText={(text) => controller.setAmount(keepDecimal(text))}
+        onChangeText={(text) => controller.setAmount(amountFieldText(controller.amountInput, text))}
         keyboardType="decimal-pad"
         inputMode="decimal"
         {...returnKey}
