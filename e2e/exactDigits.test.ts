@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page, Request } from 'playwright-core';
-
 import {
+  requestsTo,
+  waitUntil,
   button,
   closeSheet,
   control,
@@ -32,20 +32,6 @@ const TX_ID = '9007199254740993';
 /** An answer sent exactly as written, so its long numbers reach the app digit for digit. */
 function forceText(path: string, text: string, status = 200): Promise<unknown> {
   return control('force', { path, status, body: text, contentType: 'application/json' });
-}
-
-/** The requests the page sends from now on whose address contains the text. */
-function requestsTo(page: Page, part: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (request) => {
-    if (request.url().includes(part)) seen.push(request);
-  });
-  return seen;
-}
-
-async function waitFor(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 100 && !check(); i += 1) await new Promise((r) => setTimeout(r, 100));
-  assert.ok(check(), `never happened: ${what}`);
 }
 
 async function latestOtp(): Promise<string> {
@@ -107,7 +93,7 @@ describe('digits as a person enters them', () => {
     for (const typed of ['12345678901234567890123', '123456789012345678']) {
       await typeInto(amount, typed);
       await button(page, 'PROCEED TO PAYMENT').click();
-      await waitFor(() => created.length > 0, 'the payment request');
+      await waitUntil(() => created.length > 0, 'the payment request');
       const sent = created.shift()!.postDataJSON() as { amount: unknown };
       console.log(
         `deposit typed ${typed}: field "${await amount.inputValue()}", sent ${JSON.stringify(sent.amount)}`,
@@ -123,7 +109,7 @@ describe('digits as a person enters them', () => {
     await pasteInto(amount, ' 01 000');
     assert.equal(await amount.inputValue(), '01000');
     await button(page, 'PROCEED TO PAYMENT').click();
-    await waitFor(() => created.length > 0, 'the payment request');
+    await waitUntil(() => created.length > 0, 'the payment request');
     assert.equal((created.shift()!.postDataJSON() as { amount: unknown }).amount, '1000');
     await visibleText(page, 'Payment Gateway').waitFor();
     await context.close();
@@ -172,7 +158,7 @@ describe('ids exact to the digit', () => {
 
     await button(page, 'Room').click();
     await seeText(page, 'Room Details');
-    await waitFor(() => room.length > 0, 'the room request');
+    await waitUntil(() => room.length > 0, 'the room request');
     const roomShown = await visibleText(page, /^\d{15,}$/).innerText();
     console.log(`room id ${ROOM_ID} shows as "${roomShown}", asked at ${room[0]!.url()}`);
     assert.equal(roomShown, ROOM_ID);
@@ -182,7 +168,7 @@ describe('ids exact to the digit', () => {
 
     await button(page, /^Match details: Exact Ids, /).click();
     await seeText(page, 'Play fair.', 15_000);
-    await waitFor(() => info.length > 0, 'the match request');
+    await waitUntil(() => info.length > 0, 'the match request');
     console.log(`details of match ${MATCH_ID} asked at ${info[0]!.url()}`);
     assert.ok(info[0]!.url().endsWith(`/fetch_ff_match_info/${MATCH_ID}`), info[0]!.url());
 
@@ -200,7 +186,7 @@ describe('ids exact to the digit', () => {
       .click();
     await button(page, 'Confirm Join').click();
     await seeText(page, 'Joined Successfully!');
-    await waitFor(() => joins.length > 0, 'the join request');
+    await waitUntil(() => joins.length > 0, 'the join request');
     const body = joins[0]!.postData() ?? '';
     console.log(`join body: ${body}`);
     assert.match(body, new RegExp(`^\\{"match_id":${MATCH_ID},`));

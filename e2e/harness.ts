@@ -10,6 +10,7 @@ import {
   type BrowserContext,
   type Locator,
   type Page,
+  type Request,
 } from 'playwright-core';
 
 import { startServer, TEST_CONTROL_HEADER, type RunningServer } from '../devserver/server';
@@ -378,4 +379,19 @@ export async function depositFromOutside(amount: string): Promise<void> {
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: `secret=${form[2]}`,
   });
+}
+
+/** The requests the page sends from now on whose address contains the text. */
+export function requestsTo(page: Page, part: string): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes(part)) seen.push(request);
+  });
+  return seen;
+}
+
+/** Waits up to 10 s for something the test itself observes (requests seen, a held answer). */
+export async function waitUntil(check: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 100 && !check(); i += 1) await new Promise((r) => setTimeout(r, 100));
+  assert.ok(check(), `never happened: ${what}`);
 }

@@ -3,9 +3,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page, Request, Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import {
+  requestsTo,
+  waitUntil,
   button,
   control,
   DEMO,
@@ -29,20 +31,6 @@ async function winningBalance(): Promise<number> {
     user: { winning_balance: number };
   };
   return answer.user.winning_balance;
-}
-
-/** The requests the page sends from now on whose address contains the text. */
-function requestsTo(page: Page, part: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (request) => {
-    if (request.url().includes(part)) seen.push(request);
-  });
-  return seen;
-}
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 100 && !check(); i += 1) await new Promise((r) => setTimeout(r, 100));
-  assert.ok(check(), `never happened: ${what}`);
 }
 
 async function openWithdraw(page: Page): Promise<void> {
@@ -143,7 +131,7 @@ describe('withdrawals and the wallet', () => {
       held = route;
     });
     await button(page, 'WITHDRAW').click();
-    await until(() => held !== undefined, 'the withdrawal on its way');
+    await waitUntil(() => held !== undefined, 'the withdrawal on its way');
     await back(page);
     await visibleText(page, 'Available Balance').waitFor();
     await page.waitForTimeout(1000);

@@ -18,8 +18,12 @@ const WHOLE_TAKA = 'Enter the amount in whole taka, digits only.';
 const colorOf = (text: string) =>
   StyleSheet.flatten(screen.getByText(text).props.style as never as object) as { color?: string };
 
-async function showDeposit(settings: object): Promise<DepositController> {
-  stub.answer({ body: settings });
+/** The deposit page over the first answer given: settings, or any answer of the stub. */
+async function showDeposit(
+  settings: object,
+  first: Parameters<typeof stub.answer>[0] = { body: settings },
+): Promise<DepositController> {
+  stub.answer(first);
   const services = await makeServices(stub.apiBase);
   const controller = new DepositController(services);
   render(
@@ -36,15 +40,7 @@ const proceed = () =>
 
 describe('DepositScreen', () => {
   it('offers RETRY after a failed load, which loads the form', async () => {
-    stub.answer({ drop: true });
-    const services = await makeServices(stub.apiBase);
-    const controller = new DepositController(services);
-    render(
-      <ServicesContext.Provider value={services}>
-        <DepositScreen controller={controller} />
-      </ServicesContext.Provider>,
-    );
-    await act(() => controller.fetchDepositSettings());
+    await showDeposit({}, { drop: true });
     expect(screen.queryByText('Deposit Unavailable')).toBeNull();
     stub.answer({ body: { deposit_status: true, deposit_gateway_status: true } });
     fireEvent.press(screen.getByRole('button', { name: 'RETRY' }));
