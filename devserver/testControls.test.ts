@@ -55,3 +55,27 @@ describe('test controls that store names as given', () => {
     assert.ok((listed.json.participants as Body[]).every((p) => /^Player_103_\d+$/.test(p.name)));
   });
 });
+
+describe('large data for benchmarks', () => {
+  const { call, get } = serviceForFile({ signedIn: true });
+
+  test('adds matches to the list and transactions to the history', async () => {
+    const total = async () =>
+      ((await get('/api/wallet/fetch_transactions?page=1')).json.pagination as Body)
+        .total as number;
+    const historyBefore = await total();
+    const added = await call('POST', '/__test/bulk', {
+      matches: 500,
+      transactions: 400,
+      phone: DEMO_ACCOUNT.phone,
+    });
+    assert.equal(added.status, 200);
+    assert.equal(await total(), historyBefore + 400);
+    const list = await get('/api/game/fetch_free_fire_matches/Free%20Fire');
+    const titles = JSON.stringify(list.json);
+    assert.ok(titles.includes('Bulk Match'), 'the copies are listed');
+    for (const body of [{ matches: -1 }, { transactions: 5001 }, { matches: 'many' }]) {
+      assert.equal((await call('POST', '/__test/bulk', body)).status, 400);
+    }
+  });
+});

@@ -1,6 +1,6 @@
 import { awardPrize } from '../entries';
 import { failure, forcedKey, json, type Router } from '../http';
-import { roundMoney } from '../ledger';
+import { recordTransaction, roundMoney } from '../ledger';
 import { releaseRoom } from '../matches';
 import { findUserByEmail, findUserByPhone, safeUserView } from '../state';
 import { latestOtp } from './accounts';
@@ -95,6 +95,46 @@ export function registerTestControls(router: Router): void {
       return failure(404, 'The player has no entry in this match');
     }
     return ok({ user: safeUserView(user) });
+  });
+
+  // Large data for benchmarks: copies of the first seeded match with new ids and titles, and
+  // transactions of the named player, newest last.
+  router.post('/__test/bulk', (req) => {
+    const { matches = 0, transactions = 0 } = req.body;
+    const count = (value: unknown) =>
+      typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 5000;
+    if (!count(matches) || !count(transactions)) {
+      return failure(400, '"matches" and "transactions" must be integers from 0 to 5000');
+    }
+    const model = req.state.matches[0];
+    if (!model && (matches as number) > 0) return failure(404, 'No match to copy');
+    let nextId = Math.max(0, ...req.state.matches.map((m) => m.id)) + 1;
+    for (let i = 0; i < (matches as number); i++) {
+      const id = nextId++;
+      req.state.matches.push({
+        ...model!,
+        id,
+        title: `Bulk Match ${id}`,
+        startsAt: model!.startsAt + i * 60_000,
+        room: { ...model!.room, released: false },
+      });
+    }
+    if ((transactions as number) > 0) {
+      const user = targetUser(req);
+      if (!user) return failure(404, 'No such user');
+      const start = req.store.now() - (transactions as number) * 60_000;
+      for (let i = 0; i < (transactions as number); i++) {
+        recordTransaction(req.state.ledger, {
+          userId: user.id,
+          kind: i % 2 === 0 ? 'deposit' : 'entry_fee',
+          amount: 10 + (i % 50),
+          direction: i % 2 === 0 ? 'credit' : 'debit',
+          note: i % 2 === 0 ? 'Deposit' : `Entry fee for match #${101 + (i % 6)}`,
+          createdAt: new Date(start + i * 60_000).toISOString(),
+        });
+      }
+    }
+    return ok({ matches: req.state.matches.length });
   });
 
   // Stores names exactly as given, past the checks of registration, profile updates and
