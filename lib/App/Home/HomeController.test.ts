@@ -227,6 +227,24 @@ describe('fetchHome', () => {
     expect(controller.noticeShown).toBe(shown);
   });
 
+  it('opens the notice only once the page drawn from the answer has had its frame', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const frame = jest
+      .spyOn(global, 'requestAnimationFrame')
+      .mockImplementation((run) => frames.push(run));
+    stub.answer(notice(true, 'Welcome!'));
+    const { services, controller } = await open();
+    await controller.fetchHome();
+    jest.advanceTimersByTime(100);
+    expect(scrims(services)).toEqual([]);
+    // The frame that draws the page, then the next one.
+    frames.shift()?.(0);
+    expect(scrims(services)).toEqual([]);
+    frames.shift()?.(16);
+    expect(scrims(services)).toEqual([NOTICE_SCRIM]);
+    frame.mockRestore();
+  });
+
   it('shows the notice once, however often the tabs reload the feed', async () => {
     stub.answer(notice(true, 'Welcome!'));
     const { services, controller } = await open();

@@ -167,15 +167,16 @@ export class HomeController implements Controller {
     return text;
   }
 
-  // Opened after the frame that took the answer, never from inside the request.
+  // Opened once the page drawn from the answer is on screen (two frames on), never from inside
+  // the request: its opening then does not share frames with the page's own drawing.
   private scheduleNotice(text: string): void {
-    setTimeout(() => {
+    afterNextFrame(() => {
       if (this.noticeShown) return;
       runInAction(() => {
         this.noticeShown = true;
       });
       showWelcomeNotice(this.services, text);
-    }, 0);
+    });
   }
 
   private shownFeed(): ShownFeed {
@@ -208,4 +209,9 @@ type ShownFeed = Pick<
 function accountIsActive(text: string): boolean {
   const body = asObject(JSON.parse(text) as unknown);
   return asObject(asObject(body.data).user_data).account_status === 1;
+}
+
+/** Runs once the next frame has been drawn. */
+function afterNextFrame(run: () => void): void {
+  requestAnimationFrame(() => requestAnimationFrame(run));
 }

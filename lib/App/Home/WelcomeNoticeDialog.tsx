@@ -2,7 +2,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
-  Easing,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -23,8 +22,8 @@ import { USE_NATIVE_DRIVER } from '@/Core/ui/nativeDriver';
 import { useAnimatedValue } from '@/Core/ui/useAnimatedValue';
 
 import { homeColors } from './homeTheme';
+import { NoticeEntry } from './noticeEntry';
 
-const NOTICE_ENTRY_MS = 420;
 export const NOTICE_BUTTON_MS = 380;
 export const NOTICE_HINT_FADE_MS = 450;
 /** Scrolled to within this many points of the end counts as read. */
@@ -49,28 +48,9 @@ function reachedEnd(offset: number, maxExtent: number): boolean {
 export function WelcomeNoticeDialog({ text }: { text: string }) {
   const goBack = useGoBack();
   const [canContinue, setCanContinue] = useState(false);
-  const scale = useAnimatedValue(0);
-  const opacity = useAnimatedValue(0);
   const unlocked = useAnimatedValue(0);
   const hint = useAnimatedValue(1);
   const sizes = useRef({ view: -1, content: -1 });
-
-  useEffect(() => {
-    Animated.parallel([
-      Animated.timing(scale, {
-        toValue: 1,
-        duration: NOTICE_ENTRY_MS,
-        easing: Easing.bezier(0.175, 0.885, 0.32, 1.275),
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }),
-      Animated.timing(opacity, {
-        toValue: 1,
-        duration: NOTICE_ENTRY_MS,
-        easing: Easing.bezier(0.42, 0, 1, 1),
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }),
-    ]).start();
-  }, [scale, opacity]);
 
   useEffect(() => {
     if (!canContinue) return;
@@ -111,10 +91,7 @@ export function WelcomeNoticeDialog({ text }: { text: string }) {
 
   return (
     <View style={styles.frame} pointerEvents="box-none">
-      <Animated.View
-        style={[styles.glow, { opacity, transform: [{ scale }] }]}
-        accessibilityViewIsModal
-      >
+      <NoticeEntry style={styles.glow} accessibilityViewIsModal>
         <LinearGradient
           colors={[
             homeColors.noticeGradientTop,
@@ -176,7 +153,7 @@ export function WelcomeNoticeDialog({ text }: { text: string }) {
             </Animated.View>
           </Pressable>
         </LinearGradient>
-      </Animated.View>
+      </NoticeEntry>
     </View>
   );
 }

@@ -1,7 +1,15 @@
 import { BlurView } from 'expo-blur';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo } from 'react';
-import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useRef } from 'react';
+import {
+  Animated,
+  Dimensions,
+  Easing,
+  PanResponder,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MaterialIcons from '@/Core/ui/MaterialIcons';
@@ -37,22 +45,40 @@ export const MessageBarHost = observer(function MessageBarHost({ bars }: { bars:
   );
 });
 
-const OFFSCREEN = 240;
+function slideTo(value: Animated.Value, toValue: number) {
+  Animated.timing(value, {
+    toValue,
+    duration: BAR_SLIDE_MS,
+    easing: Easing.out(Easing.cubic),
+    useNativeDriver: USE_NATIVE_DRIVER,
+  }).start();
+}
 
 function Bar({ bar, onDismiss }: { bar: ShownBar; onDismiss: () => void }) {
   const insets = useSafeAreaInsets();
-  const fromEdge = bar.position === 'top' ? -OFFSCREEN : OFFSCREEN;
-  const slide = useAnimatedValue(fromEdge);
+  const edgeInset = bar.position === 'top' ? insets.top : insets.bottom;
+  const side = bar.position === 'top' ? -1 : 1;
+  // Until its height is known the bar waits a screen away, out of sight whatever its size.
+  const slide = useAnimatedValue(side * Dimensions.get('window').height);
   const swipe = useAnimatedValue(0);
+  const height = useRef<number | null>(null);
+  const { margin, leaving } = bar;
+
+  // Just out of sight: the bar's own height, its margin and the safe area beside it. The slide
+  // starts there, so its first frames are already on screen.
+  const onLayout = (event: LayoutChangeEvent) => {
+    const first = height.current === null;
+    height.current = event.nativeEvent.layout.height;
+    if (!first || leaving) return;
+    slide.setValue(side * (height.current + margin + edgeInset));
+    slideTo(slide, 0);
+  };
 
   useEffect(() => {
-    Animated.timing(slide, {
-      toValue: bar.leaving ? fromEdge : 0,
-      duration: BAR_SLIDE_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: USE_NATIVE_DRIVER,
-    }).start();
-  }, [bar.leaving, fromEdge, slide]);
+    if (!leaving) return;
+    const measured = height.current ?? Dimensions.get('window').height;
+    slideTo(slide, side * (measured + margin + edgeInset));
+  }, [leaving, slide, side, margin, edgeInset]);
 
   const responder = useMemo(
     () =>
@@ -68,7 +94,6 @@ function Bar({ bar, onDismiss }: { bar: ShownBar; onDismiss: () => void }) {
     [bar.position, onDismiss, swipe],
   );
 
-  const edgeInset = bar.position === 'top' ? insets.top : insets.bottom;
   return (
     <View
       pointerEvents="box-none"
@@ -82,6 +107,7 @@ function Bar({ bar, onDismiss }: { bar: ShownBar; onDismiss: () => void }) {
     >
       <Animated.View
         {...responder.panHandlers}
+        onLayout={onLayout}
         role="status"
         style={[styles.bar, { transform: [{ translateY: slide }, { translateX: swipe }] }]}
       >
