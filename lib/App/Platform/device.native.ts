@@ -1,5 +1,6 @@
-import * as Application from 'expo-application';
-import * as Clipboard from 'expo-clipboard';
+// The native modules alone: the packages' indexes also bring every query and the paste button.
+import ExpoApplication from 'expo-application/build/ExpoApplication';
+import ExpoClipboard from 'expo-clipboard/build/ExpoClipboard';
 // The orientation lock alone: the package's index also brings its listeners and queries.
 import ExpoScreenOrientation from 'expo-screen-orientation/build/ExpoScreenOrientation';
 import { OrientationLock } from 'expo-screen-orientation/build/ScreenOrientation.types';
@@ -26,7 +27,8 @@ export const devicePlatform = {
   },
   appVersion: {
     async versionName() {
-      const name = Application.nativeApplicationVersion;
+      const name = (ExpoApplication as { nativeApplicationVersion?: string | null })
+        .nativeApplicationVersion;
       if (!name) throw new Error('installed version name is unknown');
       return name;
     },
@@ -50,7 +52,7 @@ export const devicePlatform = {
   },
   clipboard: {
     async setText(text) {
-      await Clipboard.setStringAsync(text);
+      await ExpoClipboard.setStringAsync(text, {});
     },
   },
   share: {

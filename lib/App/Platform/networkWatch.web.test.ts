@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { isOnline, networkWatch } from './networkWatch';
+import { isOnline, networkWatch } from './networkWatch.web';
 
 jest.mock('@react-native-community/netinfo', () => ({
   __esModule: true,
