@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentType, ReactNode } from 'react';
-import { Text } from 'react-native';
+import { Profiler, type ComponentType, type ReactNode } from 'react';
+import { ScrollView as NativeScrollView, Text, View } from 'react-native';
 
 import { RefreshableScrollView as WebScrollView } from './RefreshableScrollView.web';
 
@@ -81,5 +81,53 @@ describe('the refresh button', () => {
     expect(screen.queryByLabelText('Refreshing')).toBeNull();
     fireEvent.press(refreshButton()!);
     expect(onRefresh).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('scrolling', () => {
+  const at = (y: number) => ({
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 390, height: 5000 },
+      layoutMeasurement: { width: 390, height: 800 },
+    },
+  });
+
+  it('passes every scroll on and renders only when the top edge is left or reached', () => {
+    pointer(false);
+    const onScroll = jest.fn();
+    let commits = 0;
+    render(
+      <Profiler id="list" onRender={() => (commits += 1)}>
+        <WebScrollView onRefresh={async () => {}} onScroll={onScroll}>
+          <Text>rows</Text>
+        </WebScrollView>
+      </Profiler>,
+    );
+    const scroller = screen.UNSAFE_getByType(NativeScrollView);
+    // The frame around the scroller lets the browser scroll down only while at the top.
+    const touchAction = () =>
+      screen.UNSAFE_getAllByType(View).find((view) => view.props.onPointerMove)?.props.style[1]
+        .touchAction;
+    const steps: [number, number, string][] = [
+      [0, 0, 'pan-x pan-down'],
+      [40, 1, 'auto'],
+      [300, 1, 'auto'],
+      [900, 1, 'auto'],
+      [2000, 1, 'auto'],
+      [0, 2, 'pan-x pan-down'],
+      [0, 2, 'pan-x pan-down'],
+      [10, 3, 'auto'],
+    ];
+    const start = commits;
+    for (const [y, renders, action] of steps) {
+      act(() => fireEvent.scroll(scroller, at(y)));
+      expect({ y, renders: commits - start, action: touchAction() }).toEqual({
+        y,
+        renders,
+        action,
+      });
+    }
+    expect(onScroll).toHaveBeenCalledTimes(steps.length);
   });
 });

@@ -1,5 +1,5 @@
 import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -48,11 +48,16 @@ export function RefreshableScrollView({
     });
   }, [gesture, onRefresh]);
 
+  const atTopRef = useRef(true);
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // The list reads the offsets first; read after it, the layout is already up to date.
+    onScroll?.(event);
     const top = event.nativeEvent.contentOffset.y <= 0;
+    // A render only when the edge is reached or left, not on every frame of a scroll.
+    if (top === atTopRef.current) return;
+    atTopRef.current = top;
     gesture.scrolledTo(top);
     setAtTop(top);
-    onScroll?.(event);
   };
 
   // At the top edge a downward swipe belongs to the pull, not to the browser's own scrolling.

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -21,7 +21,7 @@ import { RefreshableScrollView } from '@/Core/ui/RefreshableScrollView';
 import type { FreeFireMatchesController } from './FreeFireMatchesController';
 import { openPrizesSheet } from './MatchPrizesSheet';
 import { FreeFireLogo } from '../match/FreeFireLogo';
-import { MatchCard } from '../match/MatchCard';
+import { MatchCard, matchCardHeight, matchTimeLines } from '../match/MatchCard';
 import { matchId, type MatchRecord } from '../match/matchRecord';
 import { matchColors } from '../match/matchTheme';
 
@@ -64,9 +64,23 @@ const MatchList = observer(function MatchList({
     ),
     [controller],
   );
+  // Every card is as tall as the others, so the list places rows without measuring them.
+  const { width, fontScale } = useWindowDimensions();
+  const timeLines = matchTimeLines(width, fontScale);
+  const getItemLayout = useMemo(() => {
+    const length = matchCardHeight(fontScale, timeLines);
+    return (_: unknown, index: number) => ({ length, offset: length * index, index });
+  }, [fontScale, timeLines]);
   const renderItem = useCallback<ListRenderItem<MatchRecord>>(
-    ({ item }) => <MatchCardItem match={item} controller={controller} onPrizes={onPrizes} />,
-    [controller, onPrizes],
+    ({ item }) => (
+      <MatchCardItem
+        match={item}
+        controller={controller}
+        onPrizes={onPrizes}
+        timeLines={timeLines}
+      />
+    ),
+    [controller, onPrizes, timeLines],
   );
 
   if (controller.matches.length === 0) {
@@ -81,6 +95,7 @@ const MatchList = observer(function MatchList({
       data={controller.matches}
       renderItem={renderItem}
       keyExtractor={keyOf}
+      getItemLayout={getItemLayout}
       renderScrollComponent={renderScroll}
       initialNumToRender={4}
       maxToRenderPerBatch={4}
@@ -100,10 +115,12 @@ const MatchCardItem = observer(function MatchCardItem({
   match,
   controller,
   onPrizes,
+  timeLines,
 }: {
   match: MatchRecord;
   controller: FreeFireMatchesController;
   onPrizes: (match: MatchRecord) => void;
+  timeLines: 1 | 2;
 }) {
   const id = matchId(match);
   return (
@@ -115,6 +132,7 @@ const MatchCardItem = observer(function MatchCardItem({
       onJoin={controller.join}
       onRoom={controller.fetchRoomInfo}
       onPrizes={onPrizes}
+      timeLines={timeLines}
     />
   );
 });

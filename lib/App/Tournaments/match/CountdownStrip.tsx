@@ -37,5 +37,11 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: radii.xl,
     borderBottomRightRadius: radii.xl,
   },
-  text: { fontSize: fontSizes.label, fontWeight: '600', color: matchColors.countdownText },
+  // A fixed line box: the list works out the card's height from it.
+  text: {
+    fontSize: fontSizes.label,
+    lineHeight: 22,
+    fontWeight: '600',
+    color: matchColors.countdownText,
+  },
 });

@@ -1,5 +1,5 @@
 import { memo, type ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 
 import { formatMatchTime } from '@/Core/dateFormats';
 import { colors } from '@/Core/theme';
@@ -50,6 +50,8 @@ export interface MatchCardProps {
   onJoin: (id: string) => void;
   onRoom: (id: string) => void;
   onPrizes: (match: MatchRecord) => void;
+  /** Lines kept for the start time, the same on every card (see `matchCardHeight`). */
+  timeLines?: 1 | 2;
 }
 
 /** One match of the list. Rebuilt only when its record or its room state changes. */
@@ -61,6 +63,7 @@ export const MatchCard = memo(function MatchCard({
   onJoin,
   onRoom,
   onPrizes,
+  timeLines = 1,
 }: MatchCardProps) {
   countRender('cards');
   const id = matchId(match);
@@ -83,7 +86,13 @@ export const MatchCard = memo(function MatchCard({
         style={[styles.header, { paddingRight: Number(id) < 100000 ? 48 : 56 }]}
       >
         <FreeFireLogo size={44} />
-        <View style={styles.headerTexts}>
+        <View
+          style={[
+            styles.headerTexts,
+            // Room for a second line of the time on every card, so that all are as tall.
+            timeLines === 2 && { minHeight: headerTextsHeight(PixelRatio.getFontScale(), 2) },
+          ]}
+        >
           <AppText style={styles.title} numberOfLines={1}>
             {title}
           </AppText>
@@ -151,6 +160,54 @@ export const MatchCard = memo(function MatchCard({
   );
 });
 
+// Line boxes of the card's texts as the typeface draws them at scale 1, fixed so that every card
+// is as tall as `matchCardHeight` says and the list can place rows it has not drawn yet.
+const LINE = { title: 27, time: 20, tileLabel: 17, tileValue: 22, small: 20, label: 22, panel: 23 };
+
+/** The title over the start time's line or lines. */
+function headerTextsHeight(fontScale: number, timeLines: 1 | 2): number {
+  return space[0.5] + (LINE.title + LINE.time * timeLines) * fontScale;
+}
+
+const LOGO = 44;
+const CARD_MARGIN = space[3];
+// The longest start time formatMatchTime writes, and a generous width of its characters.
+const LONGEST_TIME = '28 Sep 2026 · 12:59 PM';
+const TIME_CHARACTER = 0.62 * fontSizes.small;
+
+/**
+ * Lines the start time needs on a phone `width` points wide at the font scale: two where the
+ * longest time might not fit beside the logo, the icon and the badge.
+ */
+export function matchTimeLines(width: number, fontScale: number): 1 | 2 {
+  const room =
+    width -
+    2 * space[3.5] -
+    2 -
+    layout.cardPadding -
+    56 - // the header's room for the widest badge
+    LOGO -
+    space[2.5] -
+    space[1] -
+    13 * fontScale;
+  return LONGEST_TIME.length * TIME_CHARACTER * fontScale > room ? 2 : 1;
+}
+
+/**
+ * The height of one row of the list, its card's top margin included. Paddings, the logo, bars
+ * and button boxes stay as they are; texts and icons grow with the font setting.
+ */
+export function matchCardHeight(fontScale: number, timeLines: 1 | 2 = 1): number {
+  const f = fontScale;
+  const header = 2 * layout.cardPadding + Math.max(LOGO, headerTextsHeight(f, timeLines));
+  const tileRow = 2 * space[2] + 16 * f + space[0.5] + (LINE.tileLabel + LINE.tileValue) * f;
+  const tiles = 2 * (tileRow + space[2]);
+  const registration = LINE.small * f + space[1.5] + 5 + space[2.5];
+  const actions = Math.max(42, LINE.panel * f) + space[2] + Math.max(38, LINE.label * f) + space[3];
+  const strip = 2 * space[2] + LINE.label * f;
+  return CARD_MARGIN + 2 + header + tiles + registration + actions + strip;
+}
+
 /** A small fact of a match: a gold icon, a label and a one-line value. */
 export function MatchTile({
   icon,
@@ -163,7 +220,7 @@ export function MatchTile({
 }) {
   return (
     <View style={styles.tile}>
-      <MaterialIcons name={icon} size={16} color={matchColors.gold} />
+      <MaterialIcons name={icon} size={16} color={matchColors.gold} style={styles.tileIcon} />
       <AppText style={styles.tileLabel}>{label}</AppText>
       <AppText style={styles.tileValue} numberOfLines={1}>
         {value}
@@ -201,7 +258,7 @@ export function MainActionPanel({
   large?: boolean;
 }) {
   const panel = [styles.panel, large && styles.panelLarge];
-  const text = [styles.panelText, large && styles.panelTextLarge];
+  const text = [styles.panelText, large ? styles.panelTextLarge : styles.panelLine];
   const iconSize = large ? 20 : 18;
   if (action === 'joined') {
     return (
@@ -276,14 +333,15 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: matchColors.cardBorder,
     marginHorizontal: space[3.5],
-    marginTop: space[3],
+    marginTop: CARD_MARGIN,
   },
   header: { flexDirection: 'row', alignItems: 'center', padding: layout.cardPadding },
   headerTexts: { flex: 1, marginLeft: space[2.5] },
-  title: { fontSize: fontSizes.subtitle, fontWeight: '700' },
+  title: { fontSize: fontSizes.subtitle, lineHeight: LINE.title, fontWeight: '700' },
   timeRow: { flexDirection: 'row', alignItems: 'center', marginTop: space[0.5] },
   time: {
     fontSize: fontSizes.small,
+    lineHeight: LINE.time,
     color: matchColors.label,
     marginLeft: space[1],
     flexShrink: 1,
@@ -307,17 +365,25 @@ const styles = StyleSheet.create({
     paddingVertical: space[2],
     alignItems: 'center',
   },
-  tileLabel: { fontSize: 10, color: matchColors.label, marginTop: space[0.5], letterSpacing: 0.5 },
-  tileValue: { fontSize: fontSizes.label, fontWeight: '700' },
+  tileIcon: { lineHeight: 16 },
+  tileLabel: {
+    fontSize: 10,
+    lineHeight: LINE.tileLabel,
+    color: matchColors.label,
+    marginTop: space[0.5],
+    letterSpacing: 0.5,
+  },
+  tileValue: { fontSize: fontSizes.label, lineHeight: LINE.tileValue, fontWeight: '700' },
   registration: { paddingHorizontal: space[3], marginBottom: space[2.5] },
   registrationRow: { flexDirection: 'row', alignItems: 'center', marginBottom: space[1.5] },
   registrationLabel: {
     fontSize: fontSizes.small,
+    lineHeight: LINE.small,
     color: matchColors.label,
     marginLeft: space[1],
     flex: 1,
   },
-  registrationCount: { fontSize: fontSizes.small, fontWeight: '700' },
+  registrationCount: { fontSize: fontSizes.small, lineHeight: LINE.small, fontWeight: '700' },
   barTrack: { height: 5, borderRadius: 3, backgroundColor: matchColors.bar, overflow: 'hidden' },
   barFill: { height: 5, borderRadius: 3, backgroundColor: colors.accent },
   actions: { paddingHorizontal: space[3], paddingBottom: space[3] },
@@ -334,6 +400,7 @@ const styles = StyleSheet.create({
   panelLarge: { minHeight: 50, borderRadius: radii.lg },
   panelText: { fontSize: fontSizes.body, fontWeight: '700', marginLeft: space[1.5] },
   panelTextLarge: { fontSize: fontSizes.bodyLarge, marginLeft: space[2] },
+  panelLine: { lineHeight: LINE.panel },
   dim: { color: matchColors.label },
   pressed: { opacity: 0.8 },
   pair: { flexDirection: 'row', marginTop: space[2], gap: space[2] },
@@ -347,5 +414,10 @@ const styles = StyleSheet.create({
     backgroundColor: matchColors.smallBackground,
   },
   smallDisabled: { backgroundColor: matchColors.bar, opacity: 0.6 },
-  smallText: { fontSize: fontSizes.label, fontWeight: '600', marginLeft: space[1.5] },
+  smallText: {
+    fontSize: fontSizes.label,
+    lineHeight: LINE.label,
+    fontWeight: '600',
+    marginLeft: space[1.5],
+  },
 });
