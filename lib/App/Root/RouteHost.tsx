@@ -107,9 +107,12 @@ function LoadedRoute({
   useEffect(() => {
     if (!LOADS_THE_REST || SPLASH.has(name)) return;
     // Once the page has been drawn and settled, never in the way of its first frames.
-    const timer = setTimeout(loadAllRoutes, REST_AFTER_MS);
+    const timer = setTimeout(
+      () => loadAllRoutes(() => services.dialogs.top() !== undefined),
+      REST_AFTER_MS,
+    );
     return () => clearTimeout(timer);
-  }, [name]);
+  }, [name, services]);
 
   return <Screen controller={controller as never} arg={arg} route={name} />;
 }

@@ -3,6 +3,7 @@ import { FALLBACK_ROUTE, ROUTES, type StackRouteName } from '@/Core/navigation/r
 
 import { FEATURES } from './featureRoutes';
 import type { Feature } from './featureTypes';
+import { readyWhenIdle } from './idleWarmUp';
 import { SplashController } from './SplashController';
 import { SplashScreen } from './SplashScreen';
 
@@ -88,11 +89,15 @@ export const routeTable: ReadonlyMap<StackRouteName, RouteEntry> = new Map(
   }),
 );
 
-/** Fetches the code of every page, for when the landing page has been shown. */
-export function loadAllRoutes(): void {
-  for (const feature of Object.keys(FEATURES) as Feature[]) {
+/**
+ * Fetches the code of every page, for when the landing page has been shown, then readies it
+ * while the app is idle and `busy` (a dialog in front) says nothing is on its way.
+ */
+export function loadAllRoutes(busy: () => boolean = () => false): void {
+  const downloads = (Object.keys(FEATURES) as Feature[]).map((feature) =>
     loadFeature(feature)?.catch(() => {
       // Tried again when the page is opened.
-    });
-  }
+    }),
+  );
+  void Promise.all(downloads).then(() => readyWhenIdle(routeTable.values(), busy));
 }

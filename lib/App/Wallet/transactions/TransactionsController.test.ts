@@ -47,11 +47,12 @@ describe('paging', () => {
     serve();
     const { controller } = await open();
     expect(controller.transactions).toHaveLength(20);
-    // Far from the end: nothing.
-    controller.onScrolled(100, 1000);
-    // Within 200 points of the end, twice in a row: one request.
-    controller.onScrolled(800, 1000);
-    controller.onScrolled(801, 1000);
+    // More than one and a half list heights (of 400) from the end: nothing.
+    controller.onScrolled(399, 1000, 400);
+    expect(controller.isLoadingMore).toBe(false);
+    // Within them, twice in a row: one request.
+    controller.onScrolled(400, 1000, 400);
+    controller.onScrolled(401, 1000, 400);
     expect(controller.isLoadingMore).toBe(true);
     await controller.loadMoreTransactions();
     await waitFor(() => !controller.isLoadingMore);

@@ -13,8 +13,11 @@ export const TRANSACTIONS_NETWORK = 'Something went wrong. Pull down to retry.';
 export const TRANSACTIONS_TEXTS: readonly string[] = [TRANSACTIONS_FALLBACK, TRANSACTIONS_NETWORK];
 
 export const PAGE_SIZE = 20;
-/** Load the next page once the list is scrolled this close to its end. */
-export const LOAD_MORE_THRESHOLD = 200;
+/**
+ * Load the next page once the list is this many of its own heights from its end, so that it is
+ * there before a finger reaches the end.
+ */
+export const LOAD_MORE_SCREENS = 1.5;
 
 export class TransactionsController implements Controller {
   /** The page number last requested. */
@@ -142,8 +145,8 @@ export class TransactionsController implements Controller {
     await this.fetchTransactions();
   }
 
-  /** The list's scroll watcher. */
-  onScrolled(offset: number, maxExtent: number): void {
-    if (offset >= maxExtent - LOAD_MORE_THRESHOLD) void this.loadMoreTransactions();
+  /** The list's scroll watcher: where it is, how far it goes, and its own height. */
+  onScrolled(offset: number, maxExtent: number, shown: number): void {
+    if (offset >= maxExtent - shown * LOAD_MORE_SCREENS) void this.loadMoreTransactions();
   }
 }

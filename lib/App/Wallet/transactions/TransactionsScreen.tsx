@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -7,6 +7,7 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
+  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollViewProps,
@@ -40,7 +41,17 @@ export function statusStyle(status: string): { color: string; fill: string } {
   return STATUS_STYLES[status.toLowerCase()] ?? OTHER_STATUS;
 }
 
-export const TransactionsScreen = observer(function TransactionsScreen({
+export function TransactionsScreen({ controller }: { controller: TransactionsController }) {
+  // The header stays out of the observers: a page appended redraws the list alone.
+  return (
+    <View style={styles.page}>
+      <PageHeader title="All Transactions" />
+      <TransactionsBody controller={controller} />
+    </View>
+  );
+}
+
+const TransactionsBody = observer(function TransactionsBody({
   controller,
 }: {
   controller: TransactionsController;
@@ -53,18 +64,23 @@ export const TransactionsScreen = observer(function TransactionsScreen({
   );
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const maxExtent = nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height;
-      controller.onScrolled(nativeEvent.contentOffset.y, maxExtent);
+      const shown = nativeEvent.layoutMeasurement.height;
+      controller.onScrolled(
+        nativeEvent.contentOffset.y,
+        nativeEvent.contentSize.height - shown,
+        shown,
+      );
     },
     [controller],
   );
-
-  let body;
-  if (controller.isLoading) body = <PageSpinner />;
-  else if (controller.loadFailed) {
-    body = <LoadFailed onRetry={() => void refresh()} onRefresh={refresh} />;
-  } else if (controller.transactions.length === 0) {
-    body = (
+  // The footer watches the controller itself; one element keeps the list from redrawing it.
+  const footer = useMemo(() => <ListFooter controller={controller} />, [controller]);
+  if (controller.isLoading) return <PageSpinner />;
+  if (controller.loadFailed) {
+    return <LoadFailed onRetry={() => void refresh()} onRefresh={refresh} />;
+  }
+  if (controller.transactions.length === 0) {
+    return (
       <RefreshableScrollView {...keyboardScrollable('All Transactions')} onRefresh={refresh}>
         <View style={[styles.empty, { height: height * 0.65 }]}>
           <MaterialIcons name="receipt-long" size={72} color={walletColors.emptyIcon} />
@@ -73,29 +89,30 @@ export const TransactionsScreen = observer(function TransactionsScreen({
         </View>
       </RefreshableScrollView>
     );
-  } else {
-    body = (
-      <FlatList
-        {...keyboardScrollable('All Transactions')}
-        data={controller.transactions}
-        keyExtractor={(_item, index) => String(index)}
-        renderItem={({ item }) => <TransactionRow record={item} />}
-        ListFooterComponent={<ListFooter controller={controller} />}
-        renderScrollComponent={scrollComponent}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        contentContainerStyle={styles.list}
-        removeClippedSubviews={Platform.OS === 'android'}
-      />
-    );
   }
   return (
-    <View style={styles.page}>
-      <PageHeader title="All Transactions" />
-      {body}
-    </View>
+    <FlatList
+      {...keyboardScrollable('All Transactions')}
+      data={controller.transactions}
+      keyExtractor={rowKey}
+      renderItem={renderRow}
+      ListFooterComponent={footer}
+      renderScrollComponent={scrollComponent}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      // A few screens of rows stay mounted, not the default twenty-one.
+      windowSize={LIST_WINDOW}
+      contentContainerStyle={styles.list}
+      removeClippedSubviews={Platform.OS === 'android'}
+    />
   );
 });
+
+/** Screens of rows kept mounted around the one shown. */
+export const LIST_WINDOW = 5;
+
+const rowKey = (_item: JsonObject, index: number) => String(index);
+const renderRow = ({ item }: ListRenderItemInfo<JsonObject>) => <TransactionRow record={item} />;
 
 const ListFooter = observer(function ListFooter({
   controller,
