@@ -4,7 +4,9 @@
 //
 //   tsx scripts/export-web.ts <output dir>      (EXPO_PUBLIC_* settings come from the environment)
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { BENGALI_RANGES, LATIN_RANGES, unicodeRange } from './fontRanges';
@@ -132,10 +134,20 @@ export function exportWeb(options: {
 }): void {
   const projectRoot = options.projectRoot ?? ROOT;
   const outDir = path.resolve(projectRoot, options.outDir);
+  // Metro keeps its cache under the temporary folder and `--clear` empties it: two exports at
+  // once into one cache can bake one build's settings (its API address) into the other. Each
+  // output folder gets a cache of its own.
+  const cacheKey = createHash('sha256').update(outDir).digest('hex').slice(0, 12);
+  const tmp = path.join(os.tmpdir(), `tavrix-export-${cacheKey}`);
+  mkdirSync(tmp, { recursive: true });
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    { cwd: projectRoot, stdio: 'inherit', env: { ...process.env, CI: '1', ...options.env } },
+    {
+      cwd: projectRoot,
+      stdio: 'inherit',
+      env: { ...process.env, CI: '1', TMPDIR: tmp, ...options.env },
+    },
   );
   if (result.status !== 0) throw new Error(`expo export of ${projectRoot} failed`);
   const preloads = options.preloads ?? LAUNCH_PRELOADS;
