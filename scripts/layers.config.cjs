@@ -1,4 +1,4 @@
-// The app's layers, in one table read by both `scripts/layers.mjs` (which counts type imports and
+// The app's layers, in one table read by both `scripts/layers.cjs` (which counts type imports and
 // circles) and `eslint.config.js` (which shows a wrong-way import in the editor).
 //
 // Paths are relative to lib/App. A path ending in "/" is a folder, otherwise one file without its
@@ -8,7 +8,7 @@
 // `may` names the layers a layer may import; every layer may import its own files, except that a
 // feature folder may import only itself (each feature folder is its own island).
 
-// Flip to 'error' once the tree follows the table: lint then fails on a wrong-way import.
+// Lint fails on a wrong-way import.
 const level = 'error';
 
 const layers = [

@@ -46,7 +46,7 @@ export function userStatistics(state: State, user: UserRecord) {
   };
 }
 
-// Images are served by this service, so their addresses follow the host the app called.
+// Images are served by this service, at its configured public origin.
 function mediaUrl(req: ApiRequest, name: string): string {
   return `${originOf(req)}/api/media/${name}.svg`;
 }
