@@ -7,7 +7,7 @@ import { httpStubForFile, type RecordedRequest } from '@/testing/httpStub';
 import { useFrameTimers } from '@/testing/pageKit';
 
 import { TransactionsController } from './TransactionsController';
-import { LIST_WINDOW, TransactionsScreen } from './TransactionsScreen';
+import { TransactionsScreen } from './TransactionsScreen';
 
 // Every text drawn, by its words: what a page appended draws again.
 const drawn: string[] = [];
@@ -52,7 +52,8 @@ describe('the history list', () => {
     await act(() => controller.fetchTransactions());
     await act(async () => jest.runOnlyPendingTimers());
     expect(screen.getByText('ID: P1-0')).toBeTruthy();
-    expect(screen.UNSAFE_getByType(FlatList).props.windowSize).toBeLessThanOrEqual(LIST_WINDOW);
+    // A few screens, far from the default twenty-one.
+    expect(screen.UNSAFE_getByType(FlatList).props.windowSize).toBeLessThanOrEqual(7);
 
     drawn.length = 0;
     await act(() => controller.loadMoreTransactions());

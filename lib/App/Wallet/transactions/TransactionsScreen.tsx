@@ -108,8 +108,8 @@ const TransactionsBody = observer(function TransactionsBody({
   );
 });
 
-/** Screens of rows kept mounted around the one shown. */
-export const LIST_WINDOW = 5;
+/** Screens of rows kept mounted around the one shown: a first page of 20 stays whole. */
+const LIST_WINDOW = 7;
 
 const rowKey = (_item: JsonObject, index: number) => String(index);
 const renderRow = ({ item }: ListRenderItemInfo<JsonObject>) => <TransactionRow record={item} />;
