@@ -21,6 +21,7 @@ import {
   findChromium,
   launchChromium,
   typeInto,
+  noticeUnlocked,
 } from '../e2e/harness';
 import { exportWeb } from '../scripts/export-web';
 
@@ -191,12 +192,7 @@ async function signInWatchingNotice(page: Page, run: Partial<Run>): Promise<void
   run.noticeLongest = Math.max(0, ...steps);
 
   const read = button(page, 'READ ALL TO CONTINUE');
-  await page.waitForFunction(
-    () =>
-      document
-        .querySelector('[aria-label="READ ALL TO CONTINUE"]')
-        ?.getAttribute('aria-disabled') !== 'true',
-  );
+  await noticeUnlocked(page);
   const notice = page.getByText('WELCOME NOTICE', { exact: true });
   for (let tries = 0; tries < 20 && (await notice.count()) > 0; tries += 1) {
     await read.click();

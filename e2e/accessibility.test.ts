@@ -22,6 +22,7 @@ import {
   signIn,
   typeInto,
   visibleText,
+  noticeUnlocked,
 } from './harness';
 import { type Fault, SCREEN_SIZES, SCROLL_REGION_RULE, scrollRegionFaults } from './screenChecks';
 
@@ -267,12 +268,7 @@ describe('scrolling texts in dialogs', () => {
       const read = await scrollsFromKeyboard(page, /^Notice line 1\./);
       assert.deepEqual(read, { name: 'Notice text', moved: true });
       await page.keyboard.press('End');
-      await page.waitForFunction(
-        () =>
-          document
-            .querySelector('[aria-label="READ ALL TO CONTINUE"]')
-            ?.getAttribute('aria-disabled') !== 'true',
-      );
+      await noticeUnlocked(page);
       await button(page, 'READ ALL TO CONTINUE').click();
       await page.getByText('WELCOME NOTICE', { exact: true }).waitFor({ state: 'detached' });
 

@@ -395,3 +395,14 @@ export async function waitUntil(check: () => boolean, what: string): Promise<voi
   for (let i = 0; i < 100 && !check(); i += 1) await new Promise((r) => setTimeout(r, 100));
   assert.ok(check(), `never happened: ${what}`);
 }
+
+/** Waits until the welcome notice's READ ALL TO CONTINUE button unlocks; returns the button. */
+export async function noticeUnlocked(page: Page): Promise<Locator> {
+  await page.waitForFunction(
+    () =>
+      document
+        .querySelector('[aria-label="READ ALL TO CONTINUE"]')
+        ?.getAttribute('aria-disabled') !== 'true',
+  );
+  return button(page, 'READ ALL TO CONTINUE');
+}

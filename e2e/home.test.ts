@@ -16,6 +16,7 @@ import {
   sessionForFile,
   signIn,
   typeInto,
+  noticeUnlocked,
 } from './harness';
 
 const session = sessionForFile();
@@ -124,12 +125,7 @@ describe('home page', () => {
     await seeText(page, 'WELCOME NOTICE');
     const read = button(page, 'READ ALL TO CONTINUE');
     // A short notice fits, so the button unlocks after the first frame.
-    await page.waitForFunction(
-      () =>
-        document
-          .querySelector('[aria-label="READ ALL TO CONTINUE"]')
-          ?.getAttribute('aria-disabled') !== 'true',
-    );
+    await noticeUnlocked(page);
     await read.click();
     await page.getByText('WELCOME NOTICE', { exact: true }).waitFor({ state: 'detached' });
     for (const name of ['Shop', 'Profile', 'Home']) {

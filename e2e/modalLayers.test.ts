@@ -21,6 +21,7 @@ import {
   signIn,
   typeInto,
   visibleText,
+  noticeUnlocked,
 } from './harness';
 
 const session = sessionForFile();
@@ -220,12 +221,7 @@ describe('dialogs and sheets', () => {
       assert.ok(await pageBelowIsInert(page, 'Home'), 'the home page below is inert');
       await tabStaysInside(page, 'WELCOME NOTICE');
       const read = button(page, 'READ ALL TO CONTINUE');
-      await page.waitForFunction(
-        () =>
-          document
-            .querySelector('[aria-label="READ ALL TO CONTINUE"]')
-            ?.getAttribute('aria-disabled') !== 'true',
-      );
+      await noticeUnlocked(page);
       for (let i = 0; i < PRESSES && !(await isFocused(read)); i += 1) {
         await page.keyboard.press('Tab');
       }
