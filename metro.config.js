@@ -23,6 +23,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, request, platform);
 };
 
+config.transformerPath = require.resolve('./scripts/metro-transform-worker.cjs');
+
 // The browser's fonts are WOFF2 cuts (scripts/make-fonts.ts).
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
