@@ -1,6 +1,7 @@
 import ExpoApplication from 'expo-application/build/ExpoApplication';
 import ExpoClipboard from 'expo-clipboard/build/ExpoClipboard';
 import ExpoScreenOrientation from 'expo-screen-orientation/build/ExpoScreenOrientation';
+import ExpoSecureStore from 'expo-secure-store/build/ExpoSecureStore';
 
 import { devicePlatform } from './device';
 
@@ -11,6 +12,17 @@ jest.mock('expo-application/build/ExpoApplication', () => ({ nativeApplicationVe
 jest.mock('expo-clipboard/build/ExpoClipboard', () => ({
   setStringAsync: jest.fn(() => Promise.resolve(true)),
 }));
+
+jest.mock('expo-secure-store/build/ExpoSecureStore', () => {
+  const values = new Map<string, string>();
+  return {
+    getValueWithKeyAsync: jest.fn(async (key: string) => values.get(key) ?? null),
+    setValueWithKeyAsync: jest.fn(
+      async (value: string, key: string) => void values.set(key, value),
+    ),
+    deleteValueWithKeyAsync: jest.fn(async (key: string) => void values.delete(key)),
+  };
+});
 
 const application = ExpoApplication as { nativeApplicationVersion: string | null };
 
@@ -35,4 +47,23 @@ describe('the installed version name', () => {
 it('puts the text on the clipboard as plain text', async () => {
   await devicePlatform.clipboard.setText('ROOM-42');
   expect((ExpoClipboard.setStringAsync as jest.Mock).mock.calls).toEqual([['ROOM-42', {}]]);
+});
+
+it('keeps, reads and removes values in the secure store by key', async () => {
+  const { storage } = devicePlatform;
+  await storage.setItem('token', 'abc');
+  await storage.setItem('pending_actions', '[]');
+  expect((ExpoSecureStore.setValueWithKeyAsync as jest.Mock).mock.calls[0]).toEqual([
+    'abc',
+    'token',
+    {},
+  ]);
+  await expect(storage.loadAll(['token', 'pending_actions', 'absent'])).resolves.toEqual({
+    token: 'abc',
+    pending_actions: '[]',
+  });
+  await storage.removeItem('token');
+  await expect(storage.loadAll(['token', 'pending_actions'])).resolves.toEqual({
+    pending_actions: '[]',
+  });
 });

@@ -4,12 +4,20 @@ import ExpoClipboard from 'expo-clipboard/build/ExpoClipboard';
 // The orientation lock alone: the package's index also brings its listeners and queries.
 import ExpoScreenOrientation from 'expo-screen-orientation/build/ExpoScreenOrientation';
 import { OrientationLock } from 'expo-screen-orientation/build/ScreenOrientation.types';
-import * as SecureStore from 'expo-secure-store';
+import ExpoSecureStore from 'expo-secure-store/build/ExpoSecureStore';
 import { Linking, Share } from 'react-native';
 
 import { appActivity } from './appActivity';
 import { networkWatch } from './networkWatch';
 import type { DevicePlatform } from './types';
+
+// The store's native calls alone: its index adds key checks for keys that are the app's own
+// constants, and the synchronous and biometric calls the app never makes.
+const secureStore = ExpoSecureStore as {
+  getValueWithKeyAsync(key: string, options: object): Promise<unknown>;
+  setValueWithKeyAsync(value: string, key: string, options: object): Promise<void>;
+  deleteValueWithKeyAsync(key: string, options: object): Promise<void>;
+};
 
 export const devicePlatform = {
   storage: {
@@ -17,13 +25,14 @@ export const devicePlatform = {
     async loadAll(keys) {
       const entries: Record<string, string> = {};
       for (const key of keys) {
-        const value = await SecureStore.getItemAsync(key);
+        const value = (await secureStore.getValueWithKeyAsync(key, {})) as string | null;
         if (value !== null) entries[key] = value;
       }
       return entries;
     },
-    setItem: (key, value) => SecureStore.setItemAsync(key, value),
-    removeItem: (key) => SecureStore.deleteItemAsync(key),
+    // The native store takes the value first.
+    setItem: (key, value) => secureStore.setValueWithKeyAsync(value, key, {}),
+    removeItem: (key) => secureStore.deleteValueWithKeyAsync(key, {}),
   },
   appVersion: {
     async versionName() {
