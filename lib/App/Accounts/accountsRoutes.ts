@@ -12,7 +12,7 @@ import { ResetPasswordScreen } from './recovery/ResetPasswordScreen';
 import { RegisterController } from './register/RegisterController';
 import { RegisterScreen } from './register/RegisterScreen';
 
-export const routes: FeatureRoutes = {
+export const routes: FeatureRoutes<'accounts'> = {
   '/Login': route(
     () => LoginScreen,
     (services) => new LoginController(services),

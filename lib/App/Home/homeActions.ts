@@ -1,4 +1,5 @@
 import { openExternal } from '@/Core/externalLinks';
+import { pushFromServer } from '@/Core/navigation/routesFromServer';
 import type { AppServices } from '@/Core/services';
 
 /** A banner's link: trimmed, then opened externally when it is an address at all. */
@@ -26,6 +27,7 @@ export function openGame(
   const trimmed = route.trim();
   if (trimmed === '') return;
   const name = trimmed.startsWith('/') ? trimmed : `/${trimmed}`;
-  if (services.navigator.hasRoute(name)) services.navigator.push(name, title);
-  else services.bars.showMessageBar({ ...COMING_SOON });
+  if (!pushFromServer(services.navigator, name, title)) {
+    services.bars.showMessageBar({ ...COMING_SOON });
+  }
 }

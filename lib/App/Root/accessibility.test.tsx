@@ -42,8 +42,8 @@ afterAll(() => server.close());
 const JOINED_MATCH = 101;
 const ARGS: Partial<Record<StackRouteName, RouteArgument>> = {
   '/freeFireMatches': 'Free Fire',
-  '/freeFireMatchInfo': JOINED_MATCH,
-  '/freeFireJoin': 102,
+  '/freeFireMatchInfo': String(JOINED_MATCH),
+  '/freeFireJoin': '102',
   '/ResetPassword': { phone: '01700000000' },
   '/deposit-webview': { url: 'https://pay.test/checkout' },
 };
@@ -155,7 +155,7 @@ describe('every tappable control has a role and a name', () => {
 
   it('the dialogs and the sheets', async () => {
     const services = await makeServices(apiBase, { token });
-    const joining = new FreeFireJoinController(services, 102, joinDialogs);
+    const joining = new FreeFireJoinController(services, '102', joinDialogs);
     const team = {
       message: 'Joined',
       teamNumber: '3',

@@ -1,6 +1,9 @@
 import type { FeatureRoutes } from '@/Core/navigation/routeEntry';
+import type { Feature } from '@/Core/navigation/routes';
 
-export type Feature = 'accounts' | 'home' | 'tournaments' | 'wallet';
+export type { Feature } from '@/Core/navigation/routes';
 
 /** Each feature's routes: at once on the phone, downloaded on first use in the browser. */
-export type FeatureLoaders = Record<Feature, () => FeatureRoutes | Promise<FeatureRoutes>>;
+export type FeatureLoaders = {
+  [F in Feature]: () => FeatureRoutes<F> | Promise<FeatureRoutes<F>>;
+};

@@ -10,7 +10,7 @@ export function HomePage(props: ScreenProps<HomeController>) {
   return <HomeScreen {...props} profileTab={ProfileTab} />;
 }
 
-export const routes: FeatureRoutes = {
+export const routes: FeatureRoutes<'home'> = {
   '/Home': route(
     () => HomePage,
     (services) => new HomeController(services),

@@ -1,5 +1,5 @@
-import { route, type FeatureRoutes, type RouteEntry } from '@/Core/navigation/routeEntry';
-import { FALLBACK_ROUTE, ROUTES, type StackRouteName } from '@/Core/navigation/routes';
+import { route, type RouteEntry } from '@/Core/navigation/routeEntry';
+import { FALLBACK_ROUTE, featureOf, ROUTES, type StackRouteName } from '@/Core/navigation/routes';
 
 import { FEATURES } from './featureRoutes';
 import type { Feature } from './featureTypes';
@@ -14,31 +14,8 @@ const splash = route(
   (services) => new SplashController(services),
 );
 
-/** Where each page's code lives; the splash gate is part of the shell. */
-const FEATURE_OF: Record<StackRouteName, Feature | null> = {
-  '/': null,
-  '/Splash': null,
-  [FALLBACK_ROUTE]: null,
-  '/Login': 'accounts',
-  '/Register': 'accounts',
-  '/ForgotPassword': 'accounts',
-  '/ResetPassword': 'accounts',
-  '/EditProfile': 'accounts',
-  '/Home': 'home',
-  '/freeFireMatches': 'tournaments',
-  '/freeFireMatchInfo': 'tournaments',
-  '/match_rules': 'tournaments',
-  '/top_players': 'tournaments',
-  '/my_matches': 'tournaments',
-  '/freeFireJoin': 'tournaments',
-  '/Wallet': 'wallet',
-  '/deposit': 'wallet',
-  '/deposit-webview': 'wallet',
-  '/withdraw': 'wallet',
-  '/transactions': 'wallet',
-};
-
-const loaded = new Map<Feature, FeatureRoutes>();
+/** Each feature's entries once its code is there, by route. */
+const loaded = new Map<Feature, Partial<Record<StackRouteName, RouteEntry>>>();
 const loading = new Map<Feature, Promise<void>>();
 
 /** Nothing when the feature's code is there; else the download (one per feature at a time). */
@@ -84,7 +61,7 @@ function featureEntry(feature: Feature, name: StackRouteName): RouteEntry {
 /** Every route name with its screen and controller; built once. */
 export const routeTable: ReadonlyMap<StackRouteName, RouteEntry> = new Map(
   [...ROUTES, FALLBACK_ROUTE as StackRouteName].map((name) => {
-    const feature = FEATURE_OF[name];
+    const feature = featureOf(name);
     return [name, feature ? featureEntry(feature, name) : splash] as const;
   }),
 );

@@ -123,7 +123,7 @@ const PAGES: Record<string, Page> = {
     shown: (c: FreeFireMatchesController) => c.matches[0]?.total_participants,
   },
   'the match details': {
-    make: (s) => new FreeFireMatchInfoController(s, 7),
+    make: (s) => new FreeFireMatchInfoController(s, '7'),
     kinds: ['matches'],
     shown: (c: FreeFireMatchInfoController) => c.match?.total_participants,
   },

@@ -15,7 +15,7 @@ import { MyMatchesScreen } from './myMatches/MyMatchesScreen';
 import { MatchRulesController } from './rules/MatchRulesController';
 import { MatchRulesScreen } from './rules/MatchRulesScreen';
 
-export const routes: FeatureRoutes = {
+export const routes: FeatureRoutes<'tournaments'> = {
   '/freeFireMatches': route(
     () => FreeFireMatchesScreen,
     (services, arg) => new FreeFireMatchesController(services, arg),

@@ -1,7 +1,5 @@
 // This feature's routes: loaded with the first of its pages (in the browser a separate file).
-import type { ComponentType } from 'react';
-
-import { route, type FeatureRoutes, type ScreenProps } from '@/Core/navigation/routeEntry';
+import { route, type FeatureRoutes } from '@/Core/navigation/routeEntry';
 
 import { DepositController } from './deposit/DepositController';
 import { DepositScreen } from './deposit/DepositScreen';
@@ -13,7 +11,7 @@ import { WalletScreen } from './wallet/WalletScreen';
 import { WithdrawController } from './withdraw/WithdrawController';
 import { WithdrawScreen } from './withdraw/WithdrawScreen';
 
-export const routes: FeatureRoutes = {
+export const routes: FeatureRoutes<'wallet'> = {
   '/Wallet': route(
     () => WalletScreen,
     (services) => new WalletController(services),
@@ -23,7 +21,7 @@ export const routes: FeatureRoutes = {
     (services) => new DepositController(services),
   ),
   // The payment page keeps its own state; it has no controller.
-  '/deposit-webview': { screen: () => DepositWebViewScreen as ComponentType<ScreenProps<never>> },
+  '/deposit-webview': { screen: () => DepositWebViewScreen },
   '/withdraw': route(
     () => WithdrawScreen,
     (services) => new WithdrawController(services),

@@ -210,7 +210,7 @@ const cases: [string, Case<any>, Answers, Answers][] = [
   [
     'the match details',
     {
-      create: (s) => new FreeFireMatchInfoController(s, 7),
+      create: (s) => new FreeFireMatchInfoController(s, '7'),
       act: (c: FreeFireMatchInfoController) => c.fetchMatchInfo(),
     },
     { 'game/fetch_ff_match_info': envelope({ match, rules: 'r' }) },
@@ -219,7 +219,7 @@ const cases: [string, Case<any>, Answers, Answers][] = [
   [
     'the participants',
     {
-      create: (s) => new FreeFireMatchInfoController(s, 7),
+      create: (s) => new FreeFireMatchInfoController(s, '7'),
       act: (c: FreeFireMatchInfoController) => c.fetchParticipants(),
     },
     { 'game/fetch_ff_participants': ok({ status: 'success', participants: [{ name: 'A' }] }) },
@@ -228,7 +228,7 @@ const cases: [string, Case<any>, Answers, Answers][] = [
   [
     'the join page load',
     {
-      create: (s) => new FreeFireJoinController(s, 7, joinDialogs),
+      create: (s) => new FreeFireJoinController(s, '7', joinDialogs),
       act: (c: FreeFireJoinController) => c.fetchMatchInfo(),
     },
     { 'game/fetch_ff_match_info': envelope({ match, rules: 'r' }) },
@@ -237,7 +237,7 @@ const cases: [string, Case<any>, Answers, Answers][] = [
   [
     'joining',
     {
-      create: (s) => new FreeFireJoinController(s, 7, joinDialogs),
+      create: (s) => new FreeFireJoinController(s, '7', joinDialogs),
       prepare: async (c: FreeFireJoinController) => {
         stub.answer(envelope({ match, rules: 'r' }));
         await c.fetchMatchInfo();

@@ -81,7 +81,7 @@ const PAGES: Record<string, ListPage> = {
   },
   participants: {
     open: (services) => {
-      const controller = new FreeFireMatchInfoController(services, 12);
+      const controller = new FreeFireMatchInfoController(services, '12');
       runInAction(() => {
         controller.isLoading = false;
         controller.match = { id: 12, title: 'Squad Night' };

@@ -35,7 +35,7 @@ const cases: [string, Case<any>][] = [
   [
     'Confirm Join',
     {
-      create: (s) => new FreeFireJoinController(s, 7, joinDialogs),
+      create: (s) => new FreeFireJoinController(s, '7', joinDialogs),
       prepare: async (c: FreeFireJoinController) => {
         stub.answer(ok({ status: 'success', data: { match, rules: 'r' } }));
         await c.fetchMatchInfo();

@@ -1,10 +1,9 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import type { RouteArgument } from '@/Core/navigation/routes';
+import type { ResetPasswordArgument } from '@/Core/navigation/routes';
 import { showFormBar } from '@/Core/overlays/messageBars';
 import type { AppServices, Controller } from '@/Core/services';
 import { FormHandle, TextFieldState } from '@/Core/ui/form';
-import { asText, isObject } from '@/Services/coerce';
 
 import { sendAccountRequest } from '../account/accountRequests';
 import { validateConfirmPassword, validateNewPassword, validateOtp } from '../account/validators';
@@ -17,11 +16,6 @@ export const RESET_DONE = 'Password reset successfully';
 export const RESET_FALLBACK = 'Failed to reset password. Please try again.';
 export const RESET_NETWORK = 'Unable to reset password now. Please check internet and retry.';
 export const RESET_SUCCESS_BAR_COLOR = '#1A2D66';
-
-/** The phone the code went to: the argument's "phone" as text, or the empty text. */
-export function phoneFromArgument(arg: RouteArgument): string {
-  return isObject(arg) && arg.phone != null ? asText(arg.phone) : '';
-}
 
 export class ResetPasswordController implements Controller {
   readonly validateOtp = validateOtp;
@@ -51,9 +45,9 @@ export class ResetPasswordController implements Controller {
 
   constructor(
     private readonly services: AppServices,
-    arg?: RouteArgument,
+    arg: ResetPasswordArgument,
   ) {
-    this.resetPhone = phoneFromArgument(arg);
+    this.resetPhone = arg.phone;
     makeObservable(this, {
       isLoading: observable,
       obscurePassword: observable,

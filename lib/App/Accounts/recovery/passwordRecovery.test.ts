@@ -1,8 +1,9 @@
+import { argumentFromServer } from '@/Core/navigation/routesFromServer';
 import { httpStubForFile } from '@/testing/httpStub';
 import { bar, servicesFor, shownBar, useFrameTimers } from '@/testing/pageKit';
 
 import { ForgotPasswordController } from './ForgotPasswordController';
-import { phoneFromArgument, ResetPasswordController } from './ResetPasswordController';
+import { ResetPasswordController } from './ResetPasswordController';
 
 const stub = httpStubForFile();
 beforeEach(() => useFrameTimers());
@@ -37,7 +38,10 @@ describe('sendOtp', () => {
 async function openReset(arg: unknown, stack = ['/Login', '/ForgotPassword', '/ResetPassword']) {
   const services = await servicesFor(stub);
   services.navigator.stack = stack;
-  const controller = new ResetPasswordController(services, arg);
+  const controller = new ResetPasswordController(
+    services,
+    argumentFromServer('/ResetPassword', arg),
+  );
   controller.onInit();
   controller.formKey.attach();
   controller.otpInput.setValue(' 123456 ');
@@ -102,17 +106,5 @@ describe('reset page opened without a phone', () => {
     controller.onClose();
     jest.runOnlyPendingTimers();
     expect(services.navigator.calls).toEqual([]);
-  });
-
-  it.each<[unknown, string]>([
-    [{ phone: '01712345678' }, '01712345678'],
-    [{ phone: 1712345678 }, '1712345678'],
-    [{ phone: null }, ''],
-    [{}, ''],
-    [undefined, ''],
-    ['01712345678', ''],
-    [['01712345678'], ''],
-  ])('reads the phone from %j as %j', (arg, phone) => {
-    expect(phoneFromArgument(arg)).toBe(phone);
   });
 });

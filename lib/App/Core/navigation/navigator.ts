@@ -11,6 +11,7 @@ import {
   FALLBACK_ROUTE,
   isRouteName,
   type ArgumentOf,
+  type PlainRouteName,
   type RouteName,
   type StackParams,
 } from './routes';
@@ -21,7 +22,7 @@ import type { MessageBars } from '../overlays/messageBars';
 export interface AppNavigator {
   /** Opens a route with the argument it expects (`RouteArguments`). */
   push<R extends RouteName>(route: R, ...arg: ArgumentOf<R>): void;
-  goAndClear(route: RouteName): void;
+  goAndClear(route: PlainRouteName): void;
   replace<R extends RouteName>(route: R, ...arg: ArgumentOf<R>): void;
   back(): void;
   close(): void;
@@ -67,7 +68,7 @@ export class Navigator implements AppNavigator {
     });
   }
 
-  goAndClear(route: RouteName): void {
+  goAndClear(route: PlainRouteName): void {
     this.run(() => {
       const name = this.resolve(route);
       this.dialogs.closeAll();

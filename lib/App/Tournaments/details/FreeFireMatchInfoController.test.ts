@@ -1,3 +1,4 @@
+import { argumentFromServer } from '@/Core/navigation/routesFromServer';
 import { enterPage, makeServices } from '@/testing/fakes';
 import { httpStubForFile, type StubAnswer } from '@/testing/httpStub';
 import { shownBar } from '@/testing/pageKit';
@@ -7,12 +8,13 @@ import { FreeFireMatchInfoController } from './FreeFireMatchInfoController';
 
 const stub = httpStubForFile();
 
-// `open()` is the page opened for match 57; `open(undefined)` is the page without an argument.
+// `open()` is the page opened for match 57; `open(x)` the page opened with x as server data names it.
 async function open(...args: [arg?: unknown]) {
   const services = await makeServices(stub.apiBase, { token: 'tok-1' });
   services.navigator.stack = ['/', '/freeFireMatches', '/freeFireMatchInfo'];
   const page = enterPage(services, (scoped) => {
-    return new FreeFireMatchInfoController(scoped, args.length ? args[0] : 57);
+    const matchId = args.length ? argumentFromServer('/freeFireMatchInfo', args[0]) : '57';
+    return new FreeFireMatchInfoController(scoped, matchId);
   });
   return { services, controller: page.controller, leave: page.leave };
 }

@@ -1,12 +1,11 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import type { RouteArgument } from '@/Core/navigation/routes';
 import { PageLoads } from '@/Core/navigation/screenLoad';
 import type { AppServices, Controller } from '@/Core/services';
 import { PageFreshness } from '@/Services/changes';
 import { asText, isObject } from '@/Services/coerce';
 
-import { loadMatchInfo, matchIdArgument } from '../match/matchInfoRequest';
+import { loadMatchInfo } from '../match/matchInfoRequest';
 import type { MatchRecord } from '../match/matchRecord';
 import { isSuccessEnvelope, refusalMessage } from '../match/tournamentRequests';
 
@@ -43,9 +42,9 @@ export class FreeFireMatchInfoController implements Controller {
 
   constructor(
     private readonly services: AppServices,
-    arg?: RouteArgument,
+    matchId: string,
   ) {
-    this.matchId = matchIdArgument(arg);
+    this.matchId = matchId;
     this.freshness = new PageFreshness(services.registry, ['matches']);
     makeObservable(this, {
       match: observable.ref,

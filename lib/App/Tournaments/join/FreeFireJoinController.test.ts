@@ -29,7 +29,7 @@ async function openPage(match: JsonObject, join: StubAnswer = { status: 500, bod
   serve(match, join);
   const services = await makeServices(stub.apiBase, { token: 'tok-9' });
   services.navigator.stack = ['/', '/freeFireMatches', '/freeFireJoin'];
-  const controller = new FreeFireJoinController(services, 7, joinDialogs);
+  const controller = new FreeFireJoinController(services, '7', joinDialogs);
   await controller.fetchMatchInfo();
   return { services, controller };
 }
@@ -338,7 +338,7 @@ describe("a join whose answer is lost, late or not the service's JSON", () => {
     });
     const services = await makeServices(stub.apiBase, { token: 'tok-9' });
     services.navigator.stack = ['/', '/freeFireMatches', '/freeFireJoin'];
-    const controller = new FreeFireJoinController(services, 7, joinDialogs);
+    const controller = new FreeFireJoinController(services, '7', joinDialogs);
     await controller.fetchMatchInfo();
     typeNames(controller, ['A', 'B']);
     controller.confirmJoin();
@@ -396,7 +396,7 @@ describe("a join whose answer is lost, late or not the service's JSON", () => {
         : answers.shift()!,
     );
     const services = await makeServices(stub.apiBase, { token: 'tok-9' });
-    const controller = new FreeFireJoinController(services, 7, joinDialogs);
+    const controller = new FreeFireJoinController(services, '7', joinDialogs);
     await controller.fetchMatchInfo();
     typeNames(controller, ['A', 'B']);
     await confirmAndSubmit(controller);

@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import type { RouteArgument } from '@/Core/navigation/routes';
 import { refusedOffline } from '@/Core/offline';
 import type { AppServices, Controller } from '@/Core/services';
 import { TextFieldState } from '@/Core/ui/form';
@@ -23,7 +22,7 @@ import {
   type JoinDialogOpeners,
   type KnownEntry,
 } from './joinModel';
-import { loadMatchInfo, matchIdArgument } from '../match/matchInfoRequest';
+import { loadMatchInfo } from '../match/matchInfoRequest';
 import { matchFlag, matchText, type MatchRecord } from '../match/matchRecord';
 import { remindJoinedMatch } from '../match/matchReminder';
 import { isSuccessEnvelope, refusalMessage } from '../match/tournamentRequests';
@@ -48,11 +47,11 @@ export class FreeFireJoinController implements Controller, ConfirmJoinModel {
 
   constructor(
     private readonly services: AppServices,
-    arg: RouteArgument,
+    matchId: string,
     // The dialogs are views: the route table hands them in, so this module imports none.
     private readonly dialogs: JoinDialogOpeners,
   ) {
-    this.matchId = matchIdArgument(arg);
+    this.matchId = matchId;
     makeObservable(this, {
       match: observable.ref,
       rules: observable,

@@ -44,7 +44,7 @@ async function showJoin(match: JsonObject, rules = 'Rule one', join?: StubAnswer
   );
   const services = await makeServices(stub.apiBase);
   services.navigator.stack = ['/', '/freeFireMatches', '/freeFireJoin'];
-  const controller = new FreeFireJoinController(services, 3, joinDialogs);
+  const controller = new FreeFireJoinController(services, '3', joinDialogs);
   render(
     <ServicesContext.Provider value={services}>
       <FreeFireJoinScreen controller={controller} />

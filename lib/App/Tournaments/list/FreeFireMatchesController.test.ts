@@ -1,3 +1,4 @@
+import { argumentFromServer } from '@/Core/navigation/routesFromServer';
 import { makeServices } from '@/testing/fakes';
 import { httpStubForFile, type StubAnswer } from '@/testing/httpStub';
 import { errorBar, shownBar, useFrameTimers } from '@/testing/pageKit';
@@ -10,7 +11,10 @@ afterEach(() => jest.useRealTimers());
 
 async function open(arg?: unknown, token = 'tok-1') {
   const services = await makeServices(stub.apiBase, { token });
-  const controller = new FreeFireMatchesController(services, arg);
+  const controller = new FreeFireMatchesController(
+    services,
+    argumentFromServer('/freeFireMatches', arg),
+  );
   return { services, controller };
 }
 

@@ -1,10 +1,9 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
-import type { RouteArgument } from '@/Core/navigation/routes';
 import { PageLoads } from '@/Core/navigation/screenLoad';
 import type { AppServices, Controller } from '@/Core/services';
 import { PageFreshness } from '@/Services/changes';
-import { asList, asText, isObject, objectsOf } from '@/Services/coerce';
+import { asList, isObject, objectsOf } from '@/Services/coerce';
 
 import { fetchRoomInfo } from './roomInfo';
 import { NO_MATCH_ID, type MatchRecord } from '../match/matchRecord';
@@ -32,9 +31,9 @@ export class FreeFireMatchesController implements Controller {
 
   constructor(
     private readonly services: AppServices,
-    arg?: RouteArgument,
+    gameName?: string,
   ) {
-    this.gameName = asText(arg, 'Free Fire');
+    this.gameName = gameName ?? 'Free Fire';
     this.freshness = new PageFreshness(services.registry, ['matches']);
     makeObservable(this, {
       matches: observable.shallow,

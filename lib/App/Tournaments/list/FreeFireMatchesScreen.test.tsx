@@ -195,7 +195,7 @@ const animationsDone = () => act(() => new Promise<void>((resolve) => setTimeout
 describe('FreeFireMatchInfoScreen', () => {
   async function showInfo(fields: Record<string, unknown>, rules = '') {
     const services = await makeServices('http://127.0.0.1:1/api/');
-    const controller = new FreeFireMatchInfoController(services, 57);
+    const controller = new FreeFireMatchInfoController(services, '57');
     runInAction(() => {
       controller.isLoading = false;
       controller.match = match(fields);

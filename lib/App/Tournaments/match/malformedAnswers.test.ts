@@ -137,7 +137,7 @@ describe('tournament pages on malformed answers', () => {
     assertOnAnswers(
       answersOf(infoShape),
       {
-        open: (services) => new FreeFireMatchInfoController(services, 12),
+        open: (services) => new FreeFireMatchInfoController(services, '12'),
         act: (controller) => controller.fetchMatchInfo(),
         screen: (c) => createElement(FreeFireMatchInfoScreen, { controller: c }),
         quiet: loadedMatch,
@@ -158,7 +158,7 @@ describe('tournament pages on malformed answers', () => {
       answersOf({ participants: [{ name: null }] }),
       {
         open: (services) => {
-          const controller = new FreeFireMatchInfoController(services, 12);
+          const controller = new FreeFireMatchInfoController(services, '12');
           runInAction(() => {
             controller.isLoading = false;
             controller.match = { id: 12, title: 'Solo Rush' };
@@ -180,7 +180,7 @@ describe('tournament pages on malformed answers', () => {
     assertOnAnswers(
       answersOf(infoShape),
       {
-        open: (services) => new FreeFireJoinController(services, 12, joinDialogs),
+        open: (services) => new FreeFireJoinController(services, '12', joinDialogs),
         act: (controller) => controller.fetchMatchInfo(),
         screen: (c) => createElement(FreeFireJoinScreen, { controller: c }),
         quiet: loadedMatch,
@@ -208,7 +208,7 @@ describe('tournament pages on malformed answers', () => {
       ),
       {
         open: (services) => {
-          const controller = new FreeFireJoinController(services, 12, joinDialogs);
+          const controller = new FreeFireJoinController(services, '12', joinDialogs);
           runInAction(() => {
             controller.match = { id: 12, title: 'Solo Rush', time: '2030-01-02T18:30:00' };
             controller.selectSlotType('solo');

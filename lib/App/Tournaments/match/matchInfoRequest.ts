@@ -1,15 +1,8 @@
-import type { RouteArgument } from '@/Core/navigation/routes';
 import type { AppServices } from '@/Core/services';
-import { asText, exactIntFromText, exactIntFromValue, isObject } from '@/Services/coerce';
+import { asText, isObject } from '@/Services/coerce';
 
 import type { MatchRecord } from './matchRecord';
 import { isSuccessEnvelope, refusalMessage } from './tournamentRequests';
-
-/** The route argument: an integer as it is, anything else parsed from its text (else "0"). */
-export function matchIdArgument(arg: RouteArgument): string {
-  const integer = typeof arg === 'bigint' || (typeof arg === 'number' && Number.isInteger(arg));
-  return integer ? exactIntFromValue(arg) : exactIntFromText(arg);
-}
 
 export const MATCH_FALLBACK = 'Failed to load match';
 export const MATCH_NOT_OBJECT = 'Failed to load match.';

@@ -121,7 +121,7 @@ describe('reminders after a join and in "My Matches"', () => {
         : { body: { status: 'success', message: 'Joined', data: { team_id: 3 } } },
     );
     services.navigator.stack = ['/', '/freeFireMatches', '/freeFireJoin'];
-    const controller = new FreeFireJoinController(services, 8, joinDialogs);
+    const controller = new FreeFireJoinController(services, '8', joinDialogs);
     await controller.fetchMatchInfo();
     controller.nameInputs[0]!.setValue('Rafi');
     controller.confirmJoin();
