@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { openExternal } from '@/Core/externalLinks';
-import type { Dialogs } from '@/Core/overlays/dialogs';
+import type { DialogHandle, Dialogs } from '@/Core/overlays/dialogs';
 import type { AppServices } from '@/Core/services';
 import { useServices } from '@/Core/services';
 import { colors } from '@/Core/theme';
@@ -23,7 +23,7 @@ const NO_RULES = 'No specific rules for this match.';
 export function openConfirmJoinDialog(
   dialogs: Dialogs,
   controller: ConfirmJoinModel,
-): Promise<unknown> {
+): DialogHandle {
   return dialogs.open({
     label: 'Match Rules',
     render: () => <ConfirmJoinDialog controller={controller} />,
