@@ -3,10 +3,10 @@ import { useEffect } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import MaterialIcons from '@/Core/ui/MaterialIcons';
-import { MatchReminders } from '@/Services/matchReminders';
 
 import type { AppServices } from '../services';
 import { useServices } from '../services';
+import { logout } from '../signOut';
 import { AppText } from '../ui/AppText';
 import { USE_NATIVE_DRIVER } from '../ui/nativeDriver';
 import { useAnimatedValue } from '../ui/useAnimatedValue';
@@ -16,8 +16,9 @@ const SUSPENDED_TEXT =
 
 /** Locks the app over the current page; only LOGOUT leads on. */
 export function showAccountSuspended(services: AppServices): void {
-  const { dialogs, navigator } = services;
-  if (dialogs.top()) navigator.back();
+  const { dialogs } = services;
+  // Closes the layer only: a message bar on screen stays.
+  dialogs.closeTop();
   // Taken now, while the page that decided is there (a page that has left gets a no-op); opened
   // after the current frame, so a navigation started just before (the splash gate's) has settled.
   const open = dialogs.open.bind(dialogs);
@@ -32,17 +33,9 @@ export function showAccountSuspended(services: AppServices): void {
   }, 0);
 }
 
-/**
- * Tells the service the session is over (as the profile menu's logout does), erases the whole
- * store and starts over signed out, without waiting for either.
- */
+/** The profile menu's logout, erasing the whole store rather than the token alone. */
 export function logoutAll(services: AppServices): void {
-  services.api.endSession(services.store.readToken());
-  void services.registry.find(MatchReminders)?.cancelAll();
-  services.store.erase().catch((error: unknown) => {
-    services.log(`Could not erase the session store: ${String(error)}`);
-  });
-  services.navigator.goAndClear('/Login');
+  logout(services, 'store');
 }
 
 const ENTRY_MS = 450;
