@@ -34,6 +34,7 @@ export const PAGE_CALLS = {
   } satisfies Treatment<Dialogs>,
   bars: {
     showMessageBar: 'silence',
+    show: 'silence',
     showErrorBar: 'silence',
     showTopErrorBar: 'silence',
     showTopSuccessBar: 'silence',

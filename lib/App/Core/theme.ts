@@ -45,6 +45,17 @@ export const colors = {
   /** The error bars of the sign-in, registration and recovery pages. */
   formErrorBar: palette.plum,
   successBar: palette.successGreen,
+  registeredBar: '#165A3D',
+  passwordResetBar: '#1A2D66',
+  /** Bars that tell of something not there (a game, a share sheet). */
+  noticeBar: '#0D1A3D',
+  guideBar: '#111C3A',
+  rulesBar: '#1A1530',
+  /** Bars that say a thing was done: copied, withdrawn, paid. */
+  doneBar: '#1A5A2A',
+  paymentSucceededIcon: '#3ABFA0',
+  paymentCancelledBar: '#2A1A0A',
+  paymentCancelledIcon: '#F5A623',
   /** The slim strip under a page's header while the device is offline. */
   offlineStrip: palette.plum,
   primary: palette.blue,

@@ -8,15 +8,6 @@ export function openLink(services: Pick<AppServices, 'platform' | 'bars'>, link:
   openExternal(services, trimmed);
 }
 
-export const COMING_SOON = {
-  title: 'Coming Soon',
-  message: 'This game is not available yet.',
-  backgroundColor: '#0D1A3D',
-  durationMs: 2000,
-  margin: 12,
-  position: 'bottom',
-} as const;
-
 /** A game card: its route with a leading slash, pushed with the title when the app has it. */
 export function openGame(
   services: Pick<AppServices, 'navigator' | 'bars'>,
@@ -27,5 +18,5 @@ export function openGame(
   if (trimmed === '') return;
   const name = trimmed.startsWith('/') ? trimmed : `/${trimmed}`;
   if (services.navigator.hasRoute(name)) services.navigator.push(name, title);
-  else services.bars.showMessageBar({ ...COMING_SOON });
+  else services.bars.show('comingSoon', 'Coming Soon', 'This game is not available yet.');
 }
