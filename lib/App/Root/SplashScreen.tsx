@@ -1,16 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '@/Core/ui/AppText';
-import MaterialIcons from '@/Core/ui/MaterialIcons';
+import MaterialIcons, { type IconName } from '@/Core/ui/MaterialIcons';
 import { OfflineStrip } from '@/Core/ui/OfflineStrip';
 
 import { BrandView, splashStyles } from './BrandView';
 import { type SplashController, SplashState } from './SplashController';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 interface CardContent {
   accent: string;

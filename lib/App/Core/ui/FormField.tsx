@@ -9,14 +9,12 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import MaterialIcons from '@/Core/ui/MaterialIcons';
+import MaterialIcons, { type IconName } from '@/Core/ui/MaterialIcons';
 
 import { colors } from '../theme';
 import { AppText, AppTextInput } from './AppText';
 import type { TextFieldState } from './form';
 import { IconButton } from './PageHeader';
-
-export type FieldIconName = keyof typeof MaterialIcons.glyphMap;
 
 type InputProps = Omit<TextInputProps, 'value' | 'onChangeText' | 'placeholder' | 'style'>;
 
@@ -26,7 +24,7 @@ export interface FormFieldProps extends InputProps {
   /** The placeholder shown while the field is empty. */
   hint: string;
   /** A leading icon, or any leading content (a country-code box, say). */
-  icon?: FieldIconName;
+  icon?: IconName;
   leading?: ReactNode;
   trailing?: ReactNode;
   /** Rewrites what the user types before it is kept (e.g. digits only). */

@@ -9,7 +9,7 @@ import { colors } from '@/Core/theme';
 import { fontSizes, radii, space } from '@/Core/tokens';
 import { AppText } from '@/Core/ui/AppText';
 import { keyboardScrollable } from '@/Core/ui/keyboardScroll';
-import MaterialIcons from '@/Core/ui/MaterialIcons';
+import MaterialIcons, { type IconName } from '@/Core/ui/MaterialIcons';
 import { NameText } from '@/Core/ui/NameText';
 
 import type { ConfirmJoinModel, JoinDialogOpeners, JoinedTeam } from './joinModel';
@@ -171,7 +171,7 @@ function DialogButton({
   primary?: boolean;
   disabled?: boolean;
   wide?: boolean;
-  icon?: keyof typeof MaterialIcons.glyphMap;
+  icon?: IconName;
 }) {
   return (
     <Pressable
