@@ -1,6 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
 
+import { colors } from '../theme';
+
 /** How a layer looks and which ways out it has; each has a default. */
 interface LayerBehaviour {
   kind?: 'dialog' | 'sheet';
@@ -65,7 +67,7 @@ export class Dialogs {
         depth: this.currentDepth(),
         kind: options.kind ?? 'dialog',
         label: options.label,
-        scrimColor: options.scrimColor ?? 'rgba(0,0,0,0.54)',
+        scrimColor: options.scrimColor ?? colors.scrim,
         dismissOnScrimTap: options.dismissOnScrimTap ?? true,
         blockSystemBack: options.blockSystemBack ?? false,
         render: options.render,

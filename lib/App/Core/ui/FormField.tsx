@@ -62,7 +62,7 @@ export const FormField = observer(function FormField({
         <AppTextInput
           ref={inputRef}
           accessibilityLabel={label}
-          placeholderTextColor={PLACEHOLDER}
+          placeholderTextColor={colors.fieldPlaceholder}
           selectionColor={colors.accent}
           {...inputProps}
           editable={readOnly ? false : inputProps.editable}
@@ -115,9 +115,6 @@ export function PasswordField({
   );
 }
 
-const PLACEHOLDER = '#5D6679';
-export const FIELD_ERROR_COLOR = '#FF6B6B';
-
 const styles = StyleSheet.create({
   block: { marginTop: 14 },
   label: { fontSize: 14, fontWeight: '600', marginBottom: 6 },
@@ -127,14 +124,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#1E2A47',
-    backgroundColor: '#0B1224',
+    borderColor: colors.fieldBorder,
+    backgroundColor: colors.fieldBackground,
     paddingLeft: 12,
   },
-  boxInvalid: { borderColor: FIELD_ERROR_COLOR },
+  boxInvalid: { borderColor: colors.fieldError },
   icon: { marginRight: 10 },
   // A browser's input is about 20 characters wide unless allowed to shrink.
   input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 12, paddingRight: 12 },
   readOnly: { color: colors.mutedText },
-  error: { marginTop: 4, marginLeft: 4, fontSize: 12, color: FIELD_ERROR_COLOR },
+  error: { marginTop: 4, marginLeft: 4, fontSize: 12, color: colors.fieldError },
 });
