@@ -71,8 +71,14 @@ module.exports = defineConfig([
   },
   // Colours are named by role: shared ones in Core/theme.ts, a feature's own in its theme file.
   {
-    files: ['lib/App/{Accounts,Home,Tournaments,Wallet}/**/*.tsx'],
-    ignores: ['**/*.test.tsx', '**/*.bench.tsx'],
+    files: ['lib/App/**/*.{ts,tsx}'],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      '**/*.bench.tsx',
+      'lib/App/testing/**',
+      'lib/App/Core/theme.ts',
+      'lib/App/*/**/*Theme.ts',
+    ],
     rules: {
       'no-restricted-syntax': [
         'error',

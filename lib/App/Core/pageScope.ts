@@ -1,17 +1,60 @@
-/** The calls that change what the player sees; everything else passes through untouched. */
-const VISIBLE_ACTIONS = {
-  navigator: ['push', 'goAndClear', 'replace', 'back', 'close'],
-  dialogs: ['open'],
-  bars: [
-    'showMessageBar',
-    'showErrorBar',
-    'showTopErrorBar',
-    'showTopSuccessBar',
-    'showOfflineBar',
-  ],
-} as const;
+import type { AppNavigator } from './navigation/navigator';
+import { dismissedDialog, type Dialogs } from './overlays/dialogs';
+import type { MessageBars } from './overlays/messageBars';
 
-type Scoped = keyof typeof VISIBLE_ACTIONS;
+type MethodsOf<T> = {
+  [K in keyof T]: T[K] extends (...args: never[]) => unknown ? K : never;
+}[keyof T];
+
+/**
+ * Every method of the scoped parts, each either silenced once the page has left (it would change
+ * what the player sees) or passed on (it only reads, or belongs to the app's own lifecycle). The
+ * types make a method added later pick one.
+ */
+type Treatment<T> = Record<MethodsOf<T>, 'silence' | 'pass'>;
+
+export const PAGE_CALLS = {
+  navigator: {
+    push: 'silence',
+    goAndClear: 'silence',
+    replace: 'silence',
+    back: 'silence',
+    close: 'silence',
+    hasRoute: 'pass',
+    currentRoute: 'pass',
+  } satisfies Treatment<AppNavigator>,
+  dialogs: {
+    open: 'silence',
+    close: 'silence',
+    closeTop: 'silence',
+    closeAll: 'silence',
+    top: 'pass',
+    visible: 'pass',
+    prune: 'pass',
+  } satisfies Treatment<Dialogs>,
+  bars: {
+    showMessageBar: 'silence',
+    show: 'silence',
+    showErrorBar: 'silence',
+    showTopErrorBar: 'silence',
+    showTopSuccessBar: 'silence',
+    showOfflineBar: 'silence',
+    dismissCurrent: 'silence',
+    dispose: 'pass',
+  } satisfies Treatment<MessageBars>,
+};
+
+type Scoped = keyof typeof PAGE_CALLS;
+
+/** The calls that change what the player sees, by part; everything else passes through. */
+const SILENCED = Object.fromEntries(
+  Object.entries(PAGE_CALLS).map(([part, calls]) => [
+    part,
+    Object.entries(calls)
+      .filter(([, treatment]) => treatment === 'silence')
+      .map(([name]) => name),
+  ]),
+) as Record<Scoped, string[]>;
 
 /** The requests that carry a player's action (a join, a withdrawal, a payment, an account change). */
 const SENDS = ['post', 'postDecoded'];
@@ -32,8 +75,8 @@ export class PageScope<S extends ScopedServices> {
 
   constructor(base: S) {
     const scoped = {} as Pick<S, Scoped>;
-    for (const name of Object.keys(VISIBLE_ACTIONS) as Scoped[]) {
-      scoped[name] = this.guard(base[name], VISIBLE_ACTIONS[name]) as never;
+    for (const name of Object.keys(SILENCED) as Scoped[]) {
+      scoped[name] = this.guard(base[name], SILENCED[name]) as never;
     }
     const { api } = base as { api?: object };
     this.services = { ...base, ...scoped, ...(api ? { api: this.counted(api) } : {}) };
@@ -84,7 +127,7 @@ export class PageScope<S extends ScopedServices> {
         if (typeof value !== 'function') return value;
         if (!this.open && actions.includes(key as string)) {
           // A dialog that never opened resolves as if dismissed.
-          return key === 'open' ? () => Promise.resolve(undefined) : () => undefined;
+          return key === 'open' ? dismissedDialog : () => undefined;
         }
         return (value as (...args: unknown[]) => unknown).bind(object);
       },

@@ -45,10 +45,67 @@ export const colors = {
   /** The error bars of the sign-in, registration and recovery pages. */
   formErrorBar: palette.plum,
   successBar: palette.successGreen,
+  registeredBar: '#165A3D',
+  passwordResetBar: '#1A2D66',
+  /** Bars that tell of something not there (a game, a share sheet). */
+  noticeBar: '#0D1A3D',
+  guideBar: '#111C3A',
+  rulesBar: '#1A1530',
+  /** Bars that say a thing was done: copied, withdrawn, paid. */
+  doneBar: '#1A5A2A',
+  paymentSucceededIcon: '#3ABFA0',
+  paymentCancelledBar: '#2A1A0A',
+  paymentCancelledIcon: '#F5A623',
   /** The slim strip under a page's header while the device is offline. */
   offlineStrip: palette.plum,
   primary: palette.blue,
   primaryFamily: palette.indigo,
+  /** Behind a dialog or sheet. */
+  scrim: 'rgba(0,0,0,0.54)',
+  shadow: '#000',
+  /** The account cards' panel and an image's place while it loads. */
+  panel: '#0D1426',
+  panelBorder: 'rgba(74,122,218,0.22)',
+  logoRing: 'rgba(74,122,218,0.6)',
+  sheet: '#0F1630',
+  sheetHandle: 'rgba(255,255,255,0.25)',
+  fieldBackground: '#0B1224',
+  fieldBorder: '#1E2A47',
+  fieldPlaceholder: '#5D6679',
+  fieldError: '#FF6B6B',
+  headerButtonPressed: 'rgba(255,255,255,0.08)',
+  busyButton: '#2C4A85',
+} as const;
+
+/** The account-suspended screen: red on near black. */
+export const suspendedColors = {
+  scrim: 'rgba(0,0,0,0.8)',
+  cardTop: '#3A0D14',
+  cardMiddle: '#1A070B',
+  cardBottom: '#0E0508',
+  /** The icon, the divider and the glow. */
+  accent: '#FF3B4A',
+  cardBorder: 'rgba(255,59,74,0.45)',
+  badgeBackground: 'rgba(255,59,74,0.15)',
+  badgeBorder: 'rgba(255,59,74,0.6)',
+  text: '#E8C9CC',
+  button: '#D32F2F',
+  buttonPressed: '#B71C1C',
+} as const;
+
+/** The splash gate: the brand view and its status cards. */
+export const splashColors = {
+  background: palette.splashBlack,
+  glow: palette.cyan,
+  glowBorder: 'rgba(0,255,204,0.55)',
+  tagline: '#9E9E9E',
+  maintenance: '#FF9900',
+  update: palette.cyan,
+  closed: '#FF3366',
+  offline: '#FF5252',
+  card: '#15151D',
+  cardText: '#C9CCD6',
+  buttonText: palette.splashBlack,
 } as const;
 
 export const fonts = {

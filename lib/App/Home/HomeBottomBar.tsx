@@ -4,13 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontSizes, radii, space } from '@/Core/tokens';
 import { AppText } from '@/Core/ui/AppText';
-import MaterialIcons from '@/Core/ui/MaterialIcons';
+import MaterialIcons, { type IconName } from '@/Core/ui/MaterialIcons';
 import { USE_NATIVE_DRIVER } from '@/Core/ui/nativeDriver';
 import { useAnimatedValue } from '@/Core/ui/useAnimatedValue';
 
 import { homeColors } from './homeTheme';
-
-type IconName = keyof typeof MaterialIcons.glyphMap;
 
 const TAB_SLIDE_MS = 250;
 const SELECTED = homeColors.selected;

@@ -6,13 +6,11 @@ import { useServices } from '@/Core/services';
 import { colors } from '@/Core/theme';
 import { fontSizes, radii, space } from '@/Core/tokens';
 import { AppText } from '@/Core/ui/AppText';
-import MaterialIcons from '@/Core/ui/MaterialIcons';
+import MaterialIcons, { type IconName } from '@/Core/ui/MaterialIcons';
 import { NetworkImage } from '@/Core/ui/NetworkImage';
 
 import type { HomeController } from './HomeController';
 import { homeColors } from './homeTheme';
-
-type IconName = keyof typeof MaterialIcons.glyphMap;
 
 const FEATURES: { icon: IconName; title: string; description: string }[] = [
   {

@@ -7,7 +7,7 @@ import type { TestServices } from '@/testing/fakes';
 import { httpStubForFile } from '@/testing/httpStub';
 import { servicesFor, useFrameTimers } from '@/testing/pageKit';
 
-import { COMING_SOON, openGame, openLink } from './homeActions';
+import { openGame, openLink } from './homeActions';
 import { HomeController } from './HomeController';
 import { HomeScreen } from './HomeScreen';
 import { ACTIVE_DOT, IDLE_COLOR, matchCount } from './HomeTab';
@@ -19,6 +19,15 @@ import {
 } from './WelcomeNoticeDialog';
 
 const stub = httpStubForFile();
+
+const COMING_SOON = {
+  title: 'Coming Soon',
+  message: 'This game is not available yet.',
+  backgroundColor: '#0D1A3D',
+  durationMs: 2000,
+  margin: 12,
+  position: 'bottom',
+};
 beforeEach(() => stub.answer({ body: { status: 'error' } }));
 
 describe('openGame', () => {
@@ -36,7 +45,8 @@ describe('openGame', () => {
     const services = await servicesFor(stub);
     openGame(services, route, 'Free Fire');
     expect(services.navigator.calls).toEqual(push ? [push] : []);
-    expect(services.bars.current).toEqual(comingSoon ? expect.objectContaining(COMING_SOON) : null);
+    const shown = comingSoon ? expect.objectContaining(COMING_SOON) : null;
+    expect(services.bars.current).toEqual(shown);
   });
 });
 

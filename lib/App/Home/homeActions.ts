@@ -9,15 +9,6 @@ export function openLink(services: Pick<AppServices, 'platform' | 'bars'>, link:
   openExternal(services, trimmed);
 }
 
-export const COMING_SOON = {
-  title: 'Coming Soon',
-  message: 'This game is not available yet.',
-  backgroundColor: '#0D1A3D',
-  durationMs: 2000,
-  margin: 12,
-  position: 'bottom',
-} as const;
-
 /** A game card: its route with a leading slash, pushed with the title when the app has it. */
 export function openGame(
   services: Pick<AppServices, 'navigator' | 'bars'>,
@@ -28,6 +19,6 @@ export function openGame(
   if (trimmed === '') return;
   const name = trimmed.startsWith('/') ? trimmed : `/${trimmed}`;
   if (!pushFromServer(services.navigator, name, title)) {
-    services.bars.showMessageBar({ ...COMING_SOON });
+    services.bars.show('comingSoon', 'Coming Soon', 'This game is not available yet.');
   }
 }

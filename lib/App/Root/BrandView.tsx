@@ -2,6 +2,7 @@ import { useLayoutEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { colors, splashColors } from '@/Core/theme';
 import { AppText } from '@/Core/ui/AppText';
 import { Image } from '@/Core/ui/Image';
 import { releaseNativeSplash } from '@/Platform/nativeSplash';
@@ -23,7 +24,7 @@ export function BrandView() {
       </AppText>
       <AppText style={styles.tagline}>{'Play & Earn'}</AppText>
       <ActivityIndicator
-        color="#00FFCC"
+        color={splashColors.glow}
         size="large"
         style={styles.spinner}
         accessibilityLabel="Loading"
@@ -50,7 +51,7 @@ export function LaunchBrand() {
 }
 
 export const splashStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#0D0D12' },
+  page: { flex: 1, backgroundColor: splashColors.background },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
 });
 
@@ -59,12 +60,12 @@ const styles = StyleSheet.create({
     width: 148,
     height: 148,
     borderRadius: 74,
-    backgroundColor: '#0D0D12',
+    backgroundColor: splashColors.background,
     borderWidth: 2,
-    borderColor: 'rgba(0,255,204,0.55)',
+    borderColor: splashColors.glowBorder,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#00FFCC',
+    shadowColor: splashColors.glow,
     shadowOpacity: 0.6,
     shadowRadius: 30,
     elevation: 16,
@@ -75,9 +76,9 @@ const styles = StyleSheet.create({
     marginTop: 28,
     fontSize: 44,
     fontWeight: '900',
-    color: '#FFFFFF',
+    color: colors.text,
     letterSpacing: 2,
   },
-  tagline: { fontSize: 16, color: '#9E9E9E', letterSpacing: 1 },
+  tagline: { fontSize: 16, color: splashColors.tagline, letterSpacing: 1 },
   spinner: { marginTop: 36 },
 });

@@ -1,16 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { splashColors } from '@/Core/theme';
 import { AppText } from '@/Core/ui/AppText';
-import MaterialIcons from '@/Core/ui/MaterialIcons';
+import MaterialIcons, { type IconName } from '@/Core/ui/MaterialIcons';
 import { OfflineStrip } from '@/Core/ui/OfflineStrip';
 
 import { BrandView, splashStyles } from './BrandView';
 import { type SplashController, SplashState } from './SplashController';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 interface CardContent {
   accent: string;
@@ -25,7 +23,7 @@ function cardFor(controller: SplashController): CardContent | null {
   switch (controller.splashState) {
     case SplashState.maintenance:
       return {
-        accent: '#FF9900',
+        accent: splashColors.maintenance,
         icon: 'engineering',
         title: 'UNDER MAINTENANCE',
         text:
@@ -36,7 +34,7 @@ function cardFor(controller: SplashController): CardContent | null {
     case SplashState.update: {
       const whatsNew = controller.whatsNew;
       return {
-        accent: '#00FFCC',
+        accent: splashColors.update,
         icon: 'system-update',
         title: 'UPDATE REQUIRED',
         text:
@@ -49,7 +47,7 @@ function cardFor(controller: SplashController): CardContent | null {
     }
     case SplashState.closure:
       return {
-        accent: '#FF3366',
+        accent: splashColors.closed,
         icon: 'power-off',
         title: 'SERVICE UNAVAILABLE',
         text:
@@ -59,7 +57,7 @@ function cardFor(controller: SplashController): CardContent | null {
       };
     case SplashState.error:
       return {
-        accent: '#FF5252',
+        accent: splashColors.offline,
         icon: 'wifi-off',
         title: 'CONNECTION ERROR',
         text: controller.errorMessage,
@@ -125,7 +123,7 @@ const styles = StyleSheet.create({
     padding: 28,
     borderRadius: 24,
     borderWidth: 1.5,
-    backgroundColor: '#15151D',
+    backgroundColor: splashColors.card,
     elevation: 10,
   },
   cardTitle: {
@@ -135,7 +133,13 @@ const styles = StyleSheet.create({
     letterSpacing: 1.5,
     textAlign: 'center',
   },
-  cardText: { marginTop: 12, fontSize: 15, color: '#C9CCD6', textAlign: 'center', lineHeight: 22 },
+  cardText: {
+    marginTop: 12,
+    fontSize: 15,
+    color: splashColors.cardText,
+    textAlign: 'center',
+    lineHeight: 22,
+  },
   cardButton: {
     marginTop: 24,
     alignSelf: 'stretch',
@@ -144,5 +148,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cardButtonText: { color: '#0D0D12', fontSize: 16, fontWeight: '800', letterSpacing: 1 },
+  cardButtonText: {
+    color: splashColors.buttonText,
+    fontSize: 16,
+    fontWeight: '800',
+    letterSpacing: 1,
+  },
 });

@@ -1,5 +1,4 @@
 import { openExternal } from '@/Core/externalLinks';
-import { showFormBar } from '@/Core/overlays/messageBars';
 import type { AppServices } from '@/Core/services';
 
 /** What "Share App" hands to the share sheet; nothing follows "Refer Code:". */
@@ -23,13 +22,12 @@ export async function shareApp(services: Pick<AppServices, 'config' | 'platform'
     outcome = 'failed';
   }
   if (outcome === 'shared') return;
-  showFormBar(
-    services.bars,
+  services.bars.show(
+    'shareApp',
     'Share App',
     outcome === 'copied'
       ? 'Sharing is not available here, so the invitation was copied to the clipboard.'
       : 'Sharing is not available on this device.',
-    '#0D1A3D',
   );
 }
 

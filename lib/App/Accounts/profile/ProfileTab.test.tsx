@@ -115,7 +115,14 @@ describe('ProfileTab menu', () => {
     const { services } = await showProfile({});
     services.platform.share.share = share;
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share App' })));
-    expect(services.bars.current).toMatchObject({ title: 'Share App', message });
+    expect(services.bars.current).toMatchObject({
+      title: 'Share App',
+      message,
+      backgroundColor: '#0D1A3D',
+      durationMs: 3000,
+      margin: 12,
+      position: 'bottom',
+    });
   });
 
   it('logout removes the token and clears the stack to "/Login" without waiting', async () => {

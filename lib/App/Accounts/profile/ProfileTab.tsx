@@ -12,7 +12,7 @@ import { colors, fonts } from '@/Core/theme';
 import { fontSizes, radii, space } from '@/Core/tokens';
 import { AppText } from '@/Core/ui/AppText';
 import { Image } from '@/Core/ui/Image';
-import MaterialIcons from '@/Core/ui/MaterialIcons';
+import MaterialIcons, { type IconName } from '@/Core/ui/MaterialIcons';
 import { NameText } from '@/Core/ui/NameText';
 import { asText, type JsonObject } from '@/Services/coerce';
 
@@ -20,8 +20,6 @@ import { accountColors } from '../account/accountTheme';
 import { openDeveloperPage, openPolicyPage, shareApp } from '../account/profileActions';
 
 const logo = require('../../Assets/Images/tavrix_trans.png') as number;
-
-type IconName = keyof typeof MaterialIcons.glyphMap;
 
 const GOLD = accountColors.balanceIcon;
 const GREEN = accountColors.addMoney;

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import type { ResetPasswordArgument } from '@/Core/navigation/routes';
-import { showFormBar } from '@/Core/overlays/messageBars';
 import type { AppServices, Controller } from '@/Core/services';
 import { FormHandle, TextFieldState } from '@/Core/ui/form';
 
@@ -15,7 +14,6 @@ export const RESET_TEXTS: readonly string[] = [RESET_DONE_BAR];
 export const RESET_DONE = 'Password reset successfully';
 export const RESET_FALLBACK = 'Failed to reset password. Please try again.';
 export const RESET_NETWORK = 'Unable to reset password now. Please check internet and retry.';
-export const RESET_SUCCESS_BAR_COLOR = '#1A2D66';
 
 export class ResetPasswordController implements Controller {
   readonly validateOtp = validateOtp;
@@ -101,7 +99,7 @@ export class ResetPasswordController implements Controller {
         fallback: RESET_FALLBACK,
         network: RESET_NETWORK,
         onAccepted: () => {
-          showFormBar(this.services.bars, 'Success', RESET_DONE_BAR, RESET_SUCCESS_BAR_COLOR);
+          this.services.bars.show('passwordReset', 'Success', RESET_DONE_BAR);
           this.services.navigator.goAndClear('/Login');
         },
       },

@@ -22,7 +22,6 @@ export const REGISTER_SUCCESS = 'Registration successful';
 export const REGISTER_FALLBACK = 'Registration failed. Please try again.';
 export const REGISTER_NETWORK = 'Unable to register now. Please check internet and retry.';
 export const AGREEMENT_NEEDED = 'Please agree to our Rules, Regulations and Policy to proceed.';
-export const REGISTER_SUCCESS_BAR_COLOR = '#165A3D';
 
 export class RegisterController implements Controller {
   readonly validateName = validateName;
@@ -127,7 +126,7 @@ export class RegisterController implements Controller {
         network: REGISTER_NETWORK,
         onAccepted: async (answer) => {
           await keepToken(this.services, tokenFrom(answer));
-          showFormBar(this.services.bars, 'Success', REGISTERED, REGISTER_SUCCESS_BAR_COLOR);
+          this.services.bars.show('registered', 'Success', REGISTERED);
           this.services.navigator.goAndClear('/Home');
         },
       },

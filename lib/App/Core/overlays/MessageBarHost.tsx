@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import MaterialIcons from '@/Core/ui/MaterialIcons';
+import MaterialIcons, { type IconName } from '@/Core/ui/MaterialIcons';
 
 import { colors } from '../theme';
 import { BAR_SLIDE_MS, type BarIcon, type MessageBars, type ShownBar } from './messageBars';
@@ -20,7 +20,7 @@ import { AppText } from '../ui/AppText';
 import { USE_NATIVE_DRIVER } from '../ui/nativeDriver';
 import { useAnimatedValue } from '../ui/useAnimatedValue';
 
-const ICONS: Record<BarIcon, keyof typeof MaterialIcons.glyphMap> = {
+const ICONS: Record<BarIcon, IconName> = {
   error: 'error-outline',
   success: 'check-circle-outline',
   info: 'info-outline',
@@ -127,13 +127,7 @@ function Bar({ bar, onDismiss }: { bar: ShownBar; onDismiss: () => void }) {
   );
 }
 
-function PulsingIcon({
-  name,
-  color,
-}: {
-  name: keyof typeof MaterialIcons.glyphMap;
-  color: string;
-}) {
+function PulsingIcon({ name, color }: { name: IconName; color: string }) {
   const pulse = useAnimatedValue(1);
   useEffect(() => {
     const loop = Animated.loop(
@@ -164,7 +158,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     paddingHorizontal: 16,
     paddingVertical: 12,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.35,
     shadowRadius: 12,
     elevation: 8,

@@ -3,10 +3,11 @@ import { useEffect } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import MaterialIcons from '@/Core/ui/MaterialIcons';
-import { MatchReminders } from '@/Services/matchReminders';
 
 import type { AppServices } from '../services';
 import { useServices } from '../services';
+import { logout } from '../signOut';
+import { colors, suspendedColors } from '../theme';
 import { AppText } from '../ui/AppText';
 import { USE_NATIVE_DRIVER } from '../ui/nativeDriver';
 import { useAnimatedValue } from '../ui/useAnimatedValue';
@@ -16,15 +17,16 @@ const SUSPENDED_TEXT =
 
 /** Locks the app over the current page; only LOGOUT leads on. */
 export function showAccountSuspended(services: AppServices): void {
-  const { dialogs, navigator } = services;
-  if (dialogs.top()) navigator.back();
+  const { dialogs } = services;
+  // Closes the layer only: a message bar on screen stays.
+  dialogs.closeTop();
   // Taken now, while the page that decided is there (a page that has left gets a no-op); opened
   // after the current frame, so a navigation started just before (the splash gate's) has settled.
   const open = dialogs.open.bind(dialogs);
   setTimeout(() => {
     void open({
       label: 'ACCOUNT BANNED',
-      scrimColor: 'rgba(0,0,0,0.8)',
+      scrimColor: suspendedColors.scrim,
       dismissOnScrimTap: false,
       blockSystemBack: true,
       render: () => <AccountSuspendedDialog />,
@@ -32,17 +34,9 @@ export function showAccountSuspended(services: AppServices): void {
   }, 0);
 }
 
-/**
- * Tells the service the session is over (as the profile menu's logout does), erases the whole
- * store and starts over signed out, without waiting for either.
- */
+/** The profile menu's logout, erasing the whole store rather than the token alone. */
 export function logoutAll(services: AppServices): void {
-  services.api.endSession(services.store.readToken());
-  void services.registry.find(MatchReminders)?.cancelAll();
-  services.store.erase().catch((error: unknown) => {
-    services.log(`Could not erase the session store: ${String(error)}`);
-  });
-  services.navigator.goAndClear('/Login');
+  logout(services, 'store');
 }
 
 const ENTRY_MS = 450;
@@ -76,13 +70,16 @@ export function AccountSuspendedDialog() {
         accessibilityViewIsModal
         accessibilityRole="alert"
       >
-        <LinearGradient colors={['#3A0D14', '#1A070B', '#0E0508']} style={styles.card}>
+        <LinearGradient
+          colors={[suspendedColors.cardTop, suspendedColors.cardMiddle, suspendedColors.cardBottom]}
+          style={styles.card}
+        >
           <View style={styles.badge}>
-            <MaterialIcons name="block" size={44} color="#FF3B4A" />
+            <MaterialIcons name="block" size={44} color={suspendedColors.accent} />
           </View>
           <AppText style={styles.title}>ACCOUNT BANNED</AppText>
           <LinearGradient
-            colors={['transparent', '#FF3B4A', 'transparent']}
+            colors={['transparent', suspendedColors.accent, 'transparent']}
             start={{ x: 0, y: 0.5 }}
             end={{ x: 1, y: 0.5 }}
             style={styles.divider}
@@ -94,7 +91,7 @@ export function AccountSuspendedDialog() {
             onPress={() => logoutAll(services)}
             style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
           >
-            <MaterialIcons name="logout" size={20} color="#FFFFFF" />
+            <MaterialIcons name="logout" size={20} color={colors.text} />
             <AppText style={styles.buttonText}>LOGOUT</AppText>
           </Pressable>
         </LinearGradient>
@@ -112,7 +109,7 @@ const styles = StyleSheet.create({
   },
   cardShadow: {
     borderRadius: 24,
-    shadowColor: '#FF3B4A',
+    shadowColor: suspendedColors.accent,
     shadowOpacity: 0.35,
     shadowRadius: 24,
     elevation: 12,
@@ -120,7 +117,7 @@ const styles = StyleSheet.create({
   card: {
     borderRadius: 24,
     borderWidth: 1,
-    borderColor: 'rgba(255,59,74,0.45)',
+    borderColor: suspendedColors.cardBorder,
     paddingHorizontal: 24,
     paddingVertical: 28,
     alignItems: 'center',
@@ -129,27 +126,27 @@ const styles = StyleSheet.create({
     width: 84,
     height: 84,
     borderRadius: 42,
-    backgroundColor: 'rgba(255,59,74,0.15)',
+    backgroundColor: suspendedColors.badgeBackground,
     borderWidth: 2,
-    borderColor: 'rgba(255,59,74,0.6)',
+    borderColor: suspendedColors.badgeBorder,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 18,
   },
-  title: { color: '#FFFFFF', fontSize: 24, fontWeight: '800', letterSpacing: 1.5 },
+  title: { color: colors.text, fontSize: 24, fontWeight: '800', letterSpacing: 1.5 },
   divider: { height: 2, width: 120, marginVertical: 14, borderRadius: 1 },
-  text: { color: '#E8C9CC', fontSize: 15, textAlign: 'center', lineHeight: 22 },
+  text: { color: suspendedColors.text, fontSize: 15, textAlign: 'center', lineHeight: 22 },
   button: {
     marginTop: 24,
     alignSelf: 'stretch',
     minHeight: 50,
     borderRadius: 14,
-    backgroundColor: '#D32F2F',
+    backgroundColor: suspendedColors.button,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
   },
-  buttonPressed: { backgroundColor: '#B71C1C' },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700', letterSpacing: 1 },
+  buttonPressed: { backgroundColor: suspendedColors.buttonPressed },
+  buttonText: { color: colors.text, fontSize: 16, fontWeight: '700', letterSpacing: 1 },
 });

@@ -1,6 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
 
+import { colors } from '../theme';
+
 /** How a layer looks and which ways out it has; each has a default. */
 interface LayerBehaviour {
   kind?: 'dialog' | 'sheet';
@@ -27,6 +29,17 @@ export interface OpenDialog extends Required<LayerBehaviour> {
   resolve: (result: unknown) => void;
 }
 
+/** An open layer: awaited, its result (undefined when dismissed); `close` closes this one only. */
+export interface DialogHandle<T = unknown> extends Promise<T | undefined> {
+  readonly id: number;
+  close(result?: T): void;
+}
+
+/** A layer that never opened: already dismissed, and nothing to close. */
+export function dismissedDialog<T>(): DialogHandle<T> {
+  return Object.assign(Promise.resolve(undefined), { id: 0, close: () => undefined });
+}
+
 /**
  * Dialogs and bottom sheets as a stack of modal layers. Each layer belongs to the route it was
  * opened over: it shows only while that route is on top and goes when that route leaves.
@@ -46,21 +59,22 @@ export class Dialogs {
   }
 
   /** Resolves with the result the layer was closed with (undefined when dismissed). */
-  open<T = unknown>(options: DialogOptions): Promise<T | undefined> {
-    return new Promise((resolve) => {
-      const id = this.nextId++;
+  open<T = unknown>(options: DialogOptions): DialogHandle<T> {
+    const id = this.nextId++;
+    const shown = new Promise<T | undefined>((resolve) => {
       this.entries.push({
         id,
         depth: this.currentDepth(),
         kind: options.kind ?? 'dialog',
         label: options.label,
-        scrimColor: options.scrimColor ?? 'rgba(0,0,0,0.54)',
+        scrimColor: options.scrimColor ?? colors.scrim,
         dismissOnScrimTap: options.dismissOnScrimTap ?? true,
         blockSystemBack: options.blockSystemBack ?? false,
         render: options.render,
         resolve: resolve as (result: unknown) => void,
       });
     });
+    return Object.assign(shown, { id, close: (result?: T) => this.close(id, result) });
   }
 
   close(id: number, result?: unknown): void {
@@ -84,6 +98,7 @@ export class Dialogs {
     return this.entries.filter((entry) => entry.depth === depth);
   }
 
+  /** Closes the top layer over the route on top; a message bar showing is left alone. */
   closeTop(): boolean {
     const top = this.top();
     if (!top) return false;

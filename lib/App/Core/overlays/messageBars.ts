@@ -39,21 +39,59 @@ function sameBar(a: MessageBarOptions, b: MessageBarOptions): boolean {
   return BAR_FIELDS.every((field) => a[field] === b[field]);
 }
 
-/** The bar of the account pages: 3 seconds at the bottom, 12 points from every edge. */
-export function showFormBar(
-  bars: MessageBars,
-  title: string,
-  message: string,
-  backgroundColor: string = colors.formErrorBar,
-): void {
-  bars.showMessageBar({
-    title,
-    message,
-    backgroundColor,
-    durationMs: 3000,
-    margin: 12,
-    position: 'bottom',
-  });
+/** How a kind of bar looks and how long it stays: everything but its words. */
+export type BarLook = Omit<MessageBarOptions, 'title' | 'message'>;
+
+const bottom = (backgroundColor: string, durationMs: number, margin: number): BarLook => ({
+  backgroundColor,
+  durationMs,
+  margin,
+  position: 'bottom',
+});
+
+const top = (backgroundColor: string, icon: BarIcon): BarLook => ({
+  backgroundColor,
+  durationMs: 3000,
+  margin: 16,
+  position: 'top',
+  icon,
+});
+
+/** Every kind of bar the app shows; a bar is one of these with its title and text. */
+export const BAR_PRESETS = {
+  error: bottom(colors.errorBar, 3000, 16),
+  offline: { ...bottom(colors.errorBar, 3000, 16), icon: 'error' },
+  topError: top(colors.errorBar, 'error'),
+  topSuccess: top(colors.successBar, 'success'),
+  /** The account pages' bars: 3 seconds at the bottom, 12 points from every edge. */
+  form: bottom(colors.formErrorBar, 3000, 12),
+  registered: bottom(colors.registeredBar, 3000, 12),
+  passwordReset: bottom(colors.passwordResetBar, 3000, 12),
+  shareApp: bottom(colors.noticeBar, 3000, 12),
+  comingSoon: bottom(colors.noticeBar, 2000, 12),
+  guide: bottom(colors.guideBar, 2000, 14),
+  rules: bottom(colors.rulesBar, 3000, 14),
+  copied: bottom(colors.doneBar, 2000, 16),
+  withdrawn: bottom(colors.doneBar, 4000, 16),
+  /** A withdrawal whose outcome is unknown: longer than an error, to be read. */
+  unconfirmed: bottom(colors.errorBar, 5000, 16),
+  paymentSucceeded: {
+    ...bottom(colors.doneBar, 4000, 16),
+    icon: 'success',
+    iconColor: colors.paymentSucceededIcon,
+  },
+  paymentCancelled: {
+    ...bottom(colors.paymentCancelledBar, 3000, 16),
+    icon: 'cancel',
+    iconColor: colors.paymentCancelledIcon,
+  },
+} satisfies Record<string, BarLook>;
+
+export type BarPreset = keyof typeof BAR_PRESETS;
+
+/** The bar of the account pages. */
+export function showFormBar(bars: MessageBars, title: string, message: string): void {
+  bars.show('form', title, message);
 }
 
 /** The slide in and the slide out each take this long. */
@@ -76,6 +114,7 @@ export class MessageBars {
     makeObservable<MessageBars, 'showNext' | 'startLeaving'>(this, {
       current: observable.ref,
       showMessageBar: action,
+      show: action,
       dismissCurrent: action,
       showNext: action,
       startLeaving: action,
@@ -97,52 +136,26 @@ export class MessageBars {
     if (this.current === null) this.showNext();
   }
 
+  /** A bar of one of the presets. */
+  show(preset: BarPreset, title: string, message: string): void {
+    this.showMessageBar({ title, message, ...BAR_PRESETS[preset] });
+  }
+
   showErrorBar(message: string): void {
-    this.showMessageBar({
-      title: 'Error',
-      message,
-      backgroundColor: colors.errorBar,
-      durationMs: 3000,
-      margin: 16,
-      position: 'bottom',
-    });
+    this.show('error', 'Error', message);
   }
 
   /** A money or seat action that was not sent: the device is offline. */
   showOfflineBar(): void {
-    this.showMessageBar({
-      title: OFFLINE_BAR_TITLE,
-      message: OFFLINE_BAR_TEXT,
-      backgroundColor: colors.errorBar,
-      durationMs: 3000,
-      margin: 16,
-      position: 'bottom',
-      icon: 'error',
-    });
+    this.show('offline', OFFLINE_BAR_TITLE, OFFLINE_BAR_TEXT);
   }
 
   showTopErrorBar(message: string): void {
-    this.showMessageBar({
-      title: 'Error',
-      message,
-      backgroundColor: colors.errorBar,
-      durationMs: 3000,
-      margin: 16,
-      position: 'top',
-      icon: 'error',
-    });
+    this.show('topError', 'Error', message);
   }
 
   showTopSuccessBar(message: string): void {
-    this.showMessageBar({
-      title: 'Success',
-      message,
-      backgroundColor: colors.successBar,
-      durationMs: 3000,
-      margin: 16,
-      position: 'top',
-      icon: 'success',
-    });
+    this.show('topSuccess', 'Success', message);
   }
 
   /** Removes the bar on screen at once (back action, swipe); the next one follows. */

@@ -10,6 +10,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAnimatedValue } from './useAnimatedValue';
+import { colors } from '../theme';
 
 const DISMISS_DISTANCE = 80;
 
@@ -21,7 +22,7 @@ const DISMISS_DISTANCE = 80;
 export function BottomSheet({
   onClose,
   maxHeightFraction,
-  backgroundColor = '#0F1630',
+  backgroundColor = colors.sheet,
   label,
   children,
 }: {
@@ -77,6 +78,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   handleArea: { alignItems: 'center', paddingTop: 10, paddingBottom: 8 },
-  handle: { width: 44, height: 5, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.25)' },
+  handle: { width: 44, height: 5, borderRadius: 3, backgroundColor: colors.sheetHandle },
   content: { paddingHorizontal: 18 },
 });

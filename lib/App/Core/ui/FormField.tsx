@@ -9,14 +9,12 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import MaterialIcons from '@/Core/ui/MaterialIcons';
+import MaterialIcons, { type IconName } from '@/Core/ui/MaterialIcons';
 
 import { colors } from '../theme';
 import { AppText, AppTextInput } from './AppText';
 import type { TextFieldState } from './form';
 import { IconButton } from './PageHeader';
-
-export type FieldIconName = keyof typeof MaterialIcons.glyphMap;
 
 type InputProps = Omit<TextInputProps, 'value' | 'onChangeText' | 'placeholder' | 'style'>;
 
@@ -26,7 +24,7 @@ export interface FormFieldProps extends InputProps {
   /** The placeholder shown while the field is empty. */
   hint: string;
   /** A leading icon, or any leading content (a country-code box, say). */
-  icon?: FieldIconName;
+  icon?: IconName;
   leading?: ReactNode;
   trailing?: ReactNode;
   /** Rewrites what the user types before it is kept (e.g. digits only). */
@@ -64,7 +62,7 @@ export const FormField = observer(function FormField({
         <AppTextInput
           ref={inputRef}
           accessibilityLabel={label}
-          placeholderTextColor={PLACEHOLDER}
+          placeholderTextColor={colors.fieldPlaceholder}
           selectionColor={colors.accent}
           {...inputProps}
           editable={readOnly ? false : inputProps.editable}
@@ -117,9 +115,6 @@ export function PasswordField({
   );
 }
 
-const PLACEHOLDER = '#5D6679';
-export const FIELD_ERROR_COLOR = '#FF6B6B';
-
 const styles = StyleSheet.create({
   block: { marginTop: 14 },
   label: { fontSize: 14, fontWeight: '600', marginBottom: 6 },
@@ -129,14 +124,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#1E2A47',
-    backgroundColor: '#0B1224',
+    borderColor: colors.fieldBorder,
+    backgroundColor: colors.fieldBackground,
     paddingLeft: 12,
   },
-  boxInvalid: { borderColor: FIELD_ERROR_COLOR },
+  boxInvalid: { borderColor: colors.fieldError },
   icon: { marginRight: 10 },
   // A browser's input is about 20 characters wide unless allowed to shrink.
   input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 12, paddingRight: 12 },
   readOnly: { color: colors.mutedText },
-  error: { marginTop: 4, marginLeft: 4, fontSize: 12, color: FIELD_ERROR_COLOR },
+  error: { marginTop: 4, marginLeft: 4, fontSize: 12, color: colors.fieldError },
 });

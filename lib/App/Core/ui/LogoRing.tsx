@@ -29,7 +29,7 @@ export function LogoRing({ size, ring = 1.5 }: { size: number; ring?: number }) 
 const styles = StyleSheet.create({
   ring: {
     alignSelf: 'center',
-    borderColor: 'rgba(74,122,218,0.6)',
+    borderColor: colors.logoRing,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',

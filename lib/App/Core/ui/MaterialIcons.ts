@@ -11,4 +11,7 @@ import { ICON_FAMILY, ICON_FONT } from './iconFont';
  */
 const MaterialIcons = createIconSet(glyphMap, ICON_FAMILY, ICON_FONT);
 
+/** The name of an icon of the cut set. */
+export type IconName = keyof typeof glyphMap;
+
 export default MaterialIcons;

@@ -6,8 +6,6 @@ import MaterialIcons from '@/Core/ui/MaterialIcons';
 
 import { colors } from '../theme';
 
-const PANEL = '#0D1426';
-
 /**
  * A network image cropped to fill, kept in the disk cache. A small spinner on a dark panel shows
  * while it loads and a broken-image icon when it cannot be loaded (an empty address included).
@@ -70,7 +68,7 @@ function LoadingImage({ uri, style, label }: NetworkImageProps) {
 }
 
 const styles = StyleSheet.create({
-  frame: { overflow: 'hidden', backgroundColor: PANEL },
+  frame: { overflow: 'hidden', backgroundColor: colors.panel },
   panel: {
     position: 'absolute',
     top: 0,
@@ -79,6 +77,6 @@ const styles = StyleSheet.create({
     left: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: PANEL,
+    backgroundColor: colors.panel,
   },
 });

@@ -105,6 +105,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { backgroundColor: 'rgba(255,255,255,0.08)' },
+  pressed: { backgroundColor: colors.headerButtonPressed },
   mirrored: { transform: [{ scaleX: -1 }] },
 });

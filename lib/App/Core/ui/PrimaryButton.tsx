@@ -4,8 +4,6 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '../theme';
 import { AppText } from './AppText';
 
-const BUSY_BACKGROUND = '#2C4A85';
-
 /** A button that is inert while busy; assistive technology still hears its label, and busy. */
 export function busyButtonProps(label: string, busy: boolean) {
   return {
@@ -99,7 +97,7 @@ const styles = StyleSheet.create({
     marginTop: 22,
   },
   pressed: { opacity: 0.85 },
-  busy: { backgroundColor: BUSY_BACKGROUND },
+  busy: { backgroundColor: colors.busyButton },
   dimmed: { opacity: 0.7 },
   label: { color: colors.text, fontSize: 16, fontWeight: '700', letterSpacing: 0.5 },
   textButton: { paddingVertical: 6, paddingHorizontal: 4 },

@@ -244,7 +244,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.refreshDisc,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 6,
   },

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,7 +9,7 @@ import { fontSizes, radii, space } from '@/Core/tokens';
 import { AppText } from '@/Core/ui/AppText';
 import { keyboardScrollable } from '@/Core/ui/keyboardScroll';
 import { LoadFailed } from '@/Core/ui/LoadFailed';
-import MaterialIcons from '@/Core/ui/MaterialIcons';
+import MaterialIcons, { type IconName } from '@/Core/ui/MaterialIcons';
 import { NameText } from '@/Core/ui/NameText';
 import { PageHeader } from '@/Core/ui/PageHeader';
 import { PageSpinner } from '@/Core/ui/PageSpinner';
@@ -28,8 +28,6 @@ import {
 } from '../match/matchRecord';
 import { matchColors } from '../match/matchTheme';
 import { feeText, takaText } from '../match/moneyTexts';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const TAB_SLIDE_MS = 220;
 const ACTION_BAR_HEIGHT = 76;

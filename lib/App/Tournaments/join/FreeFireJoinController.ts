@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { refusedOffline } from '@/Core/offline';
+import type { DialogHandle } from '@/Core/overlays/dialogs';
 import type { AppServices, Controller } from '@/Core/services';
 import { TextFieldState } from '@/Core/ui/form';
 import { ActionKey } from '@/Services/actionKey';
@@ -43,7 +44,7 @@ export class FreeFireJoinController implements Controller, ConfirmJoinModel {
 
   // One join is one action: its sends share a key until an answer is known.
   private readonly action = new ActionKey();
-  private confirmDialog: number | undefined;
+  private confirmDialog: DialogHandle | undefined;
 
   constructor(
     private readonly services: AppServices,
@@ -129,10 +130,11 @@ export class FreeFireJoinController implements Controller, ConfirmJoinModel {
     }
     this.setAgreedToRules(false);
     const { dialogs } = this.services;
-    void this.dialogs.confirm(dialogs, this).then(() => {
+    const confirm = this.dialogs.confirm(dialogs, this);
+    void confirm.then(() => {
       this.confirmDialog = undefined;
     });
-    this.confirmDialog = dialogs.top()?.id;
+    this.confirmDialog = confirm;
   }
 
   /** The body of the join request, members in the order the service reads them. */
@@ -160,7 +162,7 @@ export class FreeFireJoinController implements Controller, ConfirmJoinModel {
   }
 
   async submitJoin(): Promise<void> {
-    const { api, bars, dialogs } = this.services;
+    const { api, bars } = this.services;
     if (!this.agreedToRules) {
       bars.showErrorBar(AGREE_FIRST);
       return;
@@ -168,7 +170,7 @@ export class FreeFireJoinController implements Controller, ConfirmJoinModel {
     if (this.isJoining) return;
     // Offline, the confirmation stays open with the form, to be sent once the connection is back.
     if (refusedOffline(this.services)) return;
-    if (this.confirmDialog !== undefined) dialogs.close(this.confirmDialog);
+    this.confirmDialog?.close();
     runInAction(() => {
       this.isJoining = true;
     });

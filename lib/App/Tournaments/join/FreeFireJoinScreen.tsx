@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, type ComponentProps } from 'react';
+import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
 import { colors } from '@/Core/theme';
 import { fontSizes, radii, space } from '@/Core/tokens';
 import { AppText } from '@/Core/ui/AppText';
 import { FormField } from '@/Core/ui/FormField';
-import MaterialIcons from '@/Core/ui/MaterialIcons';
+import MaterialIcons, { type IconName } from '@/Core/ui/MaterialIcons';
 import { PageHeader } from '@/Core/ui/PageHeader';
 import { PageSpinner } from '@/Core/ui/PageSpinner';
 import { PrimaryButton } from '@/Core/ui/PrimaryButton';
@@ -20,8 +20,6 @@ import { Pill, SectionLabel, StatusPill } from '../match/MatchLabels';
 import { fillFraction, matchIntFromValue, matchText, type MatchRecord } from '../match/matchRecord';
 import { matchColors } from '../match/matchTheme';
 import { feeText, takaText } from '../match/moneyTexts';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** One icon each for solo, duo and squad; another for any other slot type. */
 export function slotTypeIcon(slotType: string): IconName {

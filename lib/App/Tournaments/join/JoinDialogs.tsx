@@ -2,14 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { openExternal } from '@/Core/externalLinks';
-import type { Dialogs } from '@/Core/overlays/dialogs';
+import type { DialogHandle, Dialogs } from '@/Core/overlays/dialogs';
 import type { AppServices } from '@/Core/services';
 import { useServices } from '@/Core/services';
 import { colors } from '@/Core/theme';
 import { fontSizes, radii, space } from '@/Core/tokens';
 import { AppText } from '@/Core/ui/AppText';
 import { keyboardScrollable } from '@/Core/ui/keyboardScroll';
-import MaterialIcons from '@/Core/ui/MaterialIcons';
+import MaterialIcons, { type IconName } from '@/Core/ui/MaterialIcons';
 import { NameText } from '@/Core/ui/NameText';
 
 import type { ConfirmJoinModel, JoinDialogOpeners, JoinedTeam } from './joinModel';
@@ -23,7 +23,7 @@ const NO_RULES = 'No specific rules for this match.';
 export function openConfirmJoinDialog(
   dialogs: Dialogs,
   controller: ConfirmJoinModel,
-): Promise<unknown> {
+): DialogHandle {
   return dialogs.open({
     label: 'Match Rules',
     render: () => <ConfirmJoinDialog controller={controller} />,
@@ -171,7 +171,7 @@ function DialogButton({
   primary?: boolean;
   disabled?: boolean;
   wide?: boolean;
-  icon?: keyof typeof MaterialIcons.glyphMap;
+  icon?: IconName;
 }) {
   return (
     <Pressable

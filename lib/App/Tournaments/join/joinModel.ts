@@ -1,7 +1,7 @@
 // The join page's model: its texts, the slot and name rules, the team the service formed, and
 // the contract between the page's controller and its dialogs (which are views).
 
-import type { Dialogs } from '@/Core/overlays/dialogs';
+import type { DialogHandle, Dialogs } from '@/Core/overlays/dialogs';
 import type { AppServices } from '@/Core/services';
 import { asList, asText, type JsonObject } from '@/Services/coerce';
 
@@ -75,7 +75,7 @@ export interface ConfirmJoinModel {
 /** How the join controller opens its dialogs; the route table passes JoinDialogs' own. */
 export interface JoinDialogOpeners {
   /** The rules to agree to; resolves when the dialog has gone. */
-  confirm(dialogs: Dialogs, model: ConfirmJoinModel): Promise<unknown>;
+  confirm(dialogs: Dialogs, model: ConfirmJoinModel): DialogHandle;
   /** The team the service formed. */
   success(services: Pick<AppServices, 'dialogs'>, team: JoinedTeam): Promise<unknown>;
 }

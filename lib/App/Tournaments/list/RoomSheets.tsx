@@ -11,8 +11,6 @@ import { sheetColors, matchColors } from '../match/matchTheme';
 
 type SheetServices = Pick<AppServices, 'dialogs' | 'bars' | 'platform'>;
 
-const COPIED_BAR_COLOR = matchColors.copiedBar;
-
 /** Puts one value on the clipboard and only then says so. */
 export async function copyValue(services: SheetServices, label: string, value: string) {
   try {
@@ -21,14 +19,7 @@ export async function copyValue(services: SheetServices, label: string, value: s
     services.bars.showErrorBar('Could not copy to the clipboard.');
     return;
   }
-  services.bars.showMessageBar({
-    title: 'Copied',
-    message: `${label} copied to clipboard`,
-    backgroundColor: COPIED_BAR_COLOR,
-    durationMs: 2000,
-    margin: space[4],
-    position: 'bottom',
-  });
+  services.bars.show('copied', 'Copied', `${label} copied to clipboard`);
 }
 
 /** `savedText` says when the details were saved, for a copy shown from the device. */

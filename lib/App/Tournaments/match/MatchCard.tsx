@@ -1,11 +1,11 @@
-import { memo, type ComponentProps } from 'react';
+import { memo } from 'react';
 import { ActivityIndicator, PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 
 import { formatMatchTime } from '@/Core/dateFormats';
 import { colors } from '@/Core/theme';
 import { fontSizes, layout, radii, space } from '@/Core/tokens';
 import { AppText } from '@/Core/ui/AppText';
-import MaterialIcons from '@/Core/ui/MaterialIcons';
+import MaterialIcons, { type IconName } from '@/Core/ui/MaterialIcons';
 import { busyButtonProps } from '@/Core/ui/PrimaryButton';
 
 import { CountdownStrip, type MatchClock } from './CountdownStrip';
@@ -23,8 +23,6 @@ import {
 } from './matchRecord';
 import { matchColors } from './matchTheme';
 import { countRender } from './renderProbe';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export type MainAction = 'joined' | 'closed' | 'join';
 

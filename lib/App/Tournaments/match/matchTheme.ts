@@ -37,7 +37,6 @@ export const matchColors = {
   emptyText: 'rgba(255,255,255,0.6)',
   totalBackground: 'rgba(245,197,66,0.1)',
   totalBorder: 'rgba(245,197,66,0.35)',
-  copiedBar: '#1A5A2A',
   copyIconDisabled: '#5A6580',
   copyBackground: 'rgba(74,122,218,0.25)',
   copyDisabledBackground: 'rgba(255,255,255,0.05)',

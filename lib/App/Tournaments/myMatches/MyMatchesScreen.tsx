@@ -7,7 +7,7 @@ import { fontSizes, radii, space } from '@/Core/tokens';
 import { AppText } from '@/Core/ui/AppText';
 import { keyboardScrollable } from '@/Core/ui/keyboardScroll';
 import { LoadFailed } from '@/Core/ui/LoadFailed';
-import MaterialIcons from '@/Core/ui/MaterialIcons';
+import MaterialIcons, { type IconName } from '@/Core/ui/MaterialIcons';
 import { PageHeader } from '@/Core/ui/PageHeader';
 import { PageSpinner } from '@/Core/ui/PageSpinner';
 import { RefreshableScrollView } from '@/Core/ui/RefreshableScrollView';
@@ -15,8 +15,6 @@ import { asText, type JsonObject } from '@/Services/coerce';
 
 import type { MyMatchesController } from './MyMatchesController';
 import { matchColors } from '../match/matchTheme';
-
-type IconName = keyof typeof MaterialIcons.glyphMap;
 
 export interface BadgeColors {
   text: string;

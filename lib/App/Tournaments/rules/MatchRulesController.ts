@@ -5,7 +5,6 @@ import { asText, isObject } from '@/Services/coerce';
 
 import { isSuccessEnvelope } from '../match/tournamentRequests';
 
-export const RULES_BAR_COLOR = '#1A1530';
 export const MODES_FALLBACK = 'Could not load game modes.';
 export const MODES_NETWORK = 'Network error. Pull down to try again.';
 export const RULES_FALLBACK = 'Could not load rules';
@@ -125,13 +124,6 @@ export class MatchRulesController implements Controller {
   }
 
   private showRulesBar(message: string): void {
-    this.services.bars.showMessageBar({
-      title: 'Match rules',
-      message,
-      backgroundColor: RULES_BAR_COLOR,
-      durationMs: 3000,
-      margin: 14,
-      position: 'bottom',
-    });
+    this.services.bars.show('rules', 'Match rules', message);
   }
 }

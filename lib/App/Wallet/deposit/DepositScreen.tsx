@@ -5,7 +5,7 @@ import { colors } from '@/Core/theme';
 import { fontSizes, radii, space } from '@/Core/tokens';
 import { AppText } from '@/Core/ui/AppText';
 import { LoadFailed } from '@/Core/ui/LoadFailed';
-import MaterialIcons from '@/Core/ui/MaterialIcons';
+import MaterialIcons, { type IconName } from '@/Core/ui/MaterialIcons';
 import { PageHeader } from '@/Core/ui/PageHeader';
 import { PageSpinner } from '@/Core/ui/PageSpinner';
 import { useReturnKeys } from '@/Core/ui/returnKeys';
@@ -14,7 +14,7 @@ import { DEPOSIT_AMOUNT_DIGITS, type DepositController } from './DepositControll
 import { AmountBox } from '../money/AmountBox';
 import { amountFieldText } from '../money/money';
 import { walletColors } from '../money/walletTheme';
-import { GradientButton, type IconName } from '../money/walletUi';
+import { GradientButton } from '../money/walletUi';
 
 const INFO_LINES: readonly [IconName, string][] = [
   ['verified-user', 'Secure payment powered by our gateway'],

@@ -45,7 +45,7 @@ export function DepositWebViewScreen({ arg }: { arg: unknown }) {
       markChanged(services.registry, 'wallet');
       // A bar already on screen must not take the page's place: a back would close only the bar.
       if (services.bars.isShowing) services.bars.dismissCurrent();
-      services.bars.showMessageBar(OUTCOME_BARS[outcome]);
+      services.bars.show(...OUTCOME_BARS[outcome]);
       void (async () => {
         await web.current?.unwindHistory();
         // Closes this page whatever bar shows; a page already gone leaves the one beneath alone.

@@ -1,4 +1,4 @@
-import type { MessageBarOptions } from '@/Core/overlays/messageBars';
+import type { BarPreset } from '@/Core/overlays/messageBars';
 
 export type PaymentOutcome = 'success' | 'cancelled';
 
@@ -22,25 +22,16 @@ export function outcomeOf(address: string): PaymentOutcome | undefined {
   return undefined;
 }
 
-export const OUTCOME_BARS: Record<PaymentOutcome, MessageBarOptions> = {
-  success: {
-    title: 'Payment Successful',
-    message: 'Your deposit was completed successfully. Balance will be updated shortly.',
-    backgroundColor: '#1A5A2A',
-    durationMs: 4000,
-    margin: 16,
-    position: 'bottom',
-    icon: 'success',
-    iconColor: '#3ABFA0',
-  },
-  cancelled: {
-    title: 'Payment Cancelled',
-    message: 'Your payment was cancelled. No amount was deducted.',
-    backgroundColor: '#2A1A0A',
-    durationMs: 3000,
-    margin: 16,
-    position: 'bottom',
-    icon: 'cancel',
-    iconColor: '#F5A623',
-  },
+/** The bar of each outcome: its preset, title and text. */
+export const OUTCOME_BARS: Record<PaymentOutcome, [BarPreset, string, string]> = {
+  success: [
+    'paymentSucceeded',
+    'Payment Successful',
+    'Your deposit was completed successfully. Balance will be updated shortly.',
+  ],
+  cancelled: [
+    'paymentCancelled',
+    'Payment Cancelled',
+    'Your payment was cancelled. No amount was deducted.',
+  ],
 };

@@ -12,7 +12,7 @@ import {
 import { colors } from '@/Core/theme';
 import { fontSizes, radii, space } from '@/Core/tokens';
 import { AppText, WORD_GAP } from '@/Core/ui/AppText';
-import MaterialIcons from '@/Core/ui/MaterialIcons';
+import MaterialIcons, { type IconName } from '@/Core/ui/MaterialIcons';
 import { USE_NATIVE_DRIVER } from '@/Core/ui/nativeDriver';
 import { busyButtonProps } from '@/Core/ui/PrimaryButton';
 import { useAnimatedValue } from '@/Core/ui/useAnimatedValue';
@@ -20,8 +20,6 @@ import { useAnimatedValue } from '@/Core/ui/useAnimatedValue';
 import { walletColors } from './walletTheme';
 
 const BUSY_FADE_MS = 150;
-
-export type IconName = keyof typeof MaterialIcons.glyphMap;
 
 /** A button drawn on a two-stop gradient; busy shows a small spinner and ignores taps. */
 export function GradientButton({

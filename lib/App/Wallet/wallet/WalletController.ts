@@ -138,14 +138,8 @@ export class WalletController implements Controller {
   /** Opens the video outside the app, or says the guide is not there yet. */
   openGuide(title: string, link: string): void {
     if (link === '') {
-      this.services.bars.showMessageBar({
-        title: title.replace(/\?$/, ''),
-        message: 'This feature will be available soon.',
-        backgroundColor: '#111C3A',
-        durationMs: 2000,
-        margin: 14,
-        position: 'bottom',
-      });
+      const heading = title.replace(/\?$/, '');
+      this.services.bars.show('guide', heading, 'This feature will be available soon.');
       return;
     }
     openExternal(this.services, link);

@@ -6,7 +6,7 @@ import { colors } from '@/Core/theme';
 import { fontSizes, radii, space } from '@/Core/tokens';
 import { AppText } from '@/Core/ui/AppText';
 import { FitText } from '@/Core/ui/FitText';
-import MaterialIcons from '@/Core/ui/MaterialIcons';
+import MaterialIcons, { type IconName } from '@/Core/ui/MaterialIcons';
 import { PageHeader } from '@/Core/ui/PageHeader';
 import { PageSpinner } from '@/Core/ui/PageSpinner';
 import { RefreshableScrollView } from '@/Core/ui/RefreshableScrollView';
@@ -14,7 +14,7 @@ import { RefreshableScrollView } from '@/Core/ui/RefreshableScrollView';
 import type { WalletController } from './WalletController';
 import { balanceText } from '../money/money';
 import { walletColors } from '../money/walletTheme';
-import { ActionTile, GradientButton, SectionHeading, type IconName } from '../money/walletUi';
+import { ActionTile, GradientButton, SectionHeading } from '../money/walletUi';
 
 type LinkField = 'addMoneyGuideUrl' | 'joinMatchGuideUrl' | 'withdrawGuideUrl';
 

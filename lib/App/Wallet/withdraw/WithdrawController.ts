@@ -3,7 +3,6 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { loadScreen, PageLoads } from '@/Core/navigation/screenLoad';
 import { refusedOffline } from '@/Core/offline';
 import type { AppServices, Controller } from '@/Core/services';
-import { colors } from '@/Core/theme';
 import { ActionKey, keptKeys, newActionKey } from '@/Services/actionKey';
 import { errorText } from '@/Services/apiClient';
 import { markChanged } from '@/Services/changes';
@@ -213,14 +212,7 @@ export class WithdrawController implements Controller {
         markChanged(this.services.registry, 'wallet');
         const id = asText(decoded.transaction_id);
         const message = asText(decoded.message, WITHDRAWN);
-        bars.showMessageBar({
-          title: 'Success',
-          message: id === '' ? message : `${message}\nTx: ${id}`,
-          backgroundColor: '#1A5A2A',
-          durationMs: 4000,
-          margin: 16,
-          position: 'bottom',
-        });
+        bars.show('withdrawn', 'Success', id === '' ? message : `${message}\nTx: ${id}`);
         runInAction(() => {
           this.walletNumberInput = '';
           this.amountInput = '';
@@ -253,14 +245,7 @@ export class WithdrawController implements Controller {
     runInAction(() => {
       this.winningBalance = undefined;
     });
-    this.services.bars.showMessageBar({
-      title: UNCONFIRMED_TITLE,
-      message: UNCONFIRMED,
-      backgroundColor: colors.errorBar,
-      durationMs: 5000,
-      margin: 16,
-      position: 'bottom',
-    });
+    this.services.bars.show('unconfirmed', UNCONFIRMED_TITLE, UNCONFIRMED);
     await this.fetchWithdrawSettings();
   }
 
