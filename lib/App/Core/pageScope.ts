@@ -14,7 +14,7 @@ const VISIBLE_ACTIONS = {
 type Scoped = keyof typeof VISIBLE_ACTIONS;
 
 /** The requests that carry a player's action (a join, a withdrawal, a payment, an account change). */
-const SENDS = ['post', 'postDecoded'];
+const SENDS = ['post', 'postDecoded', 'postOutcome'];
 
 /** The services a scope wraps: any set that has the parts above (the app's is `AppServices`). */
 type ScopedServices = Record<Scoped, object>;
