@@ -65,18 +65,23 @@ export class PageLoads {
     return this.running > 0;
   }
 
-  /** One load of the page's data, started just now; its result is true when the data came. */
-  async track(load: Promise<boolean>): Promise<boolean> {
+  /**
+   * One load of the page's data, started just now; its result is true when the data came, and
+   * undefined when it says nothing of the page (a later load took over).
+   */
+  async track<T extends boolean | undefined>(load: Promise<T>): Promise<T> {
     this.running += 1;
-    let loaded = false;
+    let loaded: boolean | undefined = false;
     try {
       loaded = await load;
-      return loaded;
+      return loaded as T;
     } finally {
       this.running -= 1;
-      runInAction(() => {
-        this.lastFailed = !loaded;
-      });
+      if (loaded !== undefined) {
+        runInAction(() => {
+          this.lastFailed = !loaded;
+        });
+      }
     }
   }
 
