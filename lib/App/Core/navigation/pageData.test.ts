@@ -269,12 +269,25 @@ describe('what the page shows, kept current', () => {
     expect(stub.requests).toHaveLength(5);
   });
 
-  it('reloads the page’s own way for its host when it has one', async () => {
+  it('reloads the page’s own way, for its host and for a change, when it has one', async () => {
     const own = jest.fn(() => Promise.resolve());
-    const { data } = await page({ reload: own });
+    const { data, changes } = await page({ reload: own });
     data.loads.reload();
     expect(own).toHaveBeenCalledTimes(1);
+    changes.mark('wallet');
+    data.reloadIfStale();
+    expect(own).toHaveBeenCalledTimes(2);
     expect(stub.requests).toHaveLength(0);
+  });
+
+  it('shows a record it is handed as if loaded', async () => {
+    const seen: unknown[] = [];
+    const { data } = await page({ onData: (record) => seen.push(record) });
+    data.show({ n: 9 });
+    expect([data.isLoading, data.record, seen]).toEqual([false, { n: 9 }, [{ n: 9 }]]);
+    stub.answer({ body: { n: 1 } });
+    await data.load();
+    expect(data.isLoading).toBe(false);
   });
 });
 

@@ -38,7 +38,7 @@ export interface PageSource<R> {
   shows?: readonly ChangeKind[];
   /** Whether a failed load the player asked for shows its text in the error bar (unless told, it does). */
   failureBar?: boolean;
-  /** The page's own quiet reload (for recovery), when it is more than `reload()`. */
+  /** The page's own quiet reload (for recovery and changes), when it is more than `reload()`. */
   reload?: () => Promise<unknown>;
 }
 
@@ -86,7 +86,7 @@ export class PageData<R> {
     private readonly source: PageSource<R>,
   ) {
     this.freshness = new PageFreshness(services.registry, source.shows ?? []);
-    this.loads = new PageLoads(source.reload ?? (() => this.reload()));
+    this.loads = new PageLoads(() => this.quietReload());
     makeObservable<PageData<R>, 'loading' | 'loadingMore' | 'keep'>(this, {
       record: observable.ref,
       loading: observable,
@@ -180,7 +180,24 @@ export class PageData<R> {
       this.reloadOwed = true;
       return;
     }
-    void this.reload();
+    void this.quietReload();
+  }
+
+  /** The page's own quiet reload where it has one. */
+  private quietReload(): Promise<unknown> {
+    return this.source.reload ? this.source.reload() : this.reload();
+  }
+
+  /**
+   * Shows a record the page has without asking (handed over, or kept from before) as if it had
+   * just been loaded; the opening spinner ends.
+   */
+  show(record: R): void {
+    if (!this.started) {
+      this.started = true;
+      this.count('loading', -1);
+    }
+    this.keep(record, { quiet: true, page: 1 });
   }
 
   /** Hears the marks of the page's kinds while it is on top; returns the matching stop. */
