@@ -191,6 +191,26 @@ describe('loads that overlap', () => {
     expect(bar()).toBeUndefined();
     expect([data.isLoading, data.isLoadingMore]).toEqual([false, false]);
   });
+
+  it('drop a later part asked for before the first part’s answer was kept', async () => {
+    const { data } = await page({ path: (part) => `list?page=${part}` });
+    let releaseFirst = () => {};
+    const first = new Promise<void>((resolve) => (releaseFirst = resolve));
+    let releasePart = () => {};
+    const later = new Promise<void>((resolve) => (releasePart = resolve));
+    stub.answer(async ({ path }) => {
+      await (path === 'list?page=1' ? first : later);
+      return { body: { n: path === 'list?page=1' ? 1 : 3 } };
+    });
+    const reload = data.reload();
+    const part = data.load({ page: 3 });
+    await waitFor(() => stub.requests.length === 2);
+    releaseFirst();
+    expect(await reload).toMatchObject({ kind: 'loaded' });
+    releasePart();
+    expect(await part).toEqual({ kind: 'overtaken' });
+    expect(data.record).toEqual({ n: 1 });
+  });
 });
 
 describe('a page in parts', () => {

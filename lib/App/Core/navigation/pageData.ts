@@ -57,7 +57,10 @@ export type PageLoad<R> =
   | { kind: 'loaded'; record: R }
   | { kind: 'refused'; message: string }
   | { kind: 'failed'; error: unknown }
-  /** A load of the first part begun after this one owns the page: this answer is not shown. */
+  /**
+   * A load of the first part begun after this one, or one whose answer was kept meanwhile, owns
+   * the page: this answer is not shown.
+   */
   | { kind: 'overtaken' };
 
 type PageServices = { api: ApiClient; bars: MessageBars; registry: Registry };
@@ -224,6 +227,8 @@ export class PageData<R> {
     if (result.kind === 'loaded') {
       try {
         this.keep(result.record, { ...request, page });
+        // A first part starts the list anew: later parts asked for before it belong to the old one.
+        if (page === 1) this.generation += 1;
         ticket?.();
         return result;
       } catch (error) {
