@@ -22,6 +22,7 @@ import {
   type Shape,
 } from '@/testing/malformedAnswers';
 
+import { transactionPage } from './walletRecords';
 import {
   DEPOSIT_FALLBACK,
   DEPOSIT_NETWORK,
@@ -119,9 +120,10 @@ describe('wallet pages on malformed answers', () => {
       {
         open: (services) => {
           const controller = new TransactionsController(services);
-          runInAction(() => {
-            controller.transactions = [{ id: 1 }];
-          });
+          // A first page on screen, read as an answer would be.
+          controller.data.show(
+            transactionPage({ transactions: [{ id: 1 }], pagination: { has_more: true } }),
+          );
           return controller;
         },
         act: (controller) => controller.loadMoreTransactions(),
