@@ -22,7 +22,7 @@ import {
   type Shape,
 } from '@/testing/malformedAnswers';
 
-import { transactionPage } from './walletRecords';
+import { transactionPage, withdrawSettings } from './walletRecords';
 import {
   DEPOSIT_FALLBACK,
   DEPOSIT_NETWORK,
@@ -245,13 +245,14 @@ describe('wallet pages on malformed answers', () => {
       {
         open: (services) => {
           const controller = new WithdrawController(services);
-          runInAction(() => {
-            controller.isLoading = false;
-            controller.winningBalance = 500;
-            controller.withdrawalMethods = [
-              { name: 'bKash', minimum_withdraw: 100, maximum_withdraw: 25000 },
-            ];
-          });
+          controller.data.show(
+            withdrawSettings({
+              winning_balance: 500,
+              withdrawal_methods: [
+                { name: 'bKash', minimum_withdraw: 100, maximum_withdraw: 25000 },
+              ],
+            }),
+          );
           controller.setWalletNumber('01811111111');
           controller.setAmount('200');
           return controller;
