@@ -2,7 +2,6 @@
 // happens only where the page's rule allows it, every text shown is the page's own or the
 // service's "message", and what the screens render has the right type.
 import * as fc from 'fast-check';
-import { runInAction } from 'mobx';
 import { createElement } from 'react';
 
 import { asObject, asText, isObject } from '@/Services/coerce';
@@ -22,7 +21,7 @@ import {
   type Shape,
 } from '@/testing/malformedAnswers';
 
-import { transactionPage, withdrawSettings } from './walletRecords';
+import { depositSettings, transactionPage, withdrawSettings } from './walletRecords';
 import {
   DEPOSIT_FALLBACK,
   DEPOSIT_NETWORK,
@@ -169,12 +168,13 @@ describe('wallet pages on malformed answers', () => {
       {
         open: (services) => {
           const controller = new DepositController(services);
-          runInAction(() => {
-            controller.isLoading = false;
-            controller.depositEnabled = true;
-            controller.gatewayEnabled = true;
-            controller.gatewayUrl = 'https://pay.test/create';
-          });
+          controller.data.show(
+            depositSettings({
+              deposit_status: true,
+              deposit_gateway_status: true,
+              deposit_gateway_url: 'https://pay.test/create',
+            }),
+          );
           controller.setAmount('100');
           return controller;
         },

@@ -1,5 +1,6 @@
 // The wallet endpoints' answers, read once into records with named fields.
-import { asText, isObject, isTrue, type JsonObject } from '@/Services/coerce';
+import type { Answered } from '@/Services/apiClient';
+import { asObject, asText, isObject, isTrue, type JsonObject } from '@/Services/coerce';
 
 import { parseReal, toAmount } from './money';
 
@@ -77,9 +78,18 @@ export function depositSettings(body: JsonObject): DepositSettings {
   };
 }
 
-/** The gateway's answer to a payment creation: the page to open, empty when there is none. */
-export function paymentUrlOf(body: JsonObject): string {
-  return asText(body.payment_url);
+/** The gateway's answer to a payment creation. */
+export type PaymentCreation =
+  | { created: true; paymentUrl: string }
+  /** `message` is the gateway's own, when it gave one. */
+  | { created: false; message: string | undefined };
+
+/** Created only with HTTP 200 and a payment page to open. */
+export function paymentCreation(answer: Answered): PaymentCreation {
+  const body = asObject(answer.body);
+  const paymentUrl = asText(body.payment_url);
+  if (answer.status === 200 && paymentUrl !== '') return { created: true, paymentUrl };
+  return { created: false, message: optionalText(body.message) };
 }
 
 /** The payer identity the gateway needs; every field is non-empty. */
@@ -108,9 +118,14 @@ export function paymentProfileFrom(record: JsonObject): PaymentProfile | undefin
   return profile.uid && profile.name && profile.number ? profile : undefined;
 }
 
-/** GET user/fetch_profile, for the payer identity: undefined when "user" is none or incomplete. */
-export function profilePayer(body: JsonObject): PaymentProfile | undefined {
-  return isObject(body.user) ? paymentProfileFrom(body.user) : undefined;
+/**
+ * GET user/fetch_profile, for the payer identity: undefined unless it is HTTP 200 with a "user"
+ * object; `payer` is undefined when that record is incomplete.
+ */
+export function profilePayer(answer: Answered): { payer: PaymentProfile | undefined } | undefined {
+  const { body } = answer;
+  if (answer.status !== 200 || !isObject(body) || !isObject(body.user)) return undefined;
+  return { payer: paymentProfileFrom(body.user) };
 }
 
 /** One withdrawal channel. */
@@ -165,6 +180,11 @@ export function withdrawSettings(body: JsonObject): WithdrawSettings {
   };
 }
 
+/** A text member that may be missing (or null): undefined then. */
+function optionalText(value: unknown): string | undefined {
+  return value === undefined || value === null ? undefined : asText(value);
+}
+
 /** The answer to a withdrawal that was booked: its message and transaction id, each maybe empty. */
 export interface WithdrawalReceipt {
   message: string | undefined;
@@ -172,9 +192,8 @@ export interface WithdrawalReceipt {
 }
 
 export function withdrawalReceipt(body: JsonObject): WithdrawalReceipt {
-  const { message } = body;
   return {
-    message: message === undefined || message === null ? undefined : asText(message),
+    message: optionalText(body.message),
     transactionId: asText(body.transaction_id),
   };
 }
