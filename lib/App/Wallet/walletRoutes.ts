@@ -1,10 +1,9 @@
 // This feature's routes: loaded with the first of its pages (in the browser a separate file).
-import type { ComponentType } from 'react';
-
-import { route, type FeatureRoutes, type ScreenProps } from '@/Core/navigation/routeEntry';
+import { route, type FeatureRoutes } from '@/Core/navigation/routeEntry';
 
 import { DepositController } from './deposit/DepositController';
 import { DepositScreen } from './deposit/DepositScreen';
+import { DepositWebViewController } from './deposit/DepositWebViewController';
 import { DepositWebViewScreen } from './deposit/DepositWebViewScreen';
 import { TransactionsController } from './transactions/TransactionsController';
 import { TransactionsScreen } from './transactions/TransactionsScreen';
@@ -22,8 +21,10 @@ export const routes: FeatureRoutes = {
     () => DepositScreen,
     (services) => new DepositController(services),
   ),
-  // The payment page keeps its own state; it has no controller.
-  '/deposit-webview': { screen: () => DepositWebViewScreen as ComponentType<ScreenProps<never>> },
+  '/deposit-webview': route(
+    () => DepositWebViewScreen,
+    (services, arg) => new DepositWebViewController(services, arg),
+  ),
   '/withdraw': route(
     () => WithdrawScreen,
     (services) => new WithdrawController(services),

@@ -202,3 +202,8 @@ export function withdrawalReceipt(body: JsonObject): WithdrawalReceipt {
 function objectItems<T>(list: unknown[], read: (item: JsonObject) => T): T[] {
   return list.filter(isObject).map(read);
 }
+
+/** The payment page's argument: the gateway's page to open, empty when there is none. */
+export function paymentPageAddress(arg: unknown): string {
+  return asText(asObject(arg).url);
+}
