@@ -22,9 +22,10 @@ export interface ScreenLoad {
 }
 
 /**
- * A page's load of its data (the wallet's settings and lists, my matches, the leaderboard): the
- * data on HTTP 200 with an object, the service's "message" (or the fallback) for another status,
- * the network text for anything else. The caller owns its busy flag. True when the data came.
+ * A page's load of its data: the data on HTTP 200 with an object, the service's "message" (or the
+ * fallback) for another status, the network text for anything else. The caller owns its busy
+ * flag. True when the data came. Left for my matches and the leaderboard until they load through
+ * `PageData`, as new pages do.
  */
 export async function loadScreen(
   services: { api: ApiClient; bars: MessageBars },
