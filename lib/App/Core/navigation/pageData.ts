@@ -73,7 +73,9 @@ type PageServices = { api: ApiClient; bars: MessageBars; registry: Registry };
 export class PageData<R> {
   /** The last record that came; undefined until one has. */
   record: R | undefined = undefined;
+  /** The page's spinner, counted: 1 as it opens, until its first load ends. */
   private loading = 1;
+  private started = false;
   /** Counts the loads of the first part; each starts the page anew. */
   private generation = 0;
   private loadingMore = 0;
@@ -98,7 +100,6 @@ export class PageData<R> {
       isLoadingMore: computed,
       loadFailed: computed,
       keep: action,
-      forget: action,
     });
   }
 
@@ -123,11 +124,6 @@ export class PageData<R> {
   /** Marked since the last successful load. */
   get stale(): boolean {
     return this.freshness.stale;
-  }
-
-  /** What is shown is no longer what is: nothing is shown until a load brings it. */
-  forget(): void {
-    this.record = undefined;
   }
 
   /** Loads the page's data; the page's spinner shows unless the load is quiet. */
@@ -159,8 +155,6 @@ export class PageData<R> {
       }
     }
   }
-
-  private started = false;
 
   private count(which: 'loading' | 'loadingMore', by: number): void {
     runInAction(() => {
