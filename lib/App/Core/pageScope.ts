@@ -20,6 +20,8 @@ export const PAGE_CALLS = {
     replace: 'silence',
     back: 'silence',
     close: 'silence',
+    // A page registers it while it shows and removes it as it leaves.
+    takeSystemBack: 'pass',
     hasRoute: 'pass',
     currentRoute: 'pass',
   } satisfies Treatment<AppNavigator>,
@@ -57,7 +59,7 @@ const SILENCED = Object.fromEntries(
 ) as Record<Scoped, string[]>;
 
 /** The requests that carry a player's action (a join, a withdrawal, a payment, an account change). */
-const SENDS = ['post', 'postDecoded'];
+const SENDS = ['post', 'postDecoded', 'postOutcome'];
 
 /** The services a scope wraps: any set that has the parts above (the app's is `AppServices`). */
 type ScopedServices = Record<Scoped, object>;

@@ -1,5 +1,5 @@
 import { makeServices, MemoryStorage } from '@/testing/fakes';
-import { httpStubForFile } from '@/testing/httpStub';
+import { httpStubForFile, type StubAnswer } from '@/testing/httpStub';
 import { UNCONFIRMED_TITLE, WithdrawController } from '@/Wallet/withdraw/WithdrawController';
 
 import {
@@ -7,6 +7,7 @@ import {
   ApiClient,
   DeadlineError,
   DecodeError,
+  errorText,
   MAX_ANSWER_BYTES,
   type Deadlines,
   type HeaderSet,
@@ -395,3 +396,83 @@ async function waitFor(done: () => boolean, ms = 2_000): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
 }
+
+describe('outcomes', () => {
+  const quick = async () => {
+    const store = new SessionStore(new MemoryStorage());
+    await store.load();
+    return new ApiClient(stub.apiBase, store, undefined, { standardMs: 150, moneyMs: 150 });
+  };
+  const answeredWith = (status: number, body: unknown) => ({ answered: true, status, body });
+
+  it.each<[string, StubAnswer, object]>([
+    ['a JSON answer is answered', { body: { ok: 1 } }, answeredWith(200, { ok: 1 })],
+    ['any status is answered', { status: 422, body: ['x'] }, answeredWith(422, ['x'])],
+    [
+      'a literal is answered',
+      { body: 'null', contentType: 'application/json' },
+      answeredWith(200, null),
+    ],
+    [
+      'a long integer keeps its digits',
+      { body: '{"id":12345678901234567890}' },
+      answeredWith(200, { id: 12345678901234567890n }),
+    ],
+  ])('%s', async (_name, answer, expected) => {
+    stub.answer(answer);
+    expect(await (await quick()).getOutcome('x', 'json')).toMatchObject(expected);
+  });
+
+  it.each<[string, StubAnswer, string]>([
+    ['a body that is not JSON', { body: '<html></html>' }, 'DecodeError'],
+    ['no answer in time', { hang: true }, 'DeadlineError'],
+    ['an answer too long', { body: 'x'.repeat(MAX_ANSWER_BYTES + 1) }, 'AnswerTooLargeError'],
+    ['a dropped connection', { drop: true }, 'TypeError'],
+  ])('%s is not answered, with the error kept', async (_name, answer, name) => {
+    stub.answer(answer);
+    const api = await quick();
+    for (const outcome of [
+      await api.getOutcome('x', 'json'),
+      await api.postOutcome('x', {}, 'jsonAccept', { idempotencyKey: 'k1' }),
+    ]) {
+      expect(outcome.answered).toBe(false);
+      expect(errorText(!outcome.answered && outcome.error)).toMatch(new RegExp(`^${name}: `));
+    }
+  });
+
+  it('keeps a body that is not JSON as it came', async () => {
+    stub.answer({ status: 502, body: '<html>bad gateway</html>' });
+    const outcome = await (await quick()).getOutcome('x', 'json');
+    expect(outcome).toMatchObject({ answered: false, text: '<html>bad gateway</html>' });
+  });
+
+  it('keeps number text where asked, and sends the key with the money deadline', async () => {
+    stub.answer({ body: '{"amount":250.50,"n":3}' });
+    const api = await quick();
+    const kept = await api.postOutcome('w', { a: 1 }, 'jsonAccept', {
+      idempotencyKey: 'k9',
+      keepNumberText: true,
+    });
+    expect(kept).toMatchObject(answeredWith(200, { amount: '250.50', n: 3 }));
+    expect(stub.requests[0]!.headers['idempotency-key']).toBe('k9');
+    expect(stub.requests[0]!.body).toBe('{"a":1}');
+    expect(await api.getOutcome('w', 'json')).toMatchObject(answeredWith(200, { amount: 250.5 }));
+  });
+
+  it('never rejects, even for a body that cannot be written', async () => {
+    const circular: Record<string, unknown> = {};
+    circular.self = circular;
+    const outcome = await (await quick()).postOutcome('x', circular, 'json');
+    expect(outcome.answered).toBe(false);
+    expect(stub.requests).toHaveLength(0);
+  });
+
+  it('tells of a 401 to a request with the token first', async () => {
+    stub.answer({ status: 401, body: { message: 'expired' } });
+    const api = await client('t0k');
+    const heard: string[] = [];
+    api.onUnauthorized = ({ path }) => heard.push(path);
+    expect(await api.getOutcome('wallet', 'json')).toMatchObject(answeredWith(401, {}));
+    expect(heard).toEqual(['wallet']);
+  });
+});

@@ -1,5 +1,6 @@
 import { encodeJson } from './jsonBody';
-import { parseJsonExactIntegers } from './jsonNumbers';
+import { DecodeError, parseJsonExactIntegers } from './jsonNumbers';
+import { decodeKeepingNumberText } from './numberText';
 import { isSendableToken, type SessionStore } from './sessionStore';
 import { decodeBytes, encodingFor } from './textDecoding';
 
@@ -19,12 +20,37 @@ export interface DecodedResponse extends ApiResponse {
   body: unknown;
 }
 
-/** A response body that is not JSON; callers treat it like a network failure. */
-export class DecodeError extends Error {
-  constructor(cause: unknown) {
-    super(`Response is not JSON: ${cause instanceof Error ? cause.message : String(cause)}`);
-    this.name = 'DecodeError';
-  }
+export { DecodeError };
+
+/** The service answered: its status, its body decoded, and the text it came as. */
+export interface Answered {
+  answered: true;
+  status: number;
+  body: unknown;
+  text: string;
+}
+
+/**
+ * No answer to read: none came, it came too late or too long, or its body is not JSON. The error
+ * says which, for the debug log (`errorText`).
+ */
+export interface NotAnswered {
+  answered: false;
+  error: unknown;
+  /** The body as it came, when one came that is not JSON. */
+  text?: string;
+}
+
+/** What became of one request. */
+export type Outcome = Answered | NotAnswered;
+
+export interface AskOptions extends RequestOptions {
+  /**
+   * Numbers whose value would print otherwise than the service wrote them (250.50, 3.0, 20-digit
+   * ids) stay as that text, for values shown exactly as sent. Otherwise long integers come back
+   * as bigints and every other number as its value.
+   */
+  keepNumberText?: boolean;
 }
 
 /** A request that passed its deadline; for the page that sent it, a network failure. */
@@ -100,10 +126,12 @@ export class ApiClient {
   /** Told of every 401 to a request that carried the token, before its caller sees the answer. */
   onUnauthorized: ((event: Unauthorized) => void) | undefined;
 
+  /** The raw answer; for older callers only, new code uses getOutcome. */
   get(path: string, headers: HeaderSet): Promise<ApiResponse> {
     return this.watch(path, headers, this.send('GET', this.resolve(path), headers));
   }
 
+  /** The raw answer; for older callers only, new code uses postOutcome. */
   post(
     pathOrUrl: string,
     body: unknown,
@@ -144,7 +172,38 @@ export class ApiClient {
     return response;
   }
 
-  /** GET and decode; rejects on a network failure, and with DecodeError for a body that is not JSON. */
+  /** GET, as an outcome: it never rejects. */
+  getOutcome(path: string, headers: HeaderSet, options: AskOptions = {}): Promise<Outcome> {
+    return this.outcome(() => this.get(path, headers), options);
+  }
+
+  /** POST, as an outcome: it never rejects. */
+  postOutcome(
+    pathOrUrl: string,
+    body: unknown,
+    headers: HeaderSet,
+    options: AskOptions = {},
+  ): Promise<Outcome> {
+    const { keepNumberText, ...request } = options;
+    return this.outcome(() => this.post(pathOrUrl, body, headers, request), { keepNumberText });
+  }
+
+  private async outcome(send: () => Promise<ApiResponse>, options: AskOptions): Promise<Outcome> {
+    let text: string | undefined;
+    try {
+      const response = await send();
+      text = response.text;
+      const body = options.keepNumberText ? decodeKeepingNumberText(text) : this.decode(text);
+      return { answered: true, status: response.status, body, text };
+    } catch (error) {
+      return text === undefined ? { answered: false, error } : { answered: false, error, text };
+    }
+  }
+
+  /**
+   * Older callers only, new code uses getOutcome. GET and decode; rejects on a network failure,
+   * and with DecodeError for a body that is not JSON.
+   */
   async getDecoded(
     path: string,
     headers: HeaderSet,
@@ -154,7 +213,7 @@ export class ApiClient {
     return { ...response, body: decode(response.text) };
   }
 
-  /** POST and decode, as getDecoded. */
+  /** Older callers only, as getDecoded: new code uses postOutcome. POST and decode. */
   async postDecoded(
     pathOrUrl: string,
     body: unknown,

@@ -1,5 +1,13 @@
 // The number tokens of a JSON text, for readers that must not lose what the service wrote.
 
+/** A response body that is not JSON; callers treat it like a network failure. */
+export class DecodeError extends Error {
+  constructor(cause: unknown) {
+    super(`Response is not JSON: ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = 'DecodeError';
+  }
+}
+
 const JSON_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 const JSON_INTEGER = /^-?(?:0|[1-9]\d*)$/;
 const NUMBER_CHAR = /[-+.\deE]/;

@@ -1,5 +1,4 @@
-import { DecodeError } from './apiClient';
-import { rewriteNumbers } from './jsonNumbers';
+import { DecodeError, rewriteNumbers } from './jsonNumbers';
 
 /**
  * Parses JSON like JSON.parse, except that a number whose JavaScript value would print

@@ -3,6 +3,7 @@ import { route, type FeatureRoutes } from '@/Core/navigation/routeEntry';
 
 import { DepositController } from './deposit/DepositController';
 import { DepositScreen } from './deposit/DepositScreen';
+import { DepositWebViewController } from './deposit/DepositWebViewController';
 import { DepositWebViewScreen } from './deposit/DepositWebViewScreen';
 import { TransactionsController } from './transactions/TransactionsController';
 import { TransactionsScreen } from './transactions/TransactionsScreen';
@@ -20,8 +21,10 @@ export const routes: FeatureRoutes<'wallet'> = {
     () => DepositScreen,
     (services) => new DepositController(services),
   ),
-  // The payment page keeps its own state; it has no controller.
-  '/deposit-webview': { screen: () => DepositWebViewScreen },
+  '/deposit-webview': route(
+    () => DepositWebViewScreen,
+    (services, arg) => new DepositWebViewController(services, arg),
+  ),
   '/withdraw': route(
     () => WithdrawScreen,
     (services) => new WithdrawController(services),

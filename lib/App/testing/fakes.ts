@@ -1,5 +1,5 @@
 import type { AppConfig } from '@/Core/config';
-import type { AppNavigator } from '@/Core/navigation/navigator';
+import { SystemBackTakers, type AppNavigator } from '@/Core/navigation/navigator';
 import { isRouteName, type ArgumentOf, type RouteName } from '@/Core/navigation/routes';
 import { Dialogs } from '@/Core/overlays/dialogs';
 import { MessageBars } from '@/Core/overlays/messageBars';
@@ -90,6 +90,19 @@ export class FakeNavigator implements AppNavigator {
 
   currentRoute(): string | undefined {
     return this.top();
+  }
+
+  private readonly backTakers = new SystemBackTakers();
+
+  takeSystemBack(route: string, take: () => boolean): () => void {
+    return this.backTakers.add(route, take);
+  }
+
+  /** The phone's back button: the page on top first, where it takes it, else a back. */
+  systemBack(): boolean {
+    if (this.backTakers.take(this.top())) return true;
+    this.back();
+    return true;
   }
 }
 

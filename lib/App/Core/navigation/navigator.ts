@@ -26,6 +26,12 @@ export interface AppNavigator {
   replace<R extends RouteName>(route: R, ...arg: ArgumentOf<R>): void;
   back(): void;
   close(): void;
+  /**
+   * Lets the page of this route handle the system back itself while it is on top (a web view
+   * stepping back in its own history): `take` is asked first and says whether it took the back.
+   * Returns the matching stop.
+   */
+  takeSystemBack(route: string, take: () => boolean): () => void;
   /** For the one route that comes from server data (a home tile): narrows it to a route name. */
   hasRoute(name: string): name is RouteName;
   currentRoute(): string | undefined;
@@ -33,12 +39,36 @@ export interface AppNavigator {
 
 type Op = () => void;
 
+/** The pages that handle the system back themselves; the last one of the page on top is asked. */
+export class SystemBackTakers {
+  private readonly takers: { route: string; take: () => boolean }[] = [];
+
+  add(route: string, take: () => boolean): () => void {
+    const taker = { route, take };
+    this.takers.push(taker);
+    return () => {
+      const at = this.takers.indexOf(taker);
+      if (at >= 0) this.takers.splice(at, 1);
+    };
+  }
+
+  /** Whether the page on top took the back. */
+  take(top: string | undefined): boolean {
+    for (let i = this.takers.length - 1; i >= 0; i -= 1) {
+      const taker = this.takers[i]!;
+      if (taker.route === top) return taker.take();
+    }
+    return false;
+  }
+}
+
 export class Navigator implements AppNavigator {
   readonly container = createNavigationContainerRef<StackParams>();
   /** Route names from bottom to top, as last committed. */
   routeNames: string[] = [];
   private pending: Op[] = [];
   private backSubscription: { remove(): void } | null = null;
+  private readonly backTakers = new SystemBackTakers();
 
   constructor(
     private readonly dialogs: Dialogs,
@@ -102,7 +132,11 @@ export class Navigator implements AppNavigator {
     this.closeLayerOrPage();
   }
 
-  /** The Android back button: as back, unless the top layer refuses it. */
+  takeSystemBack(route: string, take: () => boolean): () => void {
+    return this.backTakers.add(route, take);
+  }
+
+  /** The system back: as back, unless the top layer refuses it. */
   systemBack(): boolean {
     if (this.dialogs.top()?.blockSystemBack) return true;
     return this.handleBack();
@@ -115,9 +149,11 @@ export class Navigator implements AppNavigator {
   }
 
   onReady(): void {
-    // Subscribed once the container is up, so it runs before the container's own handler.
-    this.backSubscription ??= BackHandler.addEventListener('hardwareBackPress', () =>
-      this.systemBack(),
+    // Subscribed once the container is up, so it runs before the container's own handler. The
+    // one listener of the app: a page that handles the back itself is asked through it.
+    this.backSubscription ??= BackHandler.addEventListener(
+      'hardwareBackPress',
+      () => this.backTakers.take(this.currentRoute()) || this.systemBack(),
     );
     this.syncFrom(this.stateNow());
     const ops = this.pending;

@@ -22,9 +22,10 @@ export interface ScreenLoad {
 }
 
 /**
- * A page's load of its data (the wallet's settings and lists, my matches, the leaderboard): the
- * data on HTTP 200 with an object, the service's "message" (or the fallback) for another status,
- * the network text for anything else. The caller owns its busy flag. True when the data came.
+ * A page's load of its data: the data on HTTP 200 with an object, the service's "message" (or the
+ * fallback) for another status, the network text for anything else. The caller owns its busy
+ * flag. True when the data came. Left for my matches and the leaderboard until they load through
+ * `PageData`, as new pages do.
  */
 export async function loadScreen(
   services: { api: ApiClient; bars: MessageBars },
@@ -65,18 +66,23 @@ export class PageLoads {
     return this.running > 0;
   }
 
-  /** One load of the page's data, started just now; its result is true when the data came. */
-  async track(load: Promise<boolean>): Promise<boolean> {
+  /**
+   * One load of the page's data, started just now; its result is true when the data came, and
+   * undefined when it says nothing of the page (a later load took over).
+   */
+  async track<T extends boolean | undefined>(load: Promise<T>): Promise<T> {
     this.running += 1;
-    let loaded = false;
+    let loaded: boolean | undefined = false;
     try {
       loaded = await load;
-      return loaded;
+      return loaded as T;
     } finally {
       this.running -= 1;
-      runInAction(() => {
-        this.lastFailed = !loaded;
-      });
+      if (loaded !== undefined) {
+        runInAction(() => {
+          this.lastFailed = !loaded;
+        });
+      }
     }
   }
 

@@ -6,6 +6,7 @@ import type { AppServices, Controller } from '@/Core/services';
 import { TextFieldState } from '@/Core/ui/form';
 import { ActionKey } from '@/Services/actionKey';
 import { errorText } from '@/Services/apiClient';
+import { book } from '@/Services/booking';
 import { markChanged } from '@/Services/changes';
 import { asList, asText, isObject, type JsonObject } from '@/Services/coerce';
 import { currentPushToken } from '@/Services/notificationService';
@@ -26,7 +27,7 @@ import {
 import { loadMatchInfo } from '../match/matchInfoRequest';
 import { matchFlag, matchText, type MatchRecord } from '../match/matchRecord';
 import { remindJoinedMatch } from '../match/matchReminder';
-import { isSuccessEnvelope, refusalMessage } from '../match/tournamentRequests';
+import { isSuccessEnvelope } from '../match/tournamentRequests';
 
 export class FreeFireJoinController implements Controller, ConfirmJoinModel {
   /** Decimal text: every digit goes back into the request as it came. */
@@ -176,27 +177,31 @@ export class FreeFireJoinController implements Controller, ConfirmJoinModel {
     });
     try {
       const body = this.joinBody();
-      let answer;
-      try {
-        answer = await api.postDecoded('game/join_freefire_match', body, 'jsonAccept', {
-          idempotencyKey: this.action.keyFor(body),
-        });
-      } catch (error) {
-        // Lost, late or not the service's JSON: the seat may have been taken all the same.
-        await this.afterUnknownOutcome(body, error);
-        return;
-      }
-      this.action.settle();
-      if (isSuccessEnvelope(answer)) {
-        const message = asText(answer.body.message, JOINED);
-        // A success whose "data" is no object still registered the player: show an empty team
-        // rather than an error.
-        const data = isObject(answer.body.data) ? answer.body.data : {};
-        this.markJoined();
-        if (this.match) remindJoinedMatch(this.services, this.match);
-        void this.dialogs.success(this.services, joinedTeamOf(message, data));
-      } else {
-        bars.showErrorBar(refusalMessage(answer.body, JOIN_FALLBACK, JOIN_NOT_OBJECT));
+      const booking = await book(api, this.action, {
+        path: 'game/join_freefire_match',
+        body,
+        headers: 'jsonAccept',
+        booked: isSuccessEnvelope,
+        refused: JOIN_FALLBACK,
+        notObject: JOIN_NOT_OBJECT,
+      });
+      switch (booking.kind) {
+        case 'booked': {
+          const message = asText(booking.body.message, JOINED);
+          // A success whose "data" is no object still registered the player: show an empty team
+          // rather than an error.
+          const data = isObject(booking.body.data) ? booking.body.data : {};
+          this.markJoined();
+          if (this.match) remindJoinedMatch(this.services, this.match);
+          void this.dialogs.success(this.services, joinedTeamOf(message, data));
+          break;
+        }
+        case 'refused':
+          bars.showErrorBar(booking.message);
+          break;
+        case 'unknown':
+          // Lost, late or not the service's JSON: the seat may have been taken all the same.
+          await this.afterUnknownOutcome(body, booking.error);
       }
     } catch (error) {
       this.services.log(`Join failed: ${errorText(error)}`);

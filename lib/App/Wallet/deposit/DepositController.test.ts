@@ -6,7 +6,8 @@ import { makeServices, type TestServices } from '@/testing/fakes';
 import { httpStubForFile, type RecordedRequest, type StubAnswer } from '@/testing/httpStub';
 import { errorBar, shownBar, untilTrue, useFrameTimers } from '@/testing/pageKit';
 
-import { DepositController, paymentProfileFrom } from './DepositController';
+import { DepositController } from './DepositController';
+import { paymentProfileFrom } from '../money/walletRecords';
 
 const stub = httpStubForFile();
 beforeEach(() => useFrameTimers());

@@ -1,14 +1,22 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { loadScreen, PageLoads } from '@/Core/navigation/screenLoad';
+import { PageData } from '@/Core/navigation/pageData';
+import type { PageLoads } from '@/Core/navigation/screenLoad';
 import { refusedOffline } from '@/Core/offline';
 import type { AppServices, Controller } from '@/Core/services';
 import { HomeController } from '@/Home/HomeController';
 import { errorText } from '@/Services/apiClient';
-import { asObject, asText, isObject, isTrue, type JsonObject } from '@/Services/coerce';
 import { parseUri } from '@/Services/uri';
 
 import { parseReal, wholeTakaProblem } from '../money/money';
+import {
+  depositSettings,
+  paymentCreation,
+  paymentProfileFrom,
+  profilePayer,
+  type DepositSettings,
+  type PaymentProfile,
+} from '../money/walletRecords';
 
 export const DEPOSIT_FALLBACK = 'Failed to load deposit info';
 
@@ -24,31 +32,6 @@ export function depositAmountText(digits: string): string {
 }
 export const PAYMENT_FALLBACK = 'Failed to create payment. Please try again.';
 
-/** The payer identity the gateway needs; every field is non-empty. */
-export interface PaymentProfile {
-  uid: string;
-  name: string;
-  number: string;
-}
-
-/** The first member that is present (not missing, not null), as text. */
-function firstPresent(record: JsonObject, keys: readonly string[]): string {
-  for (const key of keys) {
-    const value = record[key];
-    if (value !== undefined && value !== null) return asText(value);
-  }
-  return '';
-}
-
-export function paymentProfileFrom(record: JsonObject): PaymentProfile | undefined {
-  const profile = {
-    uid: firstPresent(record, ['id', 'uid']),
-    name: firstPresent(record, ['name']),
-    number: firstPresent(record, ['phone', 'number', 'mobile']),
-  };
-  return profile.uid && profile.name && profile.number ? profile : undefined;
-}
-
 export const DEPOSIT_NETWORK = 'Something went wrong. Please try again.';
 export const PAYMENT_NETWORK = 'Something went wrong while creating payment. Please try again.';
 export const PROFILE_FAILED = 'Unable to load your payment profile. Please try again.';
@@ -62,7 +45,6 @@ export const DEPOSIT_TEXTS: readonly string[] = [
 ];
 
 export class DepositController implements Controller {
-  isLoading = true;
   isProcessing = false;
   depositEnabled = false;
   gatewayEnabled = false;
@@ -71,11 +53,24 @@ export class DepositController implements Controller {
   amountError = '';
   /** The settings did not come, so the page offers to load them again. */
   loadFailed = false;
-  readonly loads = new PageLoads(() => this.fetchDepositSettings(true));
+  readonly data: PageData<DepositSettings>;
+  readonly loads: PageLoads;
 
   constructor(private readonly services: AppServices) {
+    this.data = new PageData(services, {
+      path: 'wallet/fetch_deposit_screen',
+      decode: depositSettings,
+      onData: (settings) => {
+        this.depositEnabled = settings.depositEnabled;
+        this.gatewayEnabled = settings.gatewayEnabled;
+        this.gatewayUrl = settings.gatewayUrl;
+      },
+      refused: DEPOSIT_FALLBACK,
+      network: DEPOSIT_NETWORK,
+      reload: () => this.fetchDepositSettings(true),
+    });
+    this.loads = this.data.loads;
     makeObservable(this, {
-      isLoading: observable,
       isProcessing: observable,
       depositEnabled: observable,
       gatewayEnabled: observable,
@@ -85,6 +80,10 @@ export class DepositController implements Controller {
       loadFailed: observable,
       setAmount: action,
     });
+  }
+
+  get isLoading(): boolean {
+    return this.data.isLoading;
   }
 
   onInit(): void {
@@ -106,38 +105,14 @@ export class DepositController implements Controller {
 
   /** A quiet load keeps the page as it is (the amount too) until the settings have come. */
   async fetchDepositSettings(quiet = false): Promise<void> {
-    if (!quiet) {
+    const { kind } = await this.data.load({ quiet });
+    if (kind === 'overtaken') return;
+    const loaded = kind === 'loaded';
+    // A quiet load that failed leaves the settings shown, if any came before.
+    if (!quiet || loaded) {
       runInAction(() => {
-        this.isLoading = true;
+        this.loadFailed = !loaded;
       });
-    }
-    try {
-      const loaded = await this.loads.track(
-        loadScreen(this.services, {
-          path: 'wallet/fetch_deposit_screen',
-          fallback: DEPOSIT_FALLBACK,
-          network: DEPOSIT_NETWORK,
-          quiet,
-          onData: (body) =>
-            runInAction(() => {
-              this.depositEnabled = isTrue(body.deposit_status);
-              this.gatewayEnabled = isTrue(body.deposit_gateway_status);
-              this.gatewayUrl = asText(body.deposit_gateway_url);
-            }),
-        }),
-      );
-      // A quiet load that failed leaves the settings shown, if any came before.
-      if (!quiet || loaded) {
-        runInAction(() => {
-          this.loadFailed = !loaded;
-        });
-      }
-    } finally {
-      if (!quiet) {
-        runInAction(() => {
-          this.isLoading = false;
-        });
-      }
     }
   }
 
@@ -170,19 +145,18 @@ export class DepositController implements Controller {
     try {
       const profile = await this.resolvePaymentProfile();
       if (!profile) return;
-      const { api } = this.services;
       // Sent to the gateway itself: its own headers, never the bearer token.
-      const response = await api.postDecoded(
+      const outcome = await this.services.api.postOutcome(
         this.gatewayUrl,
         { ...profile, amount: depositAmountText(amountText) },
         'gateway',
       );
-      const body = asObject(response.body);
-      const paymentUrl = asText(body.payment_url);
-      if (response.status === 200 && paymentUrl !== '') {
-        this.services.navigator.push('/deposit-webview', { url: paymentUrl });
+      if (!outcome.answered) throw outcome.error;
+      const payment = paymentCreation(outcome);
+      if (payment.created) {
+        this.services.navigator.push('/deposit-webview', { url: payment.paymentUrl });
       } else {
-        bars.showErrorBar(asText(body.message, PAYMENT_FALLBACK));
+        bars.showErrorBar(payment.message ?? PAYMENT_FALLBACK);
       }
     } catch (error) {
       // Nothing is charged until the player pays on the gateway's page: the plain error is right.
@@ -200,14 +174,9 @@ export class DepositController implements Controller {
     const home = this.services.registry.find(HomeController);
     const fromHome = paymentProfileFrom(home?.userData ?? {});
     if (fromHome) return fromHome;
-    try {
-      const { status, body } = await this.services.api.getDecoded('user/fetch_profile', 'json');
-      if (status === 200 && isObject(body) && isObject(body.user)) {
-        return paymentProfileFrom(body.user);
-      }
-    } catch {
-      // reported below
-    }
+    const outcome = await this.services.api.getOutcome('user/fetch_profile', 'json');
+    const answer = outcome.answered ? profilePayer(outcome) : undefined;
+    if (answer) return answer.payer;
     this.services.bars.showErrorBar(PROFILE_FAILED);
     return undefined;
   }

@@ -7,6 +7,7 @@ import { Changes, PageFreshness } from '@/Services/changes';
 import { makeServices, type TestServices } from '@/testing/fakes';
 import { useFrameTimers } from '@/testing/pageKit';
 
+import { DepositWebViewController } from './DepositWebViewController';
 import { DepositWebViewScreen } from './DepositWebViewScreen';
 
 // The web view is a device facility: this stand-in records its callbacks and its history.
@@ -52,16 +53,26 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
+let controller: DepositWebViewController;
+
 async function show(url = 'https://pay.test/p/1'): Promise<TestServices> {
   const services = await makeServices('http://127.0.0.1:1/api/');
   services.navigator.stack = ['/Wallet', '/deposit', '/deposit-webview'];
+  controller = new DepositWebViewController(services, { url });
+  controller.onInit();
   render(
     <ServicesContext.Provider value={services}>
-      <DepositWebViewScreen arg={{ url }} />
+      <DepositWebViewScreen controller={controller} />
     </ServicesContext.Provider>,
   );
   await act(async () => {});
   return services;
+}
+
+/** The page leaves the stack: its screen goes and its controller closes. */
+function leave() {
+  screen.unmount();
+  controller.onClose();
 }
 
 /** The web view reports a finished page (and the page waits for its history answer). */
@@ -154,7 +165,7 @@ describe('DepositWebViewScreen', () => {
     expect(services.navigator.calls).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await act(async () => {
-      backListener.mock.calls.at(-1)![1]();
+      services.navigator.systemBack();
     });
     expect(mockView.calls).toEqual(['unwind']);
     expect(services.navigator.calls).toEqual([]);
@@ -167,7 +178,7 @@ describe('DepositWebViewScreen', () => {
     mockView.unwound = () => new Promise<void>((resolve) => (unwound = resolve));
     const services = await show();
     await finish('https://pay.test/success.php');
-    screen.unmount();
+    leave();
     await act(async () => unwound());
     expect(services.navigator.calls).toEqual([]);
     expect(services.bars.current?.title).toBe('Payment Successful');
@@ -182,11 +193,11 @@ describe('DepositWebViewScreen', () => {
     expect(mockView.calls).toEqual(['goBack']);
     expect(services.navigator.calls).toEqual([]);
 
-    const [event, onBack] = backListener.mock.calls.at(-1)!;
-    expect(event).toBe('hardwareBackPress');
-    let handled: boolean | null | undefined;
+    // The navigator's one listener asks the page; the page adds none of its own.
+    expect(backListener).not.toHaveBeenCalled();
+    let handled: boolean | undefined;
     await act(async () => {
-      handled = onBack();
+      handled = services.navigator.systemBack();
     });
     expect(handled).toBe(true);
     expect(services.navigator.calls).toEqual([['back']]);
@@ -196,7 +207,7 @@ describe('DepositWebViewScreen', () => {
   it('does nothing for an outcome that arrives after the page has gone', async () => {
     const services = await show();
     const props = mockView.props!;
-    screen.unmount();
+    leave();
     act(() => props.onNavigationRequest('https://pay.test/success.php'));
     expect(services.navigator.calls).toEqual([]);
     expect(services.bars.current).toBeNull();

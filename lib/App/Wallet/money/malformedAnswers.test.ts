@@ -2,7 +2,6 @@
 // happens only where the page's rule allows it, every text shown is the page's own or the
 // service's "message", and what the screens render has the right type.
 import * as fc from 'fast-check';
-import { runInAction } from 'mobx';
 import { createElement } from 'react';
 
 import { asObject, asText, isObject } from '@/Services/coerce';
@@ -22,6 +21,7 @@ import {
   type Shape,
 } from '@/testing/malformedAnswers';
 
+import { depositSettings, transactionPage, withdrawSettings } from './walletRecords';
 import {
   DEPOSIT_FALLBACK,
   DEPOSIT_NETWORK,
@@ -119,9 +119,10 @@ describe('wallet pages on malformed answers', () => {
       {
         open: (services) => {
           const controller = new TransactionsController(services);
-          runInAction(() => {
-            controller.transactions = [{ id: 1 }];
-          });
+          // A first page on screen, read as an answer would be.
+          controller.data.show(
+            transactionPage({ transactions: [{ id: 1 }], pagination: { has_more: true } }),
+          );
           return controller;
         },
         act: (controller) => controller.loadMoreTransactions(),
@@ -167,12 +168,13 @@ describe('wallet pages on malformed answers', () => {
       {
         open: (services) => {
           const controller = new DepositController(services);
-          runInAction(() => {
-            controller.isLoading = false;
-            controller.depositEnabled = true;
-            controller.gatewayEnabled = true;
-            controller.gatewayUrl = 'https://pay.test/create';
-          });
+          controller.data.show(
+            depositSettings({
+              deposit_status: true,
+              deposit_gateway_status: true,
+              deposit_gateway_url: 'https://pay.test/create',
+            }),
+          );
           controller.setAmount('100');
           return controller;
         },
@@ -243,13 +245,14 @@ describe('wallet pages on malformed answers', () => {
       {
         open: (services) => {
           const controller = new WithdrawController(services);
-          runInAction(() => {
-            controller.isLoading = false;
-            controller.winningBalance = 500;
-            controller.withdrawalMethods = [
-              { name: 'bKash', minimum_withdraw: 100, maximum_withdraw: 25000 },
-            ];
-          });
+          controller.data.show(
+            withdrawSettings({
+              winning_balance: 500,
+              withdrawal_methods: [
+                { name: 'bKash', minimum_withdraw: 100, maximum_withdraw: 25000 },
+              ],
+            }),
+          );
           controller.setWalletNumber('01811111111');
           controller.setAmount('200');
           return controller;

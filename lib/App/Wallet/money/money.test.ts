@@ -9,7 +9,7 @@ import {
   wholeTakaProblem,
 } from './money';
 import { parseNoticeMarkup } from './noticeMarkup';
-import { limitFigure } from '../withdraw/WithdrawController';
+import { limitFigure } from './walletRecords';
 
 describe('toAmount', () => {
   it.each<[unknown, number]>([

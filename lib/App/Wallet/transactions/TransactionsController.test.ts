@@ -40,7 +40,7 @@ async function open() {
 }
 
 const ids = (controller: TransactionsController) =>
-  controller.transactions.map((t) => t.transaction_id);
+  controller.transactions.map((t) => t.transactionId);
 
 describe('paging', () => {
   it('loads pages 1, 2 and 3 as the list nears its end: 20 + 20 + 5 rows, then stops', async () => {

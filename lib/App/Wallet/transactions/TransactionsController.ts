@@ -1,11 +1,14 @@
-import { computed, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
-import { loadScreen, PageLoads, type ScreenLoad } from '@/Core/navigation/screenLoad';
+import { PageData, type LoadRequest } from '@/Core/navigation/pageData';
+import type { PageLoads } from '@/Core/navigation/screenLoad';
 import type { AppServices, Controller } from '@/Core/services';
-import { isObject, isTrue, type JsonObject } from '@/Services/coerce';
-import { decodeKeepingNumberText } from '@/Services/numberText';
 
-import { objectItems } from '../money/walletRequests';
+import {
+  transactionPage,
+  type TransactionPage,
+  type TransactionRecord,
+} from '../money/walletRecords';
 
 export const TRANSACTIONS_FALLBACK = 'Failed to load transactions';
 export const TRANSACTIONS_NETWORK = 'Something went wrong. Pull down to retry.';
@@ -22,23 +25,38 @@ export const LOAD_MORE_SCREENS = 1.5;
 export class TransactionsController implements Controller {
   /** The page number last requested. */
   currentPage = 1;
-  transactions: JsonObject[] = [];
-  isLoading = true;
-  isLoadingMore = false;
+  transactions: TransactionRecord[] = [];
   hasMore = true;
-  /** Counts the refreshes: each starts a new list from page 1. */
-  private list = 0;
+  readonly data: PageData<TransactionPage>;
   /** The first page's loads; a next page that fails leaves the rows shown and is not one. */
-  readonly loads = new PageLoads(() => this.reloadQuietly());
+  readonly loads: PageLoads;
 
   constructor(private readonly services: AppServices) {
-    makeObservable(this, {
+    this.data = new PageData(services, {
+      path: (page) => `wallet/fetch_transactions?page=${page}&per_page=${PAGE_SIZE}`,
+      // Amounts are shown as the service wrote them: 150.0 stays 150.0.
+      keepNumberText: true,
+      decode: transactionPage,
+      onData: (history, load) => this.show(history, load),
+      refused: TRANSACTIONS_FALLBACK,
+      network: TRANSACTIONS_NETWORK,
+      reload: () => this.reloadQuietly(),
+    });
+    this.loads = this.data.loads;
+    makeObservable<TransactionsController, 'show'>(this, {
       transactions: observable.ref,
-      isLoading: observable,
-      isLoadingMore: observable,
       hasMore: observable,
       loadFailed: computed,
+      show: action,
     });
+  }
+
+  get isLoading(): boolean {
+    return this.data.isLoading;
+  }
+
+  get isLoadingMore(): boolean {
+    return this.data.isLoadingMore;
   }
 
   /** The history did not come and there is nothing to show: the page offers to load it again. */
@@ -50,55 +68,25 @@ export class TransactionsController implements Controller {
     void this.fetchTransactions();
   }
 
+  private show(history: TransactionPage, load: LoadRequest): void {
+    const first = (load.page ?? 1) === 1;
+    if (load.quiet) {
+      // The first page again behind the rows: it replaces them, and the pages after it follow.
+      this.currentPage = 1;
+      this.transactions = history.rows ?? [];
+    } else if (history.rows) {
+      this.transactions = first ? history.rows : [...this.transactions, ...history.rows];
+    }
+    this.hasMore = history.hasMore;
+  }
+
   async fetchTransactions(isRefresh = false): Promise<void> {
     const page = this.currentPage;
     const more = !isRefresh && page > 1;
-    const list = this.list;
-    runInAction(() => {
-      if (more) this.isLoadingMore = true;
-      else this.isLoading = true;
-    });
-    // A page asked for before a refresh belongs to the list that refresh threw away.
-    const current = () => list === this.list;
-    try {
-      const load = loadScreen(this.services, {
-        ...this.pageRequest(page),
-        onData: (body) => {
-          if (!current()) return;
-          runInAction(() => {
-            if (Array.isArray(body.transactions)) {
-              const rows = objectItems(body.transactions);
-              this.transactions = page === 1 ? rows : [...this.transactions, ...rows];
-            }
-            this.hasMore = isObject(body.pagination) && isTrue(body.pagination.has_more);
-          });
-        },
-      });
-      const loaded = await (more ? load : this.loads.track(load));
-      // A page that did not come is asked for again by the next load-more, so no rows are
-      // skipped in a money history.
-      if (!loaded && more && current()) this.currentPage = page - 1;
-    } finally {
-      runInAction(() => {
-        if (current()) {
-          this.isLoading = false;
-          this.isLoadingMore = false;
-        } else if (more) {
-          // The refresh that replaced this list still runs: its spinner stays.
-          this.isLoadingMore = false;
-        }
-      });
-    }
-  }
-
-  private pageRequest(page: number): Omit<ScreenLoad, 'onData'> {
-    return {
-      path: `wallet/fetch_transactions?page=${page}&per_page=${PAGE_SIZE}`,
-      fallback: TRANSACTIONS_FALLBACK,
-      network: TRANSACTIONS_NETWORK,
-      // Amounts are shown as the service wrote them: 150.0 stays 150.0.
-      decode: decodeKeepingNumberText,
-    };
+    const { kind } = await this.data.load({ page: more ? page : 1 });
+    // A page that did not come is asked for again by the next load-more, so no rows are
+    // skipped in a money history.
+    if (more && (kind === 'failed' || kind === 'refused')) this.currentPage = page - 1;
   }
 
   /**
@@ -107,31 +95,12 @@ export class TransactionsController implements Controller {
    */
   private async reloadQuietly(): Promise<void> {
     if (this.isLoading || this.isLoadingMore) return;
-    const list = this.list;
-    await this.loads.track(
-      loadScreen(this.services, {
-        ...this.pageRequest(1),
-        quiet: true,
-        onData: (body) => {
-          // A pull that came meanwhile owns the list.
-          if (list !== this.list) return;
-          this.list += 1;
-          this.currentPage = 1;
-          runInAction(() => {
-            this.transactions = Array.isArray(body.transactions)
-              ? objectItems(body.transactions)
-              : [];
-            this.hasMore = isObject(body.pagination) && isTrue(body.pagination.has_more);
-          });
-        },
-      }),
-    );
+    await this.data.reload();
   }
 
   /** The pull-to-refresh action: back to an empty first page. */
   async refreshTransactions(): Promise<void> {
     this.currentPage = 1;
-    this.list += 1;
     runInAction(() => {
       this.hasMore = true;
       this.transactions = [];

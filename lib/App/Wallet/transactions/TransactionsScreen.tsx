@@ -23,9 +23,9 @@ import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { PageHeader } from '@/Core/ui/PageHeader';
 import { PageSpinner } from '@/Core/ui/PageSpinner';
 import { RefreshableScrollView } from '@/Core/ui/RefreshableScrollView';
-import { asText, type JsonObject } from '@/Services/coerce';
 
 import type { TransactionsController } from './TransactionsController';
+import type { TransactionRecord } from '../money/walletRecords';
 import { walletColors } from '../money/walletTheme';
 import { walletStyles } from '../money/walletUi';
 
@@ -111,8 +111,10 @@ const TransactionsBody = observer(function TransactionsBody({
 /** Screens of rows kept mounted around the one shown: a first page of 20 stays whole. */
 const LIST_WINDOW = 7;
 
-const rowKey = (_item: JsonObject, index: number) => String(index);
-const renderRow = ({ item }: ListRenderItemInfo<JsonObject>) => <TransactionRow record={item} />;
+const rowKey = (_item: TransactionRecord, index: number) => String(index);
+const renderRow = ({ item }: ListRenderItemInfo<TransactionRecord>) => (
+  <TransactionRow record={item} />
+);
 
 const ListFooter = observer(function ListFooter({
   controller,
@@ -135,13 +137,15 @@ const ListFooter = observer(function ListFooter({
 });
 
 // Rows never change once loaded, so a new page re-renders only its own rows.
-export const TransactionRow = memo(function TransactionRow({ record }: { record: JsonObject }) {
-  const credit = asText(record.type).toLowerCase() === 'credit';
+export const TransactionRow = memo(function TransactionRow({
+  record,
+}: {
+  record: TransactionRecord;
+}) {
+  const { credit, status, reference } = record;
   const tint = credit ? walletColors.green : walletColors.red;
-  const title = asText(record.event_title) || 'Transaction';
-  const status = asText(record.status);
+  const title = record.title || 'Transaction';
   const chip = statusStyle(status);
-  const reference = asText(record.reference);
   return (
     <View style={walletStyles.card}>
       <View style={styles.line}>
@@ -157,18 +161,18 @@ export const TransactionRow = memo(function TransactionRow({ record }: { record:
           {/* Wraps rather than cut: the match number at its end matters. */}
           <AppText style={styles.title}>{title}</AppText>
           <AppText style={styles.id} numberOfLines={2} ellipsizeMode="tail">
-            {`ID: ${asText(record.transaction_id)}`}
+            {`ID: ${record.transactionId}`}
           </AppText>
         </View>
         <AppText style={[styles.amount, { color: tint }]}>
-          {`${credit ? '+' : '-'}৳${asText(record.amount, '0')}`}
+          {`${credit ? '+' : '-'}৳${record.amount}`}
         </AppText>
       </View>
       <View style={[styles.line, styles.second]}>
         <View style={[styles.chip, { backgroundColor: chip.fill }]}>
           <AppText style={[styles.chipText, { color: chip.color }]}>{status}</AppText>
         </View>
-        <AppText style={styles.time}>{formatMonthDayYearTime(asText(record.time))}</AppText>
+        <AppText style={styles.time}>{formatMonthDayYearTime(record.time)}</AppText>
       </View>
       {reference !== '' ? (
         <View style={styles.reference}>

@@ -1,15 +1,13 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { openExternal } from '@/Core/externalLinks';
-import { PageLoads } from '@/Core/navigation/screenLoad';
+import { PageData } from '@/Core/navigation/pageData';
+import type { PageLoads } from '@/Core/navigation/screenLoad';
 import type { AppServices, Controller } from '@/Core/services';
-import { PageFreshness } from '@/Services/changes';
-import { asText, isObject } from '@/Services/coerce';
 
-import { toAmount } from '../money/money';
+import { walletRecord, type WalletRecord } from '../money/walletRecords';
 
 export class WalletController implements Controller {
-  isLoading = true;
   /**
    * Unknown (undefined) until the first answer, and again when a reload after an action that
    * changed them failed; any other failed reload keeps the last value.
@@ -19,17 +17,30 @@ export class WalletController implements Controller {
   addMoneyGuideUrl = '';
   joinMatchGuideUrl = '';
   withdrawGuideUrl = '';
-  private readonly freshness: PageFreshness;
-  readonly loads = new PageLoads(() => this.fetchWallet(true));
-  private covered = false;
-  /** A change was marked while a load was on its way: once it ends, the page loads again. */
-  private reloadOwed = false;
+  // Every failure is silent and keeps what is shown.
+  private readonly page: PageData<WalletRecord>;
+  readonly loads: PageLoads;
   private stopHearing: (() => void) | undefined;
 
   constructor(private readonly services: AppServices) {
-    this.freshness = new PageFreshness(services.registry, ['wallet']);
+    this.page = new PageData(services, {
+      path: 'wallet',
+      decode: walletRecord,
+      onData: (wallet) => {
+        this.balance = wallet.balance;
+        this.withdrawableBalance = wallet.withdrawableBalance;
+        this.addMoneyGuideUrl = wallet.addMoneyGuideUrl;
+        this.joinMatchGuideUrl = wallet.joinMatchGuideUrl;
+        this.withdrawGuideUrl = wallet.withdrawGuideUrl;
+      },
+      refused: '',
+      network: '',
+      failureBar: false,
+      shows: ['wallet'],
+      reload: () => this.fetchWallet(true),
+    });
+    this.loads = this.page.loads;
     makeObservable(this, {
-      isLoading: observable,
       balance: observable,
       withdrawableBalance: observable,
       addMoneyGuideUrl: observable,
@@ -39,88 +50,40 @@ export class WalletController implements Controller {
     });
   }
 
+  get isLoading(): boolean {
+    return this.page.isLoading;
+  }
+
   onInit(): void {
     // An answer that comes after its page was left (a withdrawal, say) finds this page on top.
-    this.stopHearing = this.freshness.onMark(() => this.reloadIfChanged());
+    this.stopHearing = this.page.followChanges();
     void this.fetchWallet();
   }
 
   onCovered(): void {
-    this.covered = true;
+    this.page.onCovered();
   }
 
   /** Back on top after a deposit, a withdrawal or a join: the balances are asked for again. */
   onUncovered(): void {
-    this.covered = false;
-    this.reloadIfChanged();
+    this.page.onUncovered();
   }
 
   onClose(): void {
     this.stopHearing?.();
   }
 
-  private reloadIfChanged(): void {
-    if (this.covered || !this.freshness.stale) return;
-    if (this.loads.busy) {
-      this.reloadOwed = true;
-      return;
-    }
-    void this.fetchWallet(true);
-  }
-
-  /**
-   * Also the pull-to-refresh action. Every failure is silent and keeps what is shown; a quiet load
-   * keeps the balances on screen instead of the spinner.
-   */
+  /** Also the pull-to-refresh action; a quiet load keeps the balances on screen instead of the spinner. */
   async fetchWallet(quiet = false): Promise<void> {
-    if (!quiet) {
+    const changed = this.page.stale;
+    const { kind } = await this.page.load({ quiet });
+    // The balances shown are from before the change: never shown as if they were current.
+    if (changed && (kind === 'failed' || kind === 'refused')) {
       runInAction(() => {
-        this.isLoading = true;
+        this.balance = undefined;
+        this.withdrawableBalance = undefined;
       });
     }
-    try {
-      const changed = this.freshness.stale;
-      const loaded = await this.loads.track(this.requestWallet());
-      // The balances shown are from before the change: never shown as if they were current.
-      if (!loaded && changed) {
-        runInAction(() => {
-          this.balance = undefined;
-          this.withdrawableBalance = undefined;
-        });
-      }
-    } finally {
-      if (!quiet) {
-        runInAction(() => {
-          this.isLoading = false;
-        });
-      }
-    }
-    if (this.reloadOwed) {
-      this.reloadOwed = false;
-      this.reloadIfChanged();
-    }
-  }
-
-  /** True when the balances came. */
-  private async requestWallet(): Promise<boolean> {
-    const loaded = this.freshness.begin();
-    try {
-      const { status, body } = await this.services.api.getDecoded('wallet', 'json');
-      if (status === 200 && isObject(body)) {
-        loaded();
-        runInAction(() => {
-          this.balance = toAmount(body.balance);
-          this.withdrawableBalance = toAmount(body.withdrawable_balance);
-          this.addMoneyGuideUrl = asText(body.video1);
-          this.joinMatchGuideUrl = asText(body.video2);
-          this.withdrawGuideUrl = asText(body.video3);
-        });
-        return true;
-      }
-    } catch {
-      // Silent by design: the balances stay as they were.
-    }
-    return false;
   }
 
   openAddMoney(): void {

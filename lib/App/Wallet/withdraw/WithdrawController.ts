@@ -1,18 +1,25 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
-import { loadScreen, PageLoads } from '@/Core/navigation/screenLoad';
+import { PageData } from '@/Core/navigation/pageData';
+import type { PageLoads } from '@/Core/navigation/screenLoad';
 import { refusedOffline } from '@/Core/offline';
 import type { AppServices, Controller } from '@/Core/services';
 import { ActionKey, keptKeys, newActionKey } from '@/Services/actionKey';
 import { errorText } from '@/Services/apiClient';
+import { book } from '@/Services/booking';
 import { markChanged } from '@/Services/changes';
-import { asObject, asText, isObject, type JsonObject } from '@/Services/coerce';
 import { RealNumber } from '@/Services/jsonBody';
 import { withoutSecrets } from '@/Services/logRedaction';
 import { currentPushToken } from '@/Services/notificationService';
 
-import { formatMoney, parseReal, takaAndPaisaProblem, toAmount } from '../money/money';
-import { objectItems } from '../money/walletRequests';
+import { formatMoney, parseReal, takaAndPaisaProblem } from '../money/money';
+import {
+  withdrawalReceipt,
+  withdrawSettings,
+  type WithdrawalReceipt,
+  type WithdrawMethod,
+  type WithdrawSettings,
+} from '../money/walletRecords';
 
 export const WITHDRAW_FALLBACK = 'Failed to load withdrawal data';
 export const WITHDRAWN = 'Withdrawal submitted.';
@@ -31,24 +38,7 @@ export const WITHDRAW_TEXTS: readonly string[] = [
   UNCONFIRMED,
 ];
 
-/** An answer that is not the service's JSON object: the withdrawal may have been booked. */
-class NotTheServicesAnswer extends Error {
-  constructor(status: number) {
-    super(`HTTP ${status} with a body that is not a JSON object`);
-    this.name = 'NotTheServicesAnswer';
-  }
-}
-
-/** A limit for display: whole taka, or the place's default when it is not a number. */
-export function limitFigure(value: unknown, fallback: number): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : fallback;
-  if (value === undefined || value === null) return fallback;
-  const parsed = parseReal(asText(value));
-  return parsed === undefined ? fallback : Math.trunc(parsed);
-}
-
 export class WithdrawController implements Controller {
-  isLoading = true;
   isProcessing = false;
   /**
    * Unknown (undefined) until the first answer, and again once a withdrawal may have moved it
@@ -57,7 +47,7 @@ export class WithdrawController implements Controller {
   winningBalance: number | undefined = undefined;
   /** The settings have come at least once. */
   hasSettings = false;
-  withdrawalMethods: JsonObject[] = [];
+  withdrawalMethods: WithdrawMethod[] = [];
   selectedMethodIndex = 0;
   withdrawNotice = '';
   walletNumberInput = '';
@@ -66,12 +56,30 @@ export class WithdrawController implements Controller {
   // One withdrawal is one action: its sends share a key until an answer is known, also from the
   // page opened again after it was left without one.
   private readonly action: ActionKey;
-  readonly loads = new PageLoads(() => this.fetchWithdrawSettings(true));
+  readonly data: PageData<WithdrawSettings>;
+  readonly loads: PageLoads;
 
   constructor(private readonly services: AppServices) {
     this.action = new ActionKey(newActionKey, keptKeys(services, 'withdraw'));
+    this.data = new PageData(services, {
+      path: 'wallet/fetch_withdraw_screen',
+      decode: withdrawSettings,
+      onData: (settings) => {
+        this.hasSettings = true;
+        this.winningBalance = settings.winningBalance;
+        this.withdrawNotice = settings.notice;
+        if (settings.methods) {
+          this.withdrawalMethods = settings.methods;
+          // A reload with fewer channels must not leave the choice pointing past the list.
+          const last = Math.max(0, this.withdrawalMethods.length - 1);
+          this.selectedMethodIndex = Math.min(this.selectedMethodIndex, last);
+        }
+      },
+      refused: WITHDRAW_FALLBACK,
+      network: WITHDRAW_NETWORK,
+    });
+    this.loads = this.data.loads;
     makeObservable(this, {
-      isLoading: observable,
       isProcessing: observable,
       winningBalance: observable,
       hasSettings: observable,
@@ -92,12 +100,16 @@ export class WithdrawController implements Controller {
     void this.fetchWithdrawSettings();
   }
 
+  get isLoading(): boolean {
+    return this.data.isLoading;
+  }
+
   /** No settings have come yet: once a load has ended, the page offers to load them again. */
   get loadFailed(): boolean {
     return !this.hasSettings;
   }
 
-  get selectedMethod(): JsonObject | undefined {
+  get selectedMethod(): WithdrawMethod | undefined {
     return this.withdrawalMethods[this.selectedMethodIndex];
   }
 
@@ -115,50 +127,22 @@ export class WithdrawController implements Controller {
 
   /** A quiet load keeps the page as it is (the form too) until the settings have come. */
   async fetchWithdrawSettings(quiet = false): Promise<void> {
-    if (!quiet) {
-      runInAction(() => {
-        this.isLoading = true;
-      });
-    }
-    try {
-      const load = loadScreen(this.services, {
-        path: 'wallet/fetch_withdraw_screen',
-        fallback: WITHDRAW_FALLBACK,
-        network: WITHDRAW_NETWORK,
-        quiet,
-        onData: (body) =>
-          runInAction(() => {
-            this.hasSettings = true;
-            this.winningBalance = toAmount(body.winning_balance);
-            this.withdrawNotice = asText(body.withdraw_notice);
-            if (Array.isArray(body.withdrawal_methods)) {
-              this.withdrawalMethods = objectItems(body.withdrawal_methods);
-              // A reload with fewer channels must not leave the choice pointing past the list.
-              const last = Math.max(0, this.withdrawalMethods.length - 1);
-              this.selectedMethodIndex = Math.min(this.selectedMethodIndex, last);
-            }
-          }),
-      });
-      await this.loads.track(load);
-    } finally {
-      if (!quiet) {
-        runInAction(() => {
-          this.isLoading = false;
-        });
-      }
-    }
+    await this.data.load({ quiet });
   }
 
   /** The first failed check, in the order the page reports them, or undefined when all pass. */
-  private check(method: JsonObject, walletNumber: string, amountText: string): string | undefined {
+  private check(
+    method: WithdrawMethod,
+    walletNumber: string,
+    amountText: string,
+  ): string | undefined {
     if (walletNumber === '') return 'Please enter your wallet number.';
     if (amountText === '') return 'Please enter an amount.';
     const problem = takaAndPaisaProblem(amountText);
     if (problem !== undefined) return problem;
     const amount = parseReal(amountText);
     if (amount === undefined || !(amount > 0)) return 'Please enter a valid amount.';
-    const min = toAmount(method.minimum_withdraw);
-    const max = toAmount(method.maximum_withdraw);
+    const { minimum: min, maximum: max } = method;
     if (amount < min) return `Minimum withdrawal amount is ৳${formatMoney(min)}.`;
     if (amount > max) return `Maximum withdrawal amount is ৳${formatMoney(max)}.`;
     // Not known just after a withdrawal whose reload failed: the service judges it then.
@@ -187,41 +171,30 @@ export class WithdrawController implements Controller {
         send_to: walletNumber,
         // A real even when whole; the checks above passed, so it parses.
         amount: new RealNumber(parseReal(amountText) ?? 0),
-        payment_method: method.name ?? null,
+        payment_method: method.paymentMethod,
         fcm_token: currentPushToken(this.services.registry) ?? '',
       };
-      // Taken before the send: a failure to make it is not an unknown outcome.
-      const idempotencyKey = this.action.keyFor(body);
-      let status: number;
-      let decoded: JsonObject;
-      try {
-        const response = await api.post('wallet/withdraw', body, 'jsonAccept', { idempotencyKey });
-        // The answer as it came, less any secret a service might echo back.
-        this.services.log(() => withoutSecrets(response.text, this.services.store.readToken()));
-        const value = api.decode(response.text);
-        if (!isObject(value)) throw new NotTheServicesAnswer(response.status);
-        status = response.status;
-        decoded = value;
-      } catch (error) {
-        // Lost, late or not the service's answer: the money may have gone all the same.
-        await this.unconfirmed(error);
-        return;
+      const booking = await book(api, this.action, {
+        path: 'wallet/withdraw',
+        body,
+        headers: 'jsonAccept',
+        refused: WITHDRAW_REFUSED,
+      });
+      const text = booking.kind === 'unknown' ? booking.text : booking.answer.text;
+      // The answer as it came, less any secret a service might echo back.
+      if (text !== undefined) {
+        this.services.log(() => withoutSecrets(text, this.services.store.readToken()));
       }
-      this.action.settle();
-      if (status === 200) {
-        markChanged(this.services.registry, 'wallet');
-        const id = asText(decoded.transaction_id);
-        const message = asText(decoded.message, WITHDRAWN);
-        bars.show('withdrawn', 'Success', id === '' ? message : `${message}\nTx: ${id}`);
-        runInAction(() => {
-          this.walletNumberInput = '';
-          this.amountInput = '';
-          // What it was is not what it is; the reload says what it is.
-          this.winningBalance = undefined;
-        });
-        await this.fetchWithdrawSettings();
-      } else {
-        bars.showErrorBar(asText(decoded.message, WITHDRAW_REFUSED));
+      switch (booking.kind) {
+        case 'booked':
+          await this.booked(withdrawalReceipt(booking.body));
+          break;
+        case 'refused':
+          bars.showErrorBar(booking.message);
+          break;
+        case 'unknown':
+          // Lost, late or not the service's answer: the money may have gone all the same.
+          await this.unconfirmed(booking.error);
       }
     } catch (error) {
       this.services.log(`Withdrawal failed: ${errorText(error)}`);
@@ -231,6 +204,21 @@ export class WithdrawController implements Controller {
         this.isProcessing = false;
       });
     }
+  }
+
+  /** Says so, empties the form, and reloads the balance, which the withdrawal changed. */
+  private async booked(receipt: WithdrawalReceipt): Promise<void> {
+    markChanged(this.services.registry, 'wallet');
+    const message = receipt.message ?? WITHDRAWN;
+    const id = receipt.transactionId;
+    this.services.bars.show('withdrawn', 'Success', id === '' ? message : `${message}\nTx: ${id}`);
+    runInAction(() => {
+      this.walletNumberInput = '';
+      this.amountInput = '';
+      // What it was is not what it is; the reload says what it is.
+      this.winningBalance = undefined;
+    });
+    await this.fetchWithdrawSettings();
   }
 
   /**
@@ -253,17 +241,17 @@ export class WithdrawController implements Controller {
   get limitsLine(): string | undefined {
     const method = this.selectedMethod;
     if (!method) return undefined;
-    const min = limitFigure(method.minimum_withdraw, 0);
+    const min = method.minimumShown ?? 0;
     if (!(min > 0)) return undefined;
-    const max = limitFigure(method.maximum_withdraw, 0);
+    const max = method.maximumShown ?? 0;
     return `Min: ৳${min}  ·  Max: ৳${max}`;
   }
 
   /** The Bengali limits line of the notice box; its defaults differ from the Min/Max line. */
   get noticeLimitsLine(): string {
-    const method = asObject(this.selectedMethod);
-    const min = limitFigure(method.minimum_withdraw, 100);
-    const max = limitFigure(method.maximum_withdraw, 25000);
+    const method = this.selectedMethod;
+    const min = method?.minimumShown ?? 100;
+    const max = method?.maximumShown ?? 25000;
     return `সর্বনিম্ন উত্তোলন পরিমাণ ৳${min} টাকা এবং সর্বোচ্চ উত্তোলন পরিমাণ ৳${max} টাকা।`;
   }
 }

@@ -11,7 +11,6 @@ import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { PageHeader } from '@/Core/ui/PageHeader';
 import { PageSpinner } from '@/Core/ui/PageSpinner';
 import { useReturnKeys, type ReturnKeyProps } from '@/Core/ui/returnKeys';
-import { asText } from '@/Services/coerce';
 
 import type { WithdrawController } from './WithdrawController';
 import { AmountBox } from '../money/AmountBox';
@@ -68,8 +67,8 @@ const Channels = observer(function Channels({ controller }: Props) {
       {methods.map((method, index) => (
         <ChannelTile
           key={index}
-          name={asText(method.name)}
-          logoUrl={asText(method.logo_url)}
+          name={method.name}
+          logoUrl={method.logoUrl}
           selected={index === controller.selectedMethodIndex}
           onPress={() => controller.selectMethod(index)}
         />
