@@ -1,16 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import {
-  AccessibilityInfo,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type ViewProps,
-} from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 
 import type { Dialogs, OpenDialog } from './dialogs';
-import { FocusMemory, trappedTarget } from './focusTrap';
+import { useLayerFocusMemory, useModalFocus, type LayerFocusMemory } from './modalFocus';
 import type { Navigator } from '../navigation/navigator';
 
 const WEB = Platform.OS === 'web' && typeof document !== 'undefined';
@@ -53,8 +46,7 @@ export const DialogHost = observer(function DialogHost({
     return () => window.removeEventListener('keydown', onKey);
   }, [dialogs, navigator]);
 
-  const [focusMemory] = useState(() => new FocusMemory());
-  useEffect(() => (WEB ? focusMemory.attach(document) : undefined), [focusMemory]);
+  const focusMemory = useLayerFocusMemory();
 
   const layers = dialogs.visible(navigator.routeNames.length);
   return (
@@ -90,7 +82,7 @@ function Layer({
   layer: OpenDialog;
   dialogs: Dialogs;
   covered: boolean;
-  focusMemory: FocusMemory;
+  focusMemory: LayerFocusMemory;
 }) {
   const close = (result?: unknown) => dialogs.close(layer.id, result);
   const [armed, setArmed] = useState(false);
@@ -127,43 +119,6 @@ function Layer({
       </View>
     </View>
   );
-}
-
-/**
- * The focus goes into the layer when it opens and, when it goes, back to where it was. In the
- * browser Tab and Shift+Tab then go round the controls of the layer on top and never leave it.
- */
-function useModalFocus(frame: RefObject<View | null>, covered: boolean, focusMemory: FocusMemory) {
-  useEffect(() => {
-    const node = frame.current;
-    if (!node) return undefined;
-    if (!WEB) {
-      AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
-      return undefined;
-    }
-    const element = node as unknown as HTMLElement;
-    const before = focusMemory.returnPoint(document);
-    element.focus({ preventScroll: true });
-    return () => {
-      // Runs once the page below is reachable again, so the control can take the focus.
-      if (before?.isConnected) before.focus({ preventScroll: true });
-    };
-  }, [frame, focusMemory]);
-
-  useEffect(() => {
-    const node = frame.current;
-    if (!WEB || !node || covered) return undefined;
-    const element = node as unknown as HTMLElement;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Tab') return;
-      const target = trappedTarget(element, document.activeElement, event.shiftKey);
-      if (!target) return;
-      event.preventDefault();
-      target.focus();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [frame, covered]);
 }
 
 const styles = StyleSheet.create({
