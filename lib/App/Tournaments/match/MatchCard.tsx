@@ -77,6 +77,7 @@ export const MatchCard = memo(function MatchCard({
   const id = matchId(match);
   const title = matchTitle(match);
   const time = matchText(match, 'time');
+  const startsAt = formatMatchTime(time);
   const action = mainAction(match);
   return (
     // The whole card opens the details; the header is its accessible entry point, so that the
@@ -89,7 +90,7 @@ export const MatchCard = memo(function MatchCard({
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Match details: ${title}, ${formatMatchTime(time)}`}
+        accessibilityLabel={`Match details: ${title}, ${startsAt}`}
         onPress={() => onOpen(id)}
         // Room for the badge: a wider one from six digits on.
         style={Number(id) < 100000 ? styles.header : styles.headerWide}
@@ -108,7 +109,7 @@ export const MatchCard = memo(function MatchCard({
           <View style={styles.timeRow}>
             <MaterialIcons name="schedule" size={13} color={matchColors.label} />
             <AppText style={styles.time} numberOfLines={2} ellipsizeMode="tail">
-              {formatMatchTime(time)}
+              {startsAt}
             </AppText>
           </View>
         </View>
@@ -212,7 +213,7 @@ export function matchCardHeight(fontScale: number, timeLines: 1 | 2 = 1): number
 }
 
 /** A small fact of a match: a gold icon, a label and a one-line value. */
-export function MatchTile({
+export const MatchTile = memo(function MatchTile({
   icon,
   label,
   value,
@@ -230,10 +231,16 @@ export function MatchTile({
       </AppText>
     </View>
   );
-}
+});
 
 /** A thin bar filled to a fraction from 0 to 1. */
-export function FillBar({ fraction, style }: { fraction: number; style?: StyleProp<ViewStyle> }) {
+export const FillBar = memo(function FillBar({
+  fraction,
+  style,
+}: {
+  fraction: number;
+  style?: StyleProp<ViewStyle>;
+}) {
   return (
     <View
       style={[styles.barTrack, style]}
@@ -245,7 +252,7 @@ export function FillBar({ fraction, style }: { fraction: number; style?: StylePr
       <View style={[styles.barFill, { width: `${fraction * 100}%` }]} />
     </View>
   );
-}
+});
 
 /**
  * A match's main action: an inert "Already Joined" or "Registration Closed" panel, or the
