@@ -93,7 +93,7 @@ export const MatchCard = memo(function MatchCard({
         accessibilityLabel={`Match details: ${title}, ${startsAt}`}
         onPress={() => onOpen(id)}
         // Room for the badge: a wider one from six digits on.
-        style={Number(id) < 100000 ? styles.header : styles.headerWide}
+        style={[styles.header, Number(id) >= 100000 && styles.headerWide]}
       >
         <FreeFireLogo size={44} />
         <View
@@ -353,12 +353,7 @@ const styles = StyleSheet.create({
     padding: layout.cardPadding,
     paddingRight: 48,
   },
-  headerWide: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: layout.cardPadding,
-    paddingRight: 56,
-  },
+  headerWide: { paddingRight: 56 },
   headerTexts: { flex: 1, marginLeft: space[2.5] },
   title: { fontSize: fontSizes.subtitle, lineHeight: LINE.title, fontWeight: '700' },
   timeRow: { flexDirection: 'row', alignItems: 'center', marginTop: space[0.5] },
