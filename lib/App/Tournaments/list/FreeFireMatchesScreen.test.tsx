@@ -117,6 +117,19 @@ describe('MatchCard', () => {
     fireEvent.press(room);
     expect(handlers.onRoom).not.toHaveBeenCalled();
   });
+
+  it('draws with no wrapper box around a lone text or a row', async () => {
+    await showCard({ id: 7 });
+    type Node = { type: string; children: (Node | string)[] | null };
+    // A list mounts cards as fast as a finger moves: every host element counts.
+    const count = (node: Node | string): number =>
+      typeof node === 'string' ? 0 : 1 + (node.children ?? []).reduce((n, c) => n + count(c), 0);
+    expect(count(screen.toJSON() as Node)).toBeLessThanOrEqual(52);
+    // The badge and the countdown are texts with their own background.
+    expect(screen.getByText('#7').props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ position: 'absolute' })]),
+    );
+  });
 });
 
 async function withServices(services: TestServices, page: React.ReactElement) {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { fontSizes, radii, space } from '@/Core/tokens';
 import { AppText } from '@/Core/ui/AppText';
@@ -22,23 +22,17 @@ export const CountdownStrip = observer(function CountdownStrip({
   clock: MatchClock;
 }) {
   countRender('strips');
-  return (
-    <View style={styles.strip}>
-      <AppText style={styles.text}>{countdownText(time, clock.now)}</AppText>
-    </View>
-  );
+  return <AppText style={styles.strip}>{countdownText(time, clock.now)}</AppText>;
 });
 
 const styles = StyleSheet.create({
   strip: {
     backgroundColor: matchColors.strip,
     paddingVertical: space[2],
-    alignItems: 'center',
+    textAlign: 'center',
     borderBottomLeftRadius: radii.xl,
     borderBottomRightRadius: radii.xl,
-  },
-  // A fixed line box: the list works out the card's height from it.
-  text: {
+    // A fixed line box: the list works out the card's height from it.
     fontSize: fontSizes.label,
     lineHeight: 22,
     fontWeight: '600',

@@ -1,5 +1,13 @@
 import { memo } from 'react';
-import { ActivityIndicator, PixelRatio, Pressable, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  PixelRatio,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { formatMatchTime } from '@/Core/dateFormats';
 import { colors } from '@/Core/theme';
@@ -67,6 +75,7 @@ export const MatchCard = memo(function MatchCard({
   const id = matchId(match);
   const title = matchTitle(match);
   const time = matchText(match, 'time');
+  const startsAt = formatMatchTime(time);
   const action = mainAction(match);
   return (
     // The whole card opens the details; the header is its accessible entry point, so that the
@@ -79,9 +88,10 @@ export const MatchCard = memo(function MatchCard({
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Match details: ${title}, ${formatMatchTime(time)}`}
+        accessibilityLabel={`Match details: ${title}, ${startsAt}`}
         onPress={() => onOpen(id)}
-        style={[styles.header, { paddingRight: Number(id) < 100000 ? 48 : 56 }]}
+        // Room for the badge: a wider one from six digits on.
+        style={[styles.header, Number(id) >= 100000 && styles.headerWide]}
       >
         <FreeFireLogo size={44} />
         <View
@@ -97,14 +107,12 @@ export const MatchCard = memo(function MatchCard({
           <View style={styles.timeRow}>
             <MaterialIcons name="schedule" size={13} color={matchColors.label} />
             <AppText style={styles.time} numberOfLines={2} ellipsizeMode="tail">
-              {formatMatchTime(time)}
+              {startsAt}
             </AppText>
           </View>
         </View>
       </Pressable>
-      <View style={styles.badge}>
-        <AppText style={styles.badgeText}>{`#${id}`}</AppText>
-      </View>
+      <AppText style={styles.badge}>{`#${id}`}</AppText>
 
       <View style={styles.tiles}>
         <MatchTile
@@ -129,28 +137,24 @@ export const MatchCard = memo(function MatchCard({
         />
       </View>
 
-      <View style={styles.registration}>
-        <View style={styles.registrationRow}>
-          <MaterialIcons name="how-to-reg" size={14} color={matchColors.label} />
-          <AppText style={styles.registrationLabel}>Registration</AppText>
-          <AppText style={styles.registrationCount}>{registrationText(match)}</AppText>
-        </View>
-        <FillBar fraction={fillFraction(match)} />
+      <View style={styles.registrationRow}>
+        <MaterialIcons name="how-to-reg" size={14} color={matchColors.label} />
+        <AppText style={styles.registrationLabel}>Registration</AppText>
+        <AppText style={styles.registrationCount}>{registrationText(match)}</AppText>
       </View>
+      <FillBar fraction={fillFraction(match)} style={styles.registrationBar} />
 
-      <View style={styles.actions}>
-        <MainActionPanel action={action} onJoin={() => onJoin(id)} />
-        <View style={styles.pair}>
-          {/* No id, no room to ask for: an id of 0 is also what "no room request" reads as. */}
-          <SmallButton
-            label="Room"
-            icon="vpn-key"
-            busy={id !== NO_MATCH_ID && roomBusy}
-            disabled={id === NO_MATCH_ID}
-            onPress={() => onRoom(id)}
-          />
-          <SmallButton label="Prizes" icon="emoji-events" onPress={() => onPrizes(match)} />
-        </View>
+      <MainActionPanel action={action} onJoin={() => onJoin(id)} style={styles.inset} />
+      <View style={styles.pair}>
+        {/* No id, no room to ask for: an id of 0 is also what "no room request" reads as. */}
+        <SmallButton
+          label="Room"
+          icon="vpn-key"
+          busy={id !== NO_MATCH_ID && roomBusy}
+          disabled={id === NO_MATCH_ID}
+          onPress={() => onRoom(id)}
+        />
+        <SmallButton label="Prizes" icon="emoji-events" onPress={() => onPrizes(match)} />
       </View>
 
       <CountdownStrip time={time} clock={clock} />
@@ -207,7 +211,7 @@ export function matchCardHeight(fontScale: number, timeLines: 1 | 2 = 1): number
 }
 
 /** A small fact of a match: a gold icon, a label and a one-line value. */
-export function MatchTile({
+export const MatchTile = memo(function MatchTile({
   icon,
   label,
   value,
@@ -225,13 +229,19 @@ export function MatchTile({
       </AppText>
     </View>
   );
-}
+});
 
 /** A thin bar filled to a fraction from 0 to 1. */
-export function FillBar({ fraction }: { fraction: number }) {
+export const FillBar = memo(function FillBar({
+  fraction,
+  style,
+}: {
+  fraction: number;
+  style?: StyleProp<ViewStyle>;
+}) {
   return (
     <View
-      style={styles.barTrack}
+      style={[styles.barTrack, style]}
       accessible
       accessibilityLabel="Seats filled"
       accessibilityRole="progressbar"
@@ -240,7 +250,7 @@ export function FillBar({ fraction }: { fraction: number }) {
       <View style={[styles.barFill, { width: `${fraction * 100}%` }]} />
     </View>
   );
-}
+});
 
 /**
  * A match's main action: an inert "Already Joined" or "Registration Closed" panel, or the
@@ -250,12 +260,14 @@ export function MainActionPanel({
   action,
   onJoin,
   large = false,
+  style,
 }: {
   action: MainAction;
   onJoin: () => void;
   large?: boolean;
+  style?: StyleProp<ViewStyle>;
 }) {
-  const panel = [styles.panel, large && styles.panelLarge];
+  const panel = [styles.panel, large && styles.panelLarge, style];
   const text = [styles.panelText, large ? styles.panelTextLarge : styles.panelLine];
   const iconSize = large ? 20 : 18;
   if (action === 'joined') {
@@ -333,7 +345,13 @@ const styles = StyleSheet.create({
     marginHorizontal: space[3.5],
     marginTop: CARD_MARGIN,
   },
-  header: { flexDirection: 'row', alignItems: 'center', padding: layout.cardPadding },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: layout.cardPadding,
+    paddingRight: 48,
+  },
+  headerWide: { paddingRight: 56 },
   headerTexts: { flex: 1, marginLeft: space[2.5] },
   title: { fontSize: fontSizes.subtitle, lineHeight: LINE.title, fontWeight: '700' },
   timeRow: { flexDirection: 'row', alignItems: 'center', marginTop: space[0.5] },
@@ -352,8 +370,9 @@ const styles = StyleSheet.create({
     borderRadius: radii.sm,
     paddingHorizontal: space[1.5],
     paddingVertical: space[0.5],
+    fontSize: fontSizes.tiny,
+    color: matchColors.badgeText,
   },
-  badgeText: { fontSize: fontSizes.tiny, color: matchColors.badgeText },
   tiles: { flexDirection: 'row', paddingHorizontal: space[2], marginBottom: space[2] },
   tile: {
     flex: 1,
@@ -372,8 +391,13 @@ const styles = StyleSheet.create({
     letterSpacing: 0.5,
   },
   tileValue: { fontSize: fontSizes.label, lineHeight: LINE.tileValue, fontWeight: '700' },
-  registration: { paddingHorizontal: space[3], marginBottom: space[2.5] },
-  registrationRow: { flexDirection: 'row', alignItems: 'center', marginBottom: space[1.5] },
+  registrationRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: space[3],
+    marginBottom: space[1.5],
+  },
+  registrationBar: { marginHorizontal: space[3], marginBottom: space[2.5] },
   registrationLabel: {
     fontSize: fontSizes.small,
     lineHeight: LINE.small,
@@ -384,7 +408,7 @@ const styles = StyleSheet.create({
   registrationCount: { fontSize: fontSizes.small, lineHeight: LINE.small, fontWeight: '700' },
   barTrack: { height: 5, borderRadius: 3, backgroundColor: matchColors.bar, overflow: 'hidden' },
   barFill: { height: 5, borderRadius: 3, backgroundColor: colors.accent },
-  actions: { paddingHorizontal: space[3], paddingBottom: space[3] },
+  inset: { marginHorizontal: space[3] },
   panel: {
     minHeight: 42,
     borderRadius: radii.md,
@@ -401,7 +425,13 @@ const styles = StyleSheet.create({
   panelLine: { lineHeight: LINE.panel },
   dim: { color: matchColors.label },
   pressed: { opacity: 0.8 },
-  pair: { flexDirection: 'row', marginTop: space[2], gap: space[2] },
+  pair: {
+    flexDirection: 'row',
+    marginHorizontal: space[3],
+    marginTop: space[2],
+    marginBottom: space[3],
+    gap: space[2],
+  },
   small: {
     flex: 1,
     minHeight: 38,

@@ -67,7 +67,9 @@ export const MyMatchesScreen = observer(function MyMatchesScreen({
               <AppText style={styles.emptyHint}>Join a match to see it here</AppText>
             </View>
           ) : (
-            controller.myMatches.map((match, index) => <MatchCard key={index} match={match} />)
+            controller.myMatches.map((match, index) => (
+              <JoinedMatchCard key={index} match={match} />
+            ))
           )}
         </RefreshableScrollView>
       )}
@@ -75,7 +77,7 @@ export const MyMatchesScreen = observer(function MyMatchesScreen({
   );
 });
 
-function MatchCard({ match }: { match: JsonObject }) {
+function JoinedMatchCard({ match }: { match: JsonObject }) {
   const title = asText(match.match_title, 'Match');
   const game = asText(match.game_name).toUpperCase();
   const mode = asText(match.game_mode);
