@@ -6,7 +6,6 @@ import { httpStubForFile, type StubAnswer } from '@/testing/httpStub';
 import { servicesFor, useFrameTimers } from '@/testing/pageKit';
 
 import { HomeController } from './HomeController';
-import { matchCount } from './HomeTab';
 
 const stub = httpStubForFile();
 beforeEach(() => useFrameTimers());
@@ -90,7 +89,7 @@ describe('fetchHome', () => {
     });
     const { controller } = await open();
     await controller.fetchHome();
-    expect(controller.allGames.map(matchCount)).toEqual([0, 3]);
+    expect(controller.allGames.map((game) => game.matchCount)).toEqual([0, 3]);
     expect(controller.userData.available_balance).toBe('250.50');
   });
 
