@@ -4,8 +4,8 @@ import type { RouteArgument } from '@/Core/navigation/routes';
 import { showFormBar } from '@/Core/overlays/messageBars';
 import type { AppServices, Controller } from '@/Core/services';
 import { FormHandle, TextFieldState } from '@/Core/ui/form';
-import { asText, isObject } from '@/Services/coerce';
 
+import { phoneFromArgument } from '../account/accountAnswers';
 import { sendAccountRequest } from '../account/accountRequests';
 import { validateConfirmPassword, validateNewPassword, validateOtp } from '../account/validators';
 
@@ -17,11 +17,6 @@ export const RESET_DONE = 'Password reset successfully';
 export const RESET_FALLBACK = 'Failed to reset password. Please try again.';
 export const RESET_NETWORK = 'Unable to reset password now. Please check internet and retry.';
 export const RESET_SUCCESS_BAR_COLOR = '#1A2D66';
-
-/** The phone the code went to: the argument's "phone" as text, or the empty text. */
-export function phoneFromArgument(arg: RouteArgument): string {
-  return isObject(arg) && arg.phone != null ? asText(arg.phone) : '';
-}
 
 export class ResetPasswordController implements Controller {
   readonly validateOtp = validateOtp;
@@ -39,10 +34,10 @@ export class ResetPasswordController implements Controller {
   ]);
 
   readonly resetPhone: string;
-  isLoading = false;
-  private readonly setLoading = (busy: boolean) =>
+  isSending = false;
+  private readonly setSending = (sending: boolean) =>
     runInAction(() => {
-      this.isLoading = busy;
+      this.isSending = sending;
     });
   obscurePassword = true;
   obscureConfirmPassword = true;
@@ -55,7 +50,7 @@ export class ResetPasswordController implements Controller {
   ) {
     this.resetPhone = phoneFromArgument(arg);
     makeObservable(this, {
-      isLoading: observable,
+      isSending: observable,
       obscurePassword: observable,
       obscureConfirmPassword: observable,
       togglePasswordVisibility: action,
@@ -90,7 +85,7 @@ export class ResetPasswordController implements Controller {
 
   async resetPassword(): Promise<void> {
     if (!this.formKey.validate()) return;
-    if (this.isLoading) return;
+    if (this.isSending) return;
     if (this.resetPhone === '') return;
     await sendAccountRequest(
       this.services,
@@ -111,7 +106,7 @@ export class ResetPasswordController implements Controller {
           this.services.navigator.goAndClear('/Login');
         },
       },
-      this.setLoading,
+      this.setSending,
     );
   }
 }

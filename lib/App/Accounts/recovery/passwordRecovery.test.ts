@@ -2,7 +2,8 @@ import { httpStubForFile } from '@/testing/httpStub';
 import { bar, servicesFor, shownBar, useFrameTimers } from '@/testing/pageKit';
 
 import { ForgotPasswordController } from './ForgotPasswordController';
-import { phoneFromArgument, ResetPasswordController } from './ResetPasswordController';
+import { ResetPasswordController } from './ResetPasswordController';
+import { phoneFromArgument } from '../account/accountAnswers';
 
 const stub = httpStubForFile();
 beforeEach(() => useFrameTimers());
@@ -66,7 +67,7 @@ describe('resetPassword', () => {
     await controller.resetPassword();
     expect(stub.requests).toHaveLength(0);
     expect(shownBar(services)).toBeUndefined();
-    expect(controller.isLoading).toBe(false);
+    expect(controller.isSending).toBe(false);
   });
 });
 

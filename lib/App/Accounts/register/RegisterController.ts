@@ -5,7 +5,7 @@ import type { AppServices, Controller } from '@/Core/services';
 import { FormHandle, TextFieldState } from '@/Core/ui/form';
 import { currentPushToken } from '@/Services/notificationService';
 
-import { keepToken, sendAccountRequest, tokenFrom } from '../account/accountRequests';
+import { keepToken, sendAccountRequest } from '../account/accountRequests';
 import {
   validateConfirmPassword,
   validateEmail,
@@ -46,10 +46,10 @@ export class RegisterController implements Controller {
     this.confirmPasswordInput,
   ]);
 
-  isLoading = false;
-  private readonly setLoading = (busy: boolean) =>
+  isSending = false;
+  private readonly setSending = (sending: boolean) =>
     runInAction(() => {
-      this.isLoading = busy;
+      this.isSending = sending;
     });
   obscurePassword = true;
   obscureConfirmPassword = true;
@@ -57,7 +57,7 @@ export class RegisterController implements Controller {
 
   constructor(private readonly services: AppServices) {
     makeObservable(this, {
-      isLoading: observable,
+      isSending: observable,
       obscurePassword: observable,
       obscureConfirmPassword: observable,
       agreedToRules: observable,
@@ -104,7 +104,7 @@ export class RegisterController implements Controller {
       showFormBar(this.services.bars, 'Registration Error', AGREEMENT_NEEDED);
       return;
     }
-    if (this.isLoading) return;
+    if (this.isSending) return;
     const pushToken = this.pushToken;
     await sendAccountRequest(
       this.services,
@@ -126,12 +126,12 @@ export class RegisterController implements Controller {
         fallback: REGISTER_FALLBACK,
         network: REGISTER_NETWORK,
         onAccepted: async (answer) => {
-          await keepToken(this.services, tokenFrom(answer));
+          await keepToken(this.services, answer.token);
           showFormBar(this.services.bars, 'Success', REGISTERED, REGISTER_SUCCESS_BAR_COLOR);
           this.services.navigator.goAndClear('/Home');
         },
       },
-      this.setLoading,
+      this.setSending,
     );
   }
 }
