@@ -4,10 +4,10 @@ import { isRefusedLink, LINK_REFUSED } from '@/Core/externalLinks';
 import { PageLoads } from '@/Core/navigation/screenLoad';
 import { showAccountSuspended } from '@/Core/overlays/accountSuspended';
 import type { AppServices, Controller } from '@/Core/services';
-import { asObject, asText, isFalse, isObject, isTrue } from '@/Services/coerce';
 import { ReminderTaps } from '@/Services/reminderTaps';
 
 import { brandTimeLeft } from './launchBrand';
+import { splashAnswer } from './splashAnswer';
 import { isVersionLower } from './version';
 
 export const SPLASH_UNKNOWN = 'Unknown error occurred';
@@ -69,53 +69,47 @@ export class SplashController implements Controller {
     const { api, store, navigator, log } = this.services;
     const token = store.readToken();
     try {
-      const response = await api.get('splash', 'json');
-      if (response.status !== 200) {
-        this.fail(`Server error: ${response.status}`);
+      const outcome = await api.getOutcome('splash', 'json');
+      // Any status but 200 is the service's own error, whatever its body.
+      if (outcome.status !== undefined && outcome.status !== 200) {
+        this.fail(`Server error: ${outcome.status}`);
         return;
       }
-      const body = api.decode(response.text);
-      if (!isObject(body)) throw new TypeError('splash answer is not an object');
-      if (body.status !== 'success') {
-        this.fail(asText(body.message, SPLASH_UNKNOWN));
+      if (!outcome.answered) throw outcome.error;
+      const answer = splashAnswer(outcome.body);
+      if (answer.refused) {
+        this.fail(answer.message ?? SPLASH_UNKNOWN);
         return;
       }
-      const data = asObject(body.data);
-      const app = asObject(data.app);
-
-      if (isFalse(app.app_status)) {
+      if (answer.closed) {
         runInAction(() => {
-          this.closedMessage = asText(app.app_status_message);
+          this.closedMessage = answer.closedMessage;
           this.splashState = SplashState.closure;
         });
         return;
       }
-      if (isTrue(app.maintenance_mode)) {
+      if (answer.maintenance) {
         runInAction(() => {
-          this.maintenanceMessage = asText(app.maintenance_message);
+          this.maintenanceMessage = answer.maintenanceMessage;
           this.splashState = SplashState.maintenance;
         });
         return;
       }
-      if (isTrue(app.app_update_required)) {
-        const required = asText(app.app_version);
-        if (await this.isUpdateRequired(required)) {
-          runInAction(() => {
-            this.downloadLink = asText(app.app_download_link ?? app.app_link);
-            this.whatsNew = asText(app.whats_new);
-            this.splashState = SplashState.update;
-          });
-          return;
-        }
+      if (answer.updateRequired && (await this.isUpdateRequired(answer.requiredVersion))) {
+        runInAction(() => {
+          this.downloadLink = answer.downloadLink;
+          this.whatsNew = answer.whatsNew;
+          this.splashState = SplashState.update;
+        });
+        return;
       }
 
-      const user = data.user;
-      const active = isObject(user) && user.account_status === 1;
+      const active = answer.account === 'active';
       const landing = active ? '/Home' : '/Login';
       navigator.goAndClear(landing);
       // A reminder tap that started the app opens its match over the home page.
       this.services.registry.find(ReminderTaps)?.gateLanded(landing);
-      if (!active && isObject(user) && token !== '') showAccountSuspended(this.services);
+      if (answer.account === 'inactive' && token !== '') showAccountSuspended(this.services);
     } catch (error) {
       log(`Splash Error: ${error instanceof Error ? error.message : String(error)}`);
       this.fail(SPLASH_NETWORK);
