@@ -4,10 +4,10 @@ import { isRefusedLink, LINK_REFUSED } from '@/Core/externalLinks';
 import { PageLoads } from '@/Core/navigation/screenLoad';
 import { showAccountSuspended } from '@/Core/overlays/accountSuspended';
 import type { AppServices, Controller } from '@/Core/services';
+import { asObject, asText, isFalse, isObject, isTrue } from '@/Services/coerce';
 import { ReminderTaps } from '@/Services/reminderTaps';
 
 import { brandTimeLeft } from './launchBrand';
-import { splashAnswer } from './splashAnswer';
 import { isVersionLower } from './version';
 
 export const SPLASH_UNKNOWN = 'Unknown error occurred';
@@ -76,40 +76,48 @@ export class SplashController implements Controller {
         return;
       }
       if (!outcome.answered) throw outcome.error;
-      const answer = splashAnswer(outcome.body);
-      if (answer.refused) {
-        this.fail(answer.message ?? SPLASH_UNKNOWN);
+      const { body } = outcome;
+      if (!isObject(body)) throw new TypeError('splash answer is not an object');
+      if (body.status !== 'success') {
+        this.fail(asText(body.message, SPLASH_UNKNOWN));
         return;
       }
-      if (answer.closed) {
+      const data = asObject(body.data);
+      const app = asObject(data.app);
+
+      if (isFalse(app.app_status)) {
         runInAction(() => {
-          this.closedMessage = answer.closedMessage;
+          this.closedMessage = asText(app.app_status_message);
           this.splashState = SplashState.closure;
         });
         return;
       }
-      if (answer.maintenance) {
+      if (isTrue(app.maintenance_mode)) {
         runInAction(() => {
-          this.maintenanceMessage = answer.maintenanceMessage;
+          this.maintenanceMessage = asText(app.maintenance_message);
           this.splashState = SplashState.maintenance;
         });
         return;
       }
-      if (answer.updateRequired && (await this.isUpdateRequired(answer.requiredVersion))) {
-        runInAction(() => {
-          this.downloadLink = answer.downloadLink;
-          this.whatsNew = answer.whatsNew;
-          this.splashState = SplashState.update;
-        });
-        return;
+      if (isTrue(app.app_update_required)) {
+        const required = asText(app.app_version);
+        if (await this.isUpdateRequired(required)) {
+          runInAction(() => {
+            this.downloadLink = asText(app.app_download_link ?? app.app_link);
+            this.whatsNew = asText(app.whats_new);
+            this.splashState = SplashState.update;
+          });
+          return;
+        }
       }
 
-      const active = answer.account === 'active';
+      const user = data.user;
+      const active = isObject(user) && user.account_status === 1;
       const landing = active ? '/Home' : '/Login';
       navigator.goAndClear(landing);
       // A reminder tap that started the app opens its match over the home page.
       this.services.registry.find(ReminderTaps)?.gateLanded(landing);
-      if (answer.account === 'inactive' && token !== '') showAccountSuspended(this.services);
+      if (!active && isObject(user) && token !== '') showAccountSuspended(this.services);
     } catch (error) {
       log(`Splash Error: ${error instanceof Error ? error.message : String(error)}`);
       this.fail(SPLASH_NETWORK);
