@@ -1,3 +1,5 @@
+import { runInAction } from 'mobx';
+
 import { showFormBar } from '@/Core/overlays/messageBars';
 import type { AppServices } from '@/Core/services';
 import { errorText } from '@/Services/apiClient';
@@ -44,13 +46,17 @@ export interface AccountRequest {
 export async function sendAccountRequest(
   services: Pick<AppServices, 'api' | 'bars'>,
   request: AccountRequest,
-  setSending: (sending: boolean) => void,
+  form: { isSending: boolean },
 ): Promise<void> {
   const { api, bars } = services;
   const failed = (error: unknown) => {
     request.onFailure?.(error);
     showFormBar(bars, request.errorTitle, request.network);
   };
+  const setSending = (sending: boolean) =>
+    runInAction(() => {
+      form.isSending = sending;
+    });
   setSending(true);
   try {
     const outcome = await api.postOutcome(request.path, request.body, 'anonymous');

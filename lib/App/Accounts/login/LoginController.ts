@@ -20,10 +20,6 @@ export class LoginController implements Controller {
   readonly formKey = new FormHandle([this.phoneOrEmailInput, this.passwordInput]);
 
   isSending = false;
-  private readonly setSending = (sending: boolean) =>
-    runInAction(() => {
-      this.isSending = sending;
-    });
   obscurePassword = true;
   versionText = 'Version';
 
@@ -86,7 +82,7 @@ export class LoginController implements Controller {
         // The error's own text only: the request, and with it the password, stays out of the log.
         onFailure: (error) => this.services.log(`Login error: ${errorText(error)}`),
       },
-      this.setSending,
+      this,
     );
   }
 }

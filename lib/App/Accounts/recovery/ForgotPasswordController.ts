@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 
 import type { ResetPasswordArgument } from '@/Core/navigation/routes';
 import type { AppServices, Controller } from '@/Core/services';
@@ -18,10 +18,6 @@ export class ForgotPasswordController implements Controller {
   readonly formKey = new FormHandle([this.phoneInput]);
 
   isSending = false;
-  private readonly setSending = (sending: boolean) =>
-    runInAction(() => {
-      this.isSending = sending;
-    });
 
   constructor(private readonly services: AppServices) {
     makeObservable(this, { isSending: observable });
@@ -50,7 +46,7 @@ export class ForgotPasswordController implements Controller {
           this.services.navigator.push('/ResetPassword', arg);
         },
       },
-      this.setSending,
+      this,
     );
   }
 }

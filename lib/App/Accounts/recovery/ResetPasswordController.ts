@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 
 import type { RouteArgument } from '@/Core/navigation/routes';
 import { showFormBar } from '@/Core/overlays/messageBars';
@@ -35,10 +35,6 @@ export class ResetPasswordController implements Controller {
 
   readonly resetPhone: string;
   isSending = false;
-  private readonly setSending = (sending: boolean) =>
-    runInAction(() => {
-      this.isSending = sending;
-    });
   obscurePassword = true;
   obscureConfirmPassword = true;
 
@@ -106,7 +102,7 @@ export class ResetPasswordController implements Controller {
           this.services.navigator.goAndClear('/Login');
         },
       },
-      this.setSending,
+      this,
     );
   }
 }

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 
 import { showFormBar } from '@/Core/overlays/messageBars';
 import type { AppServices, Controller } from '@/Core/services';
@@ -47,10 +47,6 @@ export class RegisterController implements Controller {
   ]);
 
   isSending = false;
-  private readonly setSending = (sending: boolean) =>
-    runInAction(() => {
-      this.isSending = sending;
-    });
   obscurePassword = true;
   obscureConfirmPassword = true;
   agreedToRules = false;
@@ -131,7 +127,7 @@ export class RegisterController implements Controller {
           this.services.navigator.goAndClear('/Home');
         },
       },
-      this.setSending,
+      this,
     );
   }
 }
