@@ -29,7 +29,7 @@ export class HomeController implements Controller {
   shopBannerUrl = '';
   noticeShown = false;
   // Every failure is silent and keeps what a feed showed; the chip and the card show the wallet
-  // and the profile. Each load is one the page shows as in flight, for the one-at-a-time rule.
+  // and the profile. No load is quiet: `isLoading` is the page's one-request-at-a-time flag.
   private readonly page: PageData<HomeFeed>;
   readonly loads: PageLoads;
 
