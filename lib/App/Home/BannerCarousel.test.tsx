@@ -2,12 +2,15 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { ADVANCE_EVERY_MS, BannerCarousel } from './BannerCarousel';
 import { SLIDE_MS } from './carouselMotionTypes';
+import { bannerOf } from './homeFeed';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const banners = (n: number) =>
-  Array.from({ length: n }, (_v, i) => ({ image_url: '', launch_url: `https://x.test/${i}` }));
+  Array.from({ length: n }, (_v, i) =>
+    bannerOf({ image_url: '', launch_url: `https://x.test/${i}` }),
+  );
 
 function showCarousel(count: number) {
   render(<BannerCarousel banners={banners(count)} onOpen={() => {}} />);

@@ -4,9 +4,9 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { usePageShown } from '@/Core/navigation/pageShown';
 import { radii } from '@/Core/tokens';
 import { NetworkImage } from '@/Core/ui/NetworkImage';
-import { asText, type JsonObject } from '@/Services/coerce';
 
 import { useCarouselMotion } from './carouselMotion';
+import type { Banner } from './homeFeed';
 import { homeColors } from './homeTheme';
 
 export const ADVANCE_EVERY_MS = 3000;
@@ -20,7 +20,7 @@ export function BannerCarousel({
   banners,
   onOpen,
 }: {
-  banners: JsonObject[];
+  banners: Banner[];
   onOpen: (link: string) => void;
 }) {
   const count = banners.length;
@@ -58,10 +58,10 @@ export function BannerCarousel({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Banner ${index + 1} of ${count}`}
-            onPress={() => onOpen(asText(banner.launch_url))}
+            onPress={() => onOpen(banner.launchUrl)}
             style={StyleSheet.absoluteFill}
           >
-            <NetworkImage uri={asText(banner.image_url)} style={StyleSheet.absoluteFill} />
+            <NetworkImage uri={banner.imageUrl} style={StyleSheet.absoluteFill} />
           </Pressable>
         </Animated.View>
       ))}

@@ -1,12 +1,12 @@
 import { runInAction } from 'mobx';
 
+import { Changes } from '@/Services/changes';
 import { NotificationService } from '@/Services/notificationService';
 import { enterPage, type TestServices } from '@/testing/fakes';
 import { httpStubForFile, type StubAnswer } from '@/testing/httpStub';
 import { servicesFor, useFrameTimers } from '@/testing/pageKit';
 
 import { HomeController } from './HomeController';
-import { matchCount } from './HomeTab';
 
 const stub = httpStubForFile();
 beforeEach(() => useFrameTimers());
@@ -90,7 +90,7 @@ describe('fetchHome', () => {
     });
     const { controller } = await open();
     await controller.fetchHome();
-    expect(controller.allGames.map(matchCount)).toEqual([0, 3]);
+    expect(controller.allGames.map((game) => game.matchCount)).toEqual([0, 3]);
     expect(controller.userData.available_balance).toBe('250.50');
   });
 
@@ -277,6 +277,34 @@ describe('fetchHome', () => {
     release();
     await first;
     expect(stub.requests).toHaveLength(1);
+  });
+
+  it('back on top after a change while a load is on its way: the feed is asked once more after it', async () => {
+    stub.answer(feed());
+    const services = await servicesFor(stub, { token: 'session' });
+    const changes = services.registry.put(new Changes());
+    const { controller } = enterPage(services, (scoped) => new HomeController(scoped));
+    await controller.fetchHome();
+    controller.onCovered();
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = 0;
+    stub.answer(async () => {
+      asked += 1;
+      if (asked > 1) return feed({ user_data: { ...ACTIVE_USER, available_balance: 90 } });
+      await held;
+      return feed();
+    });
+    controller.changeTab(0);
+    // The balance changed on the page above, after the load on its way was sent.
+    changes.mark('wallet');
+    controller.onUncovered();
+    release();
+    for (let i = 0; i < 200 && controller.availableBalance !== '90'; i += 1) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    expect(stub.requests).toHaveLength(3);
+    expect(controller.availableBalance).toBe('90');
   });
 
   it('a late answer after leaving "/Home" opens nothing', async () => {

@@ -11,10 +11,10 @@ import { AppText } from '@/Core/ui/AppText';
 import { Image } from '@/Core/ui/Image';
 import MaterialIcons from '@/Core/ui/MaterialIcons';
 import { OfflineStrip } from '@/Core/ui/OfflineStrip';
-import type { JsonObject } from '@/Services/coerce';
 
 import { HomeBottomBar } from './HomeBottomBar';
 import type { HomeController } from './HomeController';
+import type { HomeUser } from './homeFeed';
 import { HomeTab } from './HomeTab';
 import { homeColors } from './homeTheme';
 import { ShopTab } from './ShopTab';
@@ -22,7 +22,7 @@ import { ShopTab } from './ShopTab';
 const logo = require('../Assets/Images/tavrix_trans.png') as number;
 
 /** The profile tab is another feature's page; the root hands it in (Root/homeRoutes). */
-export type ProfileTabView = ComponentType<{ record: JsonObject }>;
+export type ProfileTabView = ComponentType<{ record: HomeUser }>;
 
 export const HomeScreen = observer(function HomeScreen({
   controller,
@@ -36,7 +36,7 @@ export const HomeScreen = observer(function HomeScreen({
   const tabs = [
     <ShopTab key="shop" controller={controller} />,
     <HomeTab key="home" controller={controller} />,
-    <ProfileTab key="profile" record={controller.userData} />,
+    <ProfileTab key="profile" record={controller.user} />,
   ];
   return (
     <View style={styles.page}>

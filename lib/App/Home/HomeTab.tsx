@@ -7,22 +7,17 @@ import { fontSizes, radii, space } from '@/Core/tokens';
 import { AppText, WORD_GAP } from '@/Core/ui/AppText';
 import { LoadFailed } from '@/Core/ui/LoadFailed';
 import { NetworkImage } from '@/Core/ui/NetworkImage';
-import { asText, intFromText, type JsonObject } from '@/Services/coerce';
 
 import { BannerCarousel } from './BannerCarousel';
 import { openGame, openLink } from './homeActions';
 import type { HomeController } from './HomeController';
+import type { Game } from './homeFeed';
 import { homeColors } from './homeTheme';
 
 export const ACTIVE_DOT = homeColors.activeDot;
 const ACTIVE_TEXT = homeColors.activeText;
 // Grey-blue that still passes 4.5:1 on the count pill.
 export const IDLE_COLOR = homeColors.idleCount;
-
-/** The count a card shows: whole numbers only, anything else is 0. */
-export function matchCount(game: JsonObject): number {
-  return intFromText(game.active_matches_count);
-}
 
 export const HomeTab = observer(function HomeTab({ controller }: { controller: HomeController }) {
   const services = useServices();
@@ -56,7 +51,7 @@ export const HomeTab = observer(function HomeTab({ controller }: { controller: H
               <GameCard
                 key={index}
                 game={game}
-                onPress={() => openGame(services, asText(game.route), asText(game.title))}
+                onPress={() => openGame(services, game.route, game.title)}
               />
             ))}
           </View>
@@ -66,9 +61,8 @@ export const HomeTab = observer(function HomeTab({ controller }: { controller: H
   );
 });
 
-function GameCard({ game, onPress }: { game: JsonObject; onPress: () => void }) {
-  const title = asText(game.title);
-  const count = matchCount(game);
+function GameCard({ game, onPress }: { game: Game; onPress: () => void }) {
+  const { title, matchCount: count } = game;
   const active = count >= 1;
   return (
     <View style={styles.cell}>
@@ -78,7 +72,7 @@ function GameCard({ game, onPress }: { game: JsonObject; onPress: () => void }) 
         onPress={onPress}
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       >
-        <NetworkImage uri={asText(game.cover_image)} style={styles.cover} />
+        <NetworkImage uri={game.coverImage} style={styles.cover} />
         <View style={styles.cardBody}>
           <AppText style={styles.title} numberOfLines={2}>
             {title}

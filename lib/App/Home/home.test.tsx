@@ -9,8 +9,9 @@ import { servicesFor, useFrameTimers } from '@/testing/pageKit';
 
 import { openGame, openLink } from './homeActions';
 import { HomeController } from './HomeController';
+import { bannerOf, gameOf } from './homeFeed';
 import { HomeScreen } from './HomeScreen';
-import { ACTIVE_DOT, IDLE_COLOR, matchCount } from './HomeTab';
+import { ACTIVE_DOT, IDLE_COLOR } from './HomeTab';
 import {
   NOTICE_BUTTON_MS,
   NOTICE_HINT_FADE_MS,
@@ -63,7 +64,7 @@ describe('openLink', () => {
   });
 });
 
-describe('matchCount', () => {
+describe('a game’s match count', () => {
   // The feed keeps a count written 3.0 as that text (see decodeKeepingNumberText).
   it.each<[unknown, number]>([
     [3, 3],
@@ -73,7 +74,7 @@ describe('matchCount', () => {
     ['three', 0],
     [undefined, 0],
   ])('%p reads as %p', (value, count) => {
-    expect(matchCount({ active_matches_count: value })).toBe(count);
+    expect(gameOf({ active_matches_count: value }).matchCount).toBe(count);
   });
 });
 
@@ -90,7 +91,7 @@ async function showHome(userData: Record<string, unknown>, feed: Partial<HomeCon
   return { services, controller };
 }
 
-const banner = (n: number) => ({ image_url: `https://img.test/${n}.png`, launch_url: '' });
+const banner = (n: number) => bannerOf({ image_url: `https://img.test/${n}.png`, launch_url: '' });
 
 describe('HomeScreen', () => {
   it.each<[string, Record<string, unknown>, string]>([
@@ -159,8 +160,8 @@ describe('HomeScreen', () => {
       {
         carouselBanners: [banner(1)],
         allGames: [
-          { title: 'Free Fire', active_matches_count: '1' },
-          { title: 'Lone Wolf', active_matches_count: 'x' },
+          gameOf({ title: 'Free Fire', active_matches_count: '1' }),
+          gameOf({ title: 'Lone Wolf', active_matches_count: 'x' }),
         ],
       },
     );
@@ -183,7 +184,7 @@ describe('HomeScreen', () => {
   it('a banner tap opens its link outside the app', async () => {
     const { services } = await showHome(
       {},
-      { carouselBanners: [{ image_url: '', launch_url: ' https://x.test/cup ' }] },
+      { carouselBanners: [bannerOf({ image_url: '', launch_url: ' https://x.test/cup ' })] },
     );
     // The frame's gesture handlers keep fireEvent from delivering layout; call it directly.
     const frame = screen.getByTestId('banner-carousel');
@@ -193,8 +194,18 @@ describe('HomeScreen', () => {
   });
 
   it('a load in flight over a filled grid keeps the grid', async () => {
-    await showHome({}, { isLoading: true, allGames: [{ title: 'Free Fire' }] });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    stub.answer(async () => {
+      await held;
+      return { body: { status: 'error' } };
+    });
+    const { controller } = await showHome({}, { allGames: [gameOf({ title: 'Free Fire' })] });
+    act(() => controller.changeTab(1));
+    expect(controller.isLoading).toBe(true);
     expect(screen.getByRole('button', { name: /^Free Fire, \d+ matches found$/ })).toBeTruthy();
+    release();
+    await waitFor(() => expect(controller.isLoading).toBe(false));
   });
 });
 

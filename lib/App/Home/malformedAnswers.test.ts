@@ -16,6 +16,7 @@ import {
   expectObject,
   expectObjects,
   expectText,
+  expectTexts,
   int,
   isSuccess,
   runsPerAction,
@@ -57,6 +58,13 @@ describe('home and splash on malformed answers', () => {
           expectObject(c.userData);
           expectText(c.shopUrl);
           expectText(c.shopBannerUrl);
+          // What the screens draw comes through the feed's decoder as texts and whole numbers.
+          for (const banner of c.carouselBanners) expectTexts([banner.imageUrl, banner.launchUrl]);
+          for (const game of c.allGames) {
+            expectTexts([game.title, game.route, game.coverImage]);
+            expect(Number.isSafeInteger(game.matchCount)).toBe(true);
+          }
+          expectTexts(Object.values(c.user));
         },
       },
       RUNS,

@@ -52,6 +52,12 @@ const cases: [string, StubAnswer, { token?: string; version?: string }, Outcome]
     { state: SplashState.error, text: 'Unknown error occurred' },
   ],
   [
+    'HTML page with status 502',
+    { status: 502, body: '<html>bad gateway</html>', contentType: 'text/html' },
+    {},
+    { state: SplashState.error, text: 'Server error: 502' },
+  ],
+  [
     'HTML page with status 200',
     { body: '<html>oops</html>', contentType: 'text/html' },
     {},

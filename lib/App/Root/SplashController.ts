@@ -69,12 +69,14 @@ export class SplashController implements Controller {
     const { api, store, navigator, log } = this.services;
     const token = store.readToken();
     try {
-      const response = await api.get('splash', 'json');
-      if (response.status !== 200) {
-        this.fail(`Server error: ${response.status}`);
+      const outcome = await api.getOutcome('splash', 'json');
+      // Any status but 200 is the service's own error, whatever its body.
+      if (outcome.status !== undefined && outcome.status !== 200) {
+        this.fail(`Server error: ${outcome.status}`);
         return;
       }
-      const body = api.decode(response.text);
+      if (!outcome.answered) throw outcome.error;
+      const { body } = outcome;
       if (!isObject(body)) throw new TypeError('splash answer is not an object');
       if (body.status !== 'success') {
         this.fail(asText(body.message, SPLASH_UNKNOWN));

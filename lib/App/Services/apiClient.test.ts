@@ -443,7 +443,11 @@ describe('outcomes', () => {
   it('keeps a body that is not JSON as it came', async () => {
     stub.answer({ status: 502, body: '<html>bad gateway</html>' });
     const outcome = await (await quick()).getOutcome('x', 'json');
-    expect(outcome).toMatchObject({ answered: false, text: '<html>bad gateway</html>' });
+    expect(outcome).toMatchObject({
+      answered: false,
+      text: '<html>bad gateway</html>',
+      status: 502,
+    });
   });
 
   it('keeps number text where asked, and sends the key with the money deadline', async () => {

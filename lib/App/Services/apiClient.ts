@@ -39,6 +39,8 @@ export interface NotAnswered {
   error: unknown;
   /** The body as it came, when one came that is not JSON. */
   text?: string;
+  /** The status it came with, then. */
+  status?: number;
 }
 
 /** What became of one request. */
@@ -189,14 +191,15 @@ export class ApiClient {
   }
 
   private async outcome(send: () => Promise<ApiResponse>, options: AskOptions): Promise<Outcome> {
-    let text: string | undefined;
+    let response: ApiResponse | undefined;
     try {
-      const response = await send();
-      text = response.text;
+      response = await send();
+      const { text } = response;
       const body = options.keepNumberText ? decodeKeepingNumberText(text) : this.decode(text);
       return { answered: true, status: response.status, body, text };
     } catch (error) {
-      return text === undefined ? { answered: false, error } : { answered: false, error, text };
+      if (response === undefined) return { answered: false, error };
+      return { answered: false, error, text: response.text, status: response.status };
     }
   }
 

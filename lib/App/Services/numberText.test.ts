@@ -1,5 +1,5 @@
 import { DecodeError } from './apiClient';
-import { decodeKeepingNumberText } from './numberText';
+import { decodeKeepingNumberText, writtenAsNumber } from './numberText';
 
 describe('decodeKeepingNumberText', () => {
   it.each<[string, unknown]>([
@@ -20,4 +20,25 @@ describe('decodeKeepingNumberText', () => {
       expect(() => decodeKeepingNumberText(text)).toThrow(DecodeError);
     },
   );
+});
+
+describe('writtenAsNumber', () => {
+  it('tells a number kept as text from a text the service sent', () => {
+    const body = decodeKeepingNumberText('{"a":1.0,"b":"1.0","c":1,"l":[2.50,"2.50"]}') as {
+      l: unknown[];
+    };
+    expect(['a', 'b', 'c', 'x'].map((key) => writtenAsNumber(body, key))).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
+    expect([writtenAsNumber(body.l, '0'), writtenAsNumber(body.l, '1')]).toEqual([true, false]);
+    // A text that looks like the mark is still a text.
+    const sly = decodeKeepingNumberText('{"a":"\\u0000x:1.0","b":3.0}');
+    expect([writtenAsNumber(sly as object, 'a'), (sly as { a: string }).a]).toEqual([
+      false,
+      '\u0000x:1.0',
+    ]);
+  });
 });

@@ -13,7 +13,7 @@ afterEach(() => jest.useRealTimers());
 
 interface Submitter {
   submit(): Promise<void>;
-  isLoading(): boolean;
+  isSending(): boolean;
 }
 
 interface Page {
@@ -42,7 +42,7 @@ const pages: Page[] = [
       c.formKey.attach();
       c.phoneOrEmailInput.setValue('01700000000');
       c.passwordInput.setValue('demo1234');
-      return { submit: () => c.submitLogin(), isLoading: () => c.isLoading };
+      return { submit: () => c.submitLogin(), isSending: () => c.isSending };
     },
   },
   {
@@ -62,7 +62,7 @@ const pages: Page[] = [
       c.passwordInput.setValue('secret123');
       c.confirmPasswordInput.setValue('secret123');
       c.setAgreedToRules(true);
-      return { submit: () => c.submitRegistration(), isLoading: () => c.isLoading };
+      return { submit: () => c.submitRegistration(), isSending: () => c.isSending };
     },
   },
   {
@@ -77,7 +77,7 @@ const pages: Page[] = [
       const c = new ForgotPasswordController(services);
       c.formKey.attach();
       c.phoneInput.setValue('01700000000');
-      return { submit: () => c.sendOtp(), isLoading: () => c.isLoading };
+      return { submit: () => c.sendOtp(), isSending: () => c.isSending };
     },
   },
   {
@@ -94,7 +94,7 @@ const pages: Page[] = [
       c.otpInput.setValue('123456');
       c.newPasswordInput.setValue('newpass1');
       c.confirmNewPasswordInput.setValue('newpass1');
-      return { submit: () => c.resetPassword(), isLoading: () => c.isLoading };
+      return { submit: () => c.resetPassword(), isSending: () => c.isSending };
     },
   },
 ];
@@ -144,7 +144,7 @@ describe.each(pages)('$action', (page) => {
     expect(services.navigator.calls).toEqual([]);
     expect(services.storage.writes).toBe(0);
     expect(services.store.readToken()).toBe('');
-    expect(form.isLoading()).toBe(false);
+    expect(form.isSending()).toBe(false);
   });
 
   it('sends one anonymous POST even when a token is stored', async () => {
@@ -166,9 +166,9 @@ describe.each(pages)('$action', (page) => {
     const form = page.open(services);
     const first = form.submit();
     const second = form.submit();
-    expect(form.isLoading()).toBe(true);
+    expect(form.isSending()).toBe(true);
     await Promise.all([first, second]);
     expect(stub.requests).toHaveLength(1);
-    expect(form.isLoading()).toBe(false);
+    expect(form.isSending()).toBe(false);
   });
 });

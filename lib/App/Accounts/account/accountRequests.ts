@@ -1,27 +1,10 @@
+import { runInAction } from 'mobx';
+
 import { showFormBar } from '@/Core/overlays/messageBars';
 import type { AppServices } from '@/Core/services';
-import { errorText, type ApiClient, type ApiResponse } from '@/Services/apiClient';
-import { asObject, asText, type JsonObject } from '@/Services/coerce';
+import { errorText } from '@/Services/apiClient';
 
-/** The decoded body; JSON that is not an object reads as an empty one. Throws for non-JSON. */
-export function readBody(api: ApiClient, response: ApiResponse): JsonObject {
-  return asObject(api.decode(response.text));
-}
-
-/** These endpoints succeed only with HTTP 200 and their own fixed "message", case included. */
-export function isAccepted(response: ApiResponse, body: JsonObject, message: string): boolean {
-  return response.status === 200 && asText(body.message) === message;
-}
-
-/** The service's "message" as text, or the page's fallback when it is absent or null. */
-export function refusalText(body: JsonObject, fallback: string): string {
-  return asText(body.message, fallback);
-}
-
-/** The issued token: under "data" first, else at the top level; the empty text when neither. */
-export function tokenFrom(body: JsonObject): string {
-  return asText(asObject(body.data).token ?? body.token, '');
-}
+import { accountAnswer, type AccountAnswer } from './accountAnswers';
 
 /**
  * Writes a non-empty token and waits for the device write. The service has already signed the
@@ -50,31 +33,41 @@ export interface AccountRequest {
   fallback: string;
   /** Shown when sending, receiving or decoding fails. */
   network: string;
-  onAccepted: (body: JsonObject) => Promise<void> | void;
+  onAccepted: (answer: AccountAnswer) => Promise<void> | void;
   onFailure?: (error: unknown) => void;
 }
 
 /**
- * The shared submit of the account pages: busy while in flight, an anonymous POST, success only
- * with HTTP 200 and the fixed message, the service's refusal or the fallback in the bar, the
- * network text on any exception, and the busy flag cleared last whatever happened.
+ * The shared submit of the account pages: sending while in flight, an anonymous POST, success
+ * only with HTTP 200 and the fixed message (case included), the service's refusal or the
+ * fallback in the bar, the network text when no answer could be read, and the flag cleared last
+ * whatever happened.
  */
 export async function sendAccountRequest(
   services: Pick<AppServices, 'api' | 'bars'>,
   request: AccountRequest,
-  setBusy: (busy: boolean) => void,
+  form: { isSending: boolean },
 ): Promise<void> {
   const { api, bars } = services;
-  setBusy(true);
-  try {
-    const response = await api.post(request.path, request.body, 'anonymous');
-    const body = readBody(api, response);
-    if (isAccepted(response, body, request.accepted)) await request.onAccepted(body);
-    else showFormBar(bars, request.errorTitle, refusalText(body, request.fallback));
-  } catch (error) {
+  const failed = (error: unknown) => {
     request.onFailure?.(error);
     showFormBar(bars, request.errorTitle, request.network);
+  };
+  const setSending = (sending: boolean) =>
+    runInAction(() => {
+      form.isSending = sending;
+    });
+  setSending(true);
+  try {
+    const outcome = await api.postOutcome(request.path, request.body, 'anonymous');
+    if (!outcome.answered) return failed(outcome.error);
+    const answer = accountAnswer(outcome.body);
+    if (outcome.status === 200 && answer.message === request.accepted) {
+      await request.onAccepted(answer);
+    } else showFormBar(bars, request.errorTitle, answer.message ?? request.fallback);
+  } catch (error) {
+    failed(error);
   } finally {
-    setBusy(false);
+    setSending(false);
   }
 }

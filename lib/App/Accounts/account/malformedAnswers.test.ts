@@ -64,7 +64,7 @@ describe('account pages on malformed answers', () => {
           return controller;
         },
         act: (controller) => controller.submitLogin(),
-        busy: (c) => ({ isLoading: c.isLoading }),
+        busy: (c) => ({ isSending: c.isSending }),
         texts: [LOGIN_FALLBACK, LOGIN_NETWORK],
         navigation: (answers) =>
           accepted(LOGIN_SUCCESS)(answers) ? [['goAndClear', '/Home']] : [],
@@ -88,7 +88,7 @@ describe('account pages on malformed answers', () => {
           return controller;
         },
         act: (controller) => controller.submitRegistration(),
-        busy: (c) => ({ isLoading: c.isLoading }),
+        busy: (c) => ({ isSending: c.isSending }),
         texts: [REGISTER_FALLBACK, REGISTER_NETWORK, ...REGISTER_TEXTS],
         navigation: (answers) =>
           accepted(REGISTER_SUCCESS)(answers) ? [['goAndClear', '/Home']] : [],
@@ -107,7 +107,7 @@ describe('account pages on malformed answers', () => {
           return controller;
         },
         act: (controller) => controller.sendOtp(),
-        busy: (c) => ({ isLoading: c.isLoading }),
+        busy: (c) => ({ isSending: c.isSending }),
         texts: [OTP_FALLBACK, OTP_NETWORK],
         navigation: (answers) =>
           accepted(OTP_SENT)(answers) ? [['push', '/ResetPassword', { phone: '01811111111' }]] : [],
@@ -128,7 +128,7 @@ describe('account pages on malformed answers', () => {
           return controller;
         },
         act: (controller) => controller.resetPassword(),
-        busy: (c) => ({ isLoading: c.isLoading }),
+        busy: (c) => ({ isSending: c.isSending }),
         texts: [RESET_FALLBACK, RESET_NETWORK, ...RESET_TEXTS],
         navigation: (answers) => (accepted(RESET_DONE)(answers) ? [['goAndClear', '/Login']] : []),
       },
@@ -136,9 +136,9 @@ describe('account pages on malformed answers', () => {
     ));
 
   const profileBusy = (c: EditProfileController) => ({
-    isLoadingProfile: c.isLoadingProfile,
-    isUpdatingProfile: c.isUpdatingProfile,
-    isChangingPassword: c.isChangingPassword,
+    isLoading: c.isLoading,
+    isSendingProfile: c.isSendingProfile,
+    isSendingPassword: c.isSendingPassword,
   });
   const profileFields = (c: EditProfileController) => {
     for (const input of [c.nameInput, c.emailInput, c.phoneInput]) expectText(input.value);
@@ -173,7 +173,7 @@ describe('account pages on malformed answers', () => {
       {
         open: filledProfile,
         act: (controller) => controller.updateProfile(),
-        busy: (c) => ({ ...profileBusy(c), isLoadingProfile: false }),
+        busy: (c) => ({ ...profileBusy(c), isLoading: false }),
         texts: EDIT_PROFILE_TEXTS,
         display: profileFields,
       },
@@ -186,7 +186,7 @@ describe('account pages on malformed answers', () => {
       {
         open: filledProfile,
         act: (controller) => controller.changePassword(),
-        busy: (c) => ({ ...profileBusy(c), isLoadingProfile: false }),
+        busy: (c) => ({ ...profileBusy(c), isLoading: false }),
         texts: EDIT_PROFILE_TEXTS,
         display: profileFields,
       },

@@ -61,7 +61,7 @@ describe('LoginScreen', () => {
 
   it('the busy button is disabled and shows a spinner instead of its text', async () => {
     const { controller } = await showLogin();
-    act(() => runInAction(() => (controller.isLoading = true)));
+    act(() => runInAction(() => (controller.isSending = true)));
     const button = screen.getByRole('button', { name: 'Login' });
     expect(button).toBeDisabled();
     expect(screen.queryByText('Login')).toBeNull();

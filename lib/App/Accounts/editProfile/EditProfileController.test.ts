@@ -65,7 +65,7 @@ describe('fetchProfile', () => {
   ])('%s', async (_name, answer, fields, bar) => {
     stub.answer(answer);
     const { services, controller } = await open();
-    expect(controller.isLoadingProfile).toBe(true);
+    expect(controller.isLoading).toBe(true);
     await controller.fetchProfile();
     expect(stub.requests[0]).toMatchObject({ method: 'GET', path: 'user/fetch_profile' });
     expect(stub.requests[0]?.headers.authorization).toBe('Bearer session');
@@ -75,7 +75,7 @@ describe('fetchProfile', () => {
       controller.phoneInput.value,
     ]).toEqual(fields);
     expect(shown(services)).toEqual(bar);
-    expect(controller.isLoadingProfile).toBe(false);
+    expect(controller.isLoading).toBe(false);
   });
 });
 
@@ -109,7 +109,7 @@ describe('updateProfile', () => {
       body: '{"name":"Rafi Khan"}',
     });
     expect(shown(services)).toEqual(bar);
-    expect(controller.isUpdatingProfile).toBe(false);
+    expect(controller.isSendingProfile).toBe(false);
   });
 });
 
@@ -188,6 +188,6 @@ describe('changePassword', () => {
       controller.confirmNewPasswordInput,
     ].map((f) => f.value);
     expect(values).toEqual(cleared ? ['', '', ''] : [' old pass ', 'new-pass ', 'new-pass ']);
-    expect(controller.isChangingPassword).toBe(false);
+    expect(controller.isSendingPassword).toBe(false);
   });
 });

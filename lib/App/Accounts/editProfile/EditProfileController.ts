@@ -1,11 +1,18 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
+import { PageData } from '@/Core/navigation/pageData';
 import { refusedOffline } from '@/Core/offline';
 import type { AppServices, Controller } from '@/Core/services';
 import { TextFieldState } from '@/Core/ui/form';
-import type { DecodedResponse } from '@/Services/apiClient';
 import { markChanged } from '@/Services/changes';
-import { asText, isObject, strictText, type JsonObject } from '@/Services/coerce';
+
+import {
+  profileChange,
+  profileFields,
+  profileRefusal,
+  type ProfileChange,
+  type ProfileFields,
+} from '../account/accountAnswers';
 
 export const PROFILE_LOAD_FALLBACK = 'Failed to load profile';
 export const PROFILE_LOAD_NETWORK = 'Something went wrong while fetching profile.';
@@ -27,12 +34,15 @@ export const EDIT_PROFILE_TEXTS: readonly string[] = [
   PASSWORD_CHANGE_NETWORK,
 ];
 
-type BusyFlag = 'isLoadingProfile' | 'isUpdatingProfile' | 'isChangingPassword';
+type SendingFlag = 'isSendingProfile' | 'isSendingPassword';
 
-interface ProfileRequest {
-  send: () => Promise<DecodedResponse>;
-  accepted: (status: number, body: JsonObject) => boolean;
-  onAccepted: (body: JsonObject) => void;
+interface ProfileAction {
+  path: string;
+  body: Record<string, unknown>;
+  accepted: (status: number, answer: ProfileChange) => boolean;
+  onAccepted: () => void;
+  /** Shown on success when the answer carries no "message". */
+  done: string;
   /** Shown when a refusal carries no "message". */
   fallback: string;
   /** Shown when sending, receiving or decoding fails. */
@@ -40,9 +50,8 @@ interface ProfileRequest {
 }
 
 export class EditProfileController implements Controller {
-  isLoadingProfile = true;
-  isUpdatingProfile = false;
-  isChangingPassword = false;
+  isSendingProfile = false;
+  isSendingPassword = false;
 
   readonly nameInput = new TextFieldState();
   readonly emailInput = new TextFieldState();
@@ -51,55 +60,63 @@ export class EditProfileController implements Controller {
   readonly newPasswordInput = new TextFieldState();
   readonly confirmNewPasswordInput = new TextFieldState();
 
+  private readonly page: PageData<ProfileFields>;
+
   constructor(private readonly services: AppServices) {
-    makeObservable(this, {
-      isLoadingProfile: observable,
-      isUpdatingProfile: observable,
-      isChangingPassword: observable,
+    this.page = new PageData(services, {
+      path: 'user/fetch_profile',
+      decode: profileFields,
+      onData: (profile) => {
+        this.nameInput.setValue(profile.name);
+        this.emailInput.setValue(profile.email);
+        this.phoneInput.setValue(profile.phone);
+      },
+      refused: PROFILE_LOAD_FALLBACK,
+      refusal: (body) => profileRefusal(body, PROFILE_LOAD_FALLBACK),
+      network: PROFILE_LOAD_NETWORK,
+      showFailure: (message) => services.bars.showTopErrorBar(message),
     });
+    makeObservable(this, {
+      isSendingProfile: observable,
+      isSendingPassword: observable,
+    });
+  }
+
+  /** The profile is on its way: the page shows only a spinner. */
+  get isLoading(): boolean {
+    return this.page.isLoading;
   }
 
   onInit(): void {
     void this.fetchProfile();
   }
 
+  /** Also the pull-to-refresh action, which shows the spinner page again. */
   async fetchProfile(): Promise<void> {
-    await this.run('isLoadingProfile', {
-      send: () => this.services.api.getDecoded('user/fetch_profile', 'json'),
-      accepted: (status) => status === 200,
-      onAccepted: (body) => {
-        const user = body.user ?? {};
-        if (!isObject(user)) throw new TypeError('"user" is not an object');
-        this.nameInput.setValue(asText(user.name));
-        this.emailInput.setValue(asText(user.email));
-        this.phoneInput.setValue(asText(user.phone));
-      },
-      fallback: PROFILE_LOAD_FALLBACK,
-      network: PROFILE_LOAD_NETWORK,
-    });
+    if (refusedOffline(this.services)) return;
+    await this.page.load();
   }
 
   async updateProfile(): Promise<void> {
-    if (this.isUpdatingProfile) return;
+    if (this.isSendingProfile) return;
     const name = this.nameInput.value.trim();
     if (name === '') {
       this.services.bars.showTopErrorBar('Name cannot be empty');
       return;
     }
-    await this.run('isUpdatingProfile', {
-      send: () => this.services.api.postDecoded('user/update_profile_data', { name }, 'json'),
+    await this.send('isSendingProfile', {
+      path: 'user/update_profile_data',
+      body: { name },
       accepted: (status) => status === 200,
-      onAccepted: (body) => {
-        markChanged(this.services.registry, 'profile');
-        this.services.bars.showTopSuccessBar(strictText(body.message, PROFILE_UPDATED));
-      },
+      onAccepted: () => markChanged(this.services.registry, 'profile'),
+      done: PROFILE_UPDATED,
       fallback: PROFILE_UPDATE_FALLBACK,
       network: PROFILE_UPDATE_NETWORK,
     });
   }
 
   async changePassword(): Promise<void> {
-    if (this.isChangingPassword) return;
+    if (this.isSendingPassword) return;
     const current = this.currentPasswordInput.value;
     const next = this.newPasswordInput.value;
     const confirmation = this.confirmNewPasswordInput.value;
@@ -117,40 +134,41 @@ export class EditProfileController implements Controller {
       this.services.bars.showTopErrorBar(problem);
       return;
     }
-    await this.run('isChangingPassword', {
-      send: () =>
-        this.services.api.postDecoded(
-          'user/change_password',
-          { current_password: current, new_password: next, password_confirmation: confirmation },
-          'json',
-        ),
-      accepted: (status, body) => status === 200 && body.status === 'success',
-      onAccepted: (body) => {
-        this.services.bars.showTopSuccessBar(strictText(body.message, PASSWORD_CHANGED));
+    await this.send('isSendingPassword', {
+      path: 'user/change_password',
+      body: { current_password: current, new_password: next, password_confirmation: confirmation },
+      accepted: (status, answer) => status === 200 && answer.succeeded,
+      onAccepted: () => {
         this.currentPasswordInput.setValue('');
         this.newPasswordInput.setValue('');
         this.confirmNewPasswordInput.setValue('');
       },
+      done: PASSWORD_CHANGED,
       fallback: PASSWORD_CHANGE_FALLBACK,
       network: PASSWORD_CHANGE_NETWORK,
     });
   }
 
-  /** Busy while in flight, the top bars for the outcome, the flag cleared last in every case. */
-  private async run(flag: BusyFlag, request: ProfileRequest): Promise<void> {
-    const { bars } = this.services;
+  /** Sending while in flight, the top bars for the outcome, the flag cleared last in every case. */
+  private async send(flag: SendingFlag, action: ProfileAction): Promise<void> {
+    const { api, bars } = this.services;
     if (refusedOffline(this.services)) return;
     runInAction(() => {
       this[flag] = true;
     });
     try {
-      const { status, body } = await request.send();
-      // JSON that is not an object counts as a broken answer.
-      if (!isObject(body)) throw new TypeError('answer is not an object');
-      if (request.accepted(status, body)) runInAction(() => request.onAccepted(body));
-      else bars.showTopErrorBar(strictText(body.message, request.fallback));
+      const outcome = await api.postOutcome(action.path, action.body, 'json');
+      if (!outcome.answered) {
+        bars.showTopErrorBar(action.network);
+        return;
+      }
+      const answer = profileChange(outcome.body);
+      if (action.accepted(outcome.status, answer)) {
+        runInAction(action.onAccepted);
+        bars.showTopSuccessBar(answer.message ?? action.done);
+      } else bars.showTopErrorBar(answer.message ?? action.fallback);
     } catch {
-      bars.showTopErrorBar(request.network);
+      bars.showTopErrorBar(action.network);
     } finally {
       runInAction(() => {
         this[flag] = false;

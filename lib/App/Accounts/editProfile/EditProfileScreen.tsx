@@ -30,7 +30,7 @@ export const EditProfileScreen = observer(function EditProfileScreen({
   return (
     <View style={styles.page}>
       <PageHeader title="Edit Profile" backgroundColor={PAGE} />
-      {controller.isLoadingProfile ? (
+      {controller.isLoading ? (
         <PageSpinner />
       ) : (
         <RefreshableScrollView
@@ -91,7 +91,7 @@ const ProfileForm = observer(function ProfileForm({
         label="UPDATE PROFILE"
         color={UPDATE_BLUE}
         height={50}
-        busy={controller.isUpdatingProfile}
+        busy={controller.isSendingProfile}
         onPress={() => void controller.updateProfile()}
       />
       <View style={styles.gap} />
@@ -129,7 +129,7 @@ const ProfileForm = observer(function ProfileForm({
         label="CHANGE PASSWORD"
         color={CHANGE_RED}
         height={50}
-        busy={controller.isChangingPassword}
+        busy={controller.isSendingPassword}
         onPress={() => void controller.changePassword()}
       />
     </>

@@ -43,7 +43,7 @@ describe('submitLogin success', () => {
     expect(services.storage.writes).toBe(token === undefined ? 0 : 1);
     expect(services.navigator.calls).toEqual([['goAndClear', '/Home']]);
     expect(shownBar(services)).toBeUndefined();
-    expect(controller.isLoading).toBe(false);
+    expect(controller.isSending).toBe(false);
   });
 
   it('opens "/Home" only once the token is on the device', async () => {
@@ -100,7 +100,7 @@ describe('submitLogin request', () => {
     fill(controller, id, password);
     await controller.submitLogin();
     expect(stub.requests).toHaveLength(0);
-    expect(controller.isLoading).toBe(false);
+    expect(controller.isSending).toBe(false);
     expect(shownBar(services)).toBeUndefined();
   });
 

@@ -4,7 +4,7 @@ import type { AppServices, Controller } from '@/Core/services';
 import { FormHandle, TextFieldState } from '@/Core/ui/form';
 import { errorText } from '@/Services/apiClient';
 
-import { keepToken, sendAccountRequest, tokenFrom } from '../account/accountRequests';
+import { keepToken, sendAccountRequest } from '../account/accountRequests';
 import { validateLoginPassword, validatePhoneOrEmail } from '../account/validators';
 
 export const LOGIN_SUCCESS = 'Login successful';
@@ -19,17 +19,13 @@ export class LoginController implements Controller {
   readonly passwordInput = new TextFieldState(validateLoginPassword);
   readonly formKey = new FormHandle([this.phoneOrEmailInput, this.passwordInput]);
 
-  isLoading = false;
-  private readonly setLoading = (busy: boolean) =>
-    runInAction(() => {
-      this.isLoading = busy;
-    });
+  isSending = false;
   obscurePassword = true;
   versionText = 'Version';
 
   constructor(private readonly services: AppServices) {
     makeObservable(this, {
-      isLoading: observable,
+      isSending: observable,
       obscurePassword: observable,
       versionText: observable,
       togglePasswordVisibility: action,
@@ -66,7 +62,7 @@ export class LoginController implements Controller {
 
   async submitLogin(): Promise<void> {
     if (!this.formKey.validate()) return;
-    if (this.isLoading) return;
+    if (this.isSending) return;
     await sendAccountRequest(
       this.services,
       {
@@ -79,14 +75,14 @@ export class LoginController implements Controller {
         errorTitle: 'Login Error',
         fallback: LOGIN_FALLBACK,
         network: LOGIN_NETWORK,
-        onAccepted: async (body) => {
-          await keepToken(this.services, tokenFrom(body));
+        onAccepted: async (answer) => {
+          await keepToken(this.services, answer.token);
           this.services.navigator.goAndClear('/Home');
         },
         // The error's own text only: the request, and with it the password, stays out of the log.
         onFailure: (error) => this.services.log(`Login error: ${errorText(error)}`),
       },
-      this.setLoading,
+      this,
     );
   }
 }

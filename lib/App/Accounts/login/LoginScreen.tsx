@@ -53,7 +53,7 @@ export const LoginScreen = observer(function LoginScreen({
       </View>
       <PrimaryButton
         label="Login"
-        busy={controller.isLoading}
+        busy={controller.isSending}
         onPress={() => void controller.submitLogin()}
       />
       <View style={authStyles.footer}>

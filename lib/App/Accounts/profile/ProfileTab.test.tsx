@@ -3,6 +3,7 @@ import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 
 import { ServicesContext } from '@/Core/services';
+import { homeUser } from '@/Home/homeFeed';
 import type { JsonObject } from '@/Services/coerce';
 import { httpStubForFile } from '@/testing/httpStub';
 import { expectNameRows, STORED_NAMES } from '@/testing/names';
@@ -15,8 +16,8 @@ const stub = httpStubForFile();
 async function showProfile(userData: JsonObject) {
   const services = await servicesFor(stub, { token: 'session' });
   // The home record as the home page holds it: an observable the tab is re-drawn from.
-  const home = observable({ userData }, { userData: observable.ref });
-  const Tab = observer(() => <ProfileTab record={home.userData} />);
+  const home = observable({ user: homeUser(userData) }, { user: observable.ref });
+  const Tab = observer(() => <ProfileTab record={home.user} />);
   render(
     <ServicesContext.Provider value={services}>
       <Tab />
@@ -60,7 +61,7 @@ describe('ProfileTab card', () => {
 
   it('follows the card when the record changes', async () => {
     const { home } = await showProfile({ name: 'a' });
-    act(() => runInAction(() => (home.userData = { name: 'b' })));
+    act(() => runInAction(() => (home.user = homeUser({ name: 'b' }))));
     expect(screen.getByText('B')).toBeTruthy();
   });
 });

@@ -14,7 +14,6 @@ import { AppText } from '@/Core/ui/AppText';
 import { Image } from '@/Core/ui/Image';
 import MaterialIcons, { type IconName } from '@/Core/ui/MaterialIcons';
 import { NameText } from '@/Core/ui/NameText';
-import { asText, type JsonObject } from '@/Services/coerce';
 
 import { accountColors } from '../account/accountTheme';
 import { openDeveloperPage, openPolicyPage, shareApp } from '../account/profileActions';
@@ -26,16 +25,27 @@ const GREEN = accountColors.addMoney;
 // White on the green reads at 2.1:1; the dark ink passes.
 const ON_GREEN = accountColors.onAddMoney;
 
-/** The card's values as text, each as the service sent it; amounts always in digits. */
-function profileValues(user: JsonObject) {
+/** What the card shows, each value as the service sent it (the home feed's user record). */
+export interface PlayerCard {
+  name: string;
+  id: string;
+  availableBalance: string;
+  winningBalance: string;
+  matchesPlayed: string;
+  matchesWon: string;
+  totalEarnings: string;
+}
+
+/** The card's texts; amounts always in digits. */
+function profileValues(user: PlayerCard) {
   return {
-    name: asText(user.name, 'Player'),
-    id: asText(user.id, '0'),
-    available: amountDigits(asText(user.available_balance, '0')),
-    winnings: amountDigits(asText(user.winning_balance, '0')),
-    played: asText(user.total_matches_played, '0'),
-    won: asText(user.total_matches_won, '0'),
-    earnings: amountDigits(asText(user.total_earnings, '0')),
+    name: user.name,
+    id: user.id,
+    available: amountDigits(user.availableBalance),
+    winnings: amountDigits(user.winningBalance),
+    played: user.matchesPlayed,
+    won: user.matchesWon,
+    earnings: amountDigits(user.totalEarnings),
   };
 }
 
@@ -64,7 +74,7 @@ const MORE_ROWS: MenuRow[] = [
 ];
 
 /** The Profile tab of the home page: the player's card (from the home record) and the account menu. */
-export const ProfileTab = observer(function ProfileTab({ record }: { record: JsonObject }) {
+export const ProfileTab = observer(function ProfileTab({ record }: { record: PlayerCard }) {
   const services = useServices();
   const values = profileValues(record);
   return (

@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 
 import type { ResetPasswordArgument } from '@/Core/navigation/routes';
 import type { AppServices, Controller } from '@/Core/services';
@@ -17,14 +17,10 @@ export class ForgotPasswordController implements Controller {
   readonly phoneInput = new TextFieldState(validateOtpPhone);
   readonly formKey = new FormHandle([this.phoneInput]);
 
-  isLoading = false;
-  private readonly setLoading = (busy: boolean) =>
-    runInAction(() => {
-      this.isLoading = busy;
-    });
+  isSending = false;
 
   constructor(private readonly services: AppServices) {
-    makeObservable(this, { isLoading: observable });
+    makeObservable(this, { isSending: observable });
   }
 
   /** Releases the input; a request already sent has its own copy of the phone. */
@@ -34,7 +30,7 @@ export class ForgotPasswordController implements Controller {
 
   async sendOtp(): Promise<void> {
     if (!this.formKey.validate()) return;
-    if (this.isLoading) return;
+    if (this.isSending) return;
     const phone = this.phoneInput.value.trim();
     await sendAccountRequest(
       this.services,
@@ -50,7 +46,7 @@ export class ForgotPasswordController implements Controller {
           this.services.navigator.push('/ResetPassword', arg);
         },
       },
-      this.setLoading,
+      this,
     );
   }
 }

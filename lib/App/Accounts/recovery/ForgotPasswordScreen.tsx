@@ -36,7 +36,7 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen({
       />
       <PrimaryButton
         label="Send OTP"
-        busy={controller.isLoading}
+        busy={controller.isSending}
         onPress={() => void controller.sendOtp()}
       />
       <View style={styles.back}>

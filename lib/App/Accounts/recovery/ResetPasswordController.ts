@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 
 import type { ResetPasswordArgument } from '@/Core/navigation/routes';
 import type { AppServices, Controller } from '@/Core/services';
@@ -31,11 +31,7 @@ export class ResetPasswordController implements Controller {
   ]);
 
   readonly resetPhone: string;
-  isLoading = false;
-  private readonly setLoading = (busy: boolean) =>
-    runInAction(() => {
-      this.isLoading = busy;
-    });
+  isSending = false;
   obscurePassword = true;
   obscureConfirmPassword = true;
 
@@ -47,7 +43,7 @@ export class ResetPasswordController implements Controller {
   ) {
     this.resetPhone = arg.phone;
     makeObservable(this, {
-      isLoading: observable,
+      isSending: observable,
       obscurePassword: observable,
       obscureConfirmPassword: observable,
       togglePasswordVisibility: action,
@@ -82,7 +78,7 @@ export class ResetPasswordController implements Controller {
 
   async resetPassword(): Promise<void> {
     if (!this.formKey.validate()) return;
-    if (this.isLoading) return;
+    if (this.isSending) return;
     if (this.resetPhone === '') return;
     await sendAccountRequest(
       this.services,
@@ -103,7 +99,7 @@ export class ResetPasswordController implements Controller {
           this.services.navigator.goAndClear('/Login');
         },
       },
-      this.setLoading,
+      this,
     );
   }
 }

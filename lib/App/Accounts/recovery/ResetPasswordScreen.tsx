@@ -59,7 +59,7 @@ export const ResetPasswordScreen = observer(function ResetPasswordScreen({
       />
       <PrimaryButton
         label="Reset Password"
-        busy={controller.isLoading}
+        busy={controller.isSending}
         onPress={() => void controller.resetPassword()}
       />
       <View style={styles.back}>

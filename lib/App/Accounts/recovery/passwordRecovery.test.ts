@@ -70,7 +70,7 @@ describe('resetPassword', () => {
     await controller.resetPassword();
     expect(stub.requests).toHaveLength(0);
     expect(shownBar(services)).toBeUndefined();
-    expect(controller.isLoading).toBe(false);
+    expect(controller.isSending).toBe(false);
   });
 });
 

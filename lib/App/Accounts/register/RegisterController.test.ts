@@ -72,7 +72,7 @@ describe('registration guards', () => {
     expect(shownBar(services)).toEqual(
       bar('Registration Error', 'Please agree to our Rules, Regulations and Policy to proceed.'),
     );
-    expect(controller.isLoading).toBe(false);
+    expect(controller.isSending).toBe(false);
   });
 
   it('shows field messages before the agreement is even looked at', async () => {
@@ -115,6 +115,6 @@ describe('registration success', () => {
     );
     expect(shownBar(services)).toEqual(bar('Success', 'Account created successfully!', '#165A3D'));
     expect(services.navigator.calls).toEqual([['goAndClear', '/Home']]);
-    expect(controller.isLoading).toBe(false);
+    expect(controller.isSending).toBe(false);
   });
 });

@@ -1,11 +1,11 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 
 import { showFormBar } from '@/Core/overlays/messageBars';
 import type { AppServices, Controller } from '@/Core/services';
 import { FormHandle, TextFieldState } from '@/Core/ui/form';
 import { currentPushToken } from '@/Services/notificationService';
 
-import { keepToken, sendAccountRequest, tokenFrom } from '../account/accountRequests';
+import { keepToken, sendAccountRequest } from '../account/accountRequests';
 import {
   validateConfirmPassword,
   validateEmail,
@@ -45,18 +45,14 @@ export class RegisterController implements Controller {
     this.confirmPasswordInput,
   ]);
 
-  isLoading = false;
-  private readonly setLoading = (busy: boolean) =>
-    runInAction(() => {
-      this.isLoading = busy;
-    });
+  isSending = false;
   obscurePassword = true;
   obscureConfirmPassword = true;
   agreedToRules = false;
 
   constructor(private readonly services: AppServices) {
     makeObservable(this, {
-      isLoading: observable,
+      isSending: observable,
       obscurePassword: observable,
       obscureConfirmPassword: observable,
       agreedToRules: observable,
@@ -103,7 +99,7 @@ export class RegisterController implements Controller {
       showFormBar(this.services.bars, 'Registration Error', AGREEMENT_NEEDED);
       return;
     }
-    if (this.isLoading) return;
+    if (this.isSending) return;
     const pushToken = this.pushToken;
     await sendAccountRequest(
       this.services,
@@ -125,12 +121,12 @@ export class RegisterController implements Controller {
         fallback: REGISTER_FALLBACK,
         network: REGISTER_NETWORK,
         onAccepted: async (answer) => {
-          await keepToken(this.services, tokenFrom(answer));
+          await keepToken(this.services, answer.token);
           this.services.bars.show('registered', 'Success', REGISTERED);
           this.services.navigator.goAndClear('/Home');
         },
       },
-      this.setLoading,
+      this,
     );
   }
 }

@@ -102,7 +102,7 @@ export const RegisterScreen = observer(function RegisterScreen({
       </View>
       <PrimaryButton
         label="Register"
-        busy={controller.isLoading}
+        busy={controller.isSending}
         onPress={() => void controller.submitRegistration()}
       />
       <View style={authStyles.footer}>

@@ -106,6 +106,17 @@ describe('a page load', () => {
     expect(data.loadFailed).toBe(shownBar !== undefined || extra.failureBar === false);
   });
 
+  it('shows a failure where the page shows its errors, when it says where', async () => {
+    const shown: string[] = [];
+    const { data, bar } = await page({ showFailure: (message) => shown.push(message) });
+    stub.answer({ status: 422, body: { message: 'Nope' } });
+    await data.load();
+    stub.answer({ drop: true });
+    await data.load();
+    await data.reload();
+    expect([shown, bar()]).toEqual([['Nope', 'Network.'], undefined]);
+  });
+
   it('keeps number text where asked, and reads the path and headers given', async () => {
     stub.answer({ body: '{"n":250.50}' });
     const { data } = await page({

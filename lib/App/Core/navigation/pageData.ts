@@ -38,6 +38,8 @@ export interface PageSource<R> {
   shows?: readonly ChangeKind[];
   /** Whether a failed load the player asked for shows its text in the error bar (unless told, it does). */
   failureBar?: boolean;
+  /** Shows that text where the page shows its errors, when that is not the error bar. */
+  showFailure?: (message: string) => void;
   /** The page's own quiet reload (for recovery and changes), when it is more than `reload()`. */
   reload?: () => Promise<unknown>;
 }
@@ -230,8 +232,10 @@ export class PageData<R> {
       }
     }
     if (result.kind !== 'overtaken' && (this.source.failureBar ?? true) && !request.quiet) {
-      const { network } = this.source;
-      this.services.bars.showErrorBar(result.kind === 'refused' ? result.message : network);
+      const { network, showFailure } = this.source;
+      const message = result.kind === 'refused' ? result.message : network;
+      if (showFailure) showFailure(message);
+      else this.services.bars.showErrorBar(message);
     }
     return result;
   }
