@@ -80,7 +80,7 @@ function GameCard({ game, onPress }: { game: JsonObject; onPress: () => void }) 
       >
         <NetworkImage uri={asText(game.cover_image)} style={styles.cover} />
         <View style={styles.cardBody}>
-          <AppText style={styles.title} numberOfLines={2}>
+          <AppText variant="bodyBold" style={styles.title} numberOfLines={2}>
             {title}
             {WORD_GAP}
           </AppText>
@@ -133,8 +133,6 @@ const styles = StyleSheet.create({
   },
   title: {
     fontFamily: fonts.medium,
-    fontSize: fontSizes.body,
-    fontWeight: '700',
     textAlign: 'center',
   },
   pill: {
