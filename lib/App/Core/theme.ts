@@ -113,11 +113,28 @@ export const fonts = {
   medium: 'BalooDa2-Medium',
 } as const;
 
-/** Text presets, built from the scale in tokens.ts. */
+/**
+ * Text presets, built from the scale in tokens.ts: `<AppText variant="...">`. Size, weight and
+ * spacing only; AppText gives the family, and a screen's own style its colour, alignment and face.
+ */
 export const typography = {
-  title: { fontFamily: fonts.regular, fontSize: fontSizes.heading, fontWeight: '600' as const },
-  body: { fontFamily: fonts.regular, fontSize: fontSizes.body },
+  title: { fontSize: fontSizes.heading, fontWeight: '600' },
+  headingBold: { fontSize: fontSizes.heading, fontWeight: '700' },
+  headlineBold: { fontSize: fontSizes.title, fontWeight: '700' },
+  subtitleBold: { fontSize: fontSizes.subtitle, fontWeight: '700' },
+  bodyLarge: { fontSize: fontSizes.bodyLarge },
+  bodyLargeBold: { fontSize: fontSizes.bodyLarge, fontWeight: '700' },
+  body: { fontSize: fontSizes.body },
+  bodySemibold: { fontSize: fontSizes.body, fontWeight: '600' },
+  bodyBold: { fontSize: fontSizes.body, fontWeight: '700' },
+  footnote: { fontSize: fontSizes.label },
+  caption: { fontSize: fontSizes.small },
+  captionBold: { fontSize: fontSizes.small, fontWeight: '700' },
+  /** Small upper-case section headings. */
+  overline: { fontSize: fontSizes.small, fontWeight: '700', letterSpacing: 1.5 },
 } as const;
+
+export type TextVariant = keyof typeof typography;
 
 export const navigationTheme: Theme = {
   ...DarkTheme,

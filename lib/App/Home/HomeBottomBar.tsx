@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fontSizes, radii, space } from '@/Core/tokens';
+import { radii, space } from '@/Core/tokens';
 import { AppText } from '@/Core/ui/AppText';
 import MaterialIcons, { type IconName } from '@/Core/ui/MaterialIcons';
 import { USE_NATIVE_DRIVER } from '@/Core/ui/nativeDriver';
@@ -115,7 +115,10 @@ function TabItem({
           <MaterialIcons name={item.selected} size={24} color={SELECTED} />
         </Animated.View>
       </View>
-      <AppText style={[styles.label, selected ? styles.selectedLabel : styles.idleLabel]}>
+      <AppText
+        variant="caption"
+        style={[styles.label, selected ? styles.selectedLabel : styles.idleLabel]}
+      >
         {item.label}
       </AppText>
     </Pressable>
@@ -143,7 +146,7 @@ const styles = StyleSheet.create({
   item: { flex: 1, alignItems: 'center', paddingVertical: space[1.5] },
   icon: { width: 28, height: 28 },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: fontSizes.small, marginTop: 1 },
+  label: { marginTop: 1 },
   selectedLabel: { color: SELECTED, fontWeight: '700' },
   idleLabel: { color: UNSELECTED },
 });

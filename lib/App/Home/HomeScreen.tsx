@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { amountDigits, UNKNOWN_BALANCE } from '@/Core/balanceText';
 import { useServices } from '@/Core/services';
 import { colors } from '@/Core/theme';
-import { fontSizes, radii, space } from '@/Core/tokens';
+import { radii, space } from '@/Core/tokens';
 import { AppText } from '@/Core/ui/AppText';
 import { Image } from '@/Core/ui/Image';
 import MaterialIcons from '@/Core/ui/MaterialIcons';
@@ -71,7 +71,7 @@ const TopBar = observer(function TopBar({ controller }: { controller: HomeContro
           style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
         >
           <MaterialIcons name="account-balance-wallet" size={18} color={colors.accent} />
-          <AppText style={styles.chipText}>{balance}</AppText>
+          <AppText variant="bodyLargeBold">{balance}</AppText>
         </Pressable>
       </View>
       <View style={styles.line} />
@@ -104,6 +104,5 @@ const styles = StyleSheet.create({
     backgroundColor: homeColors.chipBackground,
   },
   pressed: { opacity: 0.8 },
-  chipText: { fontSize: fontSizes.bodyLarge, fontWeight: '700' },
   line: { height: 1, backgroundColor: colors.headerLine },
 });

@@ -74,7 +74,7 @@ function GameCard({ game, onPress }: { game: Game; onPress: () => void }) {
       >
         <NetworkImage uri={game.coverImage} style={styles.cover} />
         <View style={styles.cardBody}>
-          <AppText style={styles.title} numberOfLines={2}>
+          <AppText variant="bodyBold" style={styles.title} numberOfLines={2}>
             {title}
             {WORD_GAP}
           </AppText>
@@ -127,8 +127,6 @@ const styles = StyleSheet.create({
   },
   title: {
     fontFamily: fonts.medium,
-    fontSize: fontSizes.body,
-    fontWeight: '700',
     textAlign: 'center',
   },
   pill: {

@@ -44,7 +44,7 @@ export const ShopTab = observer(function ShopTab({ controller }: { controller: H
       <AppText style={styles.heading} accessibilityRole="header">
         Why Choose Us?
       </AppText>
-      <AppText style={styles.line}>
+      <AppText variant="body" style={styles.line}>
         Premium services designed for the ultimate gaming experience.
       </AppText>
       {FEATURES.map((feature) => (
@@ -53,8 +53,10 @@ export const ShopTab = observer(function ShopTab({ controller }: { controller: H
             <MaterialIcons name={feature.icon} size={24} color={colors.accent} />
           </View>
           <View style={styles.cardTexts}>
-            <AppText style={styles.cardTitle}>{feature.title}</AppText>
-            <AppText style={styles.cardText}>{feature.description}</AppText>
+            <AppText variant="subtitleBold">{feature.title}</AppText>
+            <AppText variant="footnote" style={styles.cardText}>
+              {feature.description}
+            </AppText>
           </View>
         </View>
       ))}
@@ -73,7 +75,6 @@ const styles = StyleSheet.create({
   },
   line: {
     marginTop: space[1],
-    fontSize: fontSizes.body,
     color: colors.mutedText,
     textAlign: 'center',
   },
@@ -96,6 +97,5 @@ const styles = StyleSheet.create({
     backgroundColor: homeColors.badgeBackground,
   },
   cardTexts: { flex: 1, marginLeft: space[3.5] },
-  cardTitle: { fontSize: fontSizes.subtitle, fontWeight: '700' },
-  cardText: { fontSize: fontSizes.label, color: colors.mutedText },
+  cardText: { color: colors.mutedText },
 });

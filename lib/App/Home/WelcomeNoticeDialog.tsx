@@ -135,7 +135,9 @@ export function WelcomeNoticeDialog({ text }: { text: string }) {
               size={16}
               color={homeColors.hintIcon}
             />
-            <AppText style={styles.hintText}>Scroll down to continue</AppText>
+            <AppText variant="footnote" style={styles.hintText}>
+              Scroll down to continue
+            </AppText>
           </Animated.View>
           <Pressable
             accessibilityRole="button"
@@ -190,7 +192,7 @@ const styles = StyleSheet.create({
     color: homeColors.noticeBodyText,
   },
   hint: { flexDirection: 'row', alignItems: 'center', gap: space[1.5], marginTop: space[3] },
-  hintText: { fontSize: fontSizes.label, fontStyle: 'italic', color: homeColors.hintText },
+  hintText: { fontStyle: 'italic', color: homeColors.hintText },
   button: {
     marginTop: space[4],
     minHeight: 50,

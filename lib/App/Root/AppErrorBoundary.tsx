@@ -60,7 +60,9 @@ function RecoveryScreen({ onRestart }: { onRestart: () => void }) {
       <AppText style={styles.title} accessibilityRole="header">
         {RECOVERY_TITLE}
       </AppText>
-      <AppText style={styles.text}>{RECOVERY_TEXT}</AppText>
+      <AppText variant="bodyLarge" style={styles.text}>
+        {RECOVERY_TEXT}
+      </AppText>
       <View style={styles.button}>
         <PrimaryButton label="RESTART" onPress={onRestart} />
       </View>
@@ -99,6 +101,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.themeBackground,
   },
   title: { color: colors.text, fontSize: 22, fontWeight: '700', textAlign: 'center' },
-  text: { color: colors.mutedText, fontSize: 15, textAlign: 'center' },
+  text: { color: colors.mutedText, textAlign: 'center' },
   button: { alignSelf: 'stretch', maxWidth: 320, width: '100%', marginTop: 12 },
 });

@@ -10,5 +10,5 @@ export const authStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  footerText: { fontSize: 14, color: colors.mutedText },
+  footerText: { color: colors.mutedText },
 });

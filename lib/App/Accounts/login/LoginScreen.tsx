@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/Core/theme';
-import { fontSizes, space } from '@/Core/tokens';
+import { space } from '@/Core/tokens';
 import { AppText } from '@/Core/ui/AppText';
 import { AuthCard, AuthHeading } from '@/Core/ui/AuthCard';
 import { FormField, PasswordField } from '@/Core/ui/FormField';
@@ -57,7 +57,9 @@ export const LoginScreen = observer(function LoginScreen({
         onPress={() => void controller.submitLogin()}
       />
       <View style={authStyles.footer}>
-        <AppText style={authStyles.footerText}>{"Don't have an account? "}</AppText>
+        <AppText variant="body" style={authStyles.footerText}>
+          {"Don't have an account? "}
+        </AppText>
         <TextButton label="Register" onPress={() => controller.goToRegister()} />
       </View>
       <VersionLine controller={controller} />
@@ -68,14 +70,17 @@ export const LoginScreen = observer(function LoginScreen({
 // Its own observer: the version arrives just after the page is first drawn, and only this line
 // has to be drawn again for it.
 const VersionLine = observer(function VersionLine({ controller }: { controller: LoginController }) {
-  return <AppText style={styles.version}>{controller.versionText}</AppText>;
+  return (
+    <AppText variant="caption" style={styles.version}>
+      {controller.versionText}
+    </AppText>
+  );
 });
 
 const styles = StyleSheet.create({
   forgot: { marginTop: space[1.5] },
   version: {
     marginTop: space[3.5],
-    fontSize: fontSizes.small,
     color: colors.mutedText,
     textAlign: 'center',
   },

@@ -113,7 +113,7 @@ export const ProfileTab = observer(function ProfileTab({ record }: { record: Pla
               testID="profile-name"
             />
             <View style={styles.uid}>
-              <AppText style={styles.uidText}>{`UID : #${values.id}`}</AppText>
+              <AppText variant="caption" style={styles.uidText}>{`UID : #${values.id}`}</AppText>
             </View>
           </View>
         </View>
@@ -121,7 +121,9 @@ export const ProfileTab = observer(function ProfileTab({ record }: { record: Pla
         <View style={styles.balancePanel}>
           <BlurView intensity={20} tint="dark" style={StyleSheet.absoluteFill} />
           <View style={styles.balanceTexts}>
-            <AppText style={styles.muted}>Available Balance</AppText>
+            <AppText variant="caption" style={styles.muted}>
+              Available Balance
+            </AppText>
             <AppText style={styles.balance}>{`৳ ${values.available}`}</AppText>
             <View style={styles.winnings}>
               <AppText style={styles.winningsText}>{`Winnings: ৳${values.winnings}`}</AppText>
@@ -158,7 +160,9 @@ function StatTile({ icon, value, label }: { icon: IconName; value: string; label
       <AppText style={styles.tileValue} numberOfLines={1}>
         {value}
       </AppText>
-      <AppText style={styles.tileLabel}>{label}</AppText>
+      <AppText variant="caption" style={styles.tileLabel}>
+        {label}
+      </AppText>
     </View>
   );
 }
@@ -174,7 +178,7 @@ function Section({
 }) {
   return (
     <View style={styles.section}>
-      <AppText style={styles.sectionTitle} accessibilityRole="header">
+      <AppText variant="overline" style={styles.sectionTitle} accessibilityRole="header">
         {title}
       </AppText>
       {rows.map((row) => (
@@ -193,7 +197,9 @@ function Section({
               color={row.danger ? accountColors.dangerIcon : accountColors.rowIcon}
             />
           </View>
-          <AppText style={styles.rowLabel}>{row.label}</AppText>
+          <AppText variant="bodyLarge" style={styles.rowLabel}>
+            {row.label}
+          </AppText>
           <MaterialIcons name="chevron-right" size={22} color={colors.mutedText} />
         </Pressable>
       ))}
@@ -225,7 +231,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.sm,
     backgroundColor: accountColors.uidBackground,
   },
-  uidText: { fontSize: fontSizes.small, color: accountColors.uidText },
+  uidText: { color: accountColors.uidText },
   balancePanel: {
     marginTop: space[3.5],
     flexDirection: 'row',
@@ -238,7 +244,7 @@ const styles = StyleSheet.create({
     borderColor: accountColors.balancePanelBorder,
   },
   balanceTexts: { flex: 1 },
-  muted: { fontSize: fontSizes.small, color: accountColors.mutedText },
+  muted: { color: accountColors.mutedText },
   balance: { fontSize: 26, fontWeight: '800' },
   winnings: {
     alignSelf: 'flex-start',
@@ -268,12 +274,9 @@ const styles = StyleSheet.create({
     backgroundColor: accountColors.tileBackground,
   },
   tileValue: { marginTop: space[0.5], fontSize: fontSizes.subtitle, fontWeight: '800' },
-  tileLabel: { fontSize: fontSizes.small, color: accountColors.tileLabelText },
+  tileLabel: { color: accountColors.tileLabelText },
   section: { marginTop: space[5] },
   sectionTitle: {
-    fontSize: fontSizes.small,
-    fontWeight: '700',
-    letterSpacing: 1.5,
     color: colors.dimText,
     marginBottom: space[2],
     marginLeft: space[1],
@@ -301,6 +304,5 @@ const styles = StyleSheet.create({
     flex: 1,
     marginLeft: space[3],
     fontFamily: fonts.medium,
-    fontSize: fontSizes.bodyLarge,
   },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useGoBack } from '@/Core/services';
 import { colors } from '@/Core/theme';
-import { fontSizes, radii, space } from '@/Core/tokens';
+import { radii, space } from '@/Core/tokens';
 import { AppText } from '@/Core/ui/AppText';
 import { AuthCard, AuthHeading } from '@/Core/ui/AuthCard';
 import { Checkbox } from '@/Core/ui/Checkbox';
@@ -58,7 +58,7 @@ export const RegisterScreen = observer(function RegisterScreen({
         hint="Enter phone number"
         leading={
           <View style={styles.countryCode}>
-            <AppText style={styles.countryCodeText}>+88</AppText>
+            <AppText variant="bodySemibold">+88</AppText>
           </View>
         }
         keyboardType="phone-pad"
@@ -98,7 +98,9 @@ export const RegisterScreen = observer(function RegisterScreen({
           onChange={(checked) => controller.setAgreedToRules(checked)}
           label={AGREEMENT}
         />
-        <AppText style={styles.agreementText}>{AGREEMENT}</AppText>
+        <AppText variant="footnote" style={styles.agreementText}>
+          {AGREEMENT}
+        </AppText>
       </View>
       <PrimaryButton
         label="Register"
@@ -106,7 +108,9 @@ export const RegisterScreen = observer(function RegisterScreen({
         onPress={() => void controller.submitRegistration()}
       />
       <View style={authStyles.footer}>
-        <AppText style={authStyles.footerText}>{'Already have an account? '}</AppText>
+        <AppText variant="body" style={authStyles.footerText}>
+          {'Already have an account? '}
+        </AppText>
         <TextButton label="Sign In" onPress={goBack} />
       </View>
     </AuthCard>
@@ -121,7 +125,6 @@ const styles = StyleSheet.create({
     borderRadius: radii.sm,
     backgroundColor: accountColors.countryCodeBackground,
   },
-  countryCodeText: { fontSize: fontSizes.body, fontWeight: '600' },
   agreement: { marginTop: space[4], flexDirection: 'row', alignItems: 'center', gap: space[2] },
-  agreementText: { flex: 1, fontSize: fontSizes.label, color: colors.mutedText },
+  agreementText: { flex: 1, color: colors.mutedText },
 });

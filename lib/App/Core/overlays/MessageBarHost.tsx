@@ -118,7 +118,9 @@ function Bar({ bar, onDismiss }: { bar: ShownBar; onDismiss: () => void }) {
             <PulsingIcon name={ICONS[bar.icon]} color={bar.iconColor ?? colors.text} />
           ) : null}
           <View style={styles.texts}>
-            <AppText style={styles.title}>{bar.title}</AppText>
+            <AppText variant="bodyLargeBold" style={styles.title}>
+              {bar.title}
+            </AppText>
             <AppText style={styles.message}>{bar.message}</AppText>
           </View>
         </View>
@@ -166,6 +168,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   icon: { marginRight: 12 },
   texts: { flex: 1 },
-  title: { color: colors.text, fontWeight: '700', fontSize: 15 },
+  title: { color: colors.text },
   message: { color: colors.text, fontWeight: '300', fontSize: 14, opacity: 0.95 },
 });

@@ -8,11 +8,16 @@ import {
   type TextProps,
 } from 'react-native';
 
-import { colors, fonts } from '../theme';
+import { colors, fonts, type TextVariant, typography } from '../theme';
 
-/** Text in the app's default family and colour; follows the device's font-size setting. */
-export function AppText({ style, ...props }: TextProps & { ref?: Ref<Text> }) {
-  return <Text {...props} style={[styles.text, style]} />;
+export type AppTextProps = TextProps & { ref?: Ref<Text>; variant?: TextVariant };
+
+/**
+ * Text in the app's default family and colour; follows the device's font-size setting. A
+ * variant sets size, weight and spacing from the theme's presets; `style` goes over it.
+ */
+export function AppText({ style, variant, ...props }: AppTextProps) {
+  return <Text {...props} style={[styles.text, variant && variants[variant], style]} />;
 }
 
 export const AppTextInput = forwardRef<TextInput, TextInputProps>(function AppTextInput(
@@ -32,3 +37,5 @@ export const WORD_GAP = Platform.OS === 'web' ? ' ' : '';
 const styles = StyleSheet.create({
   text: { fontFamily: fonts.regular, color: colors.text },
 });
+
+const variants = StyleSheet.create(typography);

@@ -39,7 +39,9 @@ export function AuthHeading({ title, subtitle }: { title: string; subtitle: stri
       <AppText style={styles.title} accessibilityRole="header">
         {title}
       </AppText>
-      <AppText style={styles.subtitle}>{subtitle}</AppText>
+      <AppText variant="body" style={styles.subtitle}>
+        {subtitle}
+      </AppText>
     </View>
   );
 }
@@ -62,5 +64,5 @@ const styles = StyleSheet.create({
   },
   heading: { alignItems: 'center', marginTop: 16, marginBottom: 8 },
   title: { fontSize: 28, fontWeight: '700', textAlign: 'center' },
-  subtitle: { marginTop: 2, fontSize: 14, color: colors.mutedText, textAlign: 'center' },
+  subtitle: { marginTop: 2, color: colors.mutedText, textAlign: 'center' },
 });

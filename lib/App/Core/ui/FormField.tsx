@@ -53,7 +53,9 @@ export const FormField = observer(function FormField({
   const error = field.error;
   return (
     <View style={styles.block}>
-      <AppText style={[styles.label, labelStyle]}>{label}</AppText>
+      <AppText variant="bodySemibold" style={[styles.label, labelStyle]}>
+        {label}
+      </AppText>
       <View style={[styles.box, error !== undefined && styles.boxInvalid]}>
         {leading ??
           (icon ? (
@@ -73,7 +75,11 @@ export const FormField = observer(function FormField({
         />
         {trailing}
       </View>
-      {error !== undefined ? <AppText style={styles.error}>{error}</AppText> : null}
+      {error !== undefined ? (
+        <AppText variant="caption" style={styles.error}>
+          {error}
+        </AppText>
+      ) : null}
     </View>
   );
 });
@@ -117,7 +123,7 @@ export function PasswordField({
 
 const styles = StyleSheet.create({
   block: { marginTop: 14 },
-  label: { fontSize: 14, fontWeight: '600', marginBottom: 6 },
+  label: { marginBottom: 6 },
   box: {
     minHeight: 52,
     flexDirection: 'row',
@@ -133,5 +139,5 @@ const styles = StyleSheet.create({
   // A browser's input is about 20 characters wide unless allowed to shrink.
   input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 12, paddingRight: 12 },
   readOnly: { color: colors.mutedText },
-  error: { marginTop: 4, marginLeft: 4, fontSize: 12, color: colors.fieldError },
+  error: { marginTop: 4, marginLeft: 4, color: colors.fieldError },
 });

@@ -29,7 +29,9 @@ function FailedBody({ onRetry, message }: { onRetry: () => void; message: string
   return (
     <View style={styles.page}>
       <MaterialIcons name="cloud-off" size={48} color={colors.mutedText} />
-      <AppText style={styles.text}>{message}</AppText>
+      <AppText variant="bodyLarge" style={styles.text}>
+        {message}
+      </AppText>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="RETRY"
@@ -44,7 +46,7 @@ function FailedBody({ onRetry, message }: { onRetry: () => void; message: string
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 },
-  text: { color: colors.text, fontSize: 15, textAlign: 'center' },
+  text: { color: colors.text, textAlign: 'center' },
   button: {
     minWidth: 140,
     minHeight: 48,

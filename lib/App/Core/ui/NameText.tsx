@@ -1,9 +1,9 @@
-import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { AppText } from './AppText';
+import { AppText, type AppTextProps } from './AppText';
 import { FSI, nameForDisplay, PDI } from './displayName';
 
-type NameTextProps = Omit<TextProps, 'children' | 'numberOfLines' | 'ellipsizeMode'> & {
+type NameTextProps = Omit<AppTextProps, 'children' | 'numberOfLines' | 'ellipsizeMode'> & {
   /** The name as the service sent it. */
   name: string;
   /** Shown when the name has nothing visible. */

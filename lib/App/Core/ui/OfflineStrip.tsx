@@ -18,7 +18,9 @@ export const OfflineStrip = observer(function OfflineStrip() {
   return (
     <View style={styles.strip} testID="offline-strip">
       <MaterialIcons name="cloud-off" size={14} color={colors.text} />
-      <AppText style={styles.text}>{OFFLINE_TEXT}</AppText>
+      <AppText variant="caption" style={styles.text}>
+        {OFFLINE_TEXT}
+      </AppText>
     </View>
   );
 });
@@ -32,5 +34,5 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     backgroundColor: colors.offlineStrip,
   },
-  text: { color: colors.text, fontSize: 12 },
+  text: { color: colors.text },
 });

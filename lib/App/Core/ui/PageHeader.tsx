@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import MaterialIcons from '@/Core/ui/MaterialIcons';
 
 import { useGoBack } from '../services';
-import { colors, typography } from '../theme';
+import { colors } from '../theme';
 import { AppText } from './AppText';
 import { OfflineStrip } from './OfflineStrip';
 
@@ -54,7 +54,7 @@ export function PageHeader({
         />
         <View style={styles.title}>
           {titleContent ?? (
-            <AppText style={typography.title} numberOfLines={1} accessibilityRole="header">
+            <AppText variant="title" numberOfLines={1} accessibilityRole="header">
               {title}
             </AppText>
           )}

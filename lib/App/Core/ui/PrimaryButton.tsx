@@ -79,7 +79,9 @@ export function TextButton({
         hitSlop={8}
         style={({ pressed }) => [styles.textButton, pressed && styles.textPressed]}
       >
-        <AppText style={styles.textLabel}>{label}</AppText>
+        <AppText variant="bodySemibold" style={styles.textLabel}>
+          {label}
+        </AppText>
       </Pressable>
     </View>
   );
@@ -102,5 +104,5 @@ const styles = StyleSheet.create({
   label: { color: colors.text, fontSize: 16, fontWeight: '700', letterSpacing: 0.5 },
   textButton: { paddingVertical: 6, paddingHorizontal: 4 },
   textPressed: { opacity: 0.6 },
-  textLabel: { color: colors.accentText, fontSize: 14, fontWeight: '600' },
+  textLabel: { color: colors.accentText },
 });

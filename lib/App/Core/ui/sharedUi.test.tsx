@@ -1,13 +1,64 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { RefreshControl, Text } from 'react-native';
+import { RefreshControl, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MessageBarHost } from '../overlays/MessageBarHost';
 import { MessageBars } from '../overlays/messageBars';
 import { ServicesContext, type AppServices } from '../services';
+import { type TextVariant } from '../theme';
+import { AppText } from './AppText';
 import { BottomSheet } from './BottomSheet';
+import { NameText } from './NameText';
 import { PageHeader } from './PageHeader';
 import { RefreshableScrollView } from './RefreshableScrollView';
+
+describe('AppText', () => {
+  const drawn = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+  const REGULAR = { fontFamily: 'BalooDa', color: '#FFFFFF' };
+
+  // The sizes the screens set by hand before; a preset that drifts moves text on every page.
+  it.each<[TextVariant, object]>([
+    ['title', { fontSize: 20, fontWeight: '600' }],
+    ['headingBold', { fontSize: 20, fontWeight: '700' }],
+    ['headlineBold', { fontSize: 18, fontWeight: '700' }],
+    ['subtitleBold', { fontSize: 16, fontWeight: '700' }],
+    ['bodyLarge', { fontSize: 15 }],
+    ['bodyLargeBold', { fontSize: 15, fontWeight: '700' }],
+    ['body', { fontSize: 14 }],
+    ['bodySemibold', { fontSize: 14, fontWeight: '600' }],
+    ['bodyBold', { fontSize: 14, fontWeight: '700' }],
+    ['footnote', { fontSize: 13 }],
+    ['caption', { fontSize: 12 }],
+    ['captionBold', { fontSize: 12, fontWeight: '700' }],
+    ['overline', { fontSize: 12, fontWeight: '700', letterSpacing: 1.5 }],
+  ])('draws %s in the regular face at its size', (variant, expected) => {
+    render(<AppText variant={variant}>Text</AppText>);
+    expect(drawn('Text')).toEqual({ ...REGULAR, ...expected });
+  });
+
+  it('keeps the default face without a variant, and lets a style go over one', () => {
+    render(
+      <>
+        <AppText>Plain</AppText>
+        <AppText variant="bodyBold" style={{ fontFamily: 'BalooDa2-Medium', fontWeight: '800' }}>
+          Own
+        </AppText>
+        <NameText name="Rahim" variant="caption" testID="name" />
+      </>,
+    );
+    expect(drawn('Plain')).toEqual(REGULAR);
+    expect(drawn('Own')).toEqual({
+      ...REGULAR,
+      fontFamily: 'BalooDa2-Medium',
+      fontSize: 14,
+      fontWeight: '800',
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('name').props.style)).toMatchObject({
+      ...REGULAR,
+      fontSize: 12,
+    });
+  });
+});
 
 describe('PageHeader', () => {
   it('has a labelled back button that runs the back action', () => {

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatMatchTime } from '@/Core/dateFormats';
 import { colors } from '@/Core/theme';
-import { fontSizes, radii, space } from '@/Core/tokens';
+import { radii, space } from '@/Core/tokens';
 import { AppText } from '@/Core/ui/AppText';
 import { keyboardScrollable } from '@/Core/ui/keyboardScroll';
 import { LoadFailed } from '@/Core/ui/LoadFailed';
@@ -119,7 +119,9 @@ function TabStrip({
               size={18}
               color={active ? colors.text : matchColors.label}
             />
-            <AppText style={[styles.tabText, !active && styles.dim]}>{tab.label}</AppText>
+            <AppText variant="bodyBold" style={[styles.tabText, !active && styles.dim]}>
+              {tab.label}
+            </AppText>
           </Pressable>
         );
       })}
@@ -135,10 +137,12 @@ function DetailsView({ match, rules }: { match: MatchRecord; rules: string }) {
       <View style={styles.card}>
         <View style={styles.cardHead}>
           <View style={styles.cardTitles}>
-            <AppText style={styles.cardTitle}>{matchText(match, 'title', 'Match')}</AppText>
+            <AppText variant="headlineBold">{matchText(match, 'title', 'Match')}</AppText>
             <View style={styles.timeRow}>
               <MaterialIcons name="schedule" size={14} color={matchColors.label} />
-              <AppText style={styles.time}>{formatMatchTime(matchText(match, 'time'))}</AppText>
+              <AppText variant="caption" style={styles.time}>
+                {formatMatchTime(matchText(match, 'time'))}
+              </AppText>
             </View>
           </View>
           <StatusPill status={matchText(match, 'status')} />
@@ -168,7 +172,7 @@ function DetailsView({ match, rules }: { match: MatchRecord; rules: string }) {
       </View>
       <View style={styles.sectionHeading}>
         <MaterialIcons name="gavel" size={18} color={matchColors.gold} />
-        <AppText style={styles.sectionText} accessibilityRole="header">
+        <AppText variant="subtitleBold" style={styles.sectionText} accessibilityRole="header">
           Match Rules
         </AppText>
       </View>
@@ -193,7 +197,9 @@ const ParticipantsView = observer(function ParticipantsView({
           <MaterialIcons name="lock" size={30} color={matchColors.label} />
         </View>
         <AppText style={styles.centredTitle}>Participants Hidden</AppText>
-        <AppText style={styles.centredText}>{controller.participantsMessage}</AppText>
+        <AppText variant="body" style={styles.centredText}>
+          {controller.participantsMessage}
+        </AppText>
       </View>
     );
   }
@@ -207,10 +213,15 @@ const ParticipantsView = observer(function ParticipantsView({
         renderItem={({ item, index }) => (
           <View style={styles.participant}>
             <View style={styles.position}>
-              <AppText style={styles.positionText}>{index + 1}</AppText>
+              <AppText variant="captionBold">{index + 1}</AppText>
             </View>
             <MaterialIcons name="sports-esports" size={18} color={matchColors.label} />
-            <NameText name={item} style={styles.participantName} testID="participant-name" />
+            <NameText
+              name={item}
+              variant="body"
+              style={styles.participantName}
+              testID="participant-name"
+            />
           </View>
         )}
       />
@@ -219,7 +230,9 @@ const ParticipantsView = observer(function ParticipantsView({
   return (
     <View style={styles.centred}>
       <MaterialIcons name="person-off" size={40} color={matchColors.label} style={styles.dimIcon} />
-      <AppText style={[styles.centredText, styles.dim]}>No participants yet</AppText>
+      <AppText variant="body" style={[styles.centredText, styles.dim]}>
+        No participants yet
+      </AppText>
     </View>
   );
 });
@@ -262,7 +275,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: space[2.5],
   },
-  tabText: { fontSize: fontSizes.body, fontWeight: '700', marginLeft: space[1.5] },
+  tabText: { marginLeft: space[1.5] },
   dim: { color: matchColors.label },
   dimIcon: { opacity: 0.6 },
   details: { paddingHorizontal: space[3], paddingBottom: ACTION_BAR_HEIGHT + 24 },
@@ -275,9 +288,8 @@ const styles = StyleSheet.create({
   },
   cardHead: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: space[2.5] },
   cardTitles: { flex: 1, marginRight: space[2] },
-  cardTitle: { fontSize: fontSizes.title, fontWeight: '700' },
   timeRow: { flexDirection: 'row', alignItems: 'center', marginTop: space[0.5] },
-  time: { fontSize: fontSizes.small, color: matchColors.label, marginLeft: space[1] },
+  time: { color: matchColors.label, marginLeft: space[1] },
   tileRow: { flexDirection: 'row', marginHorizontal: -4, marginBottom: space[2] },
   fill: { marginTop: space[1] },
   sectionHeading: {
@@ -286,7 +298,7 @@ const styles = StyleSheet.create({
     marginTop: space[4.5],
     marginBottom: space[2],
   },
-  sectionText: { fontSize: fontSizes.subtitle, fontWeight: '700', marginLeft: space[1.5] },
+  sectionText: { marginLeft: space[1.5] },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space[6] },
   lockCircle: {
     width: 64,
@@ -298,7 +310,7 @@ const styles = StyleSheet.create({
     marginBottom: space[3],
   },
   centredTitle: { fontSize: 17, fontWeight: '700', marginBottom: space[1] },
-  centredText: { fontSize: fontSizes.body, textAlign: 'center', color: matchColors.centredText },
+  centredText: { textAlign: 'center', color: matchColors.centredText },
   participants: { paddingHorizontal: space[3], paddingBottom: ACTION_BAR_HEIGHT + 24 },
   participant: {
     flexDirection: 'row',
@@ -317,8 +329,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  positionText: { fontSize: fontSizes.small, fontWeight: '700' },
-  participantName: { fontSize: fontSizes.body, flex: 1 },
+  participantName: { flex: 1 },
   actionBar: {
     position: 'absolute',
     left: 0,

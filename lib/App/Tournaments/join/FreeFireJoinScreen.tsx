@@ -79,10 +79,10 @@ function SummaryCard({ match }: { match: MatchRecord }) {
     <View style={styles.card}>
       <View style={styles.cardHead}>
         <View style={styles.grow}>
-          <AppText style={styles.cardTitle} numberOfLines={2}>
+          <AppText variant="headlineBold" numberOfLines={2}>
             {matchText(match, 'title', 'Match')}
           </AppText>
-          <AppText style={styles.cardSub}>
+          <AppText variant="footnote" style={styles.cardSub}>
             {`${matchText(match, 'version', '-')} · ${matchText(match, 'device', '-')}`}
           </AppText>
         </View>
@@ -130,7 +130,9 @@ function Tile({ label, value }: { label: string; value: string }) {
     <View style={styles.tile}>
       <AppText style={styles.tileLabel}>{label}</AppText>
       {/* A value that does not fit wraps: "Battle Royale" reads whole on a narrow phone. */}
-      <AppText style={styles.tileValue}>{value}</AppText>
+      <AppText variant="bodyBold" style={styles.tileValue}>
+        {value}
+      </AppText>
     </View>
   );
 }
@@ -163,7 +165,9 @@ const SlotTypeChips = observer(function SlotTypeChips({
               size={18}
               color={selected ? colors.text : matchColors.label}
             />
-            <AppText style={[styles.chipText, !selected && styles.dim]}>{type}</AppText>
+            <AppText variant="bodyLargeBold" style={!selected && styles.dim}>
+              {type}
+            </AppText>
             <View style={[styles.badge, selected && styles.badgeOn]}>
               <AppText style={styles.badgeText}>{`${playersForSlotType(type)}P`}</AppText>
             </View>
@@ -196,7 +200,7 @@ const NameFields = observer(function NameFields({
             }}
             leading={
               <View style={styles.position}>
-                <AppText style={styles.positionText}>{index + 1}</AppText>
+                <AppText variant="captionBold">{index + 1}</AppText>
               </View>
             }
             autoCapitalize="none"
@@ -226,8 +230,7 @@ const styles = StyleSheet.create({
     gap: space[2.5],
   },
   cardHead: { flexDirection: 'row', alignItems: 'flex-start', gap: space[2.5] },
-  cardTitle: { fontSize: fontSizes.title, fontWeight: '700' },
-  cardSub: { fontSize: fontSizes.label, color: matchColors.label },
+  cardSub: { color: matchColors.label },
   tiles: { flexDirection: 'row', gap: space[2] },
   tile: { flex: 1, borderRadius: radii.lg, backgroundColor: matchColors.tile, padding: space[2.5] },
   tileLabel: {
@@ -236,7 +239,7 @@ const styles = StyleSheet.create({
     letterSpacing: 0.8,
     color: matchColors.label,
   },
-  tileValue: { marginTop: space[0.5], fontSize: fontSizes.body, fontWeight: '700' },
+  tileValue: { marginTop: space[0.5] },
   slotsLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   slotsCount: { fontSize: fontSizes.label, fontWeight: '700' },
   flatSection: { marginTop: space[0], marginBottom: space[0] },
@@ -258,7 +261,6 @@ const styles = StyleSheet.create({
   },
   chipOn: { backgroundColor: matchColors.chipOnBackground, borderColor: colors.accent },
   chipOff: { backgroundColor: matchColors.tile, borderColor: matchColors.cardBorder },
-  chipText: { fontSize: fontSizes.bodyLarge, fontWeight: '700' },
   dim: { color: matchColors.dimText },
   badge: {
     paddingHorizontal: space[1.5],
@@ -277,7 +279,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: matchColors.bar,
   },
-  positionText: { fontSize: fontSizes.small, fontWeight: '700' },
   joined: { marginTop: space[4.5] },
   entry: {
     marginTop: space[2.5],

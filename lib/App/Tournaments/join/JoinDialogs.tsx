@@ -61,10 +61,12 @@ export const ConfirmJoinDialog = observer(function ConfirmJoinDialog({
       <View style={styles.heading}>
         <MaterialIcons name="gavel" size={22} color={matchColors.gold} />
         <View>
-          <AppText style={styles.title} accessibilityRole="header">
+          <AppText variant="headlineBold" accessibilityRole="header">
             Match Rules
           </AppText>
-          <AppText style={styles.subtitle}>Read carefully before joining</AppText>
+          <AppText variant="footnote" style={styles.subtitle}>
+            Read carefully before joining
+          </AppText>
         </View>
       </View>
       <ScrollView
@@ -90,7 +92,9 @@ export const ConfirmJoinDialog = observer(function ConfirmJoinDialog({
           size={24}
           color={agreed ? colors.accent : matchColors.label}
         />
-        <AppText style={styles.agreementText}>{AGREEMENT}</AppText>
+        <AppText variant="body" style={styles.agreementText}>
+          {AGREEMENT}
+        </AppText>
       </Pressable>
       <View style={styles.buttons}>
         <DialogButton label="Cancel" onPress={() => navigator.close()} />
@@ -118,10 +122,12 @@ export function JoinSuccessDialog({ team, onClose }: { team: JoinedTeam; onClose
       <View style={styles.successIcon}>
         <MaterialIcons name="check-circle" size={56} color={matchColors.green} />
       </View>
-      <AppText style={[styles.title, styles.center]} accessibilityRole="header">
+      <AppText variant="headlineBold" style={styles.center} accessibilityRole="header">
         Joined Successfully!
       </AppText>
-      <AppText style={[styles.message, styles.center]}>{team.message}</AppText>
+      <AppText variant="body" style={[styles.message, styles.center]}>
+        {team.message}
+      </AppText>
       <View style={styles.panel}>
         <View style={styles.teamRow}>
           <AppText style={styles.team}>{`Team #${team.teamNumber}`}</AppText>
@@ -149,9 +155,9 @@ export function RosterRows({ names }: { names: readonly string[] }) {
       {names.map((name, index) => (
         <View key={index} style={styles.rosterRow}>
           <View style={styles.position}>
-            <AppText style={styles.positionText}>{index + 1}</AppText>
+            <AppText variant="captionBold">{index + 1}</AppText>
           </View>
-          <NameText name={name} style={styles.rosterName} />
+          <NameText name={name} variant="bodyLarge" style={styles.rosterName} />
         </View>
       ))}
     </>
@@ -191,7 +197,7 @@ function DialogButton({
       ]}
     >
       {icon ? <MaterialIcons name={icon} size={18} color={colors.text} /> : null}
-      <AppText style={styles.buttonText}>{label}</AppText>
+      <AppText variant="bodyLargeBold">{label}</AppText>
     </Pressable>
   );
 }
@@ -207,8 +213,7 @@ const styles = StyleSheet.create({
     gap: space[3],
   },
   heading: { flexDirection: 'row', alignItems: 'center', gap: space[3] },
-  title: { fontSize: fontSizes.title, fontWeight: '700' },
-  subtitle: { fontSize: fontSizes.label, color: matchColors.label },
+  subtitle: { color: matchColors.label },
   center: { textAlign: 'center' },
   rules: { borderRadius: radii.lg, backgroundColor: matchColors.tile, padding: space[3] },
   rulesText: { fontSize: fontSizes.body, lineHeight: 21, color: matchColors.rulesText },
@@ -218,7 +223,7 @@ const styles = StyleSheet.create({
     gap: space[2.5],
     paddingVertical: space[1],
   },
-  agreementText: { flex: 1, fontSize: fontSizes.body },
+  agreementText: { flex: 1 },
   buttons: { flexDirection: 'row', gap: space[3] },
   button: {
     minHeight: 46,
@@ -238,9 +243,8 @@ const styles = StyleSheet.create({
   },
   dimmed: { opacity: 0.4 },
   pressed: { opacity: 0.85 },
-  buttonText: { fontSize: fontSizes.bodyLarge, fontWeight: '700' },
   successIcon: { alignItems: 'center' },
-  message: { fontSize: fontSizes.body, color: matchColors.messageText },
+  message: { color: matchColors.messageText },
   panel: {
     borderRadius: radii.xl,
     backgroundColor: matchColors.tile,
@@ -265,6 +269,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: matchColors.bar,
   },
-  positionText: { fontSize: fontSizes.small, fontWeight: '700' },
-  rosterName: { flex: 1, fontSize: fontSizes.bodyLarge },
+  rosterName: { flex: 1 },
 });

@@ -84,7 +84,9 @@ const Ranking = observer(function Ranking({ controller }: { controller: Leaderbo
       {topPlayers.length === 0 ? (
         <View style={styles.empty}>
           <MaterialIcons name="leaderboard" size={64} color={matchColors.emptyIcon} />
-          <AppText style={styles.emptyText}>No players yet</AppText>
+          <AppText variant="bodyLarge" style={styles.emptyText}>
+            No players yet
+          </AppText>
         </View>
       ) : (
         topPlayers.map((player, index) => <PlayerRow key={index} player={player} />)
@@ -97,15 +99,19 @@ function PositionCard({ player }: { player: JsonObject }) {
   return (
     <View style={styles.position} accessibilityLabel="Your Position">
       <View style={styles.positionBadge}>
-        <AppText style={styles.positionRank}>{`#${rankOf(player)}`}</AppText>
+        <AppText variant="subtitleBold">{`#${rankOf(player)}`}</AppText>
       </View>
       <View style={styles.grow}>
-        <AppText style={styles.muted}>Your Position</AppText>
-        <NameText name={playerName(player)} style={styles.positionName} testID="position-name" />
+        <AppText variant="caption" style={styles.muted}>
+          Your Position
+        </AppText>
+        <NameText name={playerName(player)} variant="subtitleBold" testID="position-name" />
       </View>
       <View style={styles.right}>
-        <AppText style={styles.muted}>Total Earnings</AppText>
-        <AppText style={[styles.positionEarnings, { color: PLACE_COLORS[1] }]}>
+        <AppText variant="caption" style={styles.muted}>
+          Total Earnings
+        </AppText>
+        <AppText variant="subtitleBold" style={{ color: PLACE_COLORS[1] }}>
           {earningsText(player)}
         </AppText>
       </View>
@@ -140,7 +146,12 @@ function PodiumColumn({ place, player }: { place: Place; player: JsonObject }) {
       {place === 1 ? (
         <MaterialIcons name="emoji-events" size={28} color={color} accessibilityLabel="First" />
       ) : null}
-      <NameText name={playerName(player)} style={styles.podiumName} testID="player-name" />
+      <NameText
+        name={playerName(player)}
+        variant="bodySemibold"
+        style={styles.podiumName}
+        testID="player-name"
+      />
       <AppText style={[styles.podiumEarnings, { color }]}>{earningsText(player)}</AppText>
       <View
         style={[
@@ -165,10 +176,15 @@ function PlayerRow({ player }: { player: JsonObject }) {
       style={[styles.row, top ? rowTint(rank) : styles.rowPlain]}
       testID={top ? 'player-row-highlighted' : 'player-row'}
     >
-      <AppText style={[styles.rowRank, { color }]}>{`#${rank}`}</AppText>
-      <NameText name={playerName(player)} style={styles.rowName} testID="player-name" />
+      <AppText variant="bodyLargeBold" style={[styles.rowRank, { color }]}>{`#${rank}`}</AppText>
+      <NameText
+        name={playerName(player)}
+        variant="bodyLarge"
+        style={styles.rowName}
+        testID="player-name"
+      />
       {top ? <MaterialIcons name="military-tech" size={16} color={color} /> : null}
-      <AppText style={[styles.rowEarnings, { color: top ? color : matchColors.earningsText }]}>
+      <AppText variant="bodyLargeBold" style={{ color: top ? color : matchColors.earningsText }}>
         {earningsText(player)}
       </AppText>
     </View>
@@ -180,7 +196,7 @@ const styles = StyleSheet.create({
   content: { padding: space[4], paddingBottom: space[8] },
   grow: { flex: 1, marginLeft: space[3] },
   right: { alignItems: 'flex-end' },
-  muted: { fontSize: fontSizes.small, color: matchColors.mutedText },
+  muted: { color: matchColors.mutedText },
   position: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -199,15 +215,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.accentFill,
   },
-  positionRank: { fontSize: fontSizes.subtitle, fontWeight: '700' },
-  positionName: { fontSize: fontSizes.subtitle, fontWeight: '700' },
-  positionEarnings: { fontSize: fontSizes.subtitle, fontWeight: '700' },
   podium: { flexDirection: 'row', alignItems: 'flex-end', gap: space[2.5] },
   podiumColumn: { flex: 1, alignItems: 'center' },
   podiumName: {
     marginTop: space[1],
-    fontSize: fontSizes.body,
-    fontWeight: '600',
     maxWidth: '100%',
   },
   podiumEarnings: { fontSize: fontSizes.label, fontWeight: '700', marginBottom: space[1.5] },
@@ -234,13 +245,11 @@ const styles = StyleSheet.create({
     backgroundColor: matchColors.rowPlainBackground,
     borderColor: matchColors.rowPlainBorder,
   },
-  rowRank: { width: 40, fontSize: fontSizes.bodyLarge, fontWeight: '700' },
-  rowName: { flex: 1, fontSize: fontSizes.bodyLarge },
-  rowEarnings: { fontSize: fontSizes.bodyLarge, fontWeight: '700' },
+  rowRank: { width: 40 },
+  rowName: { flex: 1 },
   empty: { alignItems: 'center', paddingVertical: space[12] },
   emptyText: {
     marginTop: space[2.5],
-    fontSize: fontSizes.bodyLarge,
     color: matchColors.emptyText,
   },
 });

@@ -143,7 +143,9 @@ function EmptyState() {
     <View style={[styles.empty, { height: height * 0.7 }]}>
       <FreeFireLogo size={72} />
       <AppText style={styles.emptyTitle}>No matches available right now</AppText>
-      <AppText style={styles.emptyHint}>Pull down to refresh</AppText>
+      <AppText variant="footnote" style={styles.emptyHint}>
+        Pull down to refresh
+      </AppText>
     </View>
   );
 }
@@ -159,5 +161,5 @@ const styles = StyleSheet.create({
     marginTop: space[3.5],
     textAlign: 'center',
   },
-  emptyHint: { fontSize: fontSizes.label, color: matchColors.label, marginTop: space[1] },
+  emptyHint: { color: matchColors.label, marginTop: space[1] },
 });

@@ -29,10 +29,12 @@ export function MatchPrizesSheet({ match, onClose }: { match: MatchRecord; onClo
       <View style={styles.heading}>
         <MaterialIcons name="emoji-events" size={28} color={matchColors.gold} />
         <View style={styles.headingTexts}>
-          <AppText style={styles.title} accessibilityRole="header">
+          <AppText variant="headlineBold" accessibilityRole="header">
             Match Prizes
           </AppText>
-          <AppText style={styles.subtitle}>Prize pool distribution</AppText>
+          <AppText variant="caption" style={styles.subtitle}>
+            Prize pool distribution
+          </AppText>
         </View>
       </View>
       {lines.length === 0 ? (
@@ -42,8 +44,12 @@ export function MatchPrizesSheet({ match, onClose }: { match: MatchRecord; onClo
           {lines.map((line, index) => (
             <View key={`${index}-${line.position}`} style={styles.cellSlot}>
               <View style={styles.cell} testID="prize-cell">
-                <AppText style={styles.position}>{line.position}</AppText>
-                <AppText style={styles.amount}>{line.amount}</AppText>
+                <AppText variant="footnote" style={styles.position}>
+                  {line.position}
+                </AppText>
+                <AppText variant="headingBold" style={styles.amount}>
+                  {line.amount}
+                </AppText>
                 {index < MEDALS.length ? (
                   <AppText style={styles.medal}>{MEDALS[index]}</AppText>
                 ) : null}
@@ -56,9 +62,13 @@ export function MatchPrizesSheet({ match, onClose }: { match: MatchRecord; onClo
         <MaterialIcons name="emoji-events" size={26} color={matchColors.gold} />
         <View style={styles.totalTexts}>
           <AppText style={styles.totalLabel}>TOTAL PRIZE POOL</AppText>
-          <AppText style={styles.subtitle}>All winners combined</AppText>
+          <AppText variant="caption" style={styles.subtitle}>
+            All winners combined
+          </AppText>
         </View>
-        <AppText style={styles.totalAmount}>{takaText(match.total_winnings)}</AppText>
+        <AppText variant="headingBold" style={styles.totalAmount}>
+          {takaText(match.total_winnings)}
+        </AppText>
       </View>
     </BottomSheet>
   );
@@ -67,8 +77,7 @@ export function MatchPrizesSheet({ match, onClose }: { match: MatchRecord; onClo
 const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', marginBottom: space[3.5] },
   headingTexts: { marginLeft: space[2.5] },
-  title: { fontSize: fontSizes.title, fontWeight: '700' },
-  subtitle: { fontSize: fontSizes.small, color: sheetColors.dim },
+  subtitle: { color: sheetColors.dim },
   empty: { textAlign: 'center', color: sheetColors.dim, paddingVertical: space[6] },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -5 },
   cellSlot: { width: '50%', padding: 5 },
@@ -81,8 +90,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: space[3],
   },
-  position: { fontSize: fontSizes.label, color: sheetColors.dim },
-  amount: { fontSize: fontSizes.heading, fontWeight: '700', color: matchColors.gold },
+  position: { color: sheetColors.dim },
+  amount: { color: matchColors.gold },
   medal: { position: 'absolute', top: 6, right: 8, fontSize: fontSizes.title },
   total: {
     flexDirection: 'row',
@@ -96,5 +105,5 @@ const styles = StyleSheet.create({
   },
   totalTexts: { flex: 1, marginLeft: space[2.5] },
   totalLabel: { fontSize: fontSizes.label, fontWeight: '700', letterSpacing: 0.5 },
-  totalAmount: { fontSize: fontSizes.heading, fontWeight: '700', color: matchColors.gold },
+  totalAmount: { color: matchColors.gold },
 });

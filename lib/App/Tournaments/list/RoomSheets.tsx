@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppServices } from '@/Core/services';
 import { colors } from '@/Core/theme';
-import { fontSizes, radii, space } from '@/Core/tokens';
+import { radii, space } from '@/Core/tokens';
 import { AppText } from '@/Core/ui/AppText';
 import { BottomSheet } from '@/Core/ui/BottomSheet';
 import MaterialIcons from '@/Core/ui/MaterialIcons';
@@ -71,7 +71,7 @@ export function RoomDetailsSheet({
         <View style={styles.headingIcon}>
           <MaterialIcons name="meeting-room" size={22} color={colors.text} />
         </View>
-        <AppText style={styles.headingText} accessibilityRole="header">
+        <AppText variant="headlineBold" accessibilityRole="header">
           Room Details
         </AppText>
       </View>
@@ -80,7 +80,9 @@ export function RoomDetailsSheet({
       {savedText === undefined ? null : (
         <View style={styles.saved}>
           <MaterialIcons name="history" size={16} color={sheetColors.dim} />
-          <AppText style={styles.savedText}>{savedText}</AppText>
+          <AppText variant="caption" style={styles.savedText}>
+            {savedText}
+          </AppText>
         </View>
       )}
     </BottomSheet>
@@ -100,8 +102,10 @@ function CredentialRow({
   return (
     <View style={styles.row}>
       <View style={styles.rowTexts}>
-        <AppText style={styles.rowLabel}>{label}</AppText>
-        <AppText style={styles.rowValue} selectable>
+        <AppText variant="caption" style={styles.rowLabel}>
+          {label}
+        </AppText>
+        <AppText variant="headingBold" selectable>
           {empty ? '-' : value}
         </AppText>
       </View>
@@ -135,10 +139,12 @@ export function AccessDeniedSheet({ message, onClose }: { message: string; onClo
         <View style={styles.lockCircle}>
           <MaterialIcons name="lock" size={30} color={sheetColors.danger} />
         </View>
-        <AppText style={styles.deniedTitle} accessibilityRole="header">
+        <AppText variant="headlineBold" style={styles.deniedTitle} accessibilityRole="header">
           Access Denied
         </AppText>
-        <AppText style={styles.deniedText}>{message}</AppText>
+        <AppText variant="body" style={styles.deniedText}>
+          {message}
+        </AppText>
       </View>
     </BottomSheet>
   );
@@ -160,7 +166,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: space[3],
   },
-  headingText: { fontSize: fontSizes.title, fontWeight: '700' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -171,8 +176,7 @@ const styles = StyleSheet.create({
     marginBottom: space[2.5],
   },
   rowTexts: { flex: 1 },
-  rowLabel: { fontSize: fontSizes.small, color: sheetColors.dim },
-  rowValue: { fontSize: fontSizes.heading, fontWeight: '700' },
+  rowLabel: { color: sheetColors.dim },
   copy: {
     width: 40,
     height: 40,
@@ -183,7 +187,7 @@ const styles = StyleSheet.create({
   },
   copyDisabled: { backgroundColor: matchColors.copyDisabledBackground },
   saved: { flexDirection: 'row', alignItems: 'center', marginTop: space[1] },
-  savedText: { fontSize: fontSizes.small, color: sheetColors.dim, marginLeft: space[1.5] },
+  savedText: { color: sheetColors.dim, marginLeft: space[1.5] },
   pressed: { opacity: 0.7 },
   denied: { alignItems: 'center', paddingVertical: space[3] },
   lockCircle: {
@@ -195,6 +199,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: space[3],
   },
-  deniedTitle: { fontSize: fontSizes.title, fontWeight: '700', marginBottom: space[1.5] },
-  deniedText: { fontSize: fontSizes.body, color: sheetColors.dim, textAlign: 'center' },
+  deniedTitle: { marginBottom: space[1.5] },
+  deniedText: { color: sheetColors.dim, textAlign: 'center' },
 });

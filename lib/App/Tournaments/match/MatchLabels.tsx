@@ -14,7 +14,9 @@ export function SectionLabel({ text, style }: { text: string; style?: StyleProp<
 export function Pill({ text }: { text: string }) {
   return (
     <View style={styles.pill}>
-      <AppText style={styles.pillText}>{text}</AppText>
+      <AppText variant="captionBold" style={styles.pillText}>
+        {text}
+      </AppText>
     </View>
   );
 }
@@ -29,7 +31,9 @@ export function StatusPill({ status }: { status: string }) {
       testID={active ? 'status-active' : 'status-inactive'}
     >
       <View style={[styles.dot, { backgroundColor: color }]} />
-      <AppText style={[styles.statusText, { color }]}>{status}</AppText>
+      <AppText variant="captionBold" style={{ color }}>
+        {status}
+      </AppText>
     </View>
   );
 }
@@ -44,7 +48,6 @@ const styles = StyleSheet.create({
     borderRadius: radii.lg,
   },
   dot: { width: 8, height: 8, borderRadius: radii.xs },
-  statusText: { fontSize: fontSizes.small, fontWeight: '700' },
   section: {
     marginTop: space[5.5],
     marginBottom: space[2.5],
@@ -59,5 +62,5 @@ const styles = StyleSheet.create({
     borderRadius: radii.md,
     backgroundColor: matchColors.pillBackground,
   },
-  pillText: { fontSize: fontSizes.small, fontWeight: '700', color: matchColors.pillText },
+  pillText: { color: matchColors.pillText },
 });

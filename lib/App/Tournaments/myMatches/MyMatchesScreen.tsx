@@ -64,7 +64,9 @@ export const MyMatchesScreen = observer(function MyMatchesScreen({
             <View style={[styles.empty, { height: height * 0.65 }]}>
               <MaterialIcons name="sports-esports" size={64} color={matchColors.emptyIcon} />
               <AppText style={styles.emptyTitle}>No matches yet</AppText>
-              <AppText style={styles.emptyHint}>Join a match to see it here</AppText>
+              <AppText variant="body" style={styles.emptyHint}>
+                Join a match to see it here
+              </AppText>
             </View>
           ) : (
             controller.myMatches.map((match, index) => (
@@ -90,7 +92,7 @@ function JoinedMatchCard({ match }: { match: JsonObject }) {
           <MaterialIcons name="sports-esports" size={22} color={colors.accent} />
         </View>
         <View style={styles.titles}>
-          <AppText style={styles.title} numberOfLines={1}>
+          <AppText variant="subtitleBold" numberOfLines={1}>
             {title}
           </AppText>
           <View style={styles.gameLine}>
@@ -104,7 +106,9 @@ function JoinedMatchCard({ match }: { match: JsonObject }) {
           </View>
         </View>
         <View style={[styles.badge, { backgroundColor: badge.fill }]}>
-          <AppText style={[styles.badgeText, { color: badge.text }]}>{status}</AppText>
+          <AppText variant="captionBold" style={{ color: badge.text }}>
+            {status}
+          </AppText>
         </View>
       </View>
       <View style={styles.middle}>
@@ -131,7 +135,7 @@ function JoinedMatchCard({ match }: { match: JsonObject }) {
       </View>
       <View style={styles.bottom}>
         <MaterialIcons name="history" size={14} color={matchColors.historyIcon} />
-        <AppText style={styles.joined}>
+        <AppText variant="caption" style={styles.joined}>
           {`Joined ${formatMonthDayTime(asText(match.created_at))}`}
         </AppText>
       </View>
@@ -153,7 +157,7 @@ function Figure({
   return (
     <View style={styles.figure}>
       <MaterialIcons name={icon} size={18} color={color} />
-      <AppText style={[styles.figureValue, { color }]} numberOfLines={2}>
+      <AppText variant="bodyBold" style={[styles.figureValue, { color }]} numberOfLines={2}>
         {value}
       </AppText>
       <AppText style={styles.figureLabel}>{label}</AppText>
@@ -171,7 +175,7 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: matchColors.emptyTitleText,
   },
-  emptyHint: { marginTop: space[1], fontSize: fontSizes.body, color: matchColors.emptyHintText },
+  emptyHint: { marginTop: space[1], color: matchColors.emptyHintText },
   card: {
     marginBottom: space[3],
     borderRadius: radii.xxl,
@@ -190,12 +194,10 @@ const styles = StyleSheet.create({
     backgroundColor: matchColors.gameIconBackground,
   },
   titles: { flex: 1 },
-  title: { fontSize: fontSizes.subtitle, fontWeight: '700' },
   gameLine: { flexDirection: 'row', alignItems: 'center', gap: space[1.5] },
   game: { fontSize: fontSizes.small, color: matchColors.gameText, letterSpacing: 0.5 },
   dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: matchColors.dotBackground },
   badge: { paddingHorizontal: space[2.5], paddingVertical: space[1], borderRadius: radii.md },
-  badgeText: { fontSize: fontSizes.small, fontWeight: '700' },
   middle: {
     flexDirection: 'row',
     borderTopWidth: 1,
@@ -207,8 +209,6 @@ const styles = StyleSheet.create({
   figure: { flex: 1, alignItems: 'center', paddingHorizontal: space[1.5] },
   figureValue: {
     marginTop: space[1],
-    fontSize: fontSizes.body,
-    fontWeight: '700',
     textAlign: 'center',
   },
   figureLabel: { fontSize: fontSizes.tiny, color: matchColors.figureLabelText },
@@ -219,5 +219,5 @@ const styles = StyleSheet.create({
     padding: space[2.5],
     paddingLeft: space[3.5],
   },
-  joined: { fontSize: fontSizes.small, color: matchColors.joinedText },
+  joined: { color: matchColors.joinedText },
 });

@@ -80,7 +80,12 @@ const ModeChips = observer(function ModeChips({
             onPress={selected ? undefined : () => void controller.selectMode(mode)}
             style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
           >
-            <AppText style={selected ? styles.chipTextOn : styles.chipTextOff}>{mode}</AppText>
+            <AppText
+              variant={selected ? 'bodySemibold' : 'body'}
+              style={selected ? styles.chipTextOn : styles.chipTextOff}
+            >
+              {mode}
+            </AppText>
           </Pressable>
         );
       })}
@@ -155,8 +160,8 @@ const styles = StyleSheet.create({
     backgroundColor: matchColors.chipOffBackground,
     borderColor: matchColors.chipOffBorder,
   },
-  chipTextOn: { color: colors.text, fontSize: fontSizes.body, fontWeight: '600' },
-  chipTextOff: { color: matchColors.chipTextOffText, fontSize: fontSizes.body },
+  chipTextOn: { color: colors.text },
+  chipTextOff: { color: matchColors.chipTextOffText },
   pane: { flex: 1 },
   firstRules: { paddingTop: 120, alignItems: 'center' },
   rules: { padding: space[4], gap: space[3] },

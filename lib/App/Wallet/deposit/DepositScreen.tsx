@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/Core/theme';
-import { fontSizes, radii, space } from '@/Core/tokens';
+import { radii, space } from '@/Core/tokens';
 import { AppText } from '@/Core/ui/AppText';
 import { LoadFailed } from '@/Core/ui/LoadFailed';
 import MaterialIcons, { type IconName } from '@/Core/ui/MaterialIcons';
@@ -37,7 +37,9 @@ export const DepositScreen = observer(function DepositScreen({
       ) : !controller.depositEnabled ? (
         <View style={styles.notice}>
           <MaterialIcons name="money-off" size={56} color={walletColors.amber} />
-          <AppText style={styles.noticeTitle}>Deposit Unavailable</AppText>
+          <AppText variant="headingBold" style={styles.noticeTitle}>
+            Deposit Unavailable
+          </AppText>
           <AppText style={styles.noticeText}>
             {'Deposits are currently disabled.\nPlease try again later.'}
           </AppText>
@@ -76,7 +78,9 @@ const DepositForm = observer(function DepositForm({
         <MaterialIcons name="account-balance-wallet" size={30} color={walletColors.green} />
         <View style={styles.cardTexts}>
           <AppText style={styles.cardTitle}>Add Money</AppText>
-          <AppText style={styles.cardSubtitle}>Secure payment via gateway</AppText>
+          <AppText variant="caption" style={styles.cardSubtitle}>
+            Secure payment via gateway
+          </AppText>
         </View>
         <View
           style={[
@@ -85,13 +89,16 @@ const DepositForm = observer(function DepositForm({
           ]}
         >
           <AppText
-            style={[styles.pillText, { color: active ? walletColors.green : walletColors.amber }]}
+            variant="captionBold"
+            style={{ color: active ? walletColors.green : walletColors.amber }}
           >
             {active ? 'Active' : 'Gateway Off'}
           </AppText>
         </View>
       </View>
-      <AppText style={styles.label}>ENTER AMOUNT</AppText>
+      <AppText variant="overline" style={styles.label}>
+        ENTER AMOUNT
+      </AppText>
       <AmountBox
         value={controller.amountInput}
         onChangeText={(text) =>
@@ -102,7 +109,11 @@ const DepositForm = observer(function DepositForm({
         invalid={error !== ''}
         {...keys(0)}
       />
-      {error !== '' ? <AppText style={styles.error}>{error}</AppText> : null}
+      {error !== '' ? (
+        <AppText variant="caption" style={styles.error}>
+          {error}
+        </AppText>
+      ) : null}
       <GradientButton
         label="PROCEED TO PAYMENT"
         gradient={[walletColors.depositGradientTop, walletColors.depositGradientBottom]}
@@ -115,7 +126,9 @@ const DepositForm = observer(function DepositForm({
         {INFO_LINES.map(([icon, text]) => (
           <View key={text} style={styles.infoLine}>
             <MaterialIcons name={icon} size={16} color={walletColors.green} />
-            <AppText style={styles.infoText}>{text}</AppText>
+            <AppText variant="footnote" style={styles.infoText}>
+              {text}
+            </AppText>
           </View>
         ))}
       </View>
@@ -127,7 +140,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   content: { padding: space[4], paddingBottom: space[8] },
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space[6] },
-  noticeTitle: { marginTop: space[3], fontSize: fontSizes.heading, fontWeight: '700' },
+  noticeTitle: { marginTop: space[3] },
   noticeText: { marginTop: space[1.5], textAlign: 'center', color: walletColors.noticeText },
   card: {
     flexDirection: 'row',
@@ -140,21 +153,16 @@ const styles = StyleSheet.create({
   },
   cardTexts: { flex: 1, marginLeft: space[3] },
   cardTitle: { fontSize: 17, fontWeight: '700' },
-  cardSubtitle: { fontSize: fontSizes.small, color: colors.dimText },
+  cardSubtitle: { color: colors.dimText },
   pill: { paddingHorizontal: space[2.5], paddingVertical: space[1], borderRadius: radii.lg },
-  pillText: { fontSize: fontSizes.small, fontWeight: '700' },
   label: {
     marginTop: space[6],
     marginBottom: space[2],
-    fontSize: fontSizes.small,
-    fontWeight: '700',
-    letterSpacing: 1.5,
     color: walletColors.labelText,
   },
   error: {
     marginTop: space[1.5],
     marginLeft: space[1],
-    fontSize: fontSizes.small,
     color: walletColors.red,
   },
   proceed: { marginTop: space[5.5] },
@@ -167,5 +175,5 @@ const styles = StyleSheet.create({
     backgroundColor: walletColors.infoBackground,
   },
   infoLine: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
-  infoText: { flex: 1, fontSize: fontSizes.label, color: walletColors.infoText },
+  infoText: { flex: 1, color: walletColors.infoText },
 });

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/Core/theme';
-import { fontSizes, radii, space } from '@/Core/tokens';
+import { radii, space } from '@/Core/tokens';
 import { AppText } from '@/Core/ui/AppText';
 import { Image } from '@/Core/ui/Image';
 import MaterialIcons from '@/Core/ui/MaterialIcons';
@@ -74,6 +74,7 @@ export function ChannelTile({
         <AppText
           numberOfLines={1}
           ellipsizeMode="tail"
+          variant="footnote"
           style={[styles.name, selected ? styles.nameSelected : styles.nameIdle]}
         >
           {name}
@@ -110,7 +111,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: walletColors.placeholderBackground,
   },
-  name: { marginTop: space[1.5], fontSize: fontSizes.label },
+  name: { marginTop: space[1.5] },
   nameSelected: { color: colors.text, fontWeight: '700' },
   nameIdle: { color: walletColors.nameIdleText },
   badge: {

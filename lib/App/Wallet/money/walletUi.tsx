@@ -89,7 +89,7 @@ export function GradientButton({
 
 export function SectionHeading({ title }: { title: string }) {
   return (
-    <AppText style={styles.heading} accessibilityRole="header">
+    <AppText variant="overline" style={styles.heading} accessibilityRole="header">
       {title}
     </AppText>
   );
@@ -131,7 +131,11 @@ export function ActionTile({
           {title}
           {WORD_GAP}
         </AppText>
-        {subtitle ? <AppText style={styles.tileSubtitle}>{subtitle}</AppText> : null}
+        {subtitle ? (
+          <AppText variant="caption" style={styles.tileSubtitle}>
+            {subtitle}
+          </AppText>
+        ) : null}
       </View>
       {trailing}
     </Pressable>
@@ -188,13 +192,10 @@ const styles = StyleSheet.create({
   heading: {
     marginTop: space[6],
     marginBottom: space[2.5],
-    fontSize: fontSizes.small,
-    fontWeight: '700',
-    letterSpacing: 1.5,
     color: colors.dimText,
   },
   tile: { flexDirection: 'row', alignItems: 'center' },
   tileTexts: { flex: 1, marginLeft: space[3] },
   tileTitle: { fontSize: fontSizes.bodyLarge, fontWeight: '600' },
-  tileSubtitle: { fontSize: fontSizes.small, color: walletColors.tileSubtitleText },
+  tileSubtitle: { color: walletColors.tileSubtitleText },
 });

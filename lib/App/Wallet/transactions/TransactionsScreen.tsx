@@ -131,7 +131,9 @@ const ListFooter = observer(function ListFooter({
   if (controller.hasMore) return null;
   return (
     <View style={styles.footer}>
-      <AppText style={styles.end}>— End of transactions —</AppText>
+      <AppText variant="caption" style={styles.end}>
+        — End of transactions —
+      </AppText>
     </View>
   );
 });
@@ -164,7 +166,7 @@ export const TransactionRow = memo(function TransactionRow({
             {`ID: ${record.transactionId}`}
           </AppText>
         </View>
-        <AppText style={[styles.amount, { color: tint }]}>
+        <AppText variant="subtitleBold" style={{ color: tint }}>
           {`${credit ? '+' : '-'}৳${record.amount}`}
         </AppText>
       </View>
@@ -172,12 +174,19 @@ export const TransactionRow = memo(function TransactionRow({
         <View style={[styles.chip, { backgroundColor: chip.fill }]}>
           <AppText style={[styles.chipText, { color: chip.color }]}>{status}</AppText>
         </View>
-        <AppText style={styles.time}>{formatMonthDayYearTime(record.time)}</AppText>
+        <AppText variant="caption" style={styles.time}>
+          {formatMonthDayYearTime(record.time)}
+        </AppText>
       </View>
       {reference !== '' ? (
         <View style={styles.reference}>
           <MaterialIcons name="tag" size={14} color={walletColors.referenceIcon} />
-          <AppText style={styles.referenceText} numberOfLines={1} ellipsizeMode="tail">
+          <AppText
+            variant="caption"
+            style={styles.referenceText}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
             {reference}
           </AppText>
         </View>
@@ -193,7 +202,7 @@ const styles = StyleSheet.create({
   emptyTitle: { marginTop: space[3], fontSize: 17, fontWeight: '700' },
   emptyText: { marginTop: space[1], color: walletColors.emptyText },
   footer: { paddingVertical: space[4], alignItems: 'center' },
-  end: { color: colors.dimText, fontSize: fontSizes.small },
+  end: { color: colors.dimText },
   line: { flexDirection: 'row', alignItems: 'center' },
   second: { marginTop: space[2.5], justifyContent: 'space-between' },
   texts: { flex: 1, marginHorizontal: space[3] },
@@ -203,10 +212,9 @@ const styles = StyleSheet.create({
     color: walletColors.idText,
     fontFamily: Platform.select({ android: 'monospace', default: 'monospace' }),
   },
-  amount: { fontSize: fontSizes.subtitle, fontWeight: '700' },
   chip: { paddingHorizontal: space[2.5], paddingVertical: 3, borderRadius: radii.md, minWidth: 24 },
   chipText: { fontSize: fontSizes.tiny, fontWeight: '700' },
-  time: { fontSize: fontSizes.small, color: walletColors.timeText },
+  time: { color: walletColors.timeText },
   reference: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -217,5 +225,5 @@ const styles = StyleSheet.create({
     borderRadius: radii.sm,
     backgroundColor: walletColors.referenceBackground,
   },
-  referenceText: { flex: 1, fontSize: fontSizes.small, color: walletColors.referenceText },
+  referenceText: { flex: 1, color: walletColors.referenceText },
 });

@@ -64,13 +64,19 @@ const BalanceCard = observer(function BalanceCard({
 }) {
   return (
     <View style={styles.card}>
-      <AppText style={styles.label}>Available Balance</AppText>
+      <AppText variant="footnote" style={styles.label}>
+        Available Balance
+      </AppText>
       <FitText style={styles.balance}>{balanceText(controller.balance)}</FitText>
       <View style={styles.pill}>
         <MaterialIcons name="emoji-events" size={16} color={walletColors.green} />
-        <AppText style={styles.pillLabel}>Winning Balance</AppText>
+        <AppText variant="footnote" style={styles.pillLabel}>
+          Winning Balance
+        </AppText>
         <View style={styles.divider} />
-        <AppText style={styles.winning}>{balanceText(controller.withdrawableBalance)}</AppText>
+        <AppText variant="bodyBold" style={styles.winning}>
+          {balanceText(controller.withdrawableBalance)}
+        </AppText>
       </View>
       <View style={styles.buttons}>
         <GradientButton
@@ -132,7 +138,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: walletColors.cardBorder,
   },
-  label: { fontSize: fontSizes.label, color: walletColors.walletLabelText },
+  label: { color: walletColors.walletLabelText },
   balance: { fontSize: 34, fontWeight: '800', marginTop: space[0.5] },
   pill: {
     flexDirection: 'row',
@@ -146,7 +152,6 @@ const styles = StyleSheet.create({
   },
   pillLabel: {
     marginLeft: space[1.5],
-    fontSize: fontSizes.label,
     color: walletColors.pillLabelText,
   },
   divider: {
@@ -155,7 +160,7 @@ const styles = StyleSheet.create({
     marginHorizontal: space[2],
     backgroundColor: walletColors.dividerBackground,
   },
-  winning: { fontSize: fontSizes.body, fontWeight: '700', color: walletColors.green },
+  winning: { color: walletColors.green },
   buttons: { flexDirection: 'row', gap: space[3], marginTop: space[4.5] },
   button: { flex: 1 },
   badge: {

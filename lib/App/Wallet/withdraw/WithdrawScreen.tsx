@@ -41,7 +41,9 @@ export const WithdrawScreen = observer(function WithdrawScreen({
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
         >
-          <AppText style={styles.caption}>CHOOSE YOUR PAYMENT CHANNEL</AppText>
+          <AppText variant="overline" style={styles.caption}>
+            CHOOSE YOUR PAYMENT CHANNEL
+          </AppText>
           <Channels controller={controller} />
           <WalletNumberField controller={controller} returnKey={keys(0)} />
           <AmountField controller={controller} returnKey={keys(1)} />
@@ -112,7 +114,11 @@ const AmountField = observer(function AmountField({ controller, returnKey }: Fie
         inputMode="decimal"
         {...returnKey}
       />
-      {limits !== undefined ? <AppText style={styles.limits}>{limits}</AppText> : null}
+      {limits !== undefined ? (
+        <AppText variant="caption" style={styles.limits}>
+          {limits}
+        </AppText>
+      ) : null}
     </View>
   );
 });
@@ -136,8 +142,12 @@ const BalanceRow = observer(function BalanceRow({ controller }: Props) {
   return (
     <View style={styles.balanceRow}>
       <MaterialIcons name="account-balance-wallet" size={18} color={walletColors.green} />
-      <AppText style={styles.balanceLabel}>Your Withdrawal Balance is:</AppText>
-      <AppText style={styles.balance}>{balanceText(controller.winningBalance)}</AppText>
+      <AppText variant="body" style={styles.balanceLabel}>
+        Your Withdrawal Balance is:
+      </AppText>
+      <AppText variant="bodyLargeBold" style={styles.balance}>
+        {balanceText(controller.winningBalance)}
+      </AppText>
     </View>
   );
 });
@@ -177,9 +187,6 @@ const styles = StyleSheet.create({
   content: { padding: space[4], paddingBottom: space[8] },
   caption: {
     textAlign: 'center',
-    fontSize: fontSizes.small,
-    fontWeight: '700',
-    letterSpacing: 1.5,
     color: walletColors.captionText,
     marginBottom: space[3],
   },
@@ -196,7 +203,6 @@ const styles = StyleSheet.create({
   limits: {
     marginTop: space[1.5],
     marginLeft: space[1],
-    fontSize: fontSizes.small,
     color: colors.dimText,
   },
   buttonWrap: { marginTop: space[5.5], borderRadius: radii.lg },
@@ -213,8 +219,8 @@ const styles = StyleSheet.create({
     gap: space[1.5],
     marginTop: space[4.5],
   },
-  balanceLabel: { fontSize: fontSizes.body, color: walletColors.balanceLabelText },
-  balance: { fontSize: fontSizes.bodyLarge, fontWeight: '700', color: walletColors.green },
+  balanceLabel: { color: walletColors.balanceLabelText },
+  balance: { color: walletColors.green },
   notice: {
     marginTop: space[4.5],
     padding: space[3.5],
