@@ -1,13 +1,14 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
+import { PageData } from '@/Core/navigation/pageData';
 import type { RouteArgument } from '@/Core/navigation/routes';
 import { refusedOffline } from '@/Core/offline';
 import type { AppServices, Controller } from '@/Core/services';
 import { TextFieldState } from '@/Core/ui/form';
 import { ActionKey } from '@/Services/actionKey';
 import { errorText } from '@/Services/apiClient';
+import { book } from '@/Services/booking';
 import { markChanged } from '@/Services/changes';
-import { asList, asText, isObject, type JsonObject } from '@/Services/coerce';
 import { currentPushToken } from '@/Services/notificationService';
 
 import {
@@ -16,25 +17,30 @@ import {
   JOIN_FALLBACK,
   JOIN_NETWORK,
   JOIN_NOT_OBJECT,
-  joinedTeamOf,
   playersForSlotType,
   slotTypesOf,
   type ConfirmJoinModel,
+  type JoinBody,
   type JoinDialogOpeners,
   type KnownEntry,
 } from './joinModel';
-import { loadMatchInfo, matchIdArgument } from '../match/matchInfoRequest';
-import { matchFlag, matchText, type MatchRecord } from '../match/matchRecord';
+import { matchInfoSource } from '../match/matchInfoRequest';
+import {
+  isSuccess,
+  joinedTeam,
+  matchIdArgument,
+  type MatchInfo,
+  type MatchRecord,
+} from '../match/matchRecords';
 import { remindJoinedMatch } from '../match/matchReminder';
-import { isSuccessEnvelope, refusalMessage } from '../match/tournamentRequests';
 
 export class FreeFireJoinController implements Controller, ConfirmJoinModel {
   /** Decimal text: every digit goes back into the request as it came. */
   readonly matchId: string;
   match: MatchRecord | undefined = undefined;
   rules = '';
-  isLoading = true;
-  isJoining = false;
+  /** The join request is on its way. */
+  isSending = false;
   slotTypes: string[] = [];
   selectedSlotType = '';
   agreedToRules = false;
@@ -45,6 +51,7 @@ export class FreeFireJoinController implements Controller, ConfirmJoinModel {
   // One join is one action: its sends share a key until an answer is known.
   private readonly action = new ActionKey();
   private confirmDialog: number | undefined;
+  private readonly page: PageData<MatchInfo>;
 
   constructor(
     private readonly services: AppServices,
@@ -53,11 +60,17 @@ export class FreeFireJoinController implements Controller, ConfirmJoinModel {
     private readonly dialogs: JoinDialogOpeners,
   ) {
     this.matchId = matchIdArgument(arg);
-    makeObservable(this, {
+    this.page = new PageData(services, {
+      ...matchInfoSource(this.matchId),
+      // The quiet look after an unconfirmed join leaves the form as it is.
+      onData: (info, load) => {
+        if (!load.quiet) this.show(info);
+      },
+    });
+    makeObservable<FreeFireJoinController, 'show'>(this, {
       match: observable.ref,
       rules: observable,
-      isLoading: observable,
-      isJoining: observable,
+      isSending: observable,
       slotTypes: observable.ref,
       selectedSlotType: observable,
       agreedToRules: observable,
@@ -65,7 +78,12 @@ export class FreeFireJoinController implements Controller, ConfirmJoinModel {
       joinedEntry: observable.ref,
       selectSlotType: action,
       setAgreedToRules: action,
+      show: action,
     });
+  }
+
+  get isLoading(): boolean {
+    return this.page.isLoading;
   }
 
   onInit(): void {
@@ -79,31 +97,20 @@ export class FreeFireJoinController implements Controller, ConfirmJoinModel {
   }
 
   async fetchMatchInfo(): Promise<void> {
-    runInAction(() => {
-      this.isLoading = true;
-    });
-    try {
-      const loaded = await loadMatchInfo(this.services, this.matchId);
-      if (!loaded) {
-        // There is nothing to show here.
-        this.services.navigator.close();
-        return;
-      }
-      const types = slotTypesOf(asText(loaded.match.slots_type));
-      runInAction(() => {
-        this.match = loaded.match;
-        this.rules = loaded.rules;
-        this.slotTypes = types;
-        const first = types[0];
-        if (first !== undefined) {
-          this.selectedSlotType = first;
-          this.nameInputs = emptyInputs(playersForSlotType(first));
-        }
-      });
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
+    const { kind } = await this.page.load();
+    // There is nothing to show here.
+    if (kind === 'refused' || kind === 'failed') this.services.navigator.close();
+  }
+
+  private show({ match, rules }: MatchInfo): void {
+    const types = slotTypesOf(match.slotsType);
+    this.match = match;
+    this.rules = rules;
+    this.slotTypes = types;
+    const first = types[0];
+    if (first !== undefined) {
+      this.selectedSlotType = first;
+      this.nameInputs = emptyInputs(playersForSlotType(first));
     }
   }
 
@@ -137,7 +144,7 @@ export class FreeFireJoinController implements Controller, ConfirmJoinModel {
   }
 
   /** The body of the join request, members in the order the service reads them. */
-  joinBody(): JsonObject {
+  joinBody(): JoinBody {
     let pushToken = '';
     try {
       pushToken = currentPushToken(this.services.registry) ?? '';
@@ -161,48 +168,44 @@ export class FreeFireJoinController implements Controller, ConfirmJoinModel {
   }
 
   async submitJoin(): Promise<void> {
-    const { api, bars, dialogs } = this.services;
+    const { bars, dialogs } = this.services;
     if (!this.agreedToRules) {
       bars.showErrorBar(AGREE_FIRST);
       return;
     }
-    if (this.isJoining) return;
+    if (this.isSending) return;
     // Offline, the confirmation stays open with the form, to be sent once the connection is back.
     if (refusedOffline(this.services)) return;
     if (this.confirmDialog !== undefined) dialogs.close(this.confirmDialog);
     runInAction(() => {
-      this.isJoining = true;
+      this.isSending = true;
     });
     try {
       const body = this.joinBody();
-      let answer;
-      try {
-        answer = await api.postDecoded('game/join_freefire_match', body, 'jsonAccept', {
-          idempotencyKey: this.action.keyFor(body),
-        });
-      } catch (error) {
-        // Lost, late or not the service's JSON: the seat may have been taken all the same.
-        await this.afterUnknownOutcome(body, error);
-        return;
-      }
-      this.action.settle();
-      if (isSuccessEnvelope(answer)) {
-        const message = asText(answer.body.message, JOINED);
-        // A success whose "data" is no object still registered the player: show an empty team
-        // rather than an error.
-        const data = isObject(answer.body.data) ? answer.body.data : {};
+      const booking = await book(this.services.api, this.action, {
+        path: 'game/join_freefire_match',
+        body,
+        headers: 'jsonAccept',
+        booked: isSuccess,
+        refused: JOIN_FALLBACK,
+        notObject: JOIN_NOT_OBJECT,
+      });
+      if (booking.kind === 'booked') {
         this.markJoined();
         if (this.match) remindJoinedMatch(this.services, this.match);
-        void this.dialogs.success(this.services, joinedTeamOf(message, data));
+        void this.dialogs.success(this.services, joinedTeam(booking.body, JOINED));
+      } else if (booking.kind === 'refused') {
+        bars.showErrorBar(booking.message);
       } else {
-        bars.showErrorBar(refusalMessage(answer.body, JOIN_FALLBACK, JOIN_NOT_OBJECT));
+        // Lost, late or not the service's JSON: the seat may have been taken all the same.
+        await this.afterUnknownOutcome(body, booking.error);
       }
     } catch (error) {
       this.services.log(`Join failed: ${errorText(error)}`);
       bars.showErrorBar(JOIN_NETWORK);
     } finally {
       runInAction(() => {
-        this.isJoining = false;
+        this.isSending = false;
       });
     }
   }
@@ -211,21 +214,19 @@ export class FreeFireJoinController implements Controller, ConfirmJoinModel {
    * Asks the service for the match again: when the player is in it now, the page shows the
    * entry instead of an error. The key stays, so sending the same join again books nothing new.
    */
-  private async afterUnknownOutcome(body: JsonObject, error: unknown): Promise<void> {
+  private async afterUnknownOutcome(body: JoinBody, error: unknown): Promise<void> {
     this.services.log(`Join not confirmed: ${errorText(error)}`);
     // The seat and the fee may have been taken: the pages showing them load again on return.
     this.markJoined();
     // Quiet: the bar below says what the player needs to know.
-    const match = (await loadMatchInfo(this.services, this.matchId, true))?.match;
-    if (match && matchFlag(match, 'is_joined')) {
+    const check = await this.page.reload();
+    const match = check.kind === 'loaded' ? check.record.match : undefined;
+    if (match?.joined) {
       this.action.settle();
       remindJoinedMatch(this.services, match);
       runInAction(() => {
         this.match = match;
-        this.joinedEntry = {
-          slotType: asText(body.slots_type),
-          names: asList(body.game_name).map((name) => asText(name)),
-        };
+        this.joinedEntry = { slotType: body.slots_type, names: body.game_name };
       });
       return;
     }
@@ -235,7 +236,7 @@ export class FreeFireJoinController implements Controller, ConfirmJoinModel {
 
 /** An entry fee that is not plainly zero (a missing one is); an unreadable one counts as paid. */
 function chargesFee(match: MatchRecord | undefined): boolean {
-  return match !== undefined && Number(matchText(match, 'entry_fee').trim()) !== 0;
+  return match !== undefined && Number(match.entryFee.text.trim()) !== 0;
 }
 
 function emptyInputs(count: number): TextFieldState[] {

@@ -3,6 +3,7 @@
  */
 // The device zone is UTC+6: a start of 19:00 local is 13:00 UTC.
 
+import { matchRecord } from './matchRecords';
 import { reminderFromJoinedMatch, reminderFromMatch } from './matchReminder';
 
 const START = Date.UTC(2026, 0, 5, 13, 0);
@@ -37,7 +38,7 @@ describe('reminder readers', () => {
       { id: '4', title: 'Classic Match', startsAt: null, startText: '—', joined: true },
     ],
   ])('reads %s', (_case, record, expected) => {
-    expect(reminderFromMatch(record)).toEqual(expected);
+    expect(reminderFromMatch(matchRecord(record))).toEqual(expected);
   });
 
   it.each([

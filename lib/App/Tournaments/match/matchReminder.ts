@@ -3,14 +3,7 @@ import type { AppServices } from '@/Core/services';
 import { asText, exactIntFromValue, type JsonObject } from '@/Services/coerce';
 import { MatchReminders, type ReminderMatch } from '@/Services/matchReminders';
 
-import {
-  matchFlag,
-  matchId,
-  matchText,
-  matchTitle,
-  NO_MATCH_ID,
-  type MatchRecord,
-} from './matchRecord';
+import { matchTitle, NO_MATCH_ID, type MatchRecord } from './matchRecords';
 import { forgetRooms, isOverState } from './savedRooms';
 
 function reminderAt(id: string, title: string, time: string, joined: boolean): ReminderMatch {
@@ -25,12 +18,7 @@ function reminderAt(id: string, title: string, time: string, joined: boolean): R
 
 /** A match of the list, the details or the join page. */
 export function reminderFromMatch(match: MatchRecord): ReminderMatch {
-  return reminderAt(
-    matchId(match),
-    matchTitle(match),
-    matchText(match, 'time'),
-    matchFlag(match, 'is_joined'),
-  );
+  return reminderAt(match.id, matchTitle(match), match.time, match.joined);
 }
 
 /**
@@ -50,8 +38,11 @@ type WithStore = Pick<AppServices, 'registry' | 'store' | 'log'>;
 // So do the room details kept on the device: a match the answer says was played loses its copy.
 export function syncListReminders(services: WithStore, matches: readonly MatchRecord[]): void {
   void services.registry.find(MatchReminders)?.sync(matches.map(reminderFromMatch));
-  const over = matches.filter((match) => isOverState(matchText(match, 'status')));
-  forgetRooms(services, over.map(matchId));
+  const over = matches.filter((match) => isOverState(match.status));
+  forgetRooms(
+    services,
+    over.map((match) => match.id),
+  );
 }
 
 export function syncJoinedReminders(services: WithStore, entries: readonly JsonObject[]): void {
