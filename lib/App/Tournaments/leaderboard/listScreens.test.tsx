@@ -29,8 +29,8 @@ describe('MatchRulesScreen', () => {
   async function showRules(modes: string[], rulesText: string) {
     const services = await makeServices(stub.apiBase);
     const controller = new MatchRulesController(services);
+    controller.page.show({ modes: [], rules: '' });
     runInAction(() => {
-      controller.isLoading = false;
       controller.gameModes = modes;
       controller.selectedMode = modes[0] ?? '';
       controller.rulesText = rulesText;
