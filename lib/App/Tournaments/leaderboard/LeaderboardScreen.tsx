@@ -11,16 +11,10 @@ import { NameText } from '@/Core/ui/NameText';
 import { PageHeader } from '@/Core/ui/PageHeader';
 import { PageSpinner } from '@/Core/ui/PageSpinner';
 import { RefreshableScrollView } from '@/Core/ui/RefreshableScrollView';
-import type { JsonObject } from '@/Services/coerce';
 
-import {
-  earningsText,
-  playerName,
-  podiumOf,
-  rankOf,
-  type LeaderboardController,
-} from './LeaderboardController';
+import { earningsText, podiumOf, type LeaderboardController } from './LeaderboardController';
 import { SectionLabel } from '../match/MatchLabels';
+import type { PlayerRecord } from '../match/matchRecords';
 import { matchColors } from '../match/matchTheme';
 
 export const PLACE_COLORS = {
@@ -78,7 +72,7 @@ const Ranking = observer(function Ranking({ controller }: { controller: Leaderbo
   const { topPlayers, myPosition } = controller;
   return (
     <>
-      {Object.keys(myPosition).length > 0 ? <PositionCard player={myPosition} /> : null}
+      {myPosition ? <PositionCard player={myPosition} /> : null}
       {topPlayers.length >= 3 ? <Podium players={topPlayers} /> : null}
       <SectionLabel text="ALL PLAYERS" />
       {topPlayers.length === 0 ? (
@@ -93,15 +87,15 @@ const Ranking = observer(function Ranking({ controller }: { controller: Leaderbo
   );
 });
 
-function PositionCard({ player }: { player: JsonObject }) {
+function PositionCard({ player }: { player: PlayerRecord }) {
   return (
     <View style={styles.position} accessibilityLabel="Your Position">
       <View style={styles.positionBadge}>
-        <AppText style={styles.positionRank}>{`#${rankOf(player)}`}</AppText>
+        <AppText style={styles.positionRank}>{`#${player.rank}`}</AppText>
       </View>
       <View style={styles.grow}>
         <AppText style={styles.muted}>Your Position</AppText>
-        <NameText name={playerName(player)} style={styles.positionName} testID="position-name" />
+        <NameText name={player.name} style={styles.positionName} testID="position-name" />
       </View>
       <View style={styles.right}>
         <AppText style={styles.muted}>Total Earnings</AppText>
@@ -113,9 +107,9 @@ function PositionCard({ player }: { player: JsonObject }) {
   );
 }
 
-function Podium({ players }: { players: readonly JsonObject[] }) {
+function Podium({ players }: { players: readonly PlayerRecord[] }) {
   const [second, first, third] = podiumOf(players);
-  const columns: [Place, JsonObject][] = [
+  const columns: [Place, PlayerRecord][] = [
     [2, second],
     [1, first],
     [3, third],
@@ -132,15 +126,15 @@ function Podium({ players }: { players: readonly JsonObject[] }) {
   );
 }
 
-function PodiumColumn({ place, player }: { place: Place; player: JsonObject }) {
+function PodiumColumn({ place, player }: { place: Place; player: PlayerRecord }) {
   const color = PLACE_COLORS[place];
-  if (Object.keys(player).length === 0) return <View style={styles.podiumColumn} />;
+  if (player.blank) return <View style={styles.podiumColumn} />;
   return (
     <View style={styles.podiumColumn} accessibilityLabel={`Place ${place}`}>
       {place === 1 ? (
         <MaterialIcons name="emoji-events" size={28} color={color} accessibilityLabel="First" />
       ) : null}
-      <NameText name={playerName(player)} style={styles.podiumName} testID="player-name" />
+      <NameText name={player.name} style={styles.podiumName} testID="player-name" />
       <AppText style={[styles.podiumEarnings, { color }]}>{earningsText(player)}</AppText>
       <View
         style={[
@@ -155,8 +149,8 @@ function PodiumColumn({ place, player }: { place: Place; player: JsonObject }) {
   );
 }
 
-function PlayerRow({ player }: { player: JsonObject }) {
-  const rank = rankOf(player);
+function PlayerRow({ player }: { player: PlayerRecord }) {
+  const { rank } = player;
   const color = rowColor(rank);
   // Every rank up to 3 is highlighted, an unranked 0 too, though in the neutral colour.
   const top = rank <= 3;
@@ -166,7 +160,7 @@ function PlayerRow({ player }: { player: JsonObject }) {
       testID={top ? 'player-row-highlighted' : 'player-row'}
     >
       <AppText style={[styles.rowRank, { color }]}>{`#${rank}`}</AppText>
-      <NameText name={playerName(player)} style={styles.rowName} testID="player-name" />
+      <NameText name={player.name} style={styles.rowName} testID="player-name" />
       {top ? <MaterialIcons name="military-tech" size={16} color={color} /> : null}
       <AppText style={[styles.rowEarnings, { color: top ? color : matchColors.earningsText }]}>
         {earningsText(player)}

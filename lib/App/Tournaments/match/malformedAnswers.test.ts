@@ -13,7 +13,6 @@ import {
   assertOnAnswers,
   bodyOf,
   envelopeBars,
-  expectObject,
   expectObjects,
   expectText,
   expectTexts,
@@ -36,7 +35,7 @@ import {
   MATCH_NETWORK,
   MATCH_NOT_OBJECT,
 } from './matchInfoRequest';
-import { matchRecord, type MatchRecord } from './matchRecords';
+import { matchRecord, type MatchRecord, type PlayerRecord } from './matchRecords';
 import {
   FreeFireMatchInfoController,
   PARTICIPANTS_TEXTS,
@@ -84,6 +83,11 @@ function expectMatch(match: MatchRecord) {
   }
   for (const { taka } of money) expect(Number.isFinite(taka)).toBe(true);
   expect(typeof match.joined).toBe('boolean');
+}
+
+function expectPlayer(player: PlayerRecord) {
+  expectTexts([player.name, player.earnings]);
+  expect(Number.isInteger(player.rank)).toBe(true);
 }
 
 describe('tournament pages on malformed answers', () => {
@@ -293,7 +297,8 @@ describe('tournament pages on malformed answers', () => {
         texts: [LEADERBOARD_FALLBACK, LIST_NETWORK],
         display: (c) => {
           expectObjects(c.topPlayers);
-          expectObject(c.myPosition);
+          c.topPlayers.forEach(expectPlayer);
+          if (c.myPosition !== undefined) expectPlayer(c.myPosition);
         },
       },
       RUNS,
@@ -323,7 +328,10 @@ describe('tournament pages on malformed answers', () => {
         bars: loadBars(MY_MATCHES_FALLBACK, LIST_NETWORK, listOfObjects('matches')),
         busy: (c) => ({ isLoading: c.isLoading }),
         texts: [MY_MATCHES_FALLBACK, LIST_NETWORK],
-        display: (c) => expectObjects(c.myMatches),
+        display: (c) => {
+          expectObjects(c.myMatches);
+          for (const entry of c.myMatches) expectTexts(Object.values(entry));
+        },
       },
       RUNS,
     ));

@@ -1,9 +1,8 @@
 import { formatMonthDayTime, parseMatchTime } from '@/Core/dateFormats';
 import type { AppServices } from '@/Core/services';
-import { asText, exactIntFromValue, type JsonObject } from '@/Services/coerce';
 import { MatchReminders, type ReminderMatch } from '@/Services/matchReminders';
 
-import { matchTitle, NO_MATCH_ID, type MatchRecord } from './matchRecords';
+import { matchTitle, NO_MATCH_ID, type JoinedMatch, type MatchRecord } from './matchRecords';
 import { forgetRooms, isOverState } from './savedRooms';
 
 function reminderAt(id: string, title: string, time: string, joined: boolean): ReminderMatch {
@@ -25,10 +24,9 @@ export function reminderFromMatch(match: MatchRecord): ReminderMatch {
  * An entry of "My Matches": joined by definition. Without a match id there is nothing to name a
  * reminder after, so such an entry gets none.
  */
-export function reminderFromJoinedMatch(entry: JsonObject): ReminderMatch | null {
-  const id = exactIntFromValue(entry.match_id ?? entry.id);
-  if (id === NO_MATCH_ID) return null;
-  return reminderAt(id, asText(entry.match_title, 'Match'), asText(entry.match_time), true);
+export function reminderFromJoinedMatch(entry: JoinedMatch): ReminderMatch | null {
+  if (entry.matchId === NO_MATCH_ID) return null;
+  return reminderAt(entry.matchId, entry.title, entry.time, true);
 }
 
 type WithRegistry = Pick<AppServices, 'registry'>;
@@ -45,15 +43,15 @@ export function syncListReminders(services: WithStore, matches: readonly MatchRe
   );
 }
 
-export function syncJoinedReminders(services: WithStore, entries: readonly JsonObject[]): void {
+export function syncJoinedReminders(services: WithStore, entries: readonly JoinedMatch[]): void {
   const reminders = entries
     .map(reminderFromJoinedMatch)
     .filter((entry): entry is ReminderMatch => entry !== null);
   void services.registry.find(MatchReminders)?.sync(reminders);
-  const over = entries.filter((entry) => isOverState(asText(entry.match_status)));
+  const over = entries.filter((entry) => isOverState(entry.status));
   forgetRooms(
     services,
-    over.map((entry) => exactIntFromValue(entry.match_id ?? entry.id)),
+    over.map((entry) => entry.matchId),
   );
 }
 
