@@ -1,6 +1,5 @@
-// The tournament endpoints' answers, read once into records with named fields. The service is
-// loose about types, so each member is read here by one rule: its text form, an integer from its
-// text, an integer from its value, or a flag (only the JSON literal true).
+// The tournament endpoints' answers, read once into records with named fields: each member by
+// one rule (its text form, an integer from its text or from its value, a flag, an id).
 import type { RouteArgument } from '@/Core/navigation/routes';
 import {
   asList,
@@ -54,7 +53,6 @@ export interface SeatCount {
   total: number;
 }
 
-/** One match. */
 export interface MatchRecord {
   /** Decimal text, every digit as sent: numbers truncated, other values parsed ("0" for none). */
   id: string;
@@ -62,7 +60,7 @@ export interface MatchRecord {
   title: string | undefined;
   time: string;
   status: string;
-  /** "-" when missing. */
+  /** These five are "-" when missing. */
   map: string;
   type: string;
   mode: string;
@@ -135,7 +133,6 @@ export function matchList(body: JsonObject): MatchRecord[] {
   return objectsOf(asList(body.data)).map(matchRecord);
 }
 
-/** The details and join pages' answer. */
 export interface MatchInfo {
   match: MatchRecord;
   rules: string;
@@ -212,7 +209,6 @@ export function joinedMatches(body: JsonObject): JoinedMatch[] {
   return objectsOf(asList(body.matches)).map(joinedMatch);
 }
 
-/** A player of the leaderboard. */
 export interface PlayerRecord {
   /** The "#" number and the row's colour: a rank that is not a whole number is truncated. */
   rank: number;

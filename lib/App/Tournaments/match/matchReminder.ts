@@ -36,10 +36,9 @@ type WithStore = Pick<AppServices, 'registry' | 'store' | 'log'>;
 // So do the room details kept on the device: a match the answer says was played loses its copy.
 export function syncListReminders(services: WithStore, matches: readonly MatchRecord[]): void {
   void services.registry.find(MatchReminders)?.sync(matches.map(reminderFromMatch));
-  const over = matches.filter((match) => isOverState(match.status));
   forgetRooms(
     services,
-    over.map((match) => match.id),
+    matches.filter((match) => isOverState(match.status)).map((match) => match.id),
   );
 }
 
@@ -48,10 +47,9 @@ export function syncJoinedReminders(services: WithStore, entries: readonly Joine
     .map(reminderFromJoinedMatch)
     .filter((entry): entry is ReminderMatch => entry !== null);
   void services.registry.find(MatchReminders)?.sync(reminders);
-  const over = entries.filter((entry) => isOverState(entry.status));
   forgetRooms(
     services,
-    over.map((entry) => entry.matchId),
+    entries.filter((entry) => isOverState(entry.status)).map((entry) => entry.matchId),
   );
 }
 
