@@ -19,6 +19,7 @@ import {
 } from '@/Tournaments/join/JoinDialogs';
 import { openPrizesSheet } from '@/Tournaments/list/MatchPrizesSheet';
 import { openAccessDeniedSheet, openRoomDetailsSheet } from '@/Tournaments/list/RoomSheets';
+import { matchRecord } from '@/Tournaments/match/matchRecords';
 
 import { routeTable } from './routeTable';
 import { startServer, type RunningServer } from '../../../devserver/server';
@@ -168,7 +169,10 @@ describe('every tappable control has a role and a name', () => {
       showWelcomeNotice(services, 'Welcome');
       void openConfirmJoinDialog(services.dialogs, joining);
       void openJoinSuccessDialog(services, team);
-      openPrizesSheet(services, { id: 101, title: 'Solo Rush', prize_details: 'Top 3' });
+      openPrizesSheet(
+        services,
+        matchRecord({ id: 101, title: 'Solo Rush', prize_details: 'Top 3' }),
+      );
       openRoomDetailsSheet(services, '4512873', 'pw');
       openAccessDeniedSheet(services, 'Join first');
     });

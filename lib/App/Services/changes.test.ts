@@ -120,12 +120,12 @@ const PAGES: Record<string, Page> = {
   'the match list': {
     make: (s) => new FreeFireMatchesController(s),
     kinds: ['matches'],
-    shown: (c: FreeFireMatchesController) => c.matches[0]?.total_participants,
+    shown: (c: FreeFireMatchesController) => c.matches[0]?.seats.listed.taken,
   },
   'the match details': {
     make: (s) => new FreeFireMatchInfoController(s, '7'),
     kinds: ['matches'],
-    shown: (c: FreeFireMatchInfoController) => c.match?.total_participants,
+    shown: (c: FreeFireMatchInfoController) => c.match?.seats.counted.taken,
   },
   'my matches': {
     make: (s) => new MyMatchesController(s),

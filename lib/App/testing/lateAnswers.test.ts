@@ -469,7 +469,7 @@ const WAITING: Record<string, (c: any) => boolean[]> = {
   'the match details': (c: FreeFireMatchInfoController) => [c.isLoading],
   'the participants': (c: FreeFireMatchInfoController) => [c.participantsLoading],
   'the join page load': (c: FreeFireJoinController) => [c.isLoading],
-  joining: (c: FreeFireJoinController) => [c.isJoining],
+  joining: (c: FreeFireJoinController) => [c.isSending],
   'the game modes': (c: MatchRulesController) => [c.isLoading],
   "a mode's rules": (c: MatchRulesController) => [c.isLoadingRules],
   'my matches': (c: MyMatchesController) => [c.isLoading],

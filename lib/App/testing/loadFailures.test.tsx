@@ -1,7 +1,6 @@
 // A list page whose load failed with nothing on it says so and offers to load again; its empty
 // texts are kept for an answer that really is empty.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 import { RefreshControl } from 'react-native';
 
@@ -16,6 +15,7 @@ import { LeaderboardController } from '@/Tournaments/leaderboard/LeaderboardCont
 import { LeaderboardScreen } from '@/Tournaments/leaderboard/LeaderboardScreen';
 import { FreeFireMatchesController } from '@/Tournaments/list/FreeFireMatchesController';
 import { FreeFireMatchesScreen } from '@/Tournaments/list/FreeFireMatchesScreen';
+import { matchRecord } from '@/Tournaments/match/matchRecords';
 import { MyMatchesController } from '@/Tournaments/myMatches/MyMatchesController';
 import { MyMatchesScreen } from '@/Tournaments/myMatches/MyMatchesScreen';
 import { TransactionsController } from '@/Wallet/transactions/TransactionsController';
@@ -82,10 +82,7 @@ const PAGES: Record<string, ListPage> = {
   participants: {
     open: (services) => {
       const controller = new FreeFireMatchInfoController(services, '12');
-      runInAction(() => {
-        controller.isLoading = false;
-        controller.match = { id: 12, title: 'Squad Night' };
-      });
+      controller.page.show({ match: matchRecord({ id: 12, title: 'Squad Night' }), rules: '' });
       controller.selectTab(1);
       return <FreeFireMatchInfoScreen controller={controller} />;
     },

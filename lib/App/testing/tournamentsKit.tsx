@@ -3,6 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { AppServices } from '@/Core/services';
+import { matchRecord } from '@/Tournaments/match/matchRecords';
 
 /** Renders and lets the icons' font loading settle. */
 export async function renderSettled(element: ReactElement) {
@@ -25,3 +26,6 @@ export const match = (fields: Record<string, unknown> = {}) => ({
   time: '2025-01-05T19:05:00',
   ...fields,
 });
+
+/** The same match as the pages hold it, decoded. */
+export const matchOf = (fields: Record<string, unknown> = {}) => matchRecord(match(fields));

@@ -1,13 +1,16 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { PageLoads } from '@/Core/navigation/screenLoad';
+import { PageData } from '@/Core/navigation/pageData';
+import type { PageLoads } from '@/Core/navigation/screenLoad';
 import type { AppServices, Controller } from '@/Core/services';
-import { PageFreshness } from '@/Services/changes';
-import { asText, isObject } from '@/Services/coerce';
 
-import { loadMatchInfo } from '../match/matchInfoRequest';
-import type { MatchRecord } from '../match/matchRecord';
-import { isSuccessEnvelope, refusalMessage } from '../match/tournamentRequests';
+import { matchInfoSource } from '../match/matchInfoRequest';
+import {
+  isSuccess,
+  participantNames,
+  type MatchInfo,
+  type MatchRecord,
+} from '../match/matchRecords';
 
 export const PARTICIPANTS_HIDDEN = 'Participants are hidden.';
 export const PARTICIPANTS_NOT_OBJECT = 'Participants information is hidden.';
@@ -20,12 +23,8 @@ export type MatchInfoTab = 0 | 1;
 export class FreeFireMatchInfoController implements Controller {
   /** Decimal text: every digit goes back into the request paths as it came. */
   readonly matchId: string;
-  match: MatchRecord | undefined = undefined;
-  rules = '';
-  isLoading = true;
   selectedTab: MatchInfoTab = 0;
 
-  participantNames: string[] = [];
   participantsLoading = false;
   participantsHidden = false;
   participantsMessage = '';
@@ -35,23 +34,35 @@ export class FreeFireMatchInfoController implements Controller {
    * refusal, nothing is known about them, and the tab offers to ask again.
    */
   participantsFailed = false;
-  private readonly freshness: PageFreshness;
-  readonly loads = new PageLoads(() =>
-    this.match === undefined ? Promise.resolve() : this.reloadQuietly(),
-  );
+  readonly page: PageData<MatchInfo>;
+  /** The names on the second tab; its loads are the page's too. */
+  readonly participants: PageData<string[]>;
+  readonly loads: PageLoads;
 
   constructor(
     private readonly services: AppServices,
     matchId: string,
   ) {
     this.matchId = matchId;
-    this.freshness = new PageFreshness(services.registry, ['matches']);
+    this.page = new PageData(services, {
+      ...matchInfoSource(this.matchId),
+      shows: ['matches'],
+      // Without a match the page has closed itself: there is nothing to load behind it.
+      reload: () => (this.match === undefined ? Promise.resolve() : this.reloadQuietly()),
+    });
+    this.loads = this.page.loads;
+    this.participants = new PageData(services, {
+      path: `game/fetch_ff_participants/${this.matchId}`,
+      headers: 'accept',
+      accepts: isSuccess,
+      decode: participantNames,
+      refused: PARTICIPANTS_HIDDEN,
+      notObject: PARTICIPANTS_NOT_OBJECT,
+      network: '',
+      failureBar: false,
+    });
     makeObservable(this, {
-      match: observable.ref,
-      rules: observable,
-      isLoading: observable,
       selectedTab: observable,
-      participantNames: observable.ref,
       participantsLoading: observable,
       participantsHidden: observable,
       participantsMessage: observable,
@@ -61,8 +72,29 @@ export class FreeFireMatchInfoController implements Controller {
     });
   }
 
+  /** The match as last loaded. */
+  get match(): MatchRecord | undefined {
+    return this.page.record?.match;
+  }
+
+  get rules(): string {
+    return this.page.record?.rules ?? '';
+  }
+
+  get isLoading(): boolean {
+    return this.page.isLoading;
+  }
+
+  get participantNames(): readonly string[] {
+    return this.participants.record ?? [];
+  }
+
   onInit(): void {
     void this.fetchMatchInfo();
+  }
+
+  onCovered(): void {
+    this.page.onCovered();
   }
 
   /**
@@ -70,48 +102,19 @@ export class FreeFireMatchInfoController implements Controller {
    * again behind what is on screen; a failure keeps it and the page stays.
    */
   onUncovered(): void {
-    if (!this.freshness.stale || this.isLoading || this.loads.busy) return;
-    if (this.match === undefined) return;
-    void this.reloadQuietly();
+    this.page.onUncovered();
   }
 
   private async reloadQuietly(): Promise<void> {
-    const loaded = this.freshness.begin();
     const participants = this.participantsLoaded && !this.participantsLoading;
-    const request = loadMatchInfo(this.services, this.matchId, true);
-    await this.loads.track(request.then((info) => info !== undefined));
-    const fresh = await request;
-    if (!fresh) return;
-    runInAction(() => {
-      this.match = fresh.match;
-      this.rules = fresh.rules;
-    });
-    loaded();
-    if (participants) await this.loadParticipants(true);
+    const { kind } = await this.page.reload();
+    if (kind === 'loaded' && participants) await this.loadParticipants(true);
   }
 
   fetchMatchInfo = async (): Promise<void> => {
-    runInAction(() => {
-      this.isLoading = true;
-    });
-    const done = this.freshness.begin();
-    try {
-      const loaded = await loadMatchInfo(this.services, this.matchId);
-      if (loaded) {
-        done();
-        runInAction(() => {
-          this.match = loaded.match;
-          this.rules = loaded.rules;
-        });
-      } else {
-        // A failed load leaves the page.
-        this.services.navigator.close();
-      }
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
+    const { kind } = await this.page.load();
+    // A failed load leaves the page.
+    if (kind === 'refused' || kind === 'failed') this.services.navigator.close();
   };
 
   selectTab(tab: MatchInfoTab): void {
@@ -131,56 +134,33 @@ export class FreeFireMatchInfoController implements Controller {
         this.participantsMessage = '';
       });
     }
-    try {
-      await this.loads.track(this.requestParticipants(quiet));
-    } finally {
-      runInAction(() => {
-        this.participantsLoaded = true;
-        this.participantsLoading = false;
-      });
-    }
-  }
-
-  /** True when the service answered, names or a refusal. */
-  private async requestParticipants(quiet: boolean): Promise<boolean> {
-    const { api } = this.services;
-    try {
-      const answer = await api.getDecoded(`game/fetch_ff_participants/${this.matchId}`, 'accept');
-      if (isSuccessEnvelope(answer)) {
-        const list = answer.body.participants;
-        const names = Array.isArray(list) ? list.map(participantName) : [];
-        runInAction(() => {
-          this.participantsHidden = false;
-          this.participantsFailed = false;
-          this.participantsMessage = '';
-          this.participantNames = names.filter((name) => name !== '');
-        });
-      } else if (!quiet || this.participantsFailed) {
-        const message = refusalMessage(answer.body, PARTICIPANTS_HIDDEN, PARTICIPANTS_NOT_OBJECT);
-        runInAction(() => {
-          this.participantsHidden = true;
-          this.participantsFailed = false;
-          this.participantsMessage = message;
-        });
+    const load = this.participants.load({ quiet });
+    // The service answered (names or a refusal), or not: the page's host hears of it either way.
+    await this.loads.track(
+      load.then(({ kind }) => (kind === 'overtaken' ? undefined : kind !== 'failed')),
+    );
+    const result = await load;
+    // A later request owns the tab.
+    if (result.kind === 'overtaken') return;
+    runInAction(() => {
+      if (result.kind === 'loaded') {
+        this.participantsHidden = false;
+        this.participantsFailed = false;
+        this.participantsMessage = '';
+      } else if (result.kind === 'refused' && (!quiet || this.participantsFailed)) {
+        this.participantsHidden = true;
+        this.participantsFailed = false;
+        this.participantsMessage = result.message;
+      } else if (result.kind === 'failed' && !quiet) {
+        this.participantsFailed = true;
       }
-      return true;
-    } catch {
-      if (!quiet) {
-        runInAction(() => {
-          this.participantsFailed = true;
-        });
-      }
-      return false;
-    }
+      this.participantsLoaded = true;
+      this.participantsLoading = false;
+    });
   }
 
   /** The bottom bar's "Join Match". */
   join = (): void => {
     this.services.navigator.push('/freeFireJoin', this.matchId);
   };
-}
-
-function participantName(entry: unknown): string {
-  if (!isObject(entry)) throw new TypeError('a participant that is not an object');
-  return asText(entry.name);
 }

@@ -17,15 +17,9 @@ import { useAnimatedValue } from '@/Core/ui/useAnimatedValue';
 
 import type { FreeFireMatchInfoController, MatchInfoTab } from './FreeFireMatchInfoController';
 import { RulesBox } from './RulesBox';
-import { FillBar, MainActionPanel, MatchTile, type MainAction } from '../match/MatchCard';
+import { FillBar, mainAction, MainActionPanel, MatchTile } from '../match/MatchCard';
 import { StatusPill } from '../match/MatchLabels';
-import {
-  fillFraction,
-  matchFlag,
-  matchIntFromValue,
-  matchText,
-  type MatchRecord,
-} from '../match/matchRecord';
+import { fillFraction, type MatchRecord } from '../match/matchRecords';
 import { matchColors } from '../match/matchTheme';
 import { feeText, takaText } from '../match/moneyTexts';
 
@@ -38,7 +32,7 @@ export const FreeFireMatchInfoScreen = observer(function FreeFireMatchInfoScreen
   controller: FreeFireMatchInfoController;
 }) {
   const match = controller.match;
-  const title = (match && matchText(match, 'title')) || 'Match Info';
+  const title = match?.title || 'Match Info';
   return (
     <View style={styles.page}>
       <PageHeader title={title} backgroundColor={colors.matchPageBackground} bottomLine />
@@ -130,44 +124,39 @@ function TabStrip({
 }
 
 function DetailsView({ match, rules }: { match: MatchRecord; rules: string }) {
-  const taken = matchIntFromValue(match, 'total_participants');
-  const seats = matchIntFromValue(match, 'total_seats');
+  const seats = match.seats.counted;
   return (
     <ScrollView contentContainerStyle={styles.details}>
       <View style={styles.card}>
         <View style={styles.cardHead}>
           <View style={styles.cardTitles}>
-            <AppText variant="headlineBold">{matchText(match, 'title', 'Match')}</AppText>
+            <AppText variant="headlineBold">{match.title ?? 'Match'}</AppText>
             <View style={styles.timeRow}>
               <MaterialIcons name="schedule" size={14} color={matchColors.label} />
               <AppText variant="caption" style={styles.time}>
-                {formatMatchTime(matchText(match, 'time'))}
+                {formatMatchTime(match.time)}
               </AppText>
             </View>
           </View>
-          <StatusPill status={matchText(match, 'status')} />
+          <StatusPill status={match.status} />
         </View>
         <View style={styles.tileRow}>
-          <MatchTile icon="map" label="MAP" value={matchText(match, 'map', '-')} />
-          <MatchTile icon="videogame-asset" label="MODE" value={matchText(match, 'mode', '-')} />
-          <MatchTile icon="groups" label="TYPE" value={matchText(match, 'type', '-')} />
+          <MatchTile icon="map" label="MAP" value={match.map} />
+          <MatchTile icon="videogame-asset" label="MODE" value={match.mode} />
+          <MatchTile icon="groups" label="TYPE" value={match.type} />
         </View>
         <View style={styles.tileRow}>
-          <MatchTile icon="emoji-events" label="PRIZE" value={takaText(match.total_winnings)} />
-          <MatchTile icon="gps-fixed" label="PER KILL" value={takaText(match.per_kill)} />
-          <MatchTile icon="payments" label="ENTRY" value={feeText(match.entry_fee)} />
+          <MatchTile icon="emoji-events" label="PRIZE" value={takaText(match.prize.taka)} />
+          <MatchTile icon="gps-fixed" label="PER KILL" value={takaText(match.perKill.taka)} />
+          <MatchTile icon="payments" label="ENTRY" value={feeText(match.entryFee.taka)} />
         </View>
         <View style={styles.tileRow}>
-          <MatchTile
-            icon="system-update"
-            label="VERSION"
-            value={matchText(match, 'version', '-')}
-          />
-          <MatchTile icon="phone-android" label="DEVICE" value={matchText(match, 'device', '-')} />
-          <MatchTile icon="event-seat" label="SLOTS" value={`${taken}/${seats}`} />
+          <MatchTile icon="system-update" label="VERSION" value={match.version} />
+          <MatchTile icon="phone-android" label="DEVICE" value={match.device} />
+          <MatchTile icon="event-seat" label="SLOTS" value={`${seats.taken}/${seats.total}`} />
         </View>
         <View style={styles.fill}>
-          <FillBar fraction={fillFraction(match)} />
+          <FillBar fraction={fillFraction(seats)} />
         </View>
       </View>
       <View style={styles.sectionHeading}>
@@ -240,9 +229,7 @@ const ParticipantsView = observer(function ParticipantsView({
 function ActionBar({ match, onJoin }: { match: MatchRecord; onJoin: () => void }) {
   const insets = useSafeAreaInsets();
   // This page counts seats as values, not as texts like the list.
-  const seats = matchIntFromValue(match, 'total_seats');
-  const full = seats >= 1 && matchIntFromValue(match, 'total_participants') >= seats;
-  const action: MainAction = matchFlag(match, 'is_joined') ? 'joined' : full ? 'closed' : 'join';
+  const action = mainAction(match, match.seats.counted);
   return (
     <View style={[styles.actionBar, { paddingBottom: insets.bottom + 12 }]}>
       <MainActionPanel action={action} onJoin={onJoin} large />

@@ -7,7 +7,8 @@ import { untilTrue, useFrameTimers } from '@/testing/pageKit';
 
 import { FreeFireJoinController } from './FreeFireJoinController';
 import { joinDialogs } from './JoinDialogs';
-import { joinedTeamOf, nameFieldLabel, playersForSlotType, slotTypesOf } from './joinModel';
+import { nameFieldLabel, playersForSlotType, slotTypesOf } from './joinModel';
+import { joinedTeam } from '../match/matchRecords';
 
 const stub = httpStubForFile();
 beforeEach(() => useFrameTimers());
@@ -237,12 +238,12 @@ describe('submitJoin', () => {
     const { services, controller } = await openPage({ slots_type: 'duo' });
     let busyDuringRequest: boolean | undefined;
     serve({ slots_type: 'duo' }, () => {
-      busyDuringRequest = controller.isJoining;
+      busyDuringRequest = controller.isSending;
       return { body: { status: 'success', data } };
     });
     typeNames(controller, ['A', 'B']);
     await confirmAndSubmit(controller);
-    expect([busyDuringRequest, controller.isJoining]).toEqual([true, false]);
+    expect([busyDuringRequest, controller.isSending]).toEqual([true, false]);
     // The rules dialog went before the request; the one open now is the team.
     expect(services.dialogs.entries).toHaveLength(1);
     expect(services.dialogs.entries[0]!.dismissOnScrimTap).toBe(false);
@@ -270,7 +271,7 @@ describe('submitJoin', () => {
     expect(services.dialogs.entries).toHaveLength(0);
     expect(services.controller.nameInputs.map((i) => i.value)).toEqual(['A', 'B']);
     expect(services.controller.selectedSlotType).toBe('duo');
-    expect(services.controller.isJoining).toBe(false);
+    expect(services.controller.isSending).toBe(false);
   });
 
   it('without agreement sends nothing and leaves the rules open', async () => {
@@ -348,7 +349,7 @@ describe("a join whose answer is lost, late or not the service's JSON", () => {
       await untilTrue(() => joinRequests().length === 1);
       // The join's deadline is 30 s: a moment before it the page still waits.
       await jest.advanceTimersByTimeAsync(29_999);
-      expect(controller.isJoining).toBe(true);
+      expect(controller.isSending).toBe(true);
       await jest.advanceTimersByTimeAsync(1);
     }
     await submitted;
@@ -358,12 +359,12 @@ describe("a join whose answer is lost, late or not the service's JSON", () => {
   it.each(faults)('after %s shows the entry when the seat was taken', async (_n, answer) => {
     const { services, controller } = await joinWith(answer, true);
     expect(controller.joinedEntry).toEqual({ slotType: 'duo', names: ['A', 'B'] });
-    expect(controller.match?.is_joined).toBe(true);
-    expect(controller.match?.total_participants).toBe(2);
+    expect(controller.match?.joined).toBe(true);
+    expect(controller.match?.seats.counted.taken).toBe(2);
     expect(services.bars.current).toBeNull();
     expect(services.dialogs.entries).toHaveLength(0);
     expect(services.navigator.stack).toEqual(['/', '/freeFireMatches', '/freeFireJoin']);
-    expect(controller.isJoining).toBe(false);
+    expect(controller.isSending).toBe(false);
     // The service was asked again after the join, and the join itself went out once.
     expect(stub.requests.map((r) => r.path.split('/')[1])).toEqual([
       'fetch_ff_match_info',
@@ -378,7 +379,7 @@ describe("a join whose answer is lost, late or not the service's JSON", () => {
     expect(services.bars.current?.message).toBe('Something went wrong. Please try again.');
     expect(services.dialogs.entries).toHaveLength(0);
     expect(services.navigator.stack).toEqual(['/', '/freeFireMatches', '/freeFireJoin']);
-    expect(controller.isJoining).toBe(false);
+    expect(controller.isSending).toBe(false);
     // What went wrong is in the debug log, not in the bar.
     expect(services.logs.some((line) => line.startsWith('Join not confirmed: '))).toBe(true);
   });
@@ -414,7 +415,7 @@ describe("a join whose answer is lost, late or not the service's JSON", () => {
   });
 });
 
-describe('joinedTeamOf', () => {
+describe('joinedTeam', () => {
   it.each<[string, JsonObject, object]>([
     [
       'a full answer',
@@ -433,6 +434,9 @@ describe('joinedTeamOf', () => {
       { roster: [], groupLink: '' },
     ],
   ])('reads %s', (_n, data, expected) => {
-    expect(joinedTeamOf('msg', data)).toMatchObject({ message: 'msg', ...expected });
+    expect(joinedTeam({ message: 'msg', data }, 'Joined')).toMatchObject({
+      message: 'msg',
+      ...expected,
+    });
   });
 });

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
+import { PageData } from '@/Core/navigation/pageData';
 import { refusedOffline } from '@/Core/offline';
 import type { DialogHandle } from '@/Core/overlays/dialogs';
 import type { AppServices, Controller } from '@/Core/services';
@@ -8,7 +9,6 @@ import { ActionKey } from '@/Services/actionKey';
 import { errorText } from '@/Services/apiClient';
 import { book } from '@/Services/booking';
 import { markChanged } from '@/Services/changes';
-import { asList, asText, isObject, type JsonObject } from '@/Services/coerce';
 import { currentPushToken } from '@/Services/notificationService';
 
 import {
@@ -17,25 +17,24 @@ import {
   JOIN_FALLBACK,
   JOIN_NETWORK,
   JOIN_NOT_OBJECT,
-  joinedTeamOf,
   playersForSlotType,
   slotTypesOf,
   type ConfirmJoinModel,
+  type JoinBody,
   type JoinDialogOpeners,
   type KnownEntry,
 } from './joinModel';
-import { loadMatchInfo } from '../match/matchInfoRequest';
-import { matchFlag, matchText, type MatchRecord } from '../match/matchRecord';
+import { matchInfoSource } from '../match/matchInfoRequest';
+import { isSuccess, joinedTeam, type MatchInfo, type MatchRecord } from '../match/matchRecords';
 import { remindJoinedMatch } from '../match/matchReminder';
-import { isSuccessEnvelope } from '../match/tournamentRequests';
 
 export class FreeFireJoinController implements Controller, ConfirmJoinModel {
   /** Decimal text: every digit goes back into the request as it came. */
   readonly matchId: string;
   match: MatchRecord | undefined = undefined;
   rules = '';
-  isLoading = true;
-  isJoining = false;
+  /** The join request is on its way. */
+  isSending = false;
   slotTypes: string[] = [];
   selectedSlotType = '';
   agreedToRules = false;
@@ -46,6 +45,7 @@ export class FreeFireJoinController implements Controller, ConfirmJoinModel {
   // One join is one action: its sends share a key until an answer is known.
   private readonly action = new ActionKey();
   private confirmDialog: DialogHandle | undefined;
+  private readonly page: PageData<MatchInfo>;
 
   constructor(
     private readonly services: AppServices,
@@ -54,11 +54,17 @@ export class FreeFireJoinController implements Controller, ConfirmJoinModel {
     private readonly dialogs: JoinDialogOpeners,
   ) {
     this.matchId = matchId;
-    makeObservable(this, {
+    this.page = new PageData(services, {
+      ...matchInfoSource(this.matchId),
+      // The quiet look after an unconfirmed join leaves the form as it is.
+      onData: (info, load) => {
+        if (!load.quiet) this.show(info);
+      },
+    });
+    makeObservable<FreeFireJoinController, 'show'>(this, {
       match: observable.ref,
       rules: observable,
-      isLoading: observable,
-      isJoining: observable,
+      isSending: observable,
       slotTypes: observable.ref,
       selectedSlotType: observable,
       agreedToRules: observable,
@@ -66,7 +72,12 @@ export class FreeFireJoinController implements Controller, ConfirmJoinModel {
       joinedEntry: observable.ref,
       selectSlotType: action,
       setAgreedToRules: action,
+      show: action,
     });
+  }
+
+  get isLoading(): boolean {
+    return this.page.isLoading;
   }
 
   onInit(): void {
@@ -80,31 +91,20 @@ export class FreeFireJoinController implements Controller, ConfirmJoinModel {
   }
 
   async fetchMatchInfo(): Promise<void> {
-    runInAction(() => {
-      this.isLoading = true;
-    });
-    try {
-      const loaded = await loadMatchInfo(this.services, this.matchId);
-      if (!loaded) {
-        // There is nothing to show here.
-        this.services.navigator.close();
-        return;
-      }
-      const types = slotTypesOf(asText(loaded.match.slots_type));
-      runInAction(() => {
-        this.match = loaded.match;
-        this.rules = loaded.rules;
-        this.slotTypes = types;
-        const first = types[0];
-        if (first !== undefined) {
-          this.selectedSlotType = first;
-          this.nameInputs = emptyInputs(playersForSlotType(first));
-        }
-      });
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
+    const { kind } = await this.page.load();
+    // There is nothing to show here.
+    if (kind === 'refused' || kind === 'failed') this.services.navigator.close();
+  }
+
+  private show({ match, rules }: MatchInfo): void {
+    const types = slotTypesOf(match.slotsType);
+    this.match = match;
+    this.rules = rules;
+    this.slotTypes = types;
+    const first = types[0];
+    if (first !== undefined) {
+      this.selectedSlotType = first;
+      this.nameInputs = emptyInputs(playersForSlotType(first));
     }
   }
 
@@ -139,7 +139,7 @@ export class FreeFireJoinController implements Controller, ConfirmJoinModel {
   }
 
   /** The body of the join request, members in the order the service reads them. */
-  joinBody(): JsonObject {
+  joinBody(): JoinBody {
     let pushToken = '';
     try {
       pushToken = currentPushToken(this.services.registry) ?? '';
@@ -163,39 +163,34 @@ export class FreeFireJoinController implements Controller, ConfirmJoinModel {
   }
 
   async submitJoin(): Promise<void> {
-    const { api, bars } = this.services;
+    const { bars } = this.services;
     if (!this.agreedToRules) {
       bars.showErrorBar(AGREE_FIRST);
       return;
     }
-    if (this.isJoining) return;
+    if (this.isSending) return;
     // Offline, the confirmation stays open with the form, to be sent once the connection is back.
     if (refusedOffline(this.services)) return;
     this.confirmDialog?.close();
     runInAction(() => {
-      this.isJoining = true;
+      this.isSending = true;
     });
     try {
       const body = this.joinBody();
-      const booking = await book(api, this.action, {
+      const booking = await book(this.services.api, this.action, {
         path: 'game/join_freefire_match',
         body,
         headers: 'jsonAccept',
-        booked: isSuccessEnvelope,
+        booked: isSuccess,
         refused: JOIN_FALLBACK,
         notObject: JOIN_NOT_OBJECT,
       });
       switch (booking.kind) {
-        case 'booked': {
-          const message = asText(booking.body.message, JOINED);
-          // A success whose "data" is no object still registered the player: show an empty team
-          // rather than an error.
-          const data = isObject(booking.body.data) ? booking.body.data : {};
+        case 'booked':
           this.markJoined();
           if (this.match) remindJoinedMatch(this.services, this.match);
-          void this.dialogs.success(this.services, joinedTeamOf(message, data));
+          void this.dialogs.success(this.services, joinedTeam(booking.body, JOINED));
           break;
-        }
         case 'refused':
           bars.showErrorBar(booking.message);
           break;
@@ -208,7 +203,7 @@ export class FreeFireJoinController implements Controller, ConfirmJoinModel {
       bars.showErrorBar(JOIN_NETWORK);
     } finally {
       runInAction(() => {
-        this.isJoining = false;
+        this.isSending = false;
       });
     }
   }
@@ -217,21 +212,19 @@ export class FreeFireJoinController implements Controller, ConfirmJoinModel {
    * Asks the service for the match again: when the player is in it now, the page shows the
    * entry instead of an error. The key stays, so sending the same join again books nothing new.
    */
-  private async afterUnknownOutcome(body: JsonObject, error: unknown): Promise<void> {
+  private async afterUnknownOutcome(body: JoinBody, error: unknown): Promise<void> {
     this.services.log(`Join not confirmed: ${errorText(error)}`);
     // The seat and the fee may have been taken: the pages showing them load again on return.
     this.markJoined();
     // Quiet: the bar below says what the player needs to know.
-    const match = (await loadMatchInfo(this.services, this.matchId, true))?.match;
-    if (match && matchFlag(match, 'is_joined')) {
+    const check = await this.page.reload();
+    const match = check.kind === 'loaded' ? check.record.match : undefined;
+    if (match?.joined) {
       this.action.settle();
       remindJoinedMatch(this.services, match);
       runInAction(() => {
         this.match = match;
-        this.joinedEntry = {
-          slotType: asText(body.slots_type),
-          names: asList(body.game_name).map((name) => asText(name)),
-        };
+        this.joinedEntry = { slotType: body.slots_type, names: body.game_name };
       });
       return;
     }
@@ -241,7 +234,7 @@ export class FreeFireJoinController implements Controller, ConfirmJoinModel {
 
 /** An entry fee that is not plainly zero (a missing one is); an unreadable one counts as paid. */
 function chargesFee(match: MatchRecord | undefined): boolean {
-  return match !== undefined && Number(matchText(match, 'entry_fee').trim()) !== 0;
+  return match !== undefined && Number(match.entryFee.text.trim()) !== 0;
 }
 
 function emptyInputs(count: number): TextFieldState[] {

@@ -144,7 +144,7 @@ describe('FreeFireJoinScreen', () => {
     const { controller } = await showJoin({ slots_type: 'solo' });
     const icons = () => within(joinButton()).UNSAFE_queryAllByType(MaterialIcons);
     expect(icons()).toHaveLength(1);
-    act(() => runInAction(() => (controller.isJoining = true)));
+    act(() => runInAction(() => (controller.isSending = true)));
     expect(joinButton()).toBeDisabled();
     expect(within(joinButton()).queryByText('Join Match')).toBeNull();
     expect(icons()).toHaveLength(0);
@@ -230,7 +230,7 @@ describe('FreeFireJoinScreen', () => {
     fireEvent.press(agreement());
     fireEvent.press(confirmButton());
     await waitFor(() => expect(screen.getByText('Already Joined')).toBeTruthy());
-    expect(controller.isJoining).toBe(false);
+    expect(controller.isSending).toBe(false);
     expect(screen.getByText('Ace')).toBeTruthy();
     expect(screen.getByText('Bolt')).toBeTruthy();
     expect(screen.getByText('duo')).toBeTruthy();

@@ -17,7 +17,7 @@ import { RosterRows } from './JoinDialogs';
 import { nameFieldLabel, playersForSlotType, type KnownEntry } from './joinModel';
 import { FillBar, MainActionPanel } from '../match/MatchCard';
 import { Pill, SectionLabel, StatusPill } from '../match/MatchLabels';
-import { fillFraction, matchIntFromValue, matchText, type MatchRecord } from '../match/matchRecord';
+import { fillFraction, type MatchRecord } from '../match/matchRecords';
 import { matchColors } from '../match/matchTheme';
 import { feeText, takaText } from '../match/moneyTexts';
 
@@ -63,7 +63,7 @@ export const FreeFireJoinScreen = observer(function FreeFireJoinScreen({
               <PrimaryButton
                 label="Join Match"
                 icon={<MaterialIcons name="how-to-reg" size={20} color={colors.text} />}
-                busy={controller.isJoining}
+                busy={controller.isSending}
                 onPress={() => controller.confirmJoin()}
               />
             </>
@@ -80,31 +80,31 @@ function SummaryCard({ match }: { match: MatchRecord }) {
       <View style={styles.cardHead}>
         <View style={styles.grow}>
           <AppText variant="headlineBold" numberOfLines={2}>
-            {matchText(match, 'title', 'Match')}
+            {match.title ?? 'Match'}
           </AppText>
           <AppText variant="footnote" style={styles.cardSub}>
-            {`${matchText(match, 'version', '-')} · ${matchText(match, 'device', '-')}`}
+            {`${match.version} · ${match.device}`}
           </AppText>
         </View>
-        <StatusPill status={matchText(match, 'status')} />
+        <StatusPill status={match.status} />
       </View>
       <View style={styles.tiles}>
-        <Tile label="MAP" value={matchText(match, 'map', '-')} />
-        <Tile label="MODE" value={matchText(match, 'mode', '-')} />
-        <Tile label="TYPE" value={matchText(match, 'type', '-')} />
+        <Tile label="MAP" value={match.map} />
+        <Tile label="MODE" value={match.mode} />
+        <Tile label="TYPE" value={match.type} />
       </View>
       <View style={styles.tiles}>
-        <Tile label="PRIZE" value={takaText(match.total_winnings)} />
-        <Tile label="PER KILL" value={takaText(match.per_kill)} />
-        <Tile label="ENTRY" value={feeText(match.entry_fee)} />
+        <Tile label="PRIZE" value={takaText(match.prize.taka)} />
+        <Tile label="PER KILL" value={takaText(match.perKill.taka)} />
+        <Tile label="ENTRY" value={feeText(match.entryFee.taka)} />
       </View>
       <View style={styles.slotsLine}>
         <AppText style={styles.tileLabel}>Slots</AppText>
         <AppText style={styles.slotsCount}>
-          {`${matchIntFromValue(match, 'total_participants')} / ${matchIntFromValue(match, 'total_seats')}`}
+          {`${match.seats.counted.taken} / ${match.seats.counted.total}`}
         </AppText>
       </View>
-      <FillBar fraction={fillFraction(match)} />
+      <FillBar fraction={fillFraction(match.seats.counted)} />
     </View>
   );
 }

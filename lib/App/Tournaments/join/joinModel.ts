@@ -3,7 +3,6 @@
 
 import type { DialogHandle, Dialogs } from '@/Core/overlays/dialogs';
 import type { AppServices } from '@/Core/services';
-import { asList, asText, type JsonObject } from '@/Services/coerce';
 
 export const JOINED = 'Joined successfully';
 export const JOIN_FALLBACK = 'Failed to join';
@@ -54,14 +53,13 @@ export interface KnownEntry {
   names: string[];
 }
 
-export function joinedTeamOf(message: string, data: JsonObject): JoinedTeam {
-  return {
-    message,
-    teamNumber: asText(data.team_id, '-'),
-    slotType: asText(data.slots_type),
-    roster: asList(data.roster).map((name) => asText(name)),
-    groupLink: asText(data.group_link).trim(),
-  };
+/** The join request's body, members in the order the service reads them. */
+export interface JoinBody {
+  /** A JSON integer, written digit for digit. */
+  match_id: bigint;
+  slots_type: string;
+  fcm_token: string;
+  game_name: string[];
 }
 
 /** What the rules dialog reads and calls; the join controller is one. */

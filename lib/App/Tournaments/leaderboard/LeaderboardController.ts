@@ -1,73 +1,71 @@
-import { computed, makeObservable, observable, runInAction } from 'mobx';
+import { computed, makeObservable } from 'mobx';
 
-import { PageLoads } from '@/Core/navigation/screenLoad';
+import { PageData } from '@/Core/navigation/pageData';
+import type { PageLoads } from '@/Core/navigation/screenLoad';
 import type { AppServices, Controller } from '@/Core/services';
-import {
-  asList,
-  asText,
-  intFromValue,
-  isObject,
-  objectsOf,
-  type JsonObject,
-} from '@/Services/coerce';
 
-import { loadListPage } from '../match/listRequest';
+import { LIST_NETWORK } from '../match/listRequest';
+import {
+  leaderboard,
+  playerRecord,
+  type Leaderboard,
+  type PlayerRecord,
+} from '../match/matchRecords';
 
 export const LEADERBOARD_FALLBACK = 'Failed to load leaderboard';
 
-/** The "#" number and row colour of a player; a rank that is not a whole number is truncated. */
-export function rankOf(player: JsonObject): number {
-  return intFromValue(player.rank);
+export function earningsText(player: PlayerRecord): string {
+  return `৳${player.earnings}`;
 }
 
-export function playerName(player: JsonObject): string {
-  return asText(player.name);
-}
-
-export function earningsText(player: JsonObject): string {
-  return `৳${asText(player.total_earnings, '0')}`;
-}
+/** A podium place nobody takes. */
+const NO_PLAYER = playerRecord({});
 
 /**
  * The podium's second, first and third place. Each place takes the first entry whose "rank" is
  * that number (a number, not a text), else the entry at the place's position in the list.
  */
-export function podiumOf(players: readonly JsonObject[]): [JsonObject, JsonObject, JsonObject] {
-  const place = (rank: number): JsonObject => {
-    const ranked = players.find((player) => (player.rank ?? 0) === rank);
-    return ranked ?? players[rank - 1] ?? {};
-  };
+export function podiumOf(
+  players: readonly PlayerRecord[],
+): [PlayerRecord, PlayerRecord, PlayerRecord] {
+  const place = (rank: number): PlayerRecord =>
+    players.find((player) => player.place === rank) ?? players[rank - 1] ?? NO_PLAYER;
   return [place(2), place(1), place(3)];
 }
 
 export class LeaderboardController implements Controller {
-  topPlayers: JsonObject[] = [];
-  myPosition: JsonObject = {};
-  isLoading = true;
+  /** What was shown stays on a failure; a quiet load keeps the ranking on screen. */
+  readonly page: PageData<Leaderboard>;
+  readonly loads: PageLoads;
 
-  readonly setLoading = (busy: boolean) =>
-    runInAction(() => {
-      this.isLoading = busy;
+  constructor(services: AppServices) {
+    this.page = new PageData(services, {
+      path: 'leaderboard',
+      decode: leaderboard,
+      refused: LEADERBOARD_FALLBACK,
+      network: LIST_NETWORK,
     });
+    this.loads = this.page.loads;
+    makeObservable(this, { loadFailed: computed });
+  }
 
-  readonly loads = new PageLoads(() => this.fetchLeaderboard(true));
+  /** The ranked players, in the order sent. */
+  get topPlayers(): readonly PlayerRecord[] {
+    return this.page.record?.players ?? [];
+  }
 
-  constructor(private readonly services: AppServices) {
-    makeObservable(this, {
-      topPlayers: observable.ref,
-      myPosition: observable.ref,
-      isLoading: observable,
-      loadFailed: computed,
-    });
+  /** The signed-in player's own entry, when the service sent one. */
+  get myPosition(): PlayerRecord | undefined {
+    return this.page.record?.position;
+  }
+
+  get isLoading(): boolean {
+    return this.page.isLoading;
   }
 
   /** The ranking did not come and there is nothing to show: the page offers to load it again. */
   get loadFailed(): boolean {
-    return (
-      this.loads.lastFailed &&
-      this.topPlayers.length === 0 &&
-      Object.keys(this.myPosition).length === 0
-    );
+    return this.loads.lastFailed && this.topPlayers.length === 0 && this.myPosition === undefined;
   }
 
   onInit(): void {
@@ -75,21 +73,7 @@ export class LeaderboardController implements Controller {
   }
 
   /** Also the pull-to-refresh action; a quiet load keeps the ranking on screen. */
-  fetchLeaderboard(quiet = false): Promise<void> {
-    return loadListPage(
-      this.services,
-      this,
-      'leaderboard',
-      LEADERBOARD_FALLBACK,
-      (body) => {
-        const players = objectsOf(asList(body.top_players));
-        const user = isObject(body.user) ? { ...body.user } : {};
-        runInAction(() => {
-          this.topPlayers = players;
-          this.myPosition = user;
-        });
-      },
-      quiet,
-    );
+  async fetchLeaderboard(quiet = false): Promise<void> {
+    await this.page.load({ quiet });
   }
 }

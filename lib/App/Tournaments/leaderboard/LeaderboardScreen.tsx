@@ -11,16 +11,10 @@ import { NameText } from '@/Core/ui/NameText';
 import { PageHeader } from '@/Core/ui/PageHeader';
 import { PageSpinner } from '@/Core/ui/PageSpinner';
 import { RefreshableScrollView } from '@/Core/ui/RefreshableScrollView';
-import type { JsonObject } from '@/Services/coerce';
 
-import {
-  earningsText,
-  playerName,
-  podiumOf,
-  rankOf,
-  type LeaderboardController,
-} from './LeaderboardController';
+import { earningsText, podiumOf, type LeaderboardController } from './LeaderboardController';
 import { SectionLabel } from '../match/MatchLabels';
+import type { PlayerRecord } from '../match/matchRecords';
 import { matchColors } from '../match/matchTheme';
 
 export const PLACE_COLORS = {
@@ -78,7 +72,7 @@ const Ranking = observer(function Ranking({ controller }: { controller: Leaderbo
   const { topPlayers, myPosition } = controller;
   return (
     <>
-      {Object.keys(myPosition).length > 0 ? <PositionCard player={myPosition} /> : null}
+      {myPosition ? <PositionCard player={myPosition} /> : null}
       {topPlayers.length >= 3 ? <Podium players={topPlayers} /> : null}
       <SectionLabel text="ALL PLAYERS" />
       {topPlayers.length === 0 ? (
@@ -95,17 +89,17 @@ const Ranking = observer(function Ranking({ controller }: { controller: Leaderbo
   );
 });
 
-function PositionCard({ player }: { player: JsonObject }) {
+function PositionCard({ player }: { player: PlayerRecord }) {
   return (
     <View style={styles.position} accessibilityLabel="Your Position">
       <View style={styles.positionBadge}>
-        <AppText variant="subtitleBold">{`#${rankOf(player)}`}</AppText>
+        <AppText variant="subtitleBold">{`#${player.rank}`}</AppText>
       </View>
       <View style={styles.grow}>
         <AppText variant="caption" style={styles.muted}>
           Your Position
         </AppText>
-        <NameText name={playerName(player)} variant="subtitleBold" testID="position-name" />
+        <NameText name={player.name} variant="subtitleBold" testID="position-name" />
       </View>
       <View style={styles.right}>
         <AppText variant="caption" style={styles.muted}>
@@ -119,9 +113,9 @@ function PositionCard({ player }: { player: JsonObject }) {
   );
 }
 
-function Podium({ players }: { players: readonly JsonObject[] }) {
+function Podium({ players }: { players: readonly PlayerRecord[] }) {
   const [second, first, third] = podiumOf(players);
-  const columns: [Place, JsonObject][] = [
+  const columns: [Place, PlayerRecord][] = [
     [2, second],
     [1, first],
     [3, third],
@@ -138,16 +132,16 @@ function Podium({ players }: { players: readonly JsonObject[] }) {
   );
 }
 
-function PodiumColumn({ place, player }: { place: Place; player: JsonObject }) {
+function PodiumColumn({ place, player }: { place: Place; player: PlayerRecord }) {
   const color = PLACE_COLORS[place];
-  if (Object.keys(player).length === 0) return <View style={styles.podiumColumn} />;
+  if (player.blank) return <View style={styles.podiumColumn} />;
   return (
     <View style={styles.podiumColumn} accessibilityLabel={`Place ${place}`}>
       {place === 1 ? (
         <MaterialIcons name="emoji-events" size={28} color={color} accessibilityLabel="First" />
       ) : null}
       <NameText
-        name={playerName(player)}
+        name={player.name}
         variant="bodySemibold"
         style={styles.podiumName}
         testID="player-name"
@@ -166,8 +160,8 @@ function PodiumColumn({ place, player }: { place: Place; player: JsonObject }) {
   );
 }
 
-function PlayerRow({ player }: { player: JsonObject }) {
-  const rank = rankOf(player);
+function PlayerRow({ player }: { player: PlayerRecord }) {
+  const { rank } = player;
   const color = rowColor(rank);
   // Every rank up to 3 is highlighted, an unranked 0 too, though in the neutral colour.
   const top = rank <= 3;
@@ -178,7 +172,7 @@ function PlayerRow({ player }: { player: JsonObject }) {
     >
       <AppText variant="bodyLargeBold" style={[styles.rowRank, { color }]}>{`#${rank}`}</AppText>
       <NameText
-        name={playerName(player)}
+        name={player.name}
         variant="bodyLarge"
         style={styles.rowName}
         testID="player-name"

@@ -4,6 +4,7 @@ import { httpStubForFile, type StubAnswer } from '@/testing/httpStub';
 import { useFrameTimers } from '@/testing/pageKit';
 
 import { LeaderboardController, podiumOf } from './LeaderboardController';
+import { joinedMatch, playerRecord } from '../match/matchRecords';
 import { MyMatchesController } from '../myMatches/MyMatchesController';
 
 const stub = httpStubForFile();
@@ -113,7 +114,7 @@ describe('loaded lists', () => {
     const services = await makeServices(stub.apiBase);
     const controller = new MyMatchesController(services);
     await controller.fetchMyMatches();
-    expect(controller.myMatches).toEqual(expected);
+    expect(controller.myMatches).toEqual(expected.map(joinedMatch));
     expect(services.bars.current).toBeNull();
   });
 
@@ -132,8 +133,11 @@ describe('loaded lists', () => {
     const services = await makeServices(stub.apiBase);
     const controller = new LeaderboardController(services);
     await controller.fetchLeaderboard();
-    expect(controller.topPlayers).toEqual(players);
-    expect(controller.myPosition).toEqual(position);
+    expect(controller.topPlayers).toEqual(players.map(playerRecord));
+    // The position card shows only for a user entry with something in it.
+    expect(controller.myPosition).toEqual(
+      Object.keys(position).length > 0 ? playerRecord(position) : undefined,
+    );
   });
 });
 
@@ -151,6 +155,10 @@ describe('podiumOf', () => {
     ['rank "1" as text does not count', [p('x', '1'), p('y', 2), p('z', 1)], ['y', 'z', 'z']],
     ['no ranks at all: list order', [p('a'), p('b'), p('c')], ['b', 'a', 'c']],
   ])('%s', (_name, players, [second, first, third]) => {
-    expect(podiumOf(players).map((player) => player.name)).toEqual([second, first, third]);
+    expect(podiumOf(players.map(playerRecord)).map((player) => player.name)).toEqual([
+      second,
+      first,
+      third,
+    ]);
   });
 });

@@ -11,6 +11,7 @@ import { expectNameRows, STORED_NAMES } from '@/testing/names';
 
 import { LeaderboardController } from './LeaderboardController';
 import { LeaderboardScreen, rowColor } from './LeaderboardScreen';
+import { joinedMatch, leaderboard } from '../match/matchRecords';
 import { MyMatchesController } from '../myMatches/MyMatchesController';
 import { MyMatchesScreen, statusColors } from '../myMatches/MyMatchesScreen';
 import { MatchRulesController } from '../rules/MatchRulesController';
@@ -29,8 +30,8 @@ describe('MatchRulesScreen', () => {
   async function showRules(modes: string[], rulesText: string) {
     const services = await makeServices(stub.apiBase);
     const controller = new MatchRulesController(services);
+    controller.page.show({ modes: [], rules: '' });
     runInAction(() => {
-      controller.isLoading = false;
       controller.gameModes = modes;
       controller.selectedMode = modes[0] ?? '';
       controller.rulesText = rulesText;
@@ -88,10 +89,7 @@ describe('MyMatchesScreen', () => {
   async function showMatches(matches: JsonObject[]) {
     const services = await makeServices(stub.apiBase);
     const controller = new MyMatchesController(services);
-    runInAction(() => {
-      controller.isLoading = false;
-      controller.myMatches = matches;
-    });
+    controller.page.show(matches.map(joinedMatch));
     await show(services, <MyMatchesScreen controller={controller} />);
   }
 
@@ -152,11 +150,7 @@ describe('LeaderboardScreen', () => {
   async function showBoard(players: JsonObject[], user: JsonObject = {}) {
     const services = await makeServices(stub.apiBase);
     const controller = new LeaderboardController(services);
-    runInAction(() => {
-      controller.isLoading = false;
-      controller.topPlayers = players;
-      controller.myPosition = user;
-    });
+    controller.page.show(leaderboard({ top_players: players, user }));
     await show(services, <LeaderboardScreen controller={controller} />);
   }
 

@@ -2,7 +2,7 @@ import { argumentFromServer } from '@/Core/navigation/routesFromServer';
 import { makeServices } from '@/testing/fakes';
 import { httpStubForFile, type StubAnswer } from '@/testing/httpStub';
 import { errorBar, shownBar, useFrameTimers } from '@/testing/pageKit';
-import { match, openSheet } from '@/testing/tournamentsKit';
+import { match, matchOf, openSheet } from '@/testing/tournamentsKit';
 
 import { FreeFireMatchesController } from './FreeFireMatchesController';
 
@@ -54,7 +54,7 @@ describe('fetchMatches', () => {
     expect(anonymous?.headers.authorization).toBeUndefined();
   });
 
-  const earlier = [match({ id: 1 })];
+  const earlier = [matchOf({ id: 1 })];
 
   it.each<[string, StubAnswer, number[], string | undefined]>([
     [
@@ -111,11 +111,11 @@ describe('fetchMatches', () => {
   ])('with %s', async (_, answer, ids, bar) => {
     stub.answer(answer);
     const { services, controller } = await open();
-    controller.matches = earlier;
+    controller.page.show(earlier);
     const pending = controller.fetchMatches();
     expect(controller.isLoading).toBe(true);
     await pending;
-    expect(controller.matches.map((m) => m.id)).toEqual(ids);
+    expect(controller.matches.map((m) => m.id)).toEqual(ids.map(String));
     expect(shownBar(services)).toEqual(bar === undefined ? undefined : errorBar(bar));
     expect(controller.isLoading).toBe(false);
   });

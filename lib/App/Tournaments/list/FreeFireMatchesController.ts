@@ -1,14 +1,12 @@
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 
-import { PageLoads } from '@/Core/navigation/screenLoad';
+import { PageData } from '@/Core/navigation/pageData';
+import type { PageLoads } from '@/Core/navigation/screenLoad';
 import type { AppServices, Controller } from '@/Core/services';
-import { PageFreshness } from '@/Services/changes';
-import { asList, isObject, objectsOf } from '@/Services/coerce';
 
 import { fetchRoomInfo } from './roomInfo';
-import { NO_MATCH_ID, type MatchRecord } from '../match/matchRecord';
+import { isSuccess, matchList, NO_MATCH_ID, type MatchRecord } from '../match/matchRecords';
 import { syncListReminders } from '../match/matchReminder';
-import { isSuccessEnvelope, refusalMessage } from '../match/tournamentRequests';
 
 export const MATCHES_FALLBACK = 'Failed to load matches';
 export const MATCHES_NETWORK = 'Something went wrong. Pull down to retry.';
@@ -19,25 +17,32 @@ const CLOCK_MS = 1000;
 
 /** The match list of one game, with the one clock every countdown on it reads. */
 export class FreeFireMatchesController implements Controller {
-  matches: MatchRecord[] = [];
-  isLoading = true;
   now: Date = new Date();
   /** The match whose room request is in flight (its id's decimal text), or none. */
   roomLoadingMatchId = NO_MATCH_ID;
   gameName = '';
   private clockTimer: ReturnType<typeof setInterval> | undefined;
-  private readonly freshness: PageFreshness;
-  readonly loads = new PageLoads(() => this.load(true));
+  // A quiet load keeps the cards on screen instead of the spinner, and a failure keeps them
+  // without a bar: the player did not ask for it.
+  readonly page: PageData<MatchRecord[]>;
+  readonly loads: PageLoads;
 
   constructor(
     private readonly services: AppServices,
     gameName?: string,
   ) {
     this.gameName = gameName ?? 'Free Fire';
-    this.freshness = new PageFreshness(services.registry, ['matches']);
+    this.page = new PageData(services, {
+      path: `game/fetch_free_fire_matches/${encodeURIComponent(this.gameName.trim())}`,
+      accepts: isSuccess,
+      decode: matchList,
+      onData: (matches) => syncListReminders(services, matches),
+      refused: MATCHES_FALLBACK,
+      network: MATCHES_NETWORK,
+      shows: ['matches'],
+    });
+    this.loads = this.page.loads;
     makeObservable(this, {
-      matches: observable.shallow,
-      isLoading: observable,
       now: observable.ref,
       roomLoadingMatchId: observable,
       gameName: observable,
@@ -45,6 +50,15 @@ export class FreeFireMatchesController implements Controller {
       setRoomLoading: action,
       loadFailed: computed,
     });
+  }
+
+  /** The cards shown, in the service's order. */
+  get matches(): readonly MatchRecord[] {
+    return this.page.record ?? [];
+  }
+
+  get isLoading(): boolean {
+    return this.page.isLoading;
   }
 
   /** The list did not come and there is nothing to show: the page offers to load it again. */
@@ -60,6 +74,7 @@ export class FreeFireMatchesController implements Controller {
   // Nothing on a covered list needs to count down: its strips would redraw out of sight.
   onCovered(): void {
     this.stopClock();
+    this.page.onCovered();
   }
 
   /** Back on top: the clock catches up, and after a join the seats and "is_joined" reload. */
@@ -68,7 +83,7 @@ export class FreeFireMatchesController implements Controller {
       this.tick();
       this.startClock();
     }
-    if (this.freshness.stale && !this.loads.busy) void this.load(true);
+    this.page.onUncovered();
   }
 
   onClose(): void {
@@ -93,51 +108,9 @@ export class FreeFireMatchesController implements Controller {
   }
 
   /** The list request; also the pull-to-refresh action. */
-  fetchMatches = (): Promise<void> => this.load(false);
-
-  // A quiet load keeps the cards on screen instead of the spinner, and a failure keeps them
-  // without a bar: the player did not ask for it.
-  private async load(quiet: boolean): Promise<void> {
-    if (!quiet) {
-      runInAction(() => {
-        this.isLoading = true;
-      });
-    }
-    try {
-      await this.loads.track(this.request(quiet));
-    } finally {
-      // Last, so that the page never shows the empty list of a load that failed.
-      if (!quiet) {
-        runInAction(() => {
-          this.isLoading = false;
-        });
-      }
-    }
-  }
-
-  /** True when the list came. */
-  private async request(quiet: boolean): Promise<boolean> {
-    const { api, bars } = this.services;
-    const loaded = this.freshness.begin();
-    try {
-      const path = `game/fetch_free_fire_matches/${encodeURIComponent(this.gameName.trim())}`;
-      const answer = await api.getDecoded(path, 'json');
-      if (isSuccessEnvelope(answer)) {
-        const list = objectsOf(asList(answer.body.data));
-        runInAction(() => {
-          this.matches = list;
-        });
-        loaded();
-        syncListReminders(this.services, list);
-        return true;
-      }
-      if (!isObject(answer.body)) throw new TypeError('a refusal that is not an object');
-      if (!quiet) bars.showErrorBar(refusalMessage(answer.body, MATCHES_FALLBACK, ''));
-    } catch {
-      if (!quiet) bars.showErrorBar(MATCHES_NETWORK);
-    }
-    return false;
-  }
+  fetchMatches = async (): Promise<void> => {
+    await this.page.load();
+  };
 
   /** The room credentials of one card's match, in a sheet. */
   fetchRoomInfo = (matchId: string): Promise<void> =>

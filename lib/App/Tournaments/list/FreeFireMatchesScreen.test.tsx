@@ -5,7 +5,7 @@ import { ActivityIndicator, PixelRatio } from 'react-native';
 import { ServicesContext } from '@/Core/services';
 import { makeServices, type TestServices } from '@/testing/fakes';
 import { expectNameRows, STORED_NAMES } from '@/testing/names';
-import { match, renderSettled } from '@/testing/tournamentsKit';
+import { matchOf, renderSettled } from '@/testing/tournamentsKit';
 
 import { FreeFireMatchesController } from './FreeFireMatchesController';
 import { FreeFireMatchesScreen } from './FreeFireMatchesScreen';
@@ -21,7 +21,7 @@ async function showCard(fields: Record<string, unknown>, roomBusy = false) {
   const handlers = { onOpen: jest.fn(), onJoin: jest.fn(), onRoom: jest.fn(), onPrizes: jest.fn() };
   await renderSettled(
     <MatchCard
-      match={match(fields)}
+      match={matchOf(fields)}
       roomBusy={roomBusy}
       clock={{ now: new Date(2025, 0, 5, 19, 0, 0) }}
       {...handlers}
@@ -57,7 +57,7 @@ describe('MatchCard', () => {
     ],
     ['seats as "12.0"', { total_seats: '12.0', total_participants: 12 }, 'join', '12 / 0'],
   ])('%s', async (_, fields, action, registration) => {
-    expect(mainAction(match(fields))).toBe(action);
+    expect(mainAction(matchOf(fields))).toBe(action);
     await showCard(fields);
     screen.getByText(registration);
     const join = screen.queryByRole('button', { name: 'Join Match' });
@@ -107,7 +107,7 @@ describe('MatchCard', () => {
     expect(handlers.onJoin).toHaveBeenCalledWith(text);
     expect(handlers.onRoom).toHaveBeenCalledWith(text);
     expect(handlers.onOpen).toHaveBeenCalledWith(text);
-    expect(handlers.onPrizes).toHaveBeenCalledWith(expect.objectContaining({ id }));
+    expect(handlers.onPrizes).toHaveBeenCalledWith(expect.objectContaining({ id: text }));
   });
 
   it('a busy "Room" is disabled and ignores taps', async () => {
@@ -140,9 +140,7 @@ describe('FreeFireMatchesScreen', () => {
   it('shows the empty state, and the busy state only on the asking card', async () => {
     const services = await makeServices('http://127.0.0.1:1/api/');
     const controller = new FreeFireMatchesController(services);
-    runInAction(() => {
-      controller.isLoading = false;
-    });
+    controller.page.show([]);
     await withServices(services, <FreeFireMatchesScreen controller={controller} />);
     screen.getByText('Free Fire');
     screen.getByText('No matches available right now');
@@ -150,7 +148,7 @@ describe('FreeFireMatchesScreen', () => {
 
     await act(async () => {
       runInAction(() => {
-        controller.matches = [match({ id: 1, title: 'One' }), match({ id: 2, title: 'Two' })];
+        controller.page.show([matchOf({ id: 1, title: 'One' }), matchOf({ id: 2, title: 'Two' })]);
         controller.roomLoadingMatchId = '2';
       });
     });
@@ -171,10 +169,7 @@ describe('a card without an id', () => {
       const services = await makeServices('http://127.0.0.1:1/api/');
       const controller = new FreeFireMatchesController(services);
       const asked = jest.spyOn(controller, 'fetchRoomInfo');
-      runInAction(() => {
-        controller.isLoading = false;
-        controller.matches = [match({ id, title: 'No Id' }), match({ id: 2, title: 'Two' })];
-      });
+      controller.page.show([matchOf({ id, title: 'No Id' }), matchOf({ id: 2, title: 'Two' })]);
       await withServices(services, <FreeFireMatchesScreen controller={controller} />);
       const states = () =>
         screen
@@ -209,11 +204,7 @@ describe('FreeFireMatchInfoScreen', () => {
   async function showInfo(fields: Record<string, unknown>, rules = '') {
     const services = await makeServices('http://127.0.0.1:1/api/');
     const controller = new FreeFireMatchInfoController(services, '57');
-    runInAction(() => {
-      controller.isLoading = false;
-      controller.match = match(fields);
-      controller.rules = rules;
-    });
+    controller.page.show({ match: matchOf(fields), rules });
     await withServices(services, <FreeFireMatchInfoScreen controller={controller} />);
     await animationsDone();
     return controller;
@@ -299,7 +290,7 @@ describe('FreeFireMatchInfoScreen', () => {
       runInAction(() => {
         controller.selectedTab = 1;
         controller.participantsLoaded = true;
-        controller.participantNames = ['Ace', 'Bolt'];
+        controller.participants.show(['Ace', 'Bolt']);
       });
     });
     await animationsDone();
@@ -314,7 +305,7 @@ describe('FreeFireMatchInfoScreen', () => {
       runInAction(() => {
         controller.selectedTab = 1;
         controller.participantsLoaded = true;
-        controller.participantNames = STORED_NAMES.map(([, raw]) => raw);
+        controller.participants.show(STORED_NAMES.map(([, raw]) => raw));
       });
     });
     await animationsDone();
@@ -328,7 +319,7 @@ describe('MatchPrizesSheet', () => {
   it('shows the places in their written order, medals on the first three', async () => {
     await renderSettled(
       <MatchPrizesSheet
-        match={match({ winnings_breakdown: five, total_winnings: 1150 })}
+        match={matchOf({ winnings_breakdown: five, total_winnings: 1150 })}
         onClose={noop}
       />,
     );
@@ -350,7 +341,7 @@ describe('MatchPrizesSheet', () => {
   it('keeps the written order of numeric places', async () => {
     await renderSettled(
       <MatchPrizesSheet
-        match={match({ winnings_breakdown: '{"2": 300, "1": 500}' })}
+        match={matchOf({ winnings_breakdown: '{"2": 300, "1": 500}' })}
         onClose={noop}
       />,
     );
@@ -365,7 +356,7 @@ describe('MatchPrizesSheet', () => {
   ])('with %s says "Prize not available." and still shows the total', async (_, breakdown) => {
     await renderSettled(
       <MatchPrizesSheet
-        match={match({ winnings_breakdown: breakdown, total_winnings: undefined })}
+        match={matchOf({ winnings_breakdown: breakdown, total_winnings: undefined })}
         onClose={noop}
       />,
     );

@@ -22,7 +22,7 @@ import type { FreeFireMatchesController } from './FreeFireMatchesController';
 import { openPrizesSheet } from './MatchPrizesSheet';
 import { FreeFireLogo } from '../match/FreeFireLogo';
 import { MatchCard, matchCardHeight, matchTimeLines } from '../match/MatchCard';
-import { matchId, type MatchRecord } from '../match/matchRecord';
+import type { MatchRecord } from '../match/matchRecords';
 import { matchColors } from '../match/matchTheme';
 
 export const FreeFireMatchesScreen = observer(function FreeFireMatchesScreen({
@@ -107,7 +107,7 @@ const MatchList = observer(function MatchList({
 });
 
 function keyOf(match: MatchRecord, index: number): string {
-  return `${matchId(match)}-${index}`;
+  return `${match.id}-${index}`;
 }
 
 /** Reads only whether its own match's room request runs, so other cards stay as they are. */
@@ -122,7 +122,7 @@ const MatchCardItem = observer(function MatchCardItem({
   onPrizes: (match: MatchRecord) => void;
   timeLines: 1 | 2;
 }) {
-  const id = matchId(match);
+  const { id } = match;
   return (
     <MatchCard
       match={match}

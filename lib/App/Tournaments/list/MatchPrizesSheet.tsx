@@ -6,7 +6,7 @@ import { AppText } from '@/Core/ui/AppText';
 import { BottomSheet } from '@/Core/ui/BottomSheet';
 import MaterialIcons from '@/Core/ui/MaterialIcons';
 
-import type { MatchRecord } from '../match/matchRecord';
+import type { MatchRecord } from '../match/matchRecords';
 import { matchColors, sheetColors } from '../match/matchTheme';
 import { takaText } from '../match/moneyTexts';
 import { prizeBreakdown } from '../match/prizeBreakdown';
@@ -23,7 +23,7 @@ export function openPrizesSheet(services: Pick<AppServices, 'dialogs'>, match: M
 
 /** The prize per position of one match, and the whole pool. */
 export function MatchPrizesSheet({ match, onClose }: { match: MatchRecord; onClose: () => void }) {
-  const lines = prizeBreakdown(match);
+  const lines = prizeBreakdown(match.breakdown);
   return (
     <BottomSheet onClose={onClose} maxHeightFraction={0.88} label="Match Prizes">
       <View style={styles.heading}>
@@ -67,7 +67,7 @@ export function MatchPrizesSheet({ match, onClose }: { match: MatchRecord; onClo
           </AppText>
         </View>
         <AppText variant="headingBold" style={styles.totalAmount}>
-          {takaText(match.total_winnings)}
+          {takaText(match.prize.taka)}
         </AppText>
       </View>
     </BottomSheet>

@@ -1,7 +1,6 @@
 // `npm run bench:matches`: the list with 500 matches, then ten ticks of the one-second clock.
 // Prints per tick how many card bodies and countdown strips rendered, and the time the tick took.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { runInAction } from 'mobx';
 import { ScrollView } from 'react-native';
 
 import { ServicesContext } from '@/Core/services';
@@ -9,6 +8,7 @@ import { makeServices } from '@/testing/fakes';
 
 import { FreeFireMatchesController } from './FreeFireMatchesController';
 import { FreeFireMatchesScreen } from './FreeFireMatchesScreen';
+import { matchRecord } from '../match/matchRecords';
 import { renderProbe } from '../match/renderProbe';
 
 const MATCHES = 500;
@@ -16,17 +16,19 @@ const TICKS = 10;
 const START = Date.UTC(2026, 0, 10, 12, 0, 0);
 
 function records() {
-  return Array.from({ length: MATCHES }, (_, i) => ({
-    id: i + 1,
-    title: `Match ${i + 1}`,
-    time: new Date(START + (i + 1) * 37 * 60_000).toISOString(),
-    total_seats: 48,
-    total_participants: i % 49,
-    entry_fee: 20,
-    total_winnings: 400,
-    per_kill: 5,
-    is_joined: i % 7 === 0,
-  }));
+  return Array.from({ length: MATCHES }, (_, i) =>
+    matchRecord({
+      id: i + 1,
+      title: `Match ${i + 1}`,
+      time: new Date(START + (i + 1) * 37 * 60_000).toISOString(),
+      total_seats: 48,
+      total_participants: i % 49,
+      entry_fee: 20,
+      total_winnings: 400,
+      per_kill: 5,
+      is_joined: i % 7 === 0,
+    }),
+  );
 }
 
 // Height of one card on a 412-point-wide phone, as the web build lays it out.
@@ -42,10 +44,7 @@ it('renders 500 matches and ticks the clock ten times', async () => {
   });
   const services = await makeServices('http://127.0.0.1:1/api/');
   const controller = new FreeFireMatchesController(services, 'Free Fire');
-  runInAction(() => {
-    controller.matches = records();
-    controller.isLoading = false;
-  });
+  controller.page.show(records());
 
   const mountStarted = performance.now();
   render(

@@ -1,11 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
-import { runInAction } from 'mobx';
 import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
 import { ServicesContext } from '@/Core/services';
 import { ICON_FAMILY } from '@/Core/ui/iconFont';
 import { makeServices } from '@/testing/fakes';
-import { match, renderSettled } from '@/testing/tournamentsKit';
+import { matchOf, renderSettled } from '@/testing/tournamentsKit';
 
 import { FreeFireMatchesController } from './FreeFireMatchesController';
 import { FreeFireMatchesScreen } from './FreeFireMatchesScreen';
@@ -84,14 +83,11 @@ async function showList(width: number, fontScale: number) {
   const services = await makeServices('http://127.0.0.1:1/api/');
   const controller = new FreeFireMatchesController(services, 'Free Fire');
   const matches = [
-    match({ id: 1, is_joined: true }),
-    match({ id: 2, total_seats: 2, total_participants: 2 }),
-    match({ id: 3 }),
+    matchOf({ id: 1, is_joined: true }),
+    matchOf({ id: 2, total_seats: 2, total_participants: 2 }),
+    matchOf({ id: 3 }),
   ];
-  runInAction(() => {
-    controller.matches = matches;
-    controller.isLoading = false;
-  });
+  controller.page.show(matches);
   await renderSettled(
     <ServicesContext.Provider value={services}>
       <FreeFireMatchesScreen controller={controller} />

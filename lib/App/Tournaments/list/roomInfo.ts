@@ -5,9 +5,8 @@ import { encodeJson } from '@/Services/jsonBody';
 import { withoutSecrets } from '@/Services/logRedaction';
 
 import { openAccessDeniedSheet, openRoomDetailsSheet } from './RoomSheets';
-import { NO_MATCH_ID } from '../match/matchRecord';
+import { isSuccess, NO_MATCH_ID, roomDetails } from '../match/matchRecords';
 import { forgetRooms, keepRoom, savedRoom, type SavedRoom } from '../match/savedRooms';
-import { isSuccessEnvelope, refusalMessage } from '../match/tournamentRequests';
 
 export const ROOM_UNREADABLE = 'Could not read server response.';
 export const ROOM_NOT_YET = 'Room details are not available yet.';
@@ -64,36 +63,34 @@ export async function fetchRoomInfo(
   const token = store.readToken();
   setBusy(matchId);
   try {
-    const response = await api.get(`game/fetch_ff_room_info/${matchId}`, 'jsonAccept');
-    let body: unknown;
-    try {
-      body = api.decode(response.text);
-    } catch (error) {
-      log(() => `${TAG} JSON decode error: ${String(error)}`);
+    const outcome = await api.getOutcome(`game/fetch_ff_room_info/${matchId}`, 'jsonAccept');
+    if (!outcome.answered) {
+      const { text } = outcome;
+      // No answer at all is a network failure, below; an answer that is not JSON is reported here.
+      if (text === undefined) throw outcome.error;
+      log(() => `${TAG} JSON decode error: ${String(outcome.error)}`);
       log(
         () => `${TAG} Raw body:
-${response.text}`,
+${text}`,
       );
       openAccessDeniedSheet(services, ROOM_UNREADABLE);
       return;
     }
-    log(() => `${TAG} status=${response.status} match_id=${matchId}`);
+    const { status, body } = outcome;
+    log(() => `${TAG} status=${status} match_id=${matchId}`);
     log(() => `${TAG} body:\n${encodeJson(withoutPasswords(body))}`);
-    const answer = { status: response.status, body };
-    if (isSuccessEnvelope(answer, { ignoreCase: true })) {
-      const data = answer.body.data;
-      if (isObject(data)) {
-        const roomId = asText(data.room_id);
-        const password = asText(data.password);
-        openRoomDetailsSheet(services, roomId, password);
-        keepRoom(services, token, { matchId, roomId, password });
+    if (isObject(body) && isSuccess({ status, body }, { ignoreCase: true })) {
+      const room = roomDetails(body);
+      if (room) {
+        openRoomDetailsSheet(services, room.roomId, room.password);
+        keepRoom(services, token, { matchId, ...room });
       } else {
         forgetRooms(services, [matchId]);
         openAccessDeniedSheet(services, ROOM_NOT_YET);
       }
     } else {
-      if (response.status < 500) forgetRooms(services, [matchId]);
-      const message = refusalMessage(body, ROOM_NOT_JOINED, ROOM_REFUSED);
+      if (status < 500) forgetRooms(services, [matchId]);
+      const message = isObject(body) ? asText(body.message, ROOM_NOT_JOINED) : ROOM_REFUSED;
       openAccessDeniedSheet(services, message === '' ? ROOM_DENIED : message);
     }
   } catch (error) {

@@ -20,31 +20,28 @@ import { CountdownStrip, type MatchClock } from './CountdownStrip';
 import { FreeFireLogo } from './FreeFireLogo';
 import {
   fillFraction,
-  isMatchFull,
-  matchFlag,
-  matchId,
-  matchText,
-  NO_MATCH_ID,
+  isFull,
   matchTitle,
-  seatCount,
+  NO_MATCH_ID,
   type MatchRecord,
-} from './matchRecord';
+  type SeatCount,
+} from './matchRecords';
 import { matchColors } from './matchTheme';
 import { countRender } from './renderProbe';
 
 export type MainAction = 'joined' | 'closed' | 'join';
 
-/** Joined beats full, full beats joining. */
-export function mainAction(match: MatchRecord): MainAction {
-  if (matchFlag(match, 'is_joined')) return 'joined';
-  if (isMatchFull(match)) return 'closed';
+/** Joined beats full, full beats joining; the list counts the seats as it shows them. */
+export function mainAction(match: MatchRecord, seats: SeatCount = match.seats.listed): MainAction {
+  if (match.joined) return 'joined';
+  if (isFull(seats)) return 'closed';
   return 'join';
 }
 
 /** "7 / 10", or "-- / 10" when the organiser hides the count. */
 export function registrationText(match: MatchRecord): string {
-  const { taken, total } = seatCount(match);
-  return matchFlag(match, 'hide_participantes') ? `-- / ${total}` : `${taken} / ${total}`;
+  const { taken, total } = match.seats.listed;
+  return match.hideCount ? `-- / ${total}` : `${taken} / ${total}`;
 }
 
 export interface MatchCardProps {
@@ -72,9 +69,8 @@ export const MatchCard = memo(function MatchCard({
   timeLines = 1,
 }: MatchCardProps) {
   countRender('cards');
-  const id = matchId(match);
+  const { id, time } = match;
   const title = matchTitle(match);
-  const time = matchText(match, 'time');
   const startsAt = formatMatchTime(time);
   const action = mainAction(match);
   return (
@@ -115,26 +111,14 @@ export const MatchCard = memo(function MatchCard({
       <AppText style={styles.badge}>{`#${id}`}</AppText>
 
       <View style={styles.tiles}>
-        <MatchTile
-          icon="emoji-events"
-          label="PRIZE"
-          value={`${matchText(match, 'total_winnings', '0')} TK`}
-        />
-        <MatchTile
-          icon="gps-fixed"
-          label="KILL"
-          value={`${matchText(match, 'per_kill', '0')} TK`}
-        />
-        <MatchTile icon="payments" label="FEE" value={`${matchText(match, 'entry_fee', '0')} TK`} />
+        <MatchTile icon="emoji-events" label="PRIZE" value={`${match.prize.text} TK`} />
+        <MatchTile icon="gps-fixed" label="KILL" value={`${match.perKill.text} TK`} />
+        <MatchTile icon="payments" label="FEE" value={`${match.entryFee.text} TK`} />
       </View>
       <View style={styles.tiles}>
-        <MatchTile icon="groups" label="TYPE" value={matchText(match, 'type', '-')} />
-        <MatchTile icon="map" label="MAP" value={matchText(match, 'map', '-')} />
-        <MatchTile
-          icon="phone-android"
-          label="VER"
-          value={`${matchText(match, 'version', '-')} · ${matchText(match, 'device', '-')}`}
-        />
+        <MatchTile icon="groups" label="TYPE" value={match.type} />
+        <MatchTile icon="map" label="MAP" value={match.map} />
+        <MatchTile icon="phone-android" label="VER" value={`${match.version} · ${match.device}`} />
       </View>
 
       <View style={styles.registrationRow}>
@@ -142,7 +126,7 @@ export const MatchCard = memo(function MatchCard({
         <AppText style={styles.registrationLabel}>Registration</AppText>
         <AppText style={styles.registrationCount}>{registrationText(match)}</AppText>
       </View>
-      <FillBar fraction={fillFraction(match)} style={styles.registrationBar} />
+      <FillBar fraction={fillFraction(match.seats.counted)} style={styles.registrationBar} />
 
       <MainActionPanel action={action} onJoin={() => onJoin(id)} style={styles.inset} />
       <View style={styles.pair}>

@@ -13,7 +13,6 @@ import {
   assertOnAnswers,
   bodyOf,
   envelopeBars,
-  expectObject,
   expectObjects,
   expectText,
   expectTexts,
@@ -36,6 +35,7 @@ import {
   MATCH_NETWORK,
   MATCH_NOT_OBJECT,
 } from './matchInfoRequest';
+import { matchRecord, type MatchRecord, type PlayerRecord } from './matchRecords';
 import {
   FreeFireMatchInfoController,
   PARTICIPANTS_TEXTS,
@@ -70,6 +70,26 @@ import { MatchRulesScreen } from '../rules/MatchRulesScreen';
 const RUNS = runsPerAction(250);
 setUpFuzzTimers();
 
+/** Every field a page reads of a decoded match has its type, whatever the answer held. */
+function expectMatch(match: MatchRecord) {
+  const { id, time, status, map, type, mode, version, device, slotsType, title } = match;
+  expectTexts([id, time, status, map, type, mode, version, device, slotsType]);
+  if (title !== undefined) expectText(title);
+  const { listed, counted } = match.seats;
+  const money = [match.entryFee, match.perKill, match.prize];
+  expectTexts(money.map((figure) => figure.text));
+  for (const n of [listed, counted].flatMap((seats) => [seats.taken, seats.total])) {
+    expect(Number.isInteger(n)).toBe(true);
+  }
+  for (const { taka } of money) expect(Number.isFinite(taka)).toBe(true);
+  expect(typeof match.joined).toBe('boolean');
+}
+
+function expectPlayer(player: PlayerRecord) {
+  expectTexts([player.name, player.earnings]);
+  expect(Number.isInteger(player.rank)).toBe(true);
+}
+
 describe('tournament pages on malformed answers', () => {
   it('match list', () =>
     assertOnAnswers(
@@ -87,7 +107,10 @@ describe('tournament pages on malformed answers', () => {
         ),
         busy: (c) => ({ isLoading: c.isLoading }),
         texts: MATCHES_TEXTS,
-        display: (c) => expectObjects(c.matches),
+        display: (c) => {
+          expectObjects(c.matches);
+          c.matches.forEach(expectMatch);
+        },
       },
       RUNS,
     ));
@@ -146,7 +169,7 @@ describe('tournament pages on malformed answers', () => {
         texts: MATCH_INFO_TEXTS,
         navigation: (answers) => (loadedMatch(answers) ? [] : [['close']]),
         display: (c) => {
-          if (c.match !== undefined) expectObject(c.match);
+          if (c.match !== undefined) expectMatch(c.match);
           expectText(c.rules);
         },
       },
@@ -159,9 +182,8 @@ describe('tournament pages on malformed answers', () => {
       {
         open: (services) => {
           const controller = new FreeFireMatchInfoController(services, '12');
+          controller.page.show({ match: matchRecord({ id: 12, title: 'Solo Rush' }), rules: '' });
           runInAction(() => {
-            controller.isLoading = false;
-            controller.match = { id: 12, title: 'Solo Rush' };
             controller.selectedTab = 1;
           });
           return controller;
@@ -185,11 +207,11 @@ describe('tournament pages on malformed answers', () => {
         screen: (c) => createElement(FreeFireJoinScreen, { controller: c }),
         quiet: loadedMatch,
         bars: envelopeBars(MATCH_FALLBACK, MATCH_NOT_OBJECT, MATCH_NETWORK, hasMatch),
-        busy: (c) => ({ isLoading: c.isLoading, isJoining: c.isJoining }),
+        busy: (c) => ({ isLoading: c.isLoading, isSending: c.isSending }),
         texts: MATCH_INFO_TEXTS,
         navigation: (answers) => (loadedMatch(answers) ? [] : [['close']]),
         display: (c) => {
-          if (c.match !== undefined) expectObject(c.match);
+          if (c.match !== undefined) expectMatch(c.match);
           expectText(c.rules);
           expectTexts(c.slotTypes);
           expectText(c.selectedSlotType);
@@ -210,7 +232,11 @@ describe('tournament pages on malformed answers', () => {
         open: (services) => {
           const controller = new FreeFireJoinController(services, '12', joinDialogs);
           runInAction(() => {
-            controller.match = { id: 12, title: 'Solo Rush', time: '2030-01-02T18:30:00' };
+            controller.match = matchRecord({
+              id: 12,
+              title: 'Solo Rush',
+              time: '2030-01-02T18:30:00',
+            });
             controller.selectSlotType('solo');
           });
           controller.nameInputs[0]!.setValue('Rafi');
@@ -218,7 +244,7 @@ describe('tournament pages on malformed answers', () => {
           return controller;
         },
         act: (controller) => controller.submitJoin(),
-        busy: (c) => ({ isJoining: c.isJoining }),
+        busy: (c) => ({ isSending: c.isSending }),
         texts: JOIN_TEXTS,
       },
       RUNS,
@@ -271,7 +297,8 @@ describe('tournament pages on malformed answers', () => {
         texts: [LEADERBOARD_FALLBACK, LIST_NETWORK],
         display: (c) => {
           expectObjects(c.topPlayers);
-          expectObject(c.myPosition);
+          c.topPlayers.forEach(expectPlayer);
+          if (c.myPosition !== undefined) expectPlayer(c.myPosition);
         },
       },
       RUNS,
@@ -301,7 +328,10 @@ describe('tournament pages on malformed answers', () => {
         bars: loadBars(MY_MATCHES_FALLBACK, LIST_NETWORK, listOfObjects('matches')),
         busy: (c) => ({ isLoading: c.isLoading }),
         texts: [MY_MATCHES_FALLBACK, LIST_NETWORK],
-        display: (c) => expectObjects(c.myMatches),
+        display: (c) => {
+          expectObjects(c.myMatches);
+          for (const entry of c.myMatches) expectTexts(Object.values(entry));
+        },
       },
       RUNS,
     ));

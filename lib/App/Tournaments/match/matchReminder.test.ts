@@ -3,6 +3,7 @@
  */
 // The device zone is UTC+6: a start of 19:00 local is 13:00 UTC.
 
+import { joinedMatch, matchRecord } from './matchRecords';
 import { reminderFromJoinedMatch, reminderFromMatch } from './matchReminder';
 
 const START = Date.UTC(2026, 0, 5, 13, 0);
@@ -37,7 +38,7 @@ describe('reminder readers', () => {
       { id: '4', title: 'Classic Match', startsAt: null, startText: '—', joined: true },
     ],
   ])('reads %s', (_case, record, expected) => {
-    expect(reminderFromMatch(record)).toEqual(expected);
+    expect(reminderFromMatch(matchRecord(record))).toEqual(expected);
   });
 
   it.each([
@@ -48,12 +49,16 @@ describe('reminder readers', () => {
       '9007199254740993',
     ],
   ])('reads a "My Matches" entry as joined: %p', (entry, id) => {
-    expect(reminderFromJoinedMatch(entry)).toMatchObject({ id, startsAt: START, joined: true });
+    expect(reminderFromJoinedMatch(joinedMatch(entry))).toMatchObject({
+      id,
+      startsAt: START,
+      joined: true,
+    });
   });
 
   it('gives no reminder for a "My Matches" entry without a match id', () => {
     expect(
-      reminderFromJoinedMatch({ match_title: 'x', match_time: '2026-01-05 19:00' }),
+      reminderFromJoinedMatch(joinedMatch({ match_title: 'x', match_time: '2026-01-05 19:00' })),
     ).toBeNull();
   });
 });

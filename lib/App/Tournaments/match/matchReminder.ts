@@ -1,16 +1,8 @@
 import { formatMonthDayTime, parseMatchTime } from '@/Core/dateFormats';
 import type { AppServices } from '@/Core/services';
-import { asText, exactIntFromValue, type JsonObject } from '@/Services/coerce';
 import { MatchReminders, type ReminderMatch } from '@/Services/matchReminders';
 
-import {
-  matchFlag,
-  matchId,
-  matchText,
-  matchTitle,
-  NO_MATCH_ID,
-  type MatchRecord,
-} from './matchRecord';
+import { matchTitle, NO_MATCH_ID, type JoinedMatch, type MatchRecord } from './matchRecords';
 import { forgetRooms, isOverState } from './savedRooms';
 
 function reminderAt(id: string, title: string, time: string, joined: boolean): ReminderMatch {
@@ -25,22 +17,16 @@ function reminderAt(id: string, title: string, time: string, joined: boolean): R
 
 /** A match of the list, the details or the join page. */
 export function reminderFromMatch(match: MatchRecord): ReminderMatch {
-  return reminderAt(
-    matchId(match),
-    matchTitle(match),
-    matchText(match, 'time'),
-    matchFlag(match, 'is_joined'),
-  );
+  return reminderAt(match.id, matchTitle(match), match.time, match.joined);
 }
 
 /**
  * An entry of "My Matches": joined by definition. Without a match id there is nothing to name a
  * reminder after, so such an entry gets none.
  */
-export function reminderFromJoinedMatch(entry: JsonObject): ReminderMatch | null {
-  const id = exactIntFromValue(entry.match_id ?? entry.id);
-  if (id === NO_MATCH_ID) return null;
-  return reminderAt(id, asText(entry.match_title, 'Match'), asText(entry.match_time), true);
+export function reminderFromJoinedMatch(entry: JoinedMatch): ReminderMatch | null {
+  if (entry.matchId === NO_MATCH_ID) return null;
+  return reminderAt(entry.matchId, entry.title, entry.time, true);
 }
 
 type WithRegistry = Pick<AppServices, 'registry'>;
@@ -50,19 +36,20 @@ type WithStore = Pick<AppServices, 'registry' | 'store' | 'log'>;
 // So do the room details kept on the device: a match the answer says was played loses its copy.
 export function syncListReminders(services: WithStore, matches: readonly MatchRecord[]): void {
   void services.registry.find(MatchReminders)?.sync(matches.map(reminderFromMatch));
-  const over = matches.filter((match) => isOverState(matchText(match, 'status')));
-  forgetRooms(services, over.map(matchId));
+  forgetRooms(
+    services,
+    matches.filter((match) => isOverState(match.status)).map((match) => match.id),
+  );
 }
 
-export function syncJoinedReminders(services: WithStore, entries: readonly JsonObject[]): void {
+export function syncJoinedReminders(services: WithStore, entries: readonly JoinedMatch[]): void {
   const reminders = entries
     .map(reminderFromJoinedMatch)
     .filter((entry): entry is ReminderMatch => entry !== null);
   void services.registry.find(MatchReminders)?.sync(reminders);
-  const over = entries.filter((entry) => isOverState(asText(entry.match_status)));
   forgetRooms(
     services,
-    over.map((entry) => exactIntFromValue(entry.match_id ?? entry.id)),
+    entries.filter((entry) => isOverState(entry.status)).map((entry) => entry.matchId),
   );
 }
 

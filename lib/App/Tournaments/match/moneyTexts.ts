@@ -17,12 +17,11 @@ export function wholeAmount(value: unknown): number {
 }
 
 /** A money figure of the match pages: whole taka and " TK". */
-export function takaText(value: unknown): string {
-  return `${wholeAmount(value)} TK`;
+export function takaText(taka: number): string {
+  return `${taka} TK`;
 }
 
 /** An entry fee: "Free" when it is no money, else its taka. */
-export function feeText(value: unknown): string {
-  const fee = wholeAmount(value);
-  return fee === 0 ? 'Free' : `${fee} TK`;
+export function feeText(taka: number): string {
+  return taka === 0 ? 'Free' : takaText(taka);
 }

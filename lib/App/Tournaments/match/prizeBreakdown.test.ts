@@ -1,7 +1,11 @@
+import { matchRecord } from './matchRecords';
 import { prizeBreakdown } from './prizeBreakdown';
 
 const pairs = (text: unknown) =>
-  prizeBreakdown({ winnings_breakdown: text }).map((line) => [line.position, line.amount]);
+  prizeBreakdown(matchRecord({ winnings_breakdown: text }).breakdown).map((line) => [
+    line.position,
+    line.amount,
+  ]);
 
 describe('prizeBreakdown', () => {
   it.each<[string, unknown, string[][]]>([

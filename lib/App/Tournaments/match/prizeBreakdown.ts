@@ -2,8 +2,6 @@ import { asText, isObject } from '@/Services/coerce';
 import { stringEnd } from '@/Services/jsonNumbers';
 import { decodeKeepingNumberText } from '@/Services/numberText';
 
-import { matchText, type MatchRecord } from './matchRecord';
-
 export interface PrizeLine {
   position: string;
   amount: string;
@@ -46,11 +44,10 @@ function memberNamesInOrder(text: string): string[] {
 
 /**
  * The prize per position, in the order the service wrote them. Only a text holding a JSON object
- * counts; anything else (an object sent as is, an array, bad JSON) gives no breakdown.
+ * counts; anything else (no text, an array, bad JSON) gives no breakdown.
  */
-export function prizeBreakdown(match: MatchRecord): PrizeLine[] {
-  if (typeof match.winnings_breakdown !== 'string') return [];
-  const text = matchText(match, 'winnings_breakdown');
+export function prizeBreakdown(text: string | undefined): PrizeLine[] {
+  if (text === undefined) return [];
   let decoded: unknown;
   try {
     // Amounts are shown as sent: 500.00 keeps its zeros.

@@ -1,35 +1,40 @@
-import { computed, makeObservable, observable, runInAction } from 'mobx';
+import { computed, makeObservable } from 'mobx';
 
-import { PageLoads } from '@/Core/navigation/screenLoad';
+import { PageData } from '@/Core/navigation/pageData';
+import type { PageLoads } from '@/Core/navigation/screenLoad';
 import type { AppServices, Controller } from '@/Core/services';
-import { PageFreshness } from '@/Services/changes';
-import { asList, objectsOf, type JsonObject } from '@/Services/coerce';
 
-import { loadListPage } from '../match/listRequest';
+import { LIST_NETWORK } from '../match/listRequest';
+import { joinedMatches, type JoinedMatch } from '../match/matchRecords';
 import { syncJoinedReminders } from '../match/matchReminder';
 
 export const MY_MATCHES_FALLBACK = 'Failed to load matches';
 
 export class MyMatchesController implements Controller {
-  myMatches: JsonObject[] = [];
-  isLoading = true;
+  /** What was shown stays on a failure; a quiet load keeps the list on screen. */
+  readonly page: PageData<JoinedMatch[]>;
+  readonly loads: PageLoads;
 
-  readonly setLoading = (busy: boolean) =>
-    runInAction(() => {
-      this.isLoading = busy;
+  constructor(services: AppServices) {
+    this.page = new PageData(services, {
+      path: 'my_matches',
+      decode: joinedMatches,
+      onData: (matches) => syncJoinedReminders(services, matches),
+      refused: MY_MATCHES_FALLBACK,
+      network: LIST_NETWORK,
+      shows: ['matches'],
     });
+    this.loads = this.page.loads;
+    makeObservable(this, { loadFailed: computed });
+  }
 
-  readonly loads = new PageLoads(() => this.fetchMyMatches(true));
+  /** One entry per joined match, in the order the service sends them. */
+  get myMatches(): readonly JoinedMatch[] {
+    return this.page.record ?? [];
+  }
 
-  private readonly freshness: PageFreshness;
-
-  constructor(private readonly services: AppServices) {
-    this.freshness = new PageFreshness(services.registry, ['matches']);
-    makeObservable(this, {
-      myMatches: observable.ref,
-      isLoading: observable,
-      loadFailed: computed,
-    });
+  get isLoading(): boolean {
+    return this.page.isLoading;
   }
 
   /** The list did not come and there is nothing to show: the page offers to load it again. */
@@ -41,28 +46,17 @@ export class MyMatchesController implements Controller {
     void this.fetchMyMatches();
   }
 
+  onCovered(): void {
+    this.page.onCovered();
+  }
+
   /** Back on top after a join (a reminder can open a match over this page). */
   onUncovered(): void {
-    if (this.freshness.stale && !this.loads.busy) void this.fetchMyMatches(true);
+    this.page.onUncovered();
   }
 
   /** Also the pull-to-refresh action; a quiet load keeps the list on screen. */
-  fetchMyMatches(quiet = false): Promise<void> {
-    const loaded = this.freshness.begin();
-    return loadListPage(
-      this.services,
-      this,
-      'my_matches',
-      MY_MATCHES_FALLBACK,
-      (body) => {
-        const matches = objectsOf(asList(body.matches));
-        runInAction(() => {
-          this.myMatches = matches;
-        });
-        loaded();
-        syncJoinedReminders(this.services, matches);
-      },
-      quiet,
-    );
+  async fetchMyMatches(quiet = false): Promise<void> {
+    await this.page.load({ quiet });
   }
 }

@@ -11,9 +11,9 @@ import MaterialIcons, { type IconName } from '@/Core/ui/MaterialIcons';
 import { PageHeader } from '@/Core/ui/PageHeader';
 import { PageSpinner } from '@/Core/ui/PageSpinner';
 import { RefreshableScrollView } from '@/Core/ui/RefreshableScrollView';
-import { asText, type JsonObject } from '@/Services/coerce';
 
 import type { MyMatchesController } from './MyMatchesController';
+import type { JoinedMatch } from '../match/matchRecords';
 import { matchColors } from '../match/matchTheme';
 
 export interface BadgeColors {
@@ -79,11 +79,9 @@ export const MyMatchesScreen = observer(function MyMatchesScreen({
   );
 });
 
-function JoinedMatchCard({ match }: { match: JsonObject }) {
-  const title = asText(match.match_title, 'Match');
-  const game = asText(match.game_name).toUpperCase();
-  const mode = asText(match.game_mode);
-  const status = asText(match.match_status);
+function JoinedMatchCard({ match }: { match: JoinedMatch }) {
+  const { title, mode, status } = match;
+  const game = match.game.toUpperCase();
   const badge = statusColors(status);
   return (
     <View style={styles.card} testID="my-match-card" accessibilityLabel={title}>
@@ -115,28 +113,28 @@ function JoinedMatchCard({ match }: { match: JsonObject }) {
         <Figure
           icon="payments"
           label="Entry Fee"
-          value={`৳${asText(match.entry_fee, '0')}`}
+          value={`৳${match.entryFee}`}
           color={matchColors.lossIcon}
         />
         <View style={styles.divider} />
         <Figure
           icon="emoji-events"
           label="Won"
-          value={`৳${asText(match.won_amount, '0')}`}
+          value={`৳${match.won}`}
           color={matchColors.winIcon}
         />
         <View style={styles.divider} />
         <Figure
           icon="schedule"
           label="Match Time"
-          value={formatMonthDayTime(asText(match.match_time))}
+          value={formatMonthDayTime(match.time)}
           color={colors.text}
         />
       </View>
       <View style={styles.bottom}>
         <MaterialIcons name="history" size={14} color={matchColors.historyIcon} />
         <AppText variant="caption" style={styles.joined}>
-          {`Joined ${formatMonthDayTime(asText(match.created_at))}`}
+          {`Joined ${formatMonthDayTime(match.joinedAt)}`}
         </AppText>
       </View>
     </View>

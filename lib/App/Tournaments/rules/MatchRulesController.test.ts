@@ -2,7 +2,8 @@ import { makeServices } from '@/testing/fakes';
 import { httpStubForFile, type RecordedRequest, type StubAnswer } from '@/testing/httpStub';
 import { useFrameTimers } from '@/testing/pageKit';
 
-import { MatchRulesController, rulesTextOf } from './MatchRulesController';
+import { MatchRulesController } from './MatchRulesController';
+import { rulesTextOf } from '../match/matchRecords';
 
 const stub = httpStubForFile();
 beforeEach(() => useFrameTimers());

@@ -1,114 +1,115 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { computed, makeObservable, observable, runInAction } from 'mobx';
 
+import { PageData } from '@/Core/navigation/pageData';
 import type { AppServices, Controller } from '@/Core/services';
-import { asText, isObject } from '@/Services/coerce';
 
-import { isSuccessEnvelope } from '../match/tournamentRequests';
+import {
+  gameModes,
+  isSuccess,
+  rulesTextOf,
+  textMessage,
+  type GameModes,
+} from '../match/matchRecords';
 
 export const MODES_FALLBACK = 'Could not load game modes.';
 export const MODES_NETWORK = 'Network error. Pull down to try again.';
 export const RULES_FALLBACK = 'Could not load rules';
 export const RULES_NETWORK = 'Could not load rules for this mode.';
 
-/** The rules text of one mode's answer: top-level "rules", else "data" as text, else data.rules. */
-export function rulesTextOf(body: Record<string, unknown>): string {
-  const top = body.rules;
-  if (top !== undefined && top !== null && asText(top) !== '') return asText(top);
-  const data = body.data;
-  if (typeof data === 'string' && data !== '') return data;
-  if (isObject(data) && data.rules !== undefined && data.rules !== null) return asText(data.rules);
-  return '';
-}
-
 export class MatchRulesController implements Controller {
   gameModes: string[] = [];
   selectedMode = '';
   rulesText = '';
-  isLoading = true;
   isLoadingRules = false;
+  /** The list came and its first mode's rules are on their way: the page is still loading. */
+  private openingRules = false;
+  /** The mode list; its failures show in the rules bar. */
+  readonly page: PageData<GameModes>;
   // Only the latest rules request may write: a slow answer for a mode the player has already left
   // would otherwise show under the wrong chip.
-  private rulesRequest = 0;
+  private readonly modeRules: PageData<string>;
+  /** The mode whose rules were asked for last. */
+  private asked = '';
 
   constructor(private readonly services: AppServices) {
-    makeObservable(this, {
+    this.page = new PageData(services, {
+      path: 'game/match_rules/',
+      accepts: isSuccess,
+      decode: gameModes,
+      onData: (list) => this.showModes(list),
+      refused: MODES_FALLBACK,
+      // A "message" that is no text is a broken answer.
+      refusal: (body) => textMessage(body, MODES_FALLBACK),
+      notObject: MODES_FALLBACK,
+      network: MODES_NETWORK,
+      failureBar: false,
+    });
+    this.modeRules = new PageData(services, {
+      path: () => `game/match_rules/${encodeURIComponent(this.asked)}`,
+      accepts: isSuccess,
+      decode: rulesTextOf,
+      onData: (text) => {
+        this.rulesText = text;
+      },
+      refused: RULES_FALLBACK,
+      notObject: RULES_FALLBACK,
+      network: RULES_NETWORK,
+      failureBar: false,
+    });
+    makeObservable<MatchRulesController, 'openingRules'>(this, {
       gameModes: observable.ref,
       selectedMode: observable,
       rulesText: observable,
-      isLoading: observable,
       isLoadingRules: observable,
+      openingRules: observable,
+      isLoading: computed,
     });
+  }
+
+  /** The mode list, and after it the first mode's rules, are on their way. */
+  get isLoading(): boolean {
+    return this.page.isLoading || this.openingRules;
   }
 
   onInit(): void {
     void this.fetchModes();
   }
 
+  // In the action that keeps the list, so that the page never shows it before the first rules.
+  private showModes({ modes, rules }: GameModes): void {
+    const first = modes[0];
+    this.gameModes = modes;
+    this.selectedMode = first ?? '';
+    this.rulesText = first === undefined ? rules : '';
+    this.openingRules = first !== undefined;
+  }
+
   async fetchModes(): Promise<void> {
+    const result = await this.page.load();
+    if (result.kind === 'refused') this.showRulesBar(result.message);
+    if (result.kind === 'failed') this.showRulesBar(MODES_NETWORK);
+    if (result.kind !== 'loaded') return;
+    const first = result.record.modes[0];
+    if (first !== undefined) await this.fetchRulesFor(first);
     runInAction(() => {
-      this.isLoading = true;
+      this.openingRules = false;
     });
-    try {
-      const answer = await this.services.api.getDecoded('game/match_rules/', 'json');
-      if (isSuccessEnvelope(answer)) {
-        const { body } = answer;
-        const modes = Array.isArray(body.data) ? body.data.map((mode) => asText(mode)) : [];
-        const fallback = asText(body.rules);
-        const first = modes[0];
-        runInAction(() => {
-          this.gameModes = modes;
-          this.selectedMode = first ?? '';
-          this.rulesText = first === undefined ? fallback : '';
-        });
-        if (first !== undefined) await this.fetchRulesFor(first);
-      } else {
-        const message = isObject(answer.body) ? answer.body.message : undefined;
-        if (message !== undefined && message !== null && typeof message !== 'string') {
-          throw new TypeError('"message" is not a text');
-        }
-        this.showRulesBar(message ?? MODES_FALLBACK);
-      }
-    } catch {
-      this.showRulesBar(MODES_NETWORK);
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
   }
 
   async fetchRulesFor(mode: string): Promise<void> {
     if (mode === '') return;
-    const request = ++this.rulesRequest;
-    const isLatest = () => request === this.rulesRequest;
+    this.asked = mode;
     runInAction(() => {
       this.isLoadingRules = true;
     });
-    try {
-      const answer = await this.services.api.getDecoded(
-        `game/match_rules/${encodeURIComponent(mode)}`,
-        'json',
-      );
-      if (!isLatest()) return;
-      if (isSuccessEnvelope(answer)) {
-        const text = rulesTextOf(answer.body);
-        runInAction(() => {
-          this.rulesText = text;
-        });
-      } else {
-        this.showRulesBar(
-          isObject(answer.body) ? asText(answer.body.message, RULES_FALLBACK) : RULES_FALLBACK,
-        );
-      }
-    } catch {
-      if (isLatest()) this.showRulesBar(RULES_NETWORK);
-    } finally {
-      if (isLatest()) {
-        runInAction(() => {
-          this.isLoadingRules = false;
-        });
-      }
-    }
+    const result = await this.modeRules.load();
+    // A later request owns the pane.
+    if (result.kind === 'overtaken') return;
+    if (result.kind === 'refused') this.showRulesBar(result.message);
+    if (result.kind === 'failed') this.showRulesBar(RULES_NETWORK);
+    runInAction(() => {
+      this.isLoadingRules = false;
+    });
   }
 
   async selectMode(mode: string): Promise<void> {

@@ -1,14 +1,6 @@
-import {
-  fillFraction,
-  isMatchFull,
-  matchFlag,
-  matchId,
-  matchIntFromText,
-  matchIntFromValue,
-  matchText,
-  matchTitle,
-  seatCountText,
-} from './matchRecord';
+import { fillFraction, isFull, matchRecord, matchTitle } from './matchRecords';
+
+// Every member is read once, by the decoder; the pages read its named fields.
 
 describe('member readers', () => {
   it.each([
@@ -18,7 +10,9 @@ describe('member readers', () => {
     [undefined, '0', '0'],
     [12.5, '0', '12.5'],
   ])('text of %j with default %j is %j', (value, fallback, text) => {
-    expect(matchText({ v: value }, 'v', fallback)).toBe(text);
+    // "map" defaults to "-", the money members to "0".
+    const record = matchRecord({ map: value, entry_fee: value });
+    expect(fallback === '-' ? record.map : record.entryFee.text).toBe(text);
   });
 
   it.each([
@@ -33,8 +27,9 @@ describe('member readers', () => {
     [null, 0, 0],
     [true, 0, 0],
   ])('%j: integer from text %j, from value %j', (value, fromText, fromValue) => {
-    expect(matchIntFromText({ v: value }, 'v')).toBe(fromText);
-    expect(matchIntFromValue({ v: value }, 'v')).toBe(fromValue);
+    const { listed, counted } = matchRecord({ total_seats: value }).seats;
+    expect(listed.total).toBe(fromText);
+    expect(counted.total).toBe(fromValue);
   });
 
   it.each([
@@ -44,7 +39,10 @@ describe('member readers', () => {
     ['true', false],
     [null, false],
   ])('flag %j is %j', (value, set) => {
-    expect(matchFlag({ is_joined: value }, 'is_joined')).toBe(set);
+    expect(matchRecord({ is_joined: value, hide_participantes: value })).toMatchObject({
+      joined: set,
+      hideCount: set,
+    });
   });
 
   it.each<[Record<string, unknown>, string]>([
@@ -64,11 +62,12 @@ describe('member readers', () => {
     // A double that large has lost its digits already; it is written out, never as 1e+21.
     [{ id: 1e21 }, '1000000000000000000000'],
   ])('id of %p is %p', (match, id) => {
-    expect(matchId(match)).toBe(id);
+    expect(matchRecord(match).id).toBe(id);
   });
 
   it('titles a nameless match "Classic Match"', () => {
-    expect(matchTitle({ title: null })).toBe('Classic Match');
+    expect(matchTitle(matchRecord({ title: null }))).toBe('Classic Match');
+    expect(matchTitle(matchRecord({ title: '' }))).toBe('');
   });
 });
 
@@ -87,9 +86,12 @@ describe('seat values', () => {
     [-3, 10, '-3/10', false, 0],
     [null, undefined, '0/0', false, 0],
   ])('%j of %j seats', (taken, total, text, full, fill) => {
-    const match = { total_participants: taken, total_seats: total };
-    expect(seatCountText(match)).toBe(text);
-    expect(isMatchFull(match)).toBe(full);
-    expect(fillFraction(match)).toBeCloseTo(fill);
+    const { listed, counted } = matchRecord({
+      total_participants: taken,
+      total_seats: total,
+    }).seats;
+    expect(`${listed.taken}/${listed.total}`).toBe(text);
+    expect(isFull(listed)).toBe(full);
+    expect(fillFraction(counted)).toBeCloseTo(fill);
   });
 });
