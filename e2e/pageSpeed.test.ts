@@ -152,6 +152,24 @@ describe(`pages at ${CPU}x CPU`, () => {
     await context.close();
   });
 
+  it('keeps a covered page as it was drawn, so that nothing is drawn again on the way back', async () => {
+    const { context, page } = await phone();
+    await signIn(page);
+    const banners = page.getByRole('button', { name: /^Banner \d+ of \d+$/, includeHidden: true });
+    await banners.first().waitFor();
+    const drawn = await banners.count();
+    assert.ok(drawn >= 2, `${drawn} banners`);
+    await button(page, /^Balance /).click();
+    await seeText(page, 'Available Balance');
+    // Hidden under the wallet, home would hear a width of zero and put its banners away.
+    await page.waitForTimeout(500);
+    assert.equal(await banners.count(), drawn);
+    await button(page, 'Back').click();
+    await banners.first().waitFor();
+    assert.equal(await banners.count(), drawn);
+    await context.close();
+  });
+
   it('opens details, join, wallet and history quickly, first visits and again', async () => {
     await control('bulk', { transactions: 40, phone: DEMO.phone });
     const { context, page } = await phone();

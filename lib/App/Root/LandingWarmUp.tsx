@@ -4,7 +4,8 @@ import { Platform, StyleSheet, View } from 'react-native';
 import type { RouteArgument, StackRouteName } from '@/Core/navigation/routes';
 import { useServices, type Controller } from '@/Core/services';
 
-import { routeTable } from './routeTable';
+import { drawReadied } from './idleWarmUp';
+import { routeTable, type RouteEntry } from './routeTable';
 
 // In the browser, a page's first drawing also compiles the code paths it takes, which is most of
 // its cost; on the phone the code is compiled ahead and only loading it is worth doing early.
@@ -13,22 +14,48 @@ const DRAWS_IN_ADVANCE = Platform.OS === 'web';
 /** Where a launch lands: drawn in advance, and loaded. */
 const LANDING_DRAWN: StackRouteName = '/Login';
 const LANDING_LOADED: StackRouteName[] = ['/Home'];
+/** Pages a player opens next, drawn the same way once their code has run while idle. */
+const NEXT_DRAWN: StackRouteName[] = [
+  '/Wallet',
+  '/transactions',
+  '/freeFireMatchInfo',
+  '/freeFireJoin',
+];
 
 type AnyScreen = ComponentType<{ controller: Controller; arg: RouteArgument; route: string }>;
 
 interface Drawing {
   Screen: AnyScreen;
   controller: Controller | undefined;
+  route: StackRouteName;
 }
 
 /**
  * While the brand shows, gets the pages a launch lands on ready: their code is loaded and, in
  * the browser, the login page is drawn once out of sight over a controller of its own, which is
  * never started or registered, and dropped. Leaving the brand then costs only the real drawing.
+ * The pages a player opens next are drawn so too, one at a time, once idle has readied them.
  */
 export function LandingWarmUp({ draw = DRAWS_IN_ADVANCE }: { draw?: boolean }) {
   const services = useServices();
-  const [drawing, setDrawing] = useState<Drawing | null>(null);
+  const [drawings, setDrawings] = useState<Drawing[]>([]);
+  const drawing = drawings[0];
+
+  useEffect(() => {
+    if (!draw) return;
+    const next = new Map<RouteEntry | undefined, StackRouteName>(
+      NEXT_DRAWN.map((name) => [routeTable.get(name), name]),
+    );
+    drawReadied((entry) => {
+      const route = next.get(entry);
+      if (!route) return;
+      next.delete(entry);
+      const Screen = entry.screen() as AnyScreen;
+      const controller = entry.createController?.(services, undefined);
+      setDrawings((all) => [...all, { Screen, controller, route }]);
+    });
+    return () => drawReadied(undefined);
+  }, [draw, services]);
 
   useEffect(() => {
     // After the first frame of the page that is showing, never in its way.
@@ -42,7 +69,8 @@ export function LandingWarmUp({ draw = DRAWS_IN_ADVANCE }: { draw?: boolean }) {
         const entry = routeTable.get(LANDING_DRAWN);
         if (!entry || !live || !draw) return;
         const Screen = entry.screen() as AnyScreen;
-        setDrawing({ Screen, controller: entry.createController?.(services, undefined) });
+        const controller = entry.createController?.(services, undefined);
+        setDrawings((all) => [...all, { Screen, controller, route: LANDING_DRAWN }]);
       };
       if (downloads.length === 0) warm();
       else
@@ -59,12 +87,12 @@ export function LandingWarmUp({ draw = DRAWS_IN_ADVANCE }: { draw?: boolean }) {
   useEffect(() => {
     if (!drawing) return;
     // Drawn once is enough.
-    const timer = setTimeout(() => setDrawing(null), 0);
+    const timer = setTimeout(() => setDrawings((all) => all.slice(1)), 0);
     return () => clearTimeout(timer);
   }, [drawing]);
 
   if (!drawing) return null;
-  const { Screen, controller } = drawing;
+  const { Screen, controller, route } = drawing;
   return (
     <View
       style={styles.hidden}
@@ -72,7 +100,7 @@ export function LandingWarmUp({ draw = DRAWS_IN_ADVANCE }: { draw?: boolean }) {
       aria-hidden
       importantForAccessibility="no-hide-descendants"
     >
-      <Screen controller={controller as Controller} arg={undefined} route={LANDING_DRAWN} />
+      <Screen controller={controller as Controller} arg={undefined} route={route} />
     </View>
   );
 }

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { Platform } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { usePageShown } from '@/Core/navigation/pageShown';
 import { FALLBACK_ROUTE, type RouteArgument } from '@/Core/navigation/routes';
@@ -7,6 +7,7 @@ import { useServices } from '@/Core/services';
 import { LoadFailed } from '@/Core/ui/LoadFailed';
 import { PageSpinner } from '@/Core/ui/PageSpinner';
 
+import { holdLayouts } from './coveredLayouts';
 import { PageRecovery } from './pageRecovery';
 import { loadAllRoutes, type RouteEntry } from './routeTable';
 
@@ -15,6 +16,8 @@ import { loadAllRoutes, type RouteEntry } from './routeTable';
 const LOADS_THE_REST = Platform.OS === 'web';
 const REST_AFTER_MS = 1000;
 const SPLASH = new Set<string>(['/', '/Splash', FALLBACK_ROUTE]);
+// In the browser a covered page is hidden, which its views would hear as a size of zero.
+const HOLDS_LAYOUTS = Platform.OS === 'web';
 
 type Loading =
   { state: 'ready' } | { state: 'loading'; download: Promise<void> } | { state: 'failed' };
@@ -104,6 +107,13 @@ function LoadedRoute({
     }
   }, [shown, controller, recovery]);
 
+  // Held before the hidden page's next frame, and given back before it shows again.
+  const page = useRef<View>(null);
+  useLayoutEffect(() => {
+    if (shown || !HOLDS_LAYOUTS) return;
+    return holdLayouts(page.current);
+  }, [shown]);
+
   useEffect(() => {
     if (!LOADS_THE_REST || SPLASH.has(name)) return;
     // Once the page has been drawn and settled, never in the way of its first frames.
@@ -114,5 +124,13 @@ function LoadedRoute({
     return () => clearTimeout(timer);
   }, [name, services]);
 
-  return <Screen controller={controller as never} arg={arg} route={name} />;
+  const screen = <Screen controller={controller as never} arg={arg} route={name} />;
+  if (!HOLDS_LAYOUTS) return screen;
+  return (
+    <View ref={page} style={styles.page}>
+      {screen}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

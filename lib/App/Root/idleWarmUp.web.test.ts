@@ -44,4 +44,17 @@ describe('readying pages while idle', () => {
     jest.advanceTimersByTime(200);
     expect(ran).toEqual(['b']);
   });
+
+  it('hands each page readied to the drawer, not one whose code is still on its way', () => {
+    const ran: string[] = [];
+    const drawn: RouteEntry[] = [];
+    const downloading = { load: () => Promise.resolve(), screen: () => ran.push('x') };
+    const [a, b] = [entry(ran, 'a'), entry(ran, 'b')];
+    const { readyWhenIdle, drawReadied } = freshWarmUp();
+    drawReadied((readied) => drawn.push(readied));
+    readyWhenIdle([a, downloading as unknown as RouteEntry, b], () => false);
+    jest.advanceTimersByTime(200);
+    expect(ran).toEqual(['a', 'b']);
+    expect(drawn).toEqual([a, b]);
+  });
 });

@@ -1,6 +1,12 @@
 import type { RouteEntry } from '@/Core/navigation/routeEntry';
 
 let readying = false;
+let drawer: ((entry: RouteEntry) => void) | undefined;
+
+/** Hears each page once its code has run while idle (in the browser), to draw it in advance. */
+export function drawReadied(draw: ((entry: RouteEntry) => void) | undefined): void {
+  drawer = draw;
+}
 
 // How long a warm-up waits while the player has a dialog in front of them.
 const BUSY_RETRY_MS = 500;
@@ -28,7 +34,10 @@ export function readyWhenIdle(entries: Iterable<RouteEntry>, busy: () => boolean
     const entry = left.shift();
     if (!entry) return;
     try {
-      if (!entry.load?.()) entry.screen();
+      if (!entry.load?.()) {
+        entry.screen();
+        drawer?.(entry);
+      }
     } catch {
       // A page whose code is missing loads it when opened.
     }
