@@ -124,7 +124,7 @@ function LoadedRoute({
     return () => clearTimeout(timer);
   }, [name, services]);
 
-  const screen = <Screen controller={controller as never} arg={arg} route={name} />;
+  const screen = <Screen controller={controller} arg={arg} route={name} />;
   if (!HOLDS_LAYOUTS) return screen;
   return (
     <View ref={page} style={styles.page}>
