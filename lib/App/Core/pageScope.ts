@@ -59,7 +59,7 @@ const SILENCED = Object.fromEntries(
 ) as Record<Scoped, string[]>;
 
 /** The requests that carry a player's action (a join, a withdrawal, a payment, an account change). */
-const SENDS = ['post', 'postDecoded', 'postOutcome'];
+const SENDS = ['post', 'postOutcome'];
 
 /** The services a scope wraps: any set that has the parts above (the app's is `AppServices`). */
 type ScopedServices = Record<Scoped, object>;

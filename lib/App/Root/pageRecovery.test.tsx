@@ -197,7 +197,7 @@ describe('back in the app', () => {
 
     // Done, the page loads its balance once as it always does; the next return loads it again.
     withdrawal.release();
-    await until(() => !page()!.isProcessing);
+    await until(() => !page()!.isSending);
     expect(requestsTo('wallet/fetch_withdraw_screen')).toBe(2);
     away(activity, AWAY_RELOAD_MS);
     await until(() => requestsTo('wallet/fetch_withdraw_screen') === 3);

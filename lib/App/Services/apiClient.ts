@@ -16,10 +16,6 @@ export interface ApiResponse {
 }
 
 /** A response with its body decoded, whatever kind of JSON it is. */
-export interface DecodedResponse extends ApiResponse {
-  body: unknown;
-}
-
 export { DecodeError };
 
 /** The service answered: its status, its body decoded, and the text it came as. */
@@ -201,30 +197,6 @@ export class ApiClient {
       if (response === undefined) return { answered: false, error };
       return { answered: false, error, text: response.text, status: response.status };
     }
-  }
-
-  /**
-   * Older callers only, new code uses getOutcome. GET and decode; rejects on a network failure,
-   * and with DecodeError for a body that is not JSON.
-   */
-  async getDecoded(
-    path: string,
-    headers: HeaderSet,
-    decode: (text: string) => unknown = (text) => this.decode(text),
-  ): Promise<DecodedResponse> {
-    const response = await this.get(path, headers);
-    return { ...response, body: decode(response.text) };
-  }
-
-  /** Older callers only, as getDecoded: new code uses postOutcome. POST and decode. */
-  async postDecoded(
-    pathOrUrl: string,
-    body: unknown,
-    headers: HeaderSet,
-    options: RequestOptions = {},
-  ): Promise<DecodedResponse> {
-    const response = await this.post(pathOrUrl, body, headers, options);
-    return { ...response, body: this.decode(response.text) };
   }
 
   /**

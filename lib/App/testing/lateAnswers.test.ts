@@ -176,8 +176,11 @@ const cases: [string, Case<any>, Answers, Answers][] = [
       create: (s) => new HomeController(s),
       act: async (c: HomeController) => {
         await c.fetchHome();
-        // The notice opens after the frame that took the answer.
-        await new Promise((resolve) => setTimeout(resolve, 5));
+        // The notice opens two frames after the one that took the answer: wait those frames out,
+        // not a time, which a busy machine can overrun.
+        await new Promise((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
+        );
       },
     },
     {
@@ -476,9 +479,9 @@ const WAITING: Record<string, (c: any) => boolean[]> = {
   'the leaderboard': (c: LeaderboardController) => [c.isLoading],
   'the wallet': (c: WalletController) => [c.isLoading],
   'the deposit settings': (c: DepositController) => [c.isLoading],
-  'creating a payment': (c: DepositController) => [c.isProcessing],
+  'creating a payment': (c: DepositController) => [c.isSending],
   'the withdrawal settings': (c: WithdrawController) => [c.isLoading],
-  'a withdrawal': (c: WithdrawController) => [c.isProcessing],
+  'a withdrawal': (c: WithdrawController) => [c.isSending],
   'the transaction history': (c: TransactionsController) => [c.isLoading, c.isLoadingMore],
 };
 

@@ -239,7 +239,7 @@ describe('payment creation', () => {
     expect(services.navigator.calls).toEqual([
       ['push', '/deposit-webview', { url: 'https://pay.test/p/1' }],
     ]);
-    expect(controller.isProcessing).toBe(false);
+    expect(controller.isSending).toBe(false);
   });
 
   it('asks the service for the profile when the home record is incomplete', async () => {
@@ -265,7 +265,7 @@ describe('payment creation', () => {
     expect(shownBar(services)).toEqual(
       reported ? errorBar('Unable to load your payment profile. Please try again.') : undefined,
     );
-    expect(controller.isProcessing).toBe(false);
+    expect(controller.isSending).toBe(false);
   });
 
   it.each<[string, StubAnswer, string]>([
@@ -296,7 +296,7 @@ describe('payment creation', () => {
     await controller.proceedToPayment();
     expect(shownBar(services)).toEqual(errorBar(message));
     expect(services.navigator.calls).toEqual([]);
-    expect(controller.isProcessing).toBe(false);
+    expect(controller.isSending).toBe(false);
   });
 
   it.each<[string, StubAnswer]>([
@@ -312,7 +312,7 @@ describe('payment creation', () => {
       await untilTrue(() => stub.requests.length === 1);
       // The gateway's deadline is 30 s: a moment before it the page still waits.
       await jest.advanceTimersByTimeAsync(29_999);
-      expect(controller.isProcessing).toBe(true);
+      expect(controller.isSending).toBe(true);
       await jest.advanceTimersByTimeAsync(1);
     }
     await done;
@@ -320,7 +320,7 @@ describe('payment creation', () => {
       errorBar('Something went wrong while creating payment. Please try again.'),
     );
     expect(services.navigator.calls).toEqual([]);
-    expect(controller.isProcessing).toBe(false);
+    expect(controller.isSending).toBe(false);
     expect(stub.requests).toHaveLength(1);
     expect(stub.requests[0]!.headers['idempotency-key']).toBeUndefined();
     expect(services.logs.some((line) => line.startsWith('Payment creation failed: '))).toBe(true);
@@ -330,7 +330,7 @@ describe('payment creation', () => {
     const [controller] = await open({}, USER);
     controller.setAmount('50');
     const first = controller.proceedToPayment();
-    expect(controller.isProcessing).toBe(true);
+    expect(controller.isSending).toBe(true);
     await controller.proceedToPayment();
     await first;
     expect(stub.requests).toHaveLength(1);

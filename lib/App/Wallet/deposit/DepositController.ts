@@ -45,7 +45,7 @@ export const DEPOSIT_TEXTS: readonly string[] = [
 ];
 
 export class DepositController implements Controller {
-  isProcessing = false;
+  isSending = false;
   depositEnabled = false;
   gatewayEnabled = false;
   gatewayUrl = '';
@@ -71,7 +71,7 @@ export class DepositController implements Controller {
     });
     this.loads = this.data.loads;
     makeObservable(this, {
-      isProcessing: observable,
+      isSending: observable,
       depositEnabled: observable,
       gatewayEnabled: observable,
       gatewayUrl: observable,
@@ -117,7 +117,7 @@ export class DepositController implements Controller {
   }
 
   async proceedToPayment(): Promise<void> {
-    if (this.isProcessing) return;
+    if (this.isSending) return;
     const amountText = this.amountInput.trim();
     const amount = parseReal(amountText);
     const inlineError =
@@ -140,7 +140,7 @@ export class DepositController implements Controller {
     if (refusedOffline(this.services)) return;
 
     runInAction(() => {
-      this.isProcessing = true;
+      this.isSending = true;
     });
     try {
       const profile = await this.resolvePaymentProfile();
@@ -164,7 +164,7 @@ export class DepositController implements Controller {
       bars.showErrorBar(PAYMENT_NETWORK);
     } finally {
       runInAction(() => {
-        this.isProcessing = false;
+        this.isSending = false;
       });
     }
   }

@@ -117,7 +117,7 @@ const DepositForm = observer(function DepositForm({
       <GradientButton
         label="PROCEED TO PAYMENT"
         gradient={[walletColors.depositGradientTop, walletColors.depositGradientBottom]}
-        busy={controller.isProcessing}
+        busy={controller.isSending}
         busyStyle={styles.busy}
         onPress={() => void controller.proceedToPayment()}
         style={styles.proceed}

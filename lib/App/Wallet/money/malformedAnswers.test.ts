@@ -148,7 +148,7 @@ describe('wallet pages on malformed answers', () => {
         screen: (c) => createElement(DepositScreen, { controller: c }),
         quiet: loadedObject,
         bars: loadBars(DEPOSIT_FALLBACK, DEPOSIT_NETWORK, () => true),
-        busy: (c) => ({ isLoading: c.isLoading, isProcessing: c.isProcessing }),
+        busy: (c) => ({ isLoading: c.isLoading, isSending: c.isSending }),
         texts: DEPOSIT_TEXTS,
         display: (c) => {
           expect(typeof c.depositEnabled).toBe('boolean');
@@ -179,7 +179,7 @@ describe('wallet pages on malformed answers', () => {
           return controller;
         },
         act: (controller) => controller.proceedToPayment(),
-        busy: (c) => ({ isLoading: c.isLoading, isProcessing: c.isProcessing }),
+        busy: (c) => ({ isLoading: c.isLoading, isSending: c.isSending }),
         texts: DEPOSIT_TEXTS,
         navigation: (answers) => {
           const [profile, gateway] = answers;
@@ -220,7 +220,7 @@ describe('wallet pages on malformed answers', () => {
   };
   const withdrawBusy = (c: WithdrawController) => ({
     isLoading: c.isLoading,
-    isProcessing: c.isProcessing,
+    isSending: c.isSending,
   });
 
   it('withdrawal settings', () =>

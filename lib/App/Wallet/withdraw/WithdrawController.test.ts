@@ -186,7 +186,7 @@ describe('a withdrawal that passes the checks', () => {
     );
     fill(controller, ' 01711111111 ', '250');
     const done = controller.submitWithdrawal();
-    expect(controller.isProcessing).toBe(true);
+    expect(controller.isSending).toBe(true);
     await done;
     const request = stub.requests[0]!;
     expect(request.path).toBe('wallet/withdraw');
@@ -215,7 +215,7 @@ describe('a withdrawal that passes the checks', () => {
     });
     expect([controller.walletNumberInput, controller.amountInput]).toEqual(['', '']);
     expect(controller.winningBalance).toBe(50);
-    expect(controller.isProcessing).toBe(false);
+    expect(controller.isSending).toBe(false);
     expect(services.logs).toEqual(['{"transaction_id":"TX9","message":"Queued"}']);
   });
 
@@ -273,7 +273,7 @@ describe("a withdrawal whose answer is lost, late or not the service's JSON", ()
       await untilTrue(() => withdrawals().length === 1);
       // The withdrawal's deadline is 30 s: a moment before it the page still waits.
       await jest.advanceTimersByTimeAsync(29_999);
-      expect(controller.isProcessing).toBe(true);
+      expect(controller.isSending).toBe(true);
       await jest.advanceTimersByTimeAsync(1);
     }
     await done;
@@ -290,7 +290,7 @@ describe("a withdrawal whose answer is lost, late or not the service's JSON", ()
     ]);
     expect(controller.winningBalance).toBe(150);
     expect([controller.walletNumberInput, controller.amountInput]).toEqual(['017', '150']);
-    expect(controller.isProcessing).toBe(false);
+    expect(controller.isSending).toBe(false);
     expect(services.navigator.stack).toEqual(['/', '/Home', '/Wallet', '/withdraw']);
     // What went wrong is in the debug log only.
     expect(services.logs.some((line) => line.startsWith('Withdrawal not confirmed: '))).toBe(true);

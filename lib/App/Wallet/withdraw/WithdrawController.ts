@@ -39,7 +39,7 @@ export const WITHDRAW_TEXTS: readonly string[] = [
 ];
 
 export class WithdrawController implements Controller {
-  isProcessing = false;
+  isSending = false;
   /**
    * Unknown (undefined) until the first answer, and again once a withdrawal may have moved it
    * until a reload tells it; any other failed reload keeps the last value.
@@ -80,7 +80,7 @@ export class WithdrawController implements Controller {
     });
     this.loads = this.data.loads;
     makeObservable(this, {
-      isProcessing: observable,
+      isSending: observable,
       winningBalance: observable,
       hasSettings: observable,
       withdrawalMethods: observable.ref,
@@ -153,7 +153,7 @@ export class WithdrawController implements Controller {
 
   async submitWithdrawal(): Promise<void> {
     const method = this.selectedMethod;
-    if (!method || this.isProcessing) return;
+    if (!method || this.isSending) return;
     const walletNumber = this.walletNumberInput.trim();
     const amountText = this.amountInput.trim();
     const refusal = this.check(method, walletNumber, amountText);
@@ -164,7 +164,7 @@ export class WithdrawController implements Controller {
     if (refusedOffline(this.services)) return;
     const { api, bars } = this.services;
     runInAction(() => {
-      this.isProcessing = true;
+      this.isSending = true;
     });
     try {
       const body = {
@@ -201,7 +201,7 @@ export class WithdrawController implements Controller {
       bars.showErrorBar(WITHDRAW_NETWORK);
     } finally {
       runInAction(() => {
-        this.isProcessing = false;
+        this.isSending = false;
       });
     }
   }

@@ -124,7 +124,7 @@ const AmountField = observer(function AmountField({ controller, returnKey }: Fie
 });
 
 const WithdrawButton = observer(function WithdrawButton({ controller }: Props) {
-  const busy = controller.isProcessing;
+  const busy = controller.isSending;
   return (
     <View style={[styles.buttonWrap, !busy && styles.buttonGlow]}>
       <GradientButton
