@@ -8,7 +8,7 @@ import { ICON_FAMILY, ICON_FONT } from './iconFont';
 /** The name of an icon of the cut set. */
 export type IconName = keyof typeof glyphMap;
 
-export interface IconProps extends TextProps {
+export interface IconProps extends Omit<TextProps, 'children'> {
   name: IconName;
   /** The glyph's font size; 12 when not given. */
   size?: number;
