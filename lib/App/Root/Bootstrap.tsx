@@ -19,13 +19,16 @@ type Phase =
   | { kind: 'failed'; error: string };
 
 async function loadFonts(): Promise<void> {
-  try {
-    // Text is drawn in the system face until its own arrives (the web page declares them too).
-    await Font.loadAsync(LAUNCH_FONTS);
-  } catch (error) {
-    // Text falls back to the system face; nothing else depends on it.
-    debugLog(`Font loading failed: ${String(error)}`);
-  }
+  // Text is drawn in the system face until its own arrives (the web page declares them too). Each
+  // face settles on its own: one that fails does not cut short the wait for the others.
+  await Promise.all(
+    Object.entries(LAUNCH_FONTS).map(([family, source]) =>
+      Font.loadAsync(family, source).catch((error: unknown) => {
+        // Text falls back to the system face and icons draw nothing; nothing else depends on it.
+        debugLog(`Font loading failed: ${family}: ${String(error)}`);
+      }),
+    ),
+  );
 }
 
 // The web page declares the faces itself and the browser swaps them in when they arrive; on the
