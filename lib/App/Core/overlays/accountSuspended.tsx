@@ -1,6 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import MaterialIcons from '@/Core/ui/MaterialIcons';
 
@@ -9,8 +8,7 @@ import { useServices } from '../services';
 import { logout } from '../signOut';
 import { colors, suspendedColors } from '../theme';
 import { AppText } from '../ui/AppText';
-import { USE_NATIVE_DRIVER } from '../ui/nativeDriver';
-import { useAnimatedValue } from '../ui/useAnimatedValue';
+import { usePopIn } from '../ui/usePopIn';
 
 const SUSPENDED_TEXT =
   'Your account has been suspended by the administrator.\n\nIf you believe this is a mistake, please contact our support team for assistance.';
@@ -43,30 +41,12 @@ const ENTRY_MS = 450;
 
 export function AccountSuspendedDialog() {
   const services = useServices();
-  const scale = useAnimatedValue(0);
-  const opacity = useAnimatedValue(0);
-
-  useEffect(() => {
-    Animated.parallel([
-      Animated.timing(scale, {
-        toValue: 1,
-        duration: ENTRY_MS,
-        easing: Easing.bezier(0.175, 0.885, 0.32, 1.275),
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }),
-      Animated.timing(opacity, {
-        toValue: 1,
-        duration: ENTRY_MS,
-        easing: Easing.bezier(0.42, 0, 1, 1),
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }),
-    ]).start();
-  }, [scale, opacity]);
+  const entry = usePopIn(ENTRY_MS);
 
   return (
     <View style={styles.frame} pointerEvents="box-none">
       <Animated.View
-        style={[styles.cardShadow, { opacity, transform: [{ scale }] }]}
+        style={[styles.cardShadow, entry]}
         accessibilityViewIsModal
         accessibilityRole="alert"
       >
