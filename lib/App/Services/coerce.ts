@@ -20,6 +20,11 @@ export function asText(value: unknown, fallback = ''): string {
   }
 }
 
+/** Text form of a member that may be missing: undefined when it is absent or null. */
+export function optionalText(value: unknown): string | undefined {
+  return value === undefined || value === null ? undefined : asText(value);
+}
+
 /** Text as it is; absent and null give the fallback; any other value is a broken answer. */
 export function strictText(value: unknown, fallback: string): string {
   if (value === undefined || value === null) return fallback;

@@ -1,5 +1,12 @@
 // What the account pages read of the service's answers, read once into named fields.
-import { asObject, asText, isObject, strictText, type JsonObject } from '@/Services/coerce';
+import {
+  asObject,
+  asText,
+  isObject,
+  optionalText,
+  strictText,
+  type JsonObject,
+} from '@/Services/coerce';
 
 /** What the account pages read of an answer; JSON that is no object reads as an empty one. */
 export interface AccountAnswer {
@@ -11,9 +18,8 @@ export interface AccountAnswer {
 
 export function accountAnswer(body: unknown): AccountAnswer {
   const answer = asObject(body);
-  const { message } = answer;
   return {
-    message: message === undefined || message === null ? undefined : asText(message),
+    message: optionalText(answer.message),
     token: asText(asObject(answer.data).token ?? answer.token, ''),
   };
 }

@@ -1,6 +1,13 @@
 // The wallet endpoints' answers, read once into records with named fields.
 import type { Answered } from '@/Services/apiClient';
-import { asObject, asText, isObject, isTrue, type JsonObject } from '@/Services/coerce';
+import {
+  asObject,
+  asText,
+  isObject,
+  isTrue,
+  optionalText,
+  type JsonObject,
+} from '@/Services/coerce';
 
 import { parseReal, toAmount } from './money';
 
@@ -178,11 +185,6 @@ export function withdrawSettings(body: JsonObject): WithdrawSettings {
       ? objectItems(body.withdrawal_methods, withdrawMethod)
       : undefined,
   };
-}
-
-/** A text member that may be missing (or null): undefined then. */
-function optionalText(value: unknown): string | undefined {
-  return value === undefined || value === null ? undefined : asText(value);
 }
 
 /** The answer to a withdrawal that was booked: its message and transaction id, each maybe empty. */
