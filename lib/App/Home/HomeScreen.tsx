@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { amountDigits, UNKNOWN_BALANCE } from '@/Core/balanceText';
+import type { PlayerCard } from '@/Core/playerCard';
 import { useServices } from '@/Core/services';
 import { colors } from '@/Core/theme';
 import { radii, space } from '@/Core/tokens';
@@ -14,7 +15,6 @@ import { OfflineStrip } from '@/Core/ui/OfflineStrip';
 
 import { HomeBottomBar } from './HomeBottomBar';
 import type { HomeController } from './HomeController';
-import type { HomeUser } from './homeFeed';
 import { HomeTab } from './HomeTab';
 import { homeColors } from './homeTheme';
 import { ShopTab } from './ShopTab';
@@ -22,7 +22,7 @@ import { ShopTab } from './ShopTab';
 const logo = require('../Assets/Images/tavrix_trans.png') as number;
 
 /** The profile tab is another feature's page; the root hands it in (Root/homeRoutes). */
-export type ProfileTabView = ComponentType<{ record: HomeUser }>;
+export type ProfileTabView = ComponentType<{ record: PlayerCard }>;
 
 export const HomeScreen = observer(function HomeScreen({
   controller,

@@ -1,4 +1,5 @@
 // The home feed's answer, read once into a record with named fields.
+import type { PlayerCard } from '@/Core/playerCard';
 import {
   asList,
   asText,
@@ -25,24 +26,13 @@ export interface Game {
   matchCount: number;
 }
 
-/** The signed-in player's card: each value as the service wrote it, or its default. */
-export interface HomeUser {
-  name: string;
-  id: string;
-  availableBalance: string;
-  winningBalance: string;
-  matchesPlayed: string;
-  matchesWon: string;
-  totalEarnings: string;
-}
-
 export interface HomeFeed {
   banners: Banner[];
   games: Game[];
   shopUrl: string;
   /** Empty when the feed names none: the Shop tab shows its placeholder. */
   shopBannerUrl: string;
-  user: HomeUser;
+  user: PlayerCard;
   /** "user_data" as it came ({} when none), for the deposit page's payer identity. */
   userRecord: JsonObject;
   /** A user record came whose account is not active. */
@@ -64,7 +54,7 @@ export function gameOf(game: JsonObject): Game {
   };
 }
 
-export function homeUser(user: JsonObject): HomeUser {
+export function homeUser(user: JsonObject): PlayerCard {
   return {
     name: asText(user.name, 'Player'),
     id: asText(user.id, '0'),

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { amountDigits } from '@/Core/balanceText';
 import type { PlainRouteName } from '@/Core/navigation/routes';
+import type { PlayerCard } from '@/Core/playerCard';
 import type { AppServices } from '@/Core/services';
 import { useServices } from '@/Core/services';
 import { logout } from '@/Core/signOut';
@@ -24,17 +25,6 @@ const GOLD = accountColors.balanceIcon;
 const GREEN = accountColors.addMoney;
 // White on the green reads at 2.1:1; the dark ink passes.
 const ON_GREEN = accountColors.onAddMoney;
-
-/** What the card shows, each value as the service sent it (the home feed's user record). */
-export interface PlayerCard {
-  name: string;
-  id: string;
-  availableBalance: string;
-  winningBalance: string;
-  matchesPlayed: string;
-  matchesWon: string;
-  totalEarnings: string;
-}
 
 /** The card's texts; amounts always in digits. */
 function profileValues(user: PlayerCard) {
