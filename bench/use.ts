@@ -20,6 +20,7 @@ import {
   field,
   findChromium,
   launchChromium,
+  measuredPhone,
   typeInto,
   noticeUnlocked,
 } from '../e2e/harness';
@@ -261,12 +262,7 @@ async function oneRun(browser: Browser, rate: number): Promise<Run> {
   await control('reset');
   await control('bulk', { matches: 500, transactions: 400, phone: DEMO.phone });
   await control('app', { default_notice_status: true, default_notice_message: 'Play fair.' });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await measuredPhone(browser, true);
   try {
     // esbuild's name helper is not in the page.
     await context.addInitScript({ content: `globalThis.__name = (f) => f; (${installProbe})();` });

@@ -8,6 +8,7 @@ import {
   control,
   DEMO,
   field,
+  measuredPhone,
   ORIGIN,
   seeHome,
   seeText,
@@ -24,12 +25,7 @@ const FRAME_MS = 1000 / 60;
 const session = sessionForFile();
 
 async function slowPhone(browser: Browser): Promise<{ page: Page; close(): Promise<void> }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: false,
-    hasTouch: true,
-  });
+  const context = await measuredPhone(browser);
   const page = await context.newPage();
   return { page, close: () => context.close() };
 }

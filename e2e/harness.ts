@@ -128,6 +128,19 @@ export async function newPhone(
   return { context, page };
 }
 
+/**
+ * The phone the timing journeys and the use bench measure on: 390x844, touch, device scale 2, as
+ * the speed figures are given. `isMobile` also turns on the phone's viewport rules.
+ */
+export function measuredPhone(browser: Browser, isMobile = false): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile,
+    hasTouch: true,
+  });
+}
+
 /** The header without which the service's test controls do not exist. */
 export const TEST_HEADERS = { [TEST_CONTROL_HEADER.name]: TEST_CONTROL_HEADER.value };
 

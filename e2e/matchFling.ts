@@ -2,7 +2,7 @@
 // flicks one after another. Shared by the journey and by the figures script.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { control, ORIGIN, signIn } from './harness';
+import { control, measuredPhone, ORIGIN, signIn } from './harness';
 
 export interface FrameFigures {
   frames: number;
@@ -36,12 +36,7 @@ export async function openLongMatchList(
   matches = 500,
 ): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
   await control('bulk', { matches });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await measuredPhone(browser, true);
   const signInPage = await context.newPage();
   await signIn(signInPage);
   await signInPage.close();
