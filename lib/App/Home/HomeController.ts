@@ -20,11 +20,6 @@ export class HomeController implements Controller {
   user = homeUser({});
   /** The "user_data" record as the service sent it, for the deposit page; {} when there is none. */
   userData: HomeFeed['userRecord'] = {};
-  /**
-   * The chip's "available_balance" exactly as the service sent it ("0" when the record has
-   * none); undefined until a feed has come. A failed reload keeps the last one.
-   */
-  availableBalance: string | undefined = undefined;
   shopUrl = '';
   shopBannerUrl = '';
   noticeShown = false;
@@ -54,13 +49,20 @@ export class HomeController implements Controller {
       allGames: observable.ref,
       user: observable.ref,
       userData: observable.ref,
-      availableBalance: observable,
       shopUrl: observable,
       shopBannerUrl: observable,
       noticeShown: observable,
       changeTab: action,
       showFeed: action,
     });
+  }
+
+  /**
+   * The chip's "available_balance" exactly as the service sent it ("0" when the record has
+   * none); undefined until a feed has come. A failed reload keeps the last one.
+   */
+  get availableBalance(): string | undefined {
+    return this.page.record?.user.availableBalance;
   }
 
   /** A home request is in flight. */
@@ -125,7 +127,6 @@ export class HomeController implements Controller {
     this.shopBannerUrl = feed.shopBannerUrl;
     this.user = feed.user;
     this.userData = feed.userRecord;
-    this.availableBalance = feed.user.availableBalance;
   }
 }
 
